@@ -1,0 +1,43 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_unused' }],
+      'no-console': ['error', { allow: ['error'] }],
+    },
+  },
+  {
+    // The log helper is the one place that writes to the console; scripts print to the terminal.
+    files: ['src/platform/log.ts', 'scripts/**', 'demo/**', 'bench/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Services are plain TypeScript: the device is reached only through src/platform.
+    files: ['src/models/**', 'src/services/**', 'src/config/settings.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*'],
+              message: 'Reach the device through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

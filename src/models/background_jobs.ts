@@ -1,0 +1,14 @@
+import { _parseHomeSectionsInBackground } from './home_sections';
+
+/**
+ * A pure parse that may run on a background worker: it takes and returns plain JSON data
+ * and yields now and then, so that a runner without threads can pause it between chunks.
+ */
+export type BackgroundJob<Input, Output> = (input: Input) => Generator<void, Output, void>;
+
+/** Every job a worker can run, by the name that travels to the worker. */
+export const backgroundJobs = {
+  parseHomeSections: _parseHomeSectionsInBackground,
+} as const;
+
+export type BackgroundJobName = keyof typeof backgroundJobs;

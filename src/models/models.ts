@@ -1,0 +1,337 @@
+// The records every screen and service passes around. They are plain, frozen-by-type
+// values: built once, never changed, safe to copy to a background worker and back.
+
+export type ContentType = 'movie' | 'series';
+
+/** The text form of a content type, as the catalogue logs and stores it. */
+export function contentTypeText(type: ContentType): string {
+  return `ContentType.${type}`;
+}
+
+export type Episode = {
+  readonly id: string;
+  readonly title: string;
+  readonly season: number;
+  readonly episode: number;
+  readonly streamUrl: string;
+  readonly qualities?: Readonly<Record<string, string>>;
+};
+
+export type ContentItem = {
+  readonly id: string;
+  readonly title: string;
+  readonly posterUrl: string;
+  readonly type: ContentType;
+  readonly year?: string;
+  readonly rating?: number;
+  readonly description?: string;
+  readonly streamUrl: string;
+  readonly episodes?: readonly Episode[];
+  readonly genres?: readonly string[];
+  readonly cast?: readonly string[];
+  readonly language?: string;
+  readonly quality?: string;
+};
+
+export type HomeSection = {
+  readonly title: string;
+  readonly items: readonly ContentItem[];
+};
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/** The text form of a JSON value; a missing key or null counts as absent. */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function expectMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} must be a map, got ${describe(value)}`);
+  return value;
+}
+
+export function expectList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} must be a list, got ${describe(value)}`);
+  return value;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value;
+}
+
+function withoutUndefined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
+// ---------------------------------------------------------------- titles
+
+const removedWords = /(مسلسل|فيلم|مترجم[ة]?|مدبلج[ة]?)/g;
+const standaloneYear = /\b\d{4}\b/g;
+const arabicDigitsSpaceRuns = /[\u0600-\u06FF0-9\s]+/g;
+
+/** Strips the catalogue's filler words and years from a title, keeping it readable. */
+export function cleanTitle(text: string): string {
+  if (text === '') return text;
+  let result = text.replace(removedWords, '').replace(standaloneYear, '');
+  const runs = result.match(arabicDigitsSpaceRuns);
+  if (runs !== null) result = runs.join('').trim();
+  result = result.replace(/\s+/g, ' ').trim();
+  return result !== '' ? result : text.trim();
+}
+
+// ---------------------------------------------------------------- identifiers
+
+/** The id prefixes of the catalog API's families; a title without one is the primary site's. */
+export const idPrefixes = {
+  dubbed: 'dubbed_',
+  dubbed3: 'dubbed3_',
+  translated: 'transq7z_',
+  movie: 'movieq7z_',
+} as const;
+
+export type IdPrefix = (typeof idPrefixes)[keyof typeof idPrefixes];
+
+const catalogPrefixes: readonly IdPrefix[] = [
+  idPrefixes.dubbed,
+  idPrefixes.dubbed3,
+  idPrefixes.translated,
+  idPrefixes.movie,
+];
+
+export function isCatalogId(id: string): boolean {
+  return catalogPrefixes.some((prefix) => id.startsWith(prefix));
+}
+
+/**
+ * The catalog family of an id that carries a prefix. "dubbed3_" is tested before the
+ * others, and "dubbed_" is what remains.
+ */
+export function catalogPrefixOf(id: string): IdPrefix {
+  if (id.startsWith(idPrefixes.dubbed3)) return idPrefixes.dubbed3;
+  if (id.startsWith(idPrefixes.translated)) return idPrefixes.translated;
+  if (id.startsWith(idPrefixes.movie)) return idPrefixes.movie;
+  return idPrefixes.dubbed;
+}
+
+/** Removes the first occurrence of the prefix, as the catalogue's links expect. */
+export function stripPrefix(id: string, prefix: string): string {
+  return id.replace(prefix, '');
+}
+
+export const episodeIdSeparator = '_eval_';
+
+export type CatalogEpisodeId = {
+  readonly seriesId: string;
+  readonly seasonIndex: string;
+  readonly episodeIndex: string;
+  readonly episodeId: string;
+};
+
+export function catalogEpisodeId(parts: CatalogEpisodeId): string {
+  return [parts.seriesId, parts.seasonIndex, parts.episodeIndex, parts.episodeId].join(
+    episodeIdSeparator,
+  );
+}
+
+/** Splits a catalog episode id into its four pieces, or gives none for any other id. */
+export function splitCatalogEpisodeId(id: string): CatalogEpisodeId | undefined {
+  const pieces = id.split(episodeIdSeparator);
+  if (pieces.length !== 4) return undefined;
+  const [seriesId, seasonIndex, episodeIndex, episodeId] = pieces as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  return { seriesId, seasonIndex, episodeIndex, episodeId };
+}
+
+// ---------------------------------------------------------------- readers
+
+function readRating(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value !== '') return parseReal(value);
+  return 0;
+}
+
+/** Parses a whole text as a real number, 0 when it is not one. */
+export function parseReal(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
+  return Number(trimmed);
+}
+
+function readInteger(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string') {
+    const trimmed = value.trim();
+    return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  }
+  return 0;
+}
+
+function splitOnComma(text: string): string[] {
+  return text.split(',').map((piece) => piece.trim());
+}
+
+function parseList(map: JsonMap, keys: readonly string[]): string[] | undefined {
+  for (const key of keys) {
+    const value = map[key];
+    if (Array.isArray(value)) return value.map((element) => textOf(element) ?? 'null');
+    if (typeof value === 'string' && value !== '') {
+      return value.includes(',') ? splitOnComma(value) : [value];
+    }
+  }
+  const custom = map['custom_fields'];
+  if (isJsonMap(custom)) {
+    for (const key of keys) {
+      const value = custom[key];
+      if (Array.isArray(value)) return value.map((element) => textOf(element) ?? 'null');
+      if (typeof value === 'string') return splitOnComma(value);
+    }
+  }
+  return undefined;
+}
+
+/** A reduced id for an episode given as a web address: its "p" query or numeric last segment. */
+function reduceEpisodeUrl(id: string): string {
+  if (!id.startsWith('http://') && !id.startsWith('https://')) return id;
+  let url: URL;
+  try {
+    url = new URL(id);
+  } catch {
+    return id;
+  }
+  const p = url.searchParams.get('p');
+  if (p !== null && p !== '') return p;
+  const segments = url.pathname.split('/').filter((segment) => segment !== '');
+  const last = segments[segments.length - 1];
+  return last !== undefined && /^\d+$/.test(last) ? last : id;
+}
+
+export const Episode = {
+  fromJson(map: JsonMap): Episode {
+    const qualities = map['qualities'];
+    if (qualities !== undefined && qualities !== null) expectMap(qualities, '"qualities"');
+    return withoutUndefined({
+      id: reduceEpisodeUrl(textOf(map['id']) ?? ''),
+      title: cleanTitle(textOf(map['title']) ?? 'Episode'),
+      season: readInteger(map['season']),
+      episode: readInteger(map['episode'] ?? map['episode_number']),
+      streamUrl: textOf(map['stream_url']) ?? textOf(map['streamUrl']) ?? '',
+      qualities: isJsonMap(qualities) ? readQualities(qualities) : undefined,
+    });
+  },
+
+  toJson(episode: Episode): Record<string, unknown> {
+    return {
+      id: episode.id,
+      title: episode.title,
+      season: episode.season,
+      episode: episode.episode,
+      streamUrl: episode.streamUrl,
+      qualities: episode.qualities ?? null,
+    };
+  },
+};
+
+function readQualities(map: JsonMap): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [label, url] of Object.entries(map)) result[label] = textOf(url) ?? '';
+  return result;
+}
+
+type NewContentItem = Pick<ContentItem, 'id' | 'title' | 'posterUrl' | 'type'> &
+  Partial<Omit<ContentItem, 'id' | 'title' | 'posterUrl' | 'type'>>;
+
+export const ContentItem = {
+  /** A new item: `streamUrl` defaults to the empty text, every other optional field to absent. */
+  create(fields: NewContentItem): ContentItem {
+    return withoutUndefined({ ...fields, streamUrl: fields.streamUrl ?? '' });
+  },
+
+  fromJson(map: JsonMap): ContentItem {
+    const episodes = map['episodes'];
+    return ContentItem.create({
+      id: textOf(map['id']) ?? '',
+      title: cleanTitle(textOf(map['title']) ?? 'No Title'),
+      posterUrl: textOf(map['posterUrl']) ?? textOf(map['poster']) ?? '',
+      type: map['type'] === 'series' ? 'series' : 'movie',
+      year: textOf(map['year']),
+      rating: readRating(map['rating']),
+      description: textOf(map['description']),
+      streamUrl: textOf(map['stream_url']) ?? textOf(map['streamUrl']) ?? '',
+      episodes:
+        episodes === undefined || episodes === null
+          ? undefined
+          : expectList(episodes, '"episodes"').map((element) =>
+              Episode.fromJson(expectMap(element, 'an element of "episodes"')),
+            ),
+      genres: parseList(map, ['genres', 'genre', 'categories', 'category']),
+      cast: parseList(map, ['cast', 'actors', 'starring', 'actor']),
+      language: textOf(map['language']),
+      quality: textOf(map['quality']),
+    });
+  },
+
+  toJson(item: ContentItem): Record<string, unknown> {
+    return {
+      id: item.id,
+      title: item.title,
+      posterUrl: item.posterUrl,
+      type: item.type === 'series' ? 'series' : 'movie',
+      year: item.year ?? null,
+      rating: item.rating ?? null,
+      description: item.description ?? null,
+      streamUrl: item.streamUrl,
+      language: item.language ?? null,
+      quality: item.quality ?? null,
+    };
+  },
+
+  copyWith(item: ContentItem, changes: { readonly description?: string }): ContentItem {
+    return changes.description === undefined ? item : { ...item, description: changes.description };
+  },
+};
+
+/**
+ * Reads one element of a catalog API list ("data" of the api-q7z and api-ub lists).
+ * The caller names the family prefix, the type and the language.
+ */
+export function readCatalogRecord(
+  value: unknown,
+  prefix: IdPrefix,
+  type: ContentType,
+  language?: string,
+): ContentItem {
+  const record = expectMap(value, 'a catalog record');
+  const poster = record['poster'];
+  if (poster !== undefined && poster !== null && typeof poster !== 'string') {
+    throw new TypeError(`"poster" must be a string, got ${describe(poster)}`);
+  }
+  const genres = textOf(record['genres']);
+  return ContentItem.create({
+    id: prefix + (textOf(record['id']) ?? 'null'),
+    title: cleanTitle(textOf(record['title']) ?? ''),
+    posterUrl: poster ?? '',
+    type,
+    year: textOf(record['year']),
+    rating: parseReal(textOf(record['imdb']) ?? '0'),
+    genres: genres === undefined ? undefined : genres.split('، '),
+    description: '',
+    streamUrl: '',
+    language,
+  });
+}

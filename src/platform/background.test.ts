@@ -1,0 +1,70 @@
+import { _parseHomeSectionsInBackground } from '../models/home_sections';
+import { backgroundStats, runInBackground, stopBackgroundWorker } from './background';
+import { runInBackground as runSliced } from './background.native';
+
+const bigHome = {
+  homeData: {
+    latest_movies: Array.from({ length: 3000 }, (_, i) => ({
+      id: i,
+      title: `فيلم رقم ${i} مترجم 2020`,
+      type: 'movie',
+      genres: 'دراما, أكشن',
+    })),
+  },
+  transData: null,
+};
+
+afterAll(() => stopBackgroundWorker());
+
+describe.each([
+  ['worker thread', runInBackground],
+  ['sliced on the calling thread', runSliced],
+])('runInBackground (%s)', (_name, run) => {
+  test('parses the home payload and hands back a copy of the result', async () => {
+    const sections = await run(_parseHomeSectionsInBackground, bigHome);
+    expect(sections).toHaveLength(1);
+    expect(sections[0]?.items).toHaveLength(3000);
+    expect(sections[0]?.items[5]).toMatchObject({
+      id: '5',
+      title: 'رقم 5',
+      genres: ['دراما', 'أكشن'],
+    });
+  });
+
+  test('a failing job rejects with its error text', async () => {
+    await expect(
+      run(_parseHomeSectionsInBackground, { homeData: { a: ['not a map'] }, transData: null }),
+    ).rejects.toThrow('An element of the home section "a" is not a map');
+  });
+
+  test('refuses a function that is not a background job', async () => {
+    function* notAJob(): Generator<void, number, void> {
+      return 1;
+    }
+    await expect(async () => run(notAJob, undefined)).rejects.toThrow('background job table');
+  });
+});
+
+test('the worker thread answers concurrent requests, each with its own result', async () => {
+  const before = backgroundStats.jobsRunOnWorker;
+  const results = await Promise.all(
+    [1, 2, 3].map((n) =>
+      runInBackground(_parseHomeSectionsInBackground, {
+        homeData: { [`s${n}`]: [{ id: n }] },
+        transData: null,
+      }),
+    ),
+  );
+  expect(results.map((sections) => sections[0]?.title)).toEqual(['S1', 'S2', 'S3']);
+  expect(backgroundStats.jobsRunOnWorker).toBe(before + 3);
+});
+
+test('the sliced runner gives waiting timers their turn before it ends', async () => {
+  let timerRan = false;
+  setTimeout(() => (timerRan = true), 0);
+  let timerRanBeforeEnd = false;
+  await runSliced(_parseHomeSectionsInBackground, bigHome).then(() => {
+    timerRanBeforeEnd = timerRan;
+  });
+  expect(timerRanBeforeEnd).toBe(true);
+});

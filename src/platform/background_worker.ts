@@ -1,0 +1,8 @@
+// The Node worker thread behind background.ts.
+import { parentPort, threadId } from 'node:worker_threads';
+
+import { type JobRequest, runJob } from './background_shared';
+
+parentPort?.on('message', (request: JobRequest) => {
+  parentPort?.postMessage({ ...runJob(request), thread: threadId });
+});

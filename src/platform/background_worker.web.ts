@@ -1,0 +1,11 @@
+// The Web Worker behind background.web.ts.
+import { type JobRequest, runJob } from './background_shared';
+
+type WorkerScope = {
+  onmessage: ((event: MessageEvent<JobRequest>) => void) | null;
+  postMessage: (message: unknown) => void;
+};
+
+const scope = globalThis as unknown as WorkerScope;
+
+scope.onmessage = (event) => scope.postMessage(runJob(event.data));

@@ -51,8 +51,9 @@ module.exports = {
     },
     {
       name: 'app-never-imports-demo',
+      comment: 'Only tests reach for the demo sites.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^demo/' },
     },
   ],

@@ -24,7 +24,7 @@ module.exports = defineConfig([
   {
     // The log helper is the one place that writes to the console; scripts print to the terminal.
     files: ['src/platform/log.ts', 'scripts/**', 'demo/**', 'bench/**', 'e2e/**'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // Services are plain TypeScript: the device is reached only through src/platform.

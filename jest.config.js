@@ -1,5 +1,6 @@
 // Two projects: plain Node for models, services and the demo sites; jest-expo for components.
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
   projects: [
     {
       displayName: 'node',

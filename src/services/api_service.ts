@@ -38,11 +38,15 @@ const storyMarkers = [
 export class ApiService {
   readonly _client: AxiosInstance;
 
-  constructor(private readonly settings: Settings) {
+  /** `timeoutMs` is for tests that wait for a hanging site; the app keeps the default. */
+  constructor(
+    private readonly settings: Settings,
+    options: { readonly timeoutMs?: number } = {},
+  ) {
     registerSecret(settings.catalogApiKey);
     this._client = axios.create({
       baseURL: `${settings.primarySiteUrl}/wp-json/zorbit/v1`,
-      timeout: timeoutMs,
+      timeout: options.timeoutMs ?? timeoutMs,
       responseType: 'json',
       // A body that claims to be JSON and is not fails the request instead of arriving as text.
       transitional: {

@@ -1,0 +1,77 @@
+// One watch history record and its byte codec.
+//
+// Record body (after the store's type id byte), values in the tagged form of record_codec.ts:
+//   1 byte   number of fields N (5 when written)
+//   N times  1 byte field index, then one tagged value
+//            0 id (string), 1 title (string), 2 type (string), 3 watchedAt (timestamp),
+//            4 imageUrl (string, or null when absent)
+// Fields may come in any order; unknown indices are read and ignored, so a later version can add
+// fields without making old readers fail.
+
+import type { BinaryReader, BinaryWriter, RecordAdapter, TaggedValue } from './record_codec';
+
+export type WatchHistoryItem = {
+  /** Id of the film or episode played; also the record's key in the box. */
+  readonly id: string;
+  readonly title: string;
+  /** "movie", "episode" or "movie_or_series"; anything but "movie" opens as an episode. */
+  readonly type: string;
+  /** When playback was last launched. */
+  readonly watchedAt: Date;
+  readonly imageUrl?: string;
+};
+
+export const watchHistoryItemTypeId = 4;
+
+const fieldNames = ['id', 'title', 'type', 'watchedAt', 'imageUrl'] as const;
+
+function requiredString(fields: Map<number, TaggedValue>, index: 0 | 1 | 2): string {
+  const value = fields.get(index);
+  if (typeof value !== 'string') {
+    throw new TypeError(`Field ${index} (${fieldNames[index]}) is not a string.`);
+  }
+  return value;
+}
+
+export const WatchHistoryItemAdapter: RecordAdapter<WatchHistoryItem> = {
+  typeId: watchHistoryItemTypeId,
+
+  write(writer: BinaryWriter, item: WatchHistoryItem): void {
+    writer.writeByte(5);
+    const values: readonly TaggedValue[] = [
+      item.id,
+      item.title,
+      item.type,
+      item.watchedAt,
+      item.imageUrl ?? null,
+    ];
+    values.forEach((value, index) => {
+      writer.writeByte(index);
+      writer.writeValue(value);
+    });
+  },
+
+  read(reader: BinaryReader): WatchHistoryItem {
+    const count = reader.readByte();
+    const fields = new Map<number, TaggedValue>();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      fields.set(index, reader.readValue());
+    }
+    const watchedAt = fields.get(3);
+    if (!(watchedAt instanceof Date) || Number.isNaN(watchedAt.getTime())) {
+      throw new TypeError('Field 3 (watchedAt) is not a timestamp.');
+    }
+    const imageUrl = fields.get(4) ?? null;
+    if (imageUrl !== null && typeof imageUrl !== 'string') {
+      throw new TypeError('Field 4 (imageUrl) is neither a string nor null.');
+    }
+    return {
+      id: requiredString(fields, 0),
+      title: requiredString(fields, 1),
+      type: requiredString(fields, 2),
+      watchedAt,
+      ...(imageUrl === null ? {} : { imageUrl }),
+    };
+  },
+};

@@ -1,0 +1,194 @@
+import axios from 'axios';
+
+import { type DemoSites, startDemoSites } from '../../demo/server';
+import type { Fault } from '../../demo/faults';
+import { translatedSectionTitle } from '../models/home_sections';
+import { backgroundStats, stopBackgroundWorker } from '../platform/background';
+import { captureLog } from '../platform/log';
+import { ApiService, homeSectionsFailedMessage } from './api_service';
+
+const homePath = '/wp-json/zorbit/v1/home';
+const translatedPath = '/wp-json/api-q7z/v1/translated-series';
+const postsPath = '/wp-json/wp/v2/posts';
+
+let sites: DemoSites;
+let api: ApiService;
+
+beforeAll(async () => {
+  sites = await startDemoSites({ ports: 'ephemeral' });
+  api = new ApiService(sites.settings, { timeoutMs: 1500 });
+});
+
+afterAll(async () => {
+  await sites.close();
+  await stopBackgroundWorker();
+});
+
+afterEach(() => sites.faults.clear());
+
+async function rawHome(): Promise<Record<string, unknown>> {
+  const answer = await axios.get<Record<string, unknown>>(sites.urls.primary + homePath, {
+    headers: { 'X-API-KEY': sites.settings.catalogApiKey },
+  });
+  return answer.data;
+}
+
+describe('getHomeSections', () => {
+  test('lists become sections in the payload order, parsed on the worker, subtitled last', async () => {
+    const before = backgroundStats.jobsRunOnWorker;
+    const sections = await api.getHomeSections();
+    expect(backgroundStats.jobsRunOnWorker).toBe(before + 1);
+
+    const listKeys = Object.entries(await rawHome())
+      .filter(([, value]) => Array.isArray(value))
+      .map(([key]) => key);
+    const titles = sections.map((section) => section.title);
+    expect(titles.slice(0, -1)).toHaveLength(listKeys.length);
+    expect(titles.at(-1)).toBe(translatedSectionTitle);
+    titles.slice(0, -1).forEach((title, index) => {
+      expect(title.toLowerCase()).toBe(listKeys[index]?.replaceAll('_', ' ').toLowerCase());
+      expect(title.charAt(0)).toBe(title.charAt(0).toUpperCase());
+    });
+
+    const translated = sections.at(-1)?.items ?? [];
+    expect(translated).toHaveLength(10);
+    for (const item of translated) {
+      expect(item.id).toMatch(/^transq7z_\d+$/);
+      expect(item.type).toBe('series');
+      expect(item.title).not.toMatch(/مسلسل|مترجم|\b\d{4}\b/);
+    }
+    expect(translated.some((item) => (item.genres?.length ?? 0) > 1)).toBe(true);
+    expect(translated.some((item) => item.posterUrl === '')).toBe(true);
+  });
+
+  test('the access header reaches every site the service talks to', async () => {
+    const seenBefore = sites.requests.length;
+    await api.getHomeSections();
+    await api.getRecentMovies();
+    await api.getLatestEpisodes(1);
+    const requests = sites.requests.slice(seenBefore);
+    expect(new Set(requests.map((request) => request.site))).toEqual(
+      new Set(['primary', 'catalog']),
+    );
+    for (const request of requests) {
+      expect(request.headers['x-api-key']).toBe(sites.settings.catalogApiKey);
+    }
+  });
+
+  test.each<[string, Fault]>([
+    ['down', { kind: 'down' }],
+    ['500', { kind: 'status', status: 500 }],
+    ['hang past the time-out', { kind: 'hang' }],
+    ['malformed JSON', { kind: 'malformed' }],
+  ])('"/home" %s fails with the Arabic message, logged twice', async (_name, fault) => {
+    sites.faults.set('primary', homePath, fault);
+    const capture = captureLog();
+    await expect(api.getHomeSections()).rejects.toThrow(homeSectionsFailedMessage);
+    capture.stop();
+    expect(capture.lines.filter((line) => line.startsWith('Error ['))).toHaveLength(1);
+    expect(
+      capture.lines.filter((line) => line.startsWith('Error fetching home sections: ')),
+    ).toHaveLength(1);
+  });
+
+  test('a wrong access key is refused, and the key never reaches a log line', async () => {
+    const wrongKey = 'wrong-key-123456';
+    const capture = captureLog();
+    await expect(
+      new ApiService({ ...sites.settings, catalogApiKey: wrongKey }).getHomeSections(),
+    ).rejects.toThrow(homeSectionsFailedMessage);
+    capture.stop();
+    expect(capture.lines).toContain('Error [401]: Request failed with status code 401');
+    expect(capture.lines.join('\n')).not.toContain(wrongKey);
+  });
+
+  test('another 2xx answer gives no sections at all', async () => {
+    sites.faults.set('primary', homePath, { kind: 'status', status: 204 });
+    await expect(api.getHomeSections()).resolves.toEqual([]);
+  });
+
+  test('wrong value types fall back to defaults instead of failing', async () => {
+    sites.faults.set('primary', homePath, { kind: 'wrong-types' });
+    const sections = await api.getHomeSections();
+    expect(sections.length).toBeGreaterThan(1);
+  });
+
+  test.each<[string, Fault]>([
+    ['down', { kind: 'down' }],
+    ['500', { kind: 'status', status: 500 }],
+    ['hang', { kind: 'hang' }],
+    ['malformed JSON', { kind: 'malformed' }],
+  ])('the subtitled series failing (%s) leaves out only their section', async (_name, fault) => {
+    sites.faults.set('catalog', translatedPath, fault);
+    const sections = await api.getHomeSections();
+    expect(sections.length).toBeGreaterThan(0);
+    expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
+  });
+});
+
+describe('getRecentMovies', () => {
+  test('reads ten films with cleaned titles and synopses', async () => {
+    const capture = captureLog();
+    const movies = await api.getRecentMovies();
+    capture.stop();
+    expect(capture.lines).toEqual([
+      '🎬 Fetching recent movies (WP API)...',
+      '🎬 Movies data length: 10',
+    ]);
+    expect(movies).toHaveLength(10);
+    for (const movie of movies) {
+      expect(movie.type).toBe('movie');
+      expect(movie.year).toMatch(/^\d{4}$/);
+      expect(movie.title).not.toMatch(/&#|\d{4}|فيلم/);
+      expect(movie.description ?? '').not.toMatch(/<\/?p>/);
+    }
+    expect(movies.some((movie) => movie.posterUrl.startsWith(sites.urls.media))).toBe(true);
+  });
+
+  test('a failing request fails with the underlying error, logged', async () => {
+    sites.faults.set('primary', postsPath, { kind: 'status', status: 503 });
+    const capture = captureLog();
+    await expect(api.getRecentMovies()).rejects.toThrow('Request failed with status code 503');
+    capture.stop();
+    expect(capture.lines.some((line) => line.startsWith('Error fetching recent movies: '))).toBe(
+      true,
+    );
+  });
+});
+
+describe('getLatestEpisodes', () => {
+  test('reads a page of twenty episode posts, newest first, excerpt unchanged', async () => {
+    const episodes = await api.getLatestEpisodes(1);
+    expect(episodes).toHaveLength(20);
+    expect(episodes.every((episode) => episode.type === 'series')).toBe(true);
+    expect(episodes.every((episode) => /^<p>[\s\S]*<\/p>\n$/.test(episode.description ?? ''))).toBe(
+      true,
+    );
+    expect(episodes.some((episode) => /8211|&#/.test(episode.title))).toBe(false);
+    const second = await api.getLatestEpisodes(2);
+    expect(second.map((episode) => episode.id)).not.toContain(episodes[0]?.id);
+  });
+
+  test('the end of the collection is an empty page, not a failure', async () => {
+    const capture = captureLog();
+    expect(await api.getLatestEpisodes(10_000)).toEqual([]);
+    capture.stop();
+    expect(capture.lines.some((line) => line.startsWith('Error fetching latest episodes'))).toBe(
+      false,
+    );
+  });
+
+  test.each<[string, Fault, string]>([
+    ['another 400', { kind: 'status', status: 400 }, 'status code 400'],
+    ['malformed JSON', { kind: 'malformed' }, ''],
+    ['down', { kind: 'down' }, ''],
+  ])('%s fails with the underlying error, logged with the page', async (_name, fault, text) => {
+    sites.faults.set('primary', postsPath, fault);
+    const capture = captureLog();
+    await expect(api.getLatestEpisodes(3)).rejects.toThrow(text);
+    capture.stop();
+    expect(
+      capture.lines.some((line) => line.startsWith('Error fetching latest episodes (page 3): ')),
+    ).toBe(true);
+  });
+});

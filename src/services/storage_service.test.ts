@@ -1,0 +1,161 @@
+import { ContentItem } from '../models/models';
+import { createMemoryKeyValueStore, MemoryDisk } from '../platform/key_value_store_memory';
+import { captureLog } from '../platform/log';
+import { StorageService } from './storage_service';
+
+const film = ContentItem.create({
+  id: 'movieq7z_5',
+  title: 'الطريق',
+  posterUrl: 'https://img/5.jpg',
+  type: 'movie',
+  year: '2023',
+  rating: 8.1,
+  description: 'قصة فيلم',
+  language: 'مترجم',
+  quality: 'HD',
+});
+// Stable through a store round trip: the title is already clean and the rating is set.
+const item = (id: string) =>
+  ContentItem.create({
+    id,
+    title: 'عنوان',
+    posterUrl: `https://img/${id}`,
+    type: 'series',
+    rating: 0,
+  });
+
+async function started(disk = new MemoryDisk()) {
+  const service = new StorageService(createMemoryKeyValueStore(disk));
+  await service.init();
+  return service;
+}
+
+type Side = 'favorites' | 'watch_later';
+const lists = [
+  {
+    box: 'favorites' as Side,
+    toggle: (s: StorageService, i: ContentItem) => s.toggleFavorite(i),
+    has: (s: StorageService, id: string) => s.isFavorite(id),
+    remove: (s: StorageService, id: string) => s.removeFavoriteById(id),
+    list: (s: StorageService) => s.getFavorites(),
+    listenable: (s: StorageService) => s.favoritesListenable,
+    parseLine: 'Error parsing favorite item: ',
+    loadLine: 'Error loading favorites: ',
+  },
+  {
+    box: 'watch_later' as Side,
+    toggle: (s: StorageService, i: ContentItem) => s.toggleWatchLater(i),
+    has: (s: StorageService, id: string) => s.isWatchLater(id),
+    remove: (s: StorageService, id: string) => s.removeWatchLaterById(id),
+    list: (s: StorageService) => s.getWatchLater(),
+    listenable: (s: StorageService) => s.watchLaterListenable,
+    parseLine: 'Error parsing watch later item: ',
+    loadLine: 'Error loading watch later: ',
+  },
+];
+
+describe.each(lists)('StorageService, $box list', (list) => {
+  test('a toggle shows at once and notifies once; a second toggle undoes it', async () => {
+    const service = await started();
+    const seen: boolean[] = [];
+    list.listenable(service).addListener(() => seen.push(list.has(service, film.id)));
+    list.toggle(service, film);
+    expect(list.has(service, film.id)).toBe(true);
+    expect(list.list(service)).toEqual([film]);
+    list.toggle(service, film);
+    expect(list.has(service, film.id)).toBe(false);
+    expect(list.list(service)).toEqual([]);
+    expect(seen).toEqual([true, false]);
+  });
+
+  test('a toggle of a listed item removes it and does not refresh the stored record', async () => {
+    const service = await started();
+    list.toggle(service, film);
+    list.toggle(service, { ...film, title: 'عنوان جديد' });
+    expect(list.list(service)).toEqual([]);
+    list.toggle(service, film);
+    list.remove(service, 'absent');
+    list.remove(service, film.id);
+    expect(list.has(service, film.id)).toBe(false);
+  });
+
+  test('lists by id in code-unit order, not by time of addition, and survives a restart', async () => {
+    const disk = new MemoryDisk();
+    const service = await started(disk);
+    for (const id of ['transq7z_9', '99', 'dubbed_3', '1200', '']) list.toggle(service, item(id));
+    const ids = ['', '1200', '99', 'dubbed_3', 'transq7z_9'];
+    expect(list.list(service).map((i) => i.id)).toEqual(ids);
+    const restarted = await started(disk);
+    expect(list.list(restarted)).toEqual(ids.map(item));
+  });
+
+  test('leaves out stored values it cannot read, with one line each, and lists the rest', async () => {
+    const disk = new MemoryDisk();
+    const service = await started(disk);
+    list.toggle(service, item('1'));
+    const store = createMemoryKeyValueStore(disk);
+    store.openBox(list.box).put('2', Uint8Array.of(1, 2));
+    store.openBox(list.box).put('3', { id: '3', episodes: 'not a list' });
+    disk.entries(list.box).set('4', 'M[1,2]');
+    disk.entries(list.box).set('5', 'damaged');
+    list.toggle(service, item('6'));
+
+    const log = captureLog();
+    expect(list.list(service).map((i) => i.id)).toEqual(['1', '6']);
+    log.stop();
+    expect(log.lines).toEqual([
+      `${list.parseLine}TypeError: The stored value is not a map.`,
+      `${list.parseLine}TypeError: "episodes" must be a list, got string`,
+      `${list.parseLine}TypeError: The stored value is not a map.`,
+      `${list.parseLine}TypeError: The stored value is not a map.`,
+    ]);
+  });
+
+  test('before init the notifiers fail, the operations fail and the listing is empty', () => {
+    const service = new StorageService(createMemoryKeyValueStore());
+    expect(() => list.listenable(service)).toThrow('read before init');
+    expect(() => list.toggle(service, film)).toThrow(`Box not found: ${list.box}`);
+    expect(() => list.has(service, film.id)).toThrow(`Box not found: ${list.box}`);
+    const log = captureLog();
+    expect(list.list(service)).toEqual([]);
+    log.stop();
+    expect(log.lines).toEqual([
+      `${list.loadLine}Error: Box not found: ${list.box}. Did you forget to open it?`,
+    ]);
+  });
+
+  test('a failed write reaches the caller and loses no earlier entry', async () => {
+    const disk = new MemoryDisk();
+    const service = await started(disk);
+    list.toggle(service, item('kept'));
+    disk.failWith = new Error('disk full');
+    expect(() => list.toggle(service, item('new'))).toThrow('disk full');
+    expect(() => list.toggle(service, item('kept'))).toThrow('disk full');
+    disk.failWith = undefined;
+    expect(list.list(await started(disk))).toEqual([item('kept')]);
+  });
+});
+
+describe('StorageService, both lists', () => {
+  test('keeps an item in both lists apart; clearAll empties favourites first, then the other', async () => {
+    const service = await started();
+    service.toggleFavorite(film);
+    service.toggleWatchLater(film);
+    service.removeWatchLaterById(film.id);
+    expect([service.isFavorite(film.id), service.isWatchLater(film.id)]).toEqual([true, false]);
+    service.toggleWatchLater(film);
+    const order: string[] = [];
+    service.favoritesListenable.addListener(() =>
+      order.push(`favorites ${service.isWatchLater(film.id)}`),
+    );
+    service.watchLaterListenable.addListener(() => order.push('watch_later'));
+    await service.clearAll();
+    expect(order).toEqual(['favorites true', 'watch_later']);
+    expect([service.getFavorites(), service.getWatchLater()]).toEqual([[], []]);
+  });
+
+  test('init sets the notifiers once', async () => {
+    const service = await started();
+    await expect(service.init()).rejects.toThrow('already initialised');
+  });
+});

@@ -1,0 +1,121 @@
+// The user's two hand-made lists, favourites and watch later, each a box of content records
+// keyed by id. Boxes change at the call, so the next isFavorite / listing sees the change.
+
+import { ContentItem } from '../models/models';
+import { isPlainMap, type KeyValueBox } from '../platform/key_value_box';
+import type { KeyValueStore, Listenable } from '../platform/key_value_store';
+import { errorText, log } from '../platform/log';
+
+export const favoritesBoxName = 'favorites';
+export const watchLaterBoxName = 'watch_later';
+
+type ListName = typeof favoritesBoxName | typeof watchLaterBoxName;
+
+const listLines: Record<ListName, { readonly parse: string; readonly load: string }> = {
+  favorites: { parse: 'Error parsing favorite item: ', load: 'Error loading favorites: ' },
+  watch_later: { parse: 'Error parsing watch later item: ', load: 'Error loading watch later: ' },
+};
+
+export class StorageService {
+  private _favoritesListenable: Listenable | undefined;
+  private _watchLaterListenable: Listenable | undefined;
+
+  constructor(private readonly _store: KeyValueStore) {}
+
+  /** Fires after every change of the favourites box. Set by `init`. */
+  get favoritesListenable(): Listenable {
+    return requireSet(this._favoritesListenable, 'favoritesListenable');
+  }
+
+  /** Fires after every change of the watch-later box. Set by `init`. */
+  get watchLaterListenable(): Listenable {
+    return requireSet(this._watchLaterListenable, 'watchLaterListenable');
+  }
+
+  /** Opens both boxes, then sets the two notifiers; a second call fails. */
+  async init(): Promise<void> {
+    if (this._favoritesListenable !== undefined) {
+      throw new Error('StorageService is already initialised.');
+    }
+    const favorites = this._store.openBox(favoritesBoxName);
+    const watchLater = this._store.openBox(watchLaterBoxName);
+    this._favoritesListenable = favorites.listenable;
+    this._watchLaterListenable = watchLater.listenable;
+  }
+
+  toggleFavorite(item: ContentItem): void {
+    this._toggle(favoritesBoxName, item);
+  }
+
+  toggleWatchLater(item: ContentItem): void {
+    this._toggle(watchLaterBoxName, item);
+  }
+
+  isFavorite(id: string): boolean {
+    return this._box(favoritesBoxName).containsKey(id);
+  }
+
+  isWatchLater(id: string): boolean {
+    return this._box(watchLaterBoxName).containsKey(id);
+  }
+
+  removeFavoriteById(id: string): void {
+    this._box(favoritesBoxName).delete(id);
+  }
+
+  removeWatchLaterById(id: string): void {
+    this._box(watchLaterBoxName).delete(id);
+  }
+
+  /** All favourites in ascending id order; records that cannot be read are left out. */
+  getFavorites(): ContentItem[] {
+    return this._list(favoritesBoxName);
+  }
+
+  /** All watch-later items in ascending id order; records that cannot be read are left out. */
+  getWatchLater(): ContentItem[] {
+    return this._list(watchLaterBoxName);
+  }
+
+  /** Empties the favourites, then the watch-later list. */
+  async clearAll(): Promise<void> {
+    this._box(favoritesBoxName).clear();
+    this._box(watchLaterBoxName).clear();
+  }
+
+  private _box(name: ListName): KeyValueBox {
+    return this._store.box(name);
+  }
+
+  /** Removes an item already listed (its stored record is not refreshed), or adds it. */
+  private _toggle(name: ListName, item: ContentItem): void {
+    const box = this._box(name);
+    if (box.containsKey(item.id)) box.delete(item.id);
+    else box.put(item.id, ContentItem.toJson(item));
+  }
+
+  private _list(name: ListName): ContentItem[] {
+    const lines = listLines[name];
+    try {
+      return this._box(name)
+        .values()
+        .flatMap((value) => {
+          try {
+            if (!isPlainMap(value)) throw new TypeError('The stored value is not a map.');
+            return [ContentItem.fromJson({ ...value })];
+          } catch (error) {
+            log(lines.parse + errorText(error));
+            return [];
+          }
+        });
+    } catch (error) {
+      log(lines.load + errorText(error));
+      return [];
+    }
+  }
+}
+
+function requireSet(listenable: Listenable | undefined, name: string): Listenable {
+  if (listenable === undefined) throw new Error(`${name} is read before init has completed.`);
+  return listenable;
+}

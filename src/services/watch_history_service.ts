@@ -1,0 +1,106 @@
+// What the user started to watch on this device: one record per film or episode, newest first,
+// kept for 15 days after its last launch.
+
+import {
+  type WatchHistoryItem,
+  WatchHistoryItemAdapter,
+  watchHistoryItemTypeId,
+} from '../models/watch_history_item';
+import type { KeyValueStore, Listenable, TypedBox } from '../platform/key_value_store';
+import { errorText, log } from '../platform/log';
+
+export const watchHistoryBoxName = 'watchHistoryBox';
+
+/** Records last launched longer ago than this are removed at start. */
+export const historyKeepMs = 15 * 24 * 60 * 60 * 1000;
+
+export class WatchHistoryService {
+  private _box: TypedBox<WatchHistoryItem> | undefined;
+
+  /** `now` gives the current time; tests pass a clock of their own. */
+  constructor(
+    private readonly _store: KeyValueStore,
+    private readonly _now: () => Date = () => new Date(),
+  ) {}
+
+  /** Registers the record codec, opens the box, drops unreadable records and cleans up. */
+  async init(): Promise<void> {
+    if (!this._store.isAdapterRegistered(watchHistoryItemTypeId)) {
+      this._store.registerAdapter(WatchHistoryItemAdapter);
+    }
+    this._box = this._store.openTypedBox(watchHistoryBoxName, WatchHistoryItemAdapter);
+    this._dropUnreadableRecords(this._box);
+    await this.cleanupOldRecords();
+  }
+
+  /** Records a launch now, replacing any record with the same id. */
+  async addToHistory(
+    id: string,
+    title: string,
+    imageUrl: string | undefined,
+    type: string,
+  ): Promise<void> {
+    const item: WatchHistoryItem = {
+      id,
+      title,
+      type,
+      watchedAt: this._now(),
+      ...(imageUrl === undefined ? {} : { imageUrl }),
+    };
+    this._requireBox().put(id, item);
+  }
+
+  /** Every record, newest launch first. */
+  getHistory(): WatchHistoryItem[] {
+    return this._requireBox()
+      .values()
+      .sort((a, b) => b.watchedAt.getTime() - a.watchedAt.getTime());
+  }
+
+  getListenable(): Listenable {
+    return this._requireBox().listenable;
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this._requireBox().delete(key);
+  }
+
+  async clearAll(): Promise<void> {
+    this._requireBox().clear();
+  }
+
+  /** Removes, in one deletion, every record launched strictly more than 15 days ago. */
+  async cleanupOldRecords(): Promise<void> {
+    const box = this._requireBox();
+    const cutoff = this._now().getTime() - historyKeepMs;
+    const old = box.keys().filter((key) => {
+      const record = box.get(key);
+      return record !== undefined && record.watchedAt.getTime() < cutoff;
+    });
+    if (old.length === 0) return;
+    box.deleteAll(old);
+    log(`🗑️ Cleaned up ${old.length} old watch history records`);
+  }
+
+  /**
+   * One damaged record must not lock the user out of the app: it is dropped with a warning
+   * and the others load.
+   */
+  private _dropUnreadableRecords(box: TypedBox<WatchHistoryItem>): void {
+    const unreadable = box.keys().filter((key) => {
+      try {
+        box.get(key);
+        return false;
+      } catch (error) {
+        log(`⚠️ Dropped unreadable watch history record ${key}: ${errorText(error)}`);
+        return true;
+      }
+    });
+    box.deleteAll(unreadable);
+  }
+
+  private _requireBox(): TypedBox<WatchHistoryItem> {
+    if (this._box === undefined) throw new Error('WatchHistoryService is used before init.');
+    return this._box;
+  }
+}

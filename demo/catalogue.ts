@@ -10,7 +10,13 @@ export type FilmSource = 'primary' | 'movies';
 
 export type Credits = { readonly cast: readonly string[]; readonly director: string };
 
-type TitleFields = {
+type TitleFields<Source extends string> = {
+  /** The title's id in the catalog API. */
+  readonly catalogId: number;
+  readonly slug: string;
+  /** The raw title each source publishes, decoration words and years included. */
+  readonly titles: Readonly<Partial<Record<Source, string>>>;
+  readonly sources: readonly Source[];
   /** The clean name a reader shows once the decoration words are removed. */
   readonly name: string;
   readonly year: number;
@@ -40,26 +46,17 @@ export type Season = {
   readonly episodes: readonly CatalogueEpisode[];
 };
 
-export type Series = TitleFields & {
+export type Series = TitleFields<SeriesSource> & {
   readonly kind: 'series';
-  readonly catalogId: number;
-  /** The series' id on the primary site's own REST interface. */
-  readonly primaryId: number;
-  readonly slug: string;
-  /** The raw title each source publishes, decoration words and years included. */
-  readonly titles: Readonly<Partial<Record<SeriesSource, string>>>;
+  /** The series' id on the primary site's own REST interface; null when it is not there. */
+  readonly primaryId: number | null;
   readonly seasons: readonly Season[];
-  readonly sources: readonly SeriesSource[];
 };
 
-export type Film = TitleFields & {
+export type Film = TitleFields<FilmSource> & {
   readonly kind: 'film';
-  readonly catalogId: number;
-  /** The film's post id on the primary site (its post in the films category). */
-  readonly postId: number;
-  readonly slug: string;
-  readonly titles: Readonly<Partial<Record<FilmSource, string>>>;
-  readonly sources: readonly FilmSource[];
+  /** The film's post id on the primary site (a post of the films category); null when it is not there. */
+  readonly postId: number | null;
 };
 
 export type PostSubject =
@@ -291,7 +288,7 @@ function synopsis(
     case 2:
       return kind === 'series'
         ? `إخراج: ${credits.director} بطولة: ${cast} يدور المسلسل حول ${story}`
-        : `إخراج: ${credits.director} تدور حول ${story}`;
+        : `إخراج: ${credits.director} بطولة: ${cast} تدور حول ${story}`;
     case 3:
       return `${story} بطولة ${cast}.`;
     default:
@@ -310,7 +307,9 @@ function slugOf(text: string): string {
   return encodeURIComponent(words).toLowerCase();
 }
 
-type Draft = TitleFields & { readonly variant: number };
+type Draft = Omit<TitleFields<string>, 'catalogId' | 'slug' | 'titles' | 'sources'> & {
+  readonly variant: number;
+};
 
 function draftTitle(
   random: Random,
@@ -377,10 +376,10 @@ function buildCatalogue(): Catalogue {
         const episodes: CatalogueEpisode[] = [];
         const episodeCount = random.int(6, 14);
         for (let e = 1; e <= episodeCount; e++) {
-          // Post ids come later, in publication order.
+          // Episodes on the primary site get their post ids when they are published.
           episodes.push({
             catalogId: nextCatalogEpisodeId++,
-            postId: onPrimary ? 0 : null,
+            postId: null,
             number: e,
           });
         }
@@ -396,7 +395,7 @@ function buildCatalogue(): Catalogue {
         ...draft,
         kind: 'series',
         catalogId,
-        primaryId: onPrimary ? nextPrimarySeriesId++ : 0,
+        primaryId: onPrimary ? nextPrimarySeriesId++ : null,
         slug: slugOf(name),
         titles,
         seasons,
@@ -427,7 +426,7 @@ function buildCatalogue(): Catalogue {
       ...draft,
       kind: 'film',
       catalogId,
-      postId: 0,
+      postId: null,
       slug: slugOf(name),
       titles,
       sources,
@@ -525,7 +524,7 @@ function posterOf(subject: PostSubject): string | null {
 // The records are frozen by type only; their post ids are settled here, once, while building.
 function setPostId(subject: PostSubject, id: number): void {
   const target = subject.kind === 'film' ? subject.film : subject.episode;
-  (target as { postId: number }).postId = id;
+  (target as { postId: number | null }).postId = id;
 }
 
 function wpDate(ms: number): string {

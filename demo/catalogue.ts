@@ -233,6 +233,19 @@ const specialFilms: readonly Special[] = [
   { name: 'المهمة الأخيرة', sources: ['primary'], poster: null },
 ];
 
+/** Where the i-th series of a language is published; every source misses some of them. */
+function seriesSources(language: Language, i: number): SeriesSource[] {
+  if (language === 'مترجم') {
+    if (i % 3 === 2) return ['translated'];
+    return i % 7 === 5 ? ['primary'] : ['primary', 'translated'];
+  }
+  const sources: SeriesSource[] = [];
+  if (i % 4 === 0) sources.push('primary');
+  if (i % 5 !== 3) sources.push('dubbed-ub');
+  if (i % 3 !== 1) sources.push('dubbed-q7z');
+  return sources;
+}
+
 /** A special's sources: as given, else those it has titles for. */
 function specialSources<T extends string>(special: Special | undefined): T[] | undefined {
   const sources = special?.sources ?? (special?.titles && Object.keys(special.titles));
@@ -354,19 +367,7 @@ function buildCatalogue(): Catalogue {
       const special = specials[i];
       const catalogId = 101 + series.length;
       const name = special?.name ?? takeName();
-      const defaultSources: SeriesSource[] =
-        language === 'مترجم'
-          ? i % 3 === 2
-            ? ['translated']
-            : i % 7 === 5
-              ? ['primary']
-              : ['primary', 'translated']
-          : [
-              ...(i % 4 === 0 ? (['primary'] as const) : []),
-              ...(i % 5 !== 3 ? (['dubbed-ub'] as const) : []),
-              ...(i % 3 !== 1 ? (['dubbed-q7z'] as const) : []),
-            ];
-      const sources = specialSources<SeriesSource>(special) ?? defaultSources;
+      const sources = specialSources<SeriesSource>(special) ?? seriesSources(language, i);
       const hasPoster = special?.poster === null ? false : i % 9 !== 4;
       const draft = draftTitle(random, 'series', name, language, i, hasPoster, `s${catalogId}`);
       const onPrimary = sources.includes('primary');

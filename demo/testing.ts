@@ -1,0 +1,29 @@
+// Shared by the demo sites' tests: one set of sites on free ports per test file.
+import { demoAccessValues } from '../src/config/settings';
+import type { DemoSites } from './server';
+import { startDemoSites } from './server';
+
+export const keyHeader = { 'X-API-KEY': demoAccessValues.catalogApiKey } as const;
+
+/** Starts the sites before the file's tests and closes them after; faults are cleared after each test. */
+export function withDemoSites(): () => DemoSites {
+  let sites: DemoSites | undefined;
+  beforeAll(async () => {
+    sites = await startDemoSites({
+      ports: 'ephemeral',
+      catalogApiKey: demoAccessValues.catalogApiKey,
+      videoApiToken: demoAccessValues.videoApiToken,
+    });
+  });
+  afterEach(() => {
+    sites?.faults.clear();
+    sites?.faults.setLatency(0);
+  });
+  afterAll(async () => {
+    await sites?.close();
+  });
+  return () => {
+    if (!sites) throw new Error('the demo sites are not started');
+    return sites;
+  };
+}

@@ -256,7 +256,7 @@ export class CdnPlusExtractor {
 
   static async _extractMiravdM3u8(url: string): Promise<string | undefined> {
     try {
-      const pageUrl = withoutPathPrefix(url, CdnPlusExtractor._rule(textRules.removePrefix));
+      const pageUrl = CdnPlusExtractor._miravdPageUrl(url);
       log(`🔄 Miravd: fetching ${pageUrl} (Referer: ${url})`);
       const answer = await playbackClient.get<string>(pageUrl, {
         headers: refererHeaders(url),
@@ -296,6 +296,17 @@ export class CdnPlusExtractor {
       log(`❌ Miravd: error: ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The watch page beside an embed page: the prefix leaves the path only, never the host. */
+  static _miravdPageUrl(url: string): string {
+    const prefix = CdnPlusExtractor._rule(textRules.removePrefix);
+    const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
+    const rest = url.slice(authority.length);
+    const pathEnd = rest.search(/[?#]/);
+    const path = pathEnd === -1 ? rest : rest.slice(0, pathEnd);
+    const tail = pathEnd === -1 ? '' : rest.slice(pathEnd);
+    return authority + path.replace(`/${prefix}`, '/') + tail;
   }
 
   /** "true", then "100" within the next five words, then the host's labels in reverse. */
@@ -568,16 +579,6 @@ function hostOf(url: string): string {
 
 function refererHeaders(referer: string): Record<string, string> {
   return referer === '' ? { ...pageHeaders } : { ...pageHeaders, Referer: referer };
-}
-
-/** Removes the first "/" + prefix from the address's path only, never from its host. */
-function withoutPathPrefix(url: string, prefix: string): string {
-  const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
-  const rest = url.slice(authority.length);
-  const pathEnd = rest.search(/[?#]/);
-  const path = pathEnd === -1 ? rest : rest.slice(0, pathEnd);
-  const tail = pathEnd === -1 ? '' : rest.slice(pathEnd);
-  return authority + path.replace(`/${prefix}`, '/') + tail;
 }
 
 function objectAt(value: unknown, key: string): Record<string, unknown> | undefined {

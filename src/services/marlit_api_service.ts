@@ -59,7 +59,8 @@ export class MarlitApiService {
           settings.catalogApiUrl + episode.path + query,
         );
         if (answer === undefined) return undefined;
-        if (episode.prefix !== idPrefixes.dubbed) return normaliseVideoUrls(answer);
+        if (episode.prefix !== idPrefixes.dubbed)
+          return MarlitApiService._normaliseVideoUrls(answer);
         const mp4 = textOf(answer['mp4_link']) ?? '';
         return mp4 === '' ? undefined : { video_urls: { mp4: [answer['mp4_link']] } };
       } catch (error) {
@@ -73,7 +74,7 @@ export class MarlitApiService {
         const answer = await MarlitApiService._getCatalog(
           `${settings.catalogApiUrl}/wp-json/api-q7z/v1/movie-stream?movie_id=${filmId}`,
         );
-        return answer === undefined ? undefined : normaliseVideoUrls(answer);
+        return answer === undefined ? undefined : MarlitApiService._normaliseVideoUrls(answer);
       } catch (error) {
         log(`Error fetching movieq7z video: ${errorText(error)}`);
         return undefined;
@@ -104,6 +105,11 @@ export class MarlitApiService {
       log(`❌ خطأ في getVideoData: ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The catalog answer with its links gathered into one `video_urls` object. */
+  static _normaliseVideoUrls(answer: VideoData): VideoData {
+    return normaliseVideoUrls(answer);
   }
 
   /** A catalog video answer with its embed links extracted, or none when it is not 200. */

@@ -2,7 +2,7 @@
 // each film and episode has. Only the keys the app reads are fixed; the rest varies by route
 // the way the real servers' answers do.
 import { extractInAppMarker, videoIdOf, videoLinks } from '../video';
-import type { Catalogue, Series } from '../catalogue';
+import type { Catalogue, Series, SeriesSource } from '../catalogue';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
 import { json, raw, restError } from './site';
 
@@ -12,14 +12,24 @@ function index(raw: string | undefined): number | undefined {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : undefined;
 }
 
-function seriesOf(catalogue: Catalogue, id: string | undefined): Series | undefined {
+function seriesOf(
+  catalogue: Catalogue,
+  id: string | undefined,
+  source: SeriesSource,
+): Series | undefined {
   const wanted = index(id);
-  return catalogue.series.find((series) => series.catalogId === wanted);
+  return catalogue.series.find(
+    (series) => series.catalogId === wanted && series.sources.includes(source),
+  );
 }
 
 /** The episode at a season position and episode position, or at a position across all seasons. */
-function episodeVideo(context: RouteContext, withSeason: boolean): string | undefined {
-  const series = seriesOf(context.catalogue, context.query['series_id']);
+function episodeVideo(
+  context: RouteContext,
+  source: SeriesSource,
+  withSeason: boolean,
+): string | undefined {
+  const series = seriesOf(context.catalogue, context.query['series_id'], source);
   const episodeAt = index(context.query['episode_index']);
   if (series === undefined || episodeAt === undefined) return undefined;
   const seasonAt = withSeason ? (index(context.query['season_index']) ?? 0) : 0;
@@ -32,7 +42,7 @@ function episodeVideo(context: RouteContext, withSeason: boolean): string | unde
 
 /** GET /wp-json/api-q7z/v1/translated-episode: both embed pages, no direct link. */
 function translatedEpisode(context: RouteContext): DemoReply {
-  const video = episodeVideo(context, true);
+  const video = episodeVideo(context, 'translated', true);
   if (video === undefined) return notFound();
   return json({
     success: true,
@@ -45,7 +55,7 @@ function translatedEpisode(context: RouteContext): DemoReply {
 
 /** GET /wp-json/api-q7z/v1/episode: a CdnPlus page and the server's own playlist. */
 function dubbedQ7zEpisode(context: RouteContext): DemoReply {
-  const video = episodeVideo(context, false);
+  const video = episodeVideo(context, 'dubbed-q7z', false);
   if (video === undefined) return notFound();
   return json({
     cdnplus_url: videoLinks.cdnplusEmbed(context.urls, video),
@@ -56,7 +66,7 @@ function dubbedQ7zEpisode(context: RouteContext): DemoReply {
 
 /** GET /wp-json/api-ub/v1/episode: the episode's MP4 file. */
 function dubbedUbEpisode(context: RouteContext): DemoReply {
-  const video = episodeVideo(context, false);
+  const video = episodeVideo(context, 'dubbed-ub', false);
   if (video === undefined) return notFound();
   return json({
     mp4_link: videoLinks.mp4(context.urls, video),
@@ -94,24 +104,31 @@ function getVideo(context: RouteContext): DemoReply {
   });
 }
 
-/** GET /wp-json/marlit/v1/get-downloads/<id>: JSON without a named charset, as the site sends it. */
+/**
+ * GET /wp-json/marlit/v1/get-downloads/<id>: JSON without a named charset, as the site sends it.
+ * Ids that begin with "cdnonly" have only the CdnPlus page; with "nolinks", nothing at all.
+ */
 function getDownloads(context: RouteContext): DemoReply {
-  const video = videoIdOf.post(context.params['id'] ?? '');
-  const body = {
-    success: true,
-    downloads: [
-      { url: `${context.urls.media}/videos/${video}_1080.mp4`, quality: '1080p', size: '1.4 GB' },
-      {
-        url: `${context.urls.media}/vdesk/${video}.mp4`,
-        quality: 'جودة عالية',
-        size: '900 MB',
-        source: 'server',
-      },
-      { url: `${context.urls.media}/mirror/${video}.mp4`, quality: 'SD', source: 'mirror' },
-    ],
-    cdnplus_url: videoLinks.cdnplusEmbed(context.urls, video),
-  };
+  const id = context.params['id'] ?? '';
+  const video = videoIdOf.post(id);
+  const cdnplus = id.startsWith('nolinks') ? '' : videoLinks.cdnplusEmbed(context.urls, video);
+  const own =
+    id.startsWith('cdnonly') || id.startsWith('nolinks') ? [] : ownDownloads(context, video);
+  const body = { success: true, downloads: own, cdnplus_url: cdnplus };
   return raw('application/json', Buffer.from(JSON.stringify(body), 'utf8'));
+}
+
+function ownDownloads(context: RouteContext, video: string): readonly Record<string, string>[] {
+  return [
+    { url: `${context.urls.media}/videos/${video}_1080.mp4`, quality: '1080p', size: '1.4 GB' },
+    {
+      url: `${context.urls.media}/vdesk/${video}.mp4`,
+      quality: 'جودة عالية',
+      size: '900 MB',
+      source: 'server',
+    },
+    { url: `${context.urls.media}/mirror/${video}.mp4`, quality: 'SD', source: 'mirror' },
+  ];
 }
 
 /** GET /extractor_rulesxx1.json */

@@ -374,31 +374,25 @@ export class CdnPlusExtractor {
 
   /**
    * Puts the words back for their base-`radix` tokens, highest index first, each step on the
-   * result of the previous one. One scan gives the same text: a token is always a whole ASCII
-   * word, so the word put in its place only ever has its own lower-index tokens replaced.
+   * result of the previous one. One scan of the template gives the same text: a token is always
+   * a whole ASCII word, so the word put in its place only ever has its own lower-index tokens
+   * replaced, and those can be worked out once per word.
    */
   static _unpack(template: string, radix: number, count: number, words: readonly string[]): string {
     const limit = Math.min(count, words.length);
-    if (!words.slice(0, limit).some((word) => word !== '')) return template;
-    // Every replacing step encodes its index, so a bad radix fails even when no token appears.
-    CdnPlusExtractor._baseEncode(0, radix);
-    const longest = CdnPlusExtractor._baseEncode(Math.max(limit - 1, 0), radix).length;
-    const expanded = new Map<number, string>();
-    const expand = (text: string, below: number): string =>
-      text.replace(/[A-Za-z0-9_]+/g, (run) => {
-        if (run.length > longest) return run;
-        const index = decodeToken(run, radix);
-        if (index === undefined || index >= below || index >= limit) return run;
-        const word = words[index] ?? '';
-        if (word === '') return run;
-        let result = expanded.get(index);
-        if (result === undefined) {
-          result = expand(word, index);
-          expanded.set(index, result);
-        }
-        return result;
-      });
-    return expand(template, limit);
+    // Built lowest index first: when a word is expanded, the table holds exactly the
+    // lower-index tokens that its own steps would replace.
+    const table = new Map<string, string>();
+    const wordRun = /\w+/g;
+    const singleRun = /^\w+$/;
+    const lookUp = (run: string): string => table.get(run) ?? run;
+    for (let i = 0; i < limit; i++) {
+      const word = words[i] ?? '';
+      if (word === '') continue;
+      const expanded = singleRun.test(word) ? lookUp(word) : word.replace(wordRun, lookUp);
+      table.set(CdnPlusExtractor._baseEncode(i, radix), expanded);
+    }
+    return table.size === 0 ? template : template.replace(wordRun, lookUp);
   }
 
   /** `number` written in base `radix` with the digits 0-9, a-z, A-Z. */
@@ -555,18 +549,6 @@ export function _unescapeScriptString(text: string): string {
       }
     },
   );
-}
-
-/** The index a token stands for when `run` is exactly its base-`radix` encoding. */
-function decodeToken(run: string, radix: number): number | undefined {
-  if (run.length > 1 && run[0] === '0') return undefined;
-  let value = 0;
-  for (const char of run) {
-    const digit = digits62.indexOf(char);
-    if (digit === -1 || digit >= radix) return undefined;
-    value = value * radix + digit;
-  }
-  return value;
 }
 
 function hostOf(url: string): string {

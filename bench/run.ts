@@ -1,0 +1,4 @@
+// `npm run bench`: one line per speed goal.
+import { benchUnpack } from './unpack';
+
+console.log(benchUnpack());

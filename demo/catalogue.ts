@@ -10,7 +10,13 @@ export type FilmSource = 'primary' | 'movies';
 
 export type Credits = { readonly cast: readonly string[]; readonly director: string };
 
-type TitleFields = {
+type TitleFields<Source extends string> = {
+  /** The title's id in the catalog API. */
+  readonly catalogId: number;
+  readonly slug: string;
+  /** The raw title each source publishes, decoration words and years included. */
+  readonly titles: Readonly<Partial<Record<Source, string>>>;
+  readonly sources: readonly Source[];
   /** The clean name a reader shows once the decoration words are removed. */
   readonly name: string;
   readonly year: number;
@@ -40,26 +46,17 @@ export type Season = {
   readonly episodes: readonly CatalogueEpisode[];
 };
 
-export type Series = TitleFields & {
+export type Series = TitleFields<SeriesSource> & {
   readonly kind: 'series';
-  readonly catalogId: number;
-  /** The series' id on the primary site's own REST interface. */
-  readonly primaryId: number;
-  readonly slug: string;
-  /** The raw title each source publishes, decoration words and years included. */
-  readonly titles: Readonly<Partial<Record<SeriesSource, string>>>;
+  /** The series' id on the primary site's own REST interface; null when it is not there. */
+  readonly primaryId: number | null;
   readonly seasons: readonly Season[];
-  readonly sources: readonly SeriesSource[];
 };
 
-export type Film = TitleFields & {
+export type Film = TitleFields<FilmSource> & {
   readonly kind: 'film';
-  readonly catalogId: number;
-  /** The film's post id on the primary site (its post in the films category). */
-  readonly postId: number;
-  readonly slug: string;
-  readonly titles: Readonly<Partial<Record<FilmSource, string>>>;
-  readonly sources: readonly FilmSource[];
+  /** The film's post id on the primary site (a post of the films category); null when it is not there. */
+  readonly postId: number | null;
 };
 
 export type PostSubject =
@@ -236,6 +233,19 @@ const specialFilms: readonly Special[] = [
   { name: 'المهمة الأخيرة', sources: ['primary'], poster: null },
 ];
 
+/** Where the i-th series of a language is published; every source misses some of them. */
+function seriesSources(language: Language, i: number): SeriesSource[] {
+  if (language === 'مترجم') {
+    if (i % 3 === 2) return ['translated'];
+    return i % 7 === 5 ? ['primary'] : ['primary', 'translated'];
+  }
+  const sources: SeriesSource[] = [];
+  if (i % 4 === 0) sources.push('primary');
+  if (i % 5 !== 3) sources.push('dubbed-ub');
+  if (i % 3 !== 1) sources.push('dubbed-q7z');
+  return sources;
+}
+
 /** A special's sources: as given, else those it has titles for. */
 function specialSources<T extends string>(special: Special | undefined): T[] | undefined {
   const sources = special?.sources ?? (special?.titles && Object.keys(special.titles));
@@ -291,7 +301,7 @@ function synopsis(
     case 2:
       return kind === 'series'
         ? `إخراج: ${credits.director} بطولة: ${cast} يدور المسلسل حول ${story}`
-        : `إخراج: ${credits.director} تدور حول ${story}`;
+        : `إخراج: ${credits.director} بطولة: ${cast} تدور حول ${story}`;
     case 3:
       return `${story} بطولة ${cast}.`;
     default:
@@ -310,7 +320,9 @@ function slugOf(text: string): string {
   return encodeURIComponent(words).toLowerCase();
 }
 
-type Draft = TitleFields & { readonly variant: number };
+type Draft = Omit<TitleFields<string>, 'catalogId' | 'slug' | 'titles' | 'sources'> & {
+  readonly variant: number;
+};
 
 function draftTitle(
   random: Random,
@@ -355,19 +367,7 @@ function buildCatalogue(): Catalogue {
       const special = specials[i];
       const catalogId = 101 + series.length;
       const name = special?.name ?? takeName();
-      const defaultSources: SeriesSource[] =
-        language === 'مترجم'
-          ? i % 3 === 2
-            ? ['translated']
-            : i % 7 === 5
-              ? ['primary']
-              : ['primary', 'translated']
-          : [
-              ...(i % 4 === 0 ? (['primary'] as const) : []),
-              ...(i % 5 !== 3 ? (['dubbed-ub'] as const) : []),
-              ...(i % 3 !== 1 ? (['dubbed-q7z'] as const) : []),
-            ];
-      const sources = specialSources<SeriesSource>(special) ?? defaultSources;
+      const sources = specialSources<SeriesSource>(special) ?? seriesSources(language, i);
       const hasPoster = special?.poster === null ? false : i % 9 !== 4;
       const draft = draftTitle(random, 'series', name, language, i, hasPoster, `s${catalogId}`);
       const onPrimary = sources.includes('primary');
@@ -377,10 +377,10 @@ function buildCatalogue(): Catalogue {
         const episodes: CatalogueEpisode[] = [];
         const episodeCount = random.int(6, 14);
         for (let e = 1; e <= episodeCount; e++) {
-          // Post ids come later, in publication order.
+          // Episodes on the primary site get their post ids when they are published.
           episodes.push({
             catalogId: nextCatalogEpisodeId++,
-            postId: onPrimary ? 0 : null,
+            postId: null,
             number: e,
           });
         }
@@ -396,7 +396,7 @@ function buildCatalogue(): Catalogue {
         ...draft,
         kind: 'series',
         catalogId,
-        primaryId: onPrimary ? nextPrimarySeriesId++ : 0,
+        primaryId: onPrimary ? nextPrimarySeriesId++ : null,
         slug: slugOf(name),
         titles,
         seasons,
@@ -427,7 +427,7 @@ function buildCatalogue(): Catalogue {
       ...draft,
       kind: 'film',
       catalogId,
-      postId: 0,
+      postId: null,
       slug: slugOf(name),
       titles,
       sources,
@@ -525,7 +525,7 @@ function posterOf(subject: PostSubject): string | null {
 // The records are frozen by type only; their post ids are settled here, once, while building.
 function setPostId(subject: PostSubject, id: number): void {
   const target = subject.kind === 'film' ? subject.film : subject.episode;
-  (target as { postId: number }).postId = id;
+  (target as { postId: number | null }).postId = id;
 }
 
 function wpDate(ms: number): string {

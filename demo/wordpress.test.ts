@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 const post = (id: number) => all.find((p) => p.id === id) as WpPost;
 
-const film = (name: string) => catalogue.films.find((f) => f.name === name)!;
+const filmPost = (name: string) => catalogue.films.find((f) => f.name === name)!.postId!;
 const firstEpisodePost = (name: string) =>
   catalogue.series.find((s) => s.name === name)!.seasons[0]!.episodes[0]!.postId!;
 
@@ -65,9 +65,9 @@ describe('the posts collection pages through every post once', () => {
 
 describe('titles and texts carry the entities WordPress writes', () => {
   test.each([
-    ['quotes', film('الغريب').postId, 'فيلم &#8220;الغريب&#8221; مترجم'],
-    ['an ellipsis', film('وبعد').postId, 'فيلم وبعد&#8230; مدبلج'],
-    ['a spaced hyphen', film('الحب - الجزء الثاني').postId, 'فيلم الحب &#8211; الجزء الثاني مترجم'],
+    ['quotes', filmPost('الغريب'), 'فيلم &#8220;الغريب&#8221; مترجم'],
+    ['an ellipsis', filmPost('وبعد'), 'فيلم وبعد&#8230; مدبلج'],
+    ['a spaced hyphen', filmPost('الحب - الجزء الثاني'), 'فيلم الحب &#8211; الجزء الثاني مترجم'],
     ['an ampersand', firstEpisodePost('الحب & الحرب'), 'مسلسل الحب &#038; الحرب &#8211; الحلقة 1'],
     ['an episode title', firstEpisodePost('ليلى'), 'مسلسل ليلى &#8211; الحلقة 1'],
   ])('%s', (_unused, id, rendered) => {

@@ -226,6 +226,12 @@ function buildSite(name: DemoSiteName, site: DemoSite, shared: Shared): FastifyI
       })
       .send();
   });
+  // Theme endpoints and host forms post form fields, which routes read as a plain map.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   controlRoutes(app, name, shared);
   for (const route of site.routes) {
     app.route({

@@ -2,13 +2,13 @@
 // entry in its site's list.
 import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
+import { companionSite } from './companion';
 import { mediaSite } from './media';
 import { primarySite } from './primary';
 import type { DemoSite } from './site';
 
-// The video hosts and the companion site serve no routes yet; they are bound so that their
-// addresses exist from the start.
-const companionSite: DemoSite = { guards: ['api-key'], routes: [] };
+// The video hosts serve no routes yet; they are bound so that their addresses exist from the
+// start.
 const cdnplusSite: DemoSite = { guards: [], routes: [] };
 const miravdSite: DemoSite = { guards: [], routes: [] };
 

@@ -1,9 +1,9 @@
 import type { Series } from '../../demo/catalogue';
 import { getCatalogue, primaryEpisodesShape, scheduledEpisodeId } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
-import { type DemoSites, startDemoSites } from '../../demo/server';
+import { failureModes, withDemoSites } from '../../demo/testing';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background';
-import { captureLog } from '../platform/log';
+import { captureLogOf } from '../platform/log';
 import {
   ApiService,
   detailsFailedMessage,
@@ -13,37 +13,20 @@ import {
 } from './api_service';
 
 const catalogue = getCatalogue();
-let sites: DemoSites;
+const sites = withDemoSites();
 let api: ApiService;
 
-beforeAll(async () => {
-  sites = await startDemoSites({ ports: 'ephemeral' });
-  api = new ApiService(sites.settings, { timeoutMs: 1000 });
+beforeAll(() => {
+  api = new ApiService(sites().settings, { timeoutMs: 1000 });
 });
 afterAll(async () => {
-  await sites.close();
   await stopBackgroundWorker();
 });
-afterEach(() => sites.faults.clear());
 
 const faults: [string, Fault][] = [
-  ['down', { kind: 'down' }],
-  ['500', { kind: 'status', status: 500 }],
-  ['hang past the time-out', { kind: 'hang' }],
-  ['malformed JSON', { kind: 'malformed' }],
+  ...failureModes,
   ['of the wrong types', { kind: 'wrong-types' }],
 ];
-
-async function logged<T>(run: () => Promise<T>) {
-  const capture = captureLog();
-  try {
-    return { value: await run(), error: undefined, lines: [...capture.lines] };
-  } catch (error) {
-    return { value: undefined, error: error as Error, lines: [...capture.lines] };
-  } finally {
-    capture.stop();
-  }
-}
 
 const seriesOn = (source: Series['sources'][number], episodesWithIds = true) =>
   catalogue.series.find(
@@ -58,7 +41,10 @@ const primaryWith = (shape: string) =>
   ) as Series;
 const episodeCount = (series: Series) =>
   series.seasons.reduce((sum, season) => sum + season.episodes.length, 0);
-const requestedPaths = (from: number) => sites.requests.slice(from).map((r) => r.path);
+const requestedPaths = (from: number) =>
+  sites()
+    .requests.slice(from)
+    .map((r) => r.path);
 
 describe('getDetails of catalog titles', () => {
   test('a subtitled series lists its seasons with "_eval_" ids, titles as the catalog writes them', async () => {
@@ -77,7 +63,7 @@ describe('getDetails of catalog titles', () => {
 
   test('"dubbed3_" asks the api-q7z series, never the api-ub base', async () => {
     const series = seriesOn('dubbed-q7z');
-    const from = sites.requests.length;
+    const from = sites().requests.length;
     const item = await api.getDetails(`dubbed3_${series.catalogId}`);
     expect(requestedPaths(from)).toEqual([`/wp-json/api-q7z/v1/series/${series.catalogId}`]);
     expect(item.episodes).toHaveLength(episodeCount(series));
@@ -106,12 +92,12 @@ describe('getDetails of catalog titles', () => {
     async (_name, fault) => {
       const series = seriesOn('translated');
       const id = `transq7z_${series.catalogId}`;
-      sites.faults.set(
+      sites().faults.set(
         'catalog',
         `/wp-json/api-q7z/v1/translated-series/${series.catalogId}`,
         fault,
       );
-      const { error, lines } = await logged(() => api.getDetails(id));
+      const { error, lines } = await captureLogOf(() => api.getDetails(id));
       expect(error).toBeDefined();
       expect(
         lines.filter((l) => l.startsWith(`Error fetching dubbed details for ${id}: `)),
@@ -122,7 +108,7 @@ describe('getDetails of catalog titles', () => {
 
   test('values of the wrong types are read leniently', async () => {
     const series = seriesOn('translated');
-    sites.faults.set('catalog', '/wp-json/api-q7z/v1/translated-series/:id', {
+    sites().faults.set('catalog', '/wp-json/api-q7z/v1/translated-series/:id', {
       kind: 'wrong-types',
     });
     const item = await api.getDetails(`transq7z_${series.catalogId}`);
@@ -131,11 +117,11 @@ describe('getDetails of catalog titles', () => {
   });
 
   test('another 2xx from the catalog asks the primary site with the whole id', async () => {
-    sites.faults.set('catalog', '/wp-json/api-q7z/v1/translated-series/:id', {
+    sites().faults.set('catalog', '/wp-json/api-q7z/v1/translated-series/:id', {
       kind: 'status',
       status: 204,
     });
-    const from = sites.requests.length;
+    const from = sites().requests.length;
     await expect(api.getDetails('transq7z_101')).rejects.toThrow('status code 404');
     expect(requestedPaths(from)).toContain('/wp-json/zorbit/v1/details/transq7z_101');
   });
@@ -157,7 +143,7 @@ describe('getDetails of primary titles', () => {
     async (_name, shape, extra, lines) => {
       const series = primaryWith(shape);
       const jobsBefore = backgroundStats.jobsRunOnWorker;
-      const { value: item, lines: log } = await logged(() =>
+      const { value: item, lines: log } = await captureLogOf(() =>
         api.getDetails(String(series.primaryId)),
       );
       const episodes = item?.episodes ?? [];
@@ -187,14 +173,17 @@ describe('getDetails of primary titles', () => {
   });
 
   test('another 2xx from the details endpoint fails with its message', async () => {
-    sites.faults.set('primary', '/wp-json/zorbit/v1/details/:id', { kind: 'status', status: 204 });
+    sites().faults.set('primary', '/wp-json/zorbit/v1/details/:id', {
+      kind: 'status',
+      status: 204,
+    });
     await expect(api.getDetails('201')).rejects.toThrow(detailsFailedMessage);
   });
 
   test('the episodes endpoint failing falls through to the seasons endpoint', async () => {
     const series = primaryWith('episodes');
-    sites.faults.set('primary', '/wp-json/zorbit/v1/episodes', { kind: 'status', status: 500 });
-    const { value, lines } = await logged(() => api.getDetails(String(series.primaryId)));
+    sites().faults.set('primary', '/wp-json/zorbit/v1/episodes', { kind: 'status', status: 500 });
+    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
     expect(value?.episodes).toHaveLength(episodeCount(series));
     expect(lines).toContain(`✅ Successfully fetched ${episodeCount(series)} episodes from API`);
     expect(
@@ -204,11 +193,11 @@ describe('getDetails of primary titles', () => {
 
   test('a seasons endpoint 500 is logged and the page scraped', async () => {
     const series = primaryWith('page');
-    sites.faults.set('primary', '/wp-json/zorbit/v1/series/:id/seasons', {
+    sites().faults.set('primary', '/wp-json/zorbit/v1/series/:id/seasons', {
       kind: 'status',
       status: 500,
     });
-    const { value, lines } = await logged(() => api.getDetails(String(series.primaryId)));
+    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
     expect(value?.episodes).toHaveLength(episodeCount(series));
     expect(
       lines.some((l) => l.startsWith('API fetch failed, falling back to web scraping: ')),
@@ -219,8 +208,8 @@ describe('getDetails of primary titles', () => {
     'the AJAX seasons %s: the page season alone',
     async (_name, fault) => {
       const series = primaryWith('page');
-      sites.faults.set('primary', seasonEpisodesPath, fault);
-      const { value, lines } = await logged(() => api.getDetails(String(series.primaryId)));
+      sites().faults.set('primary', seasonEpisodesPath, fault);
+      const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
       const shown = series.seasons.at(-1)!;
       expect(value?.episodes?.map((e) => e.season)).toEqual(shown.episodes.map(() => shown.number));
       expect(lines.filter((l) => l.startsWith('AJAX error for season '))).toHaveLength(
@@ -231,9 +220,9 @@ describe('getDetails of primary titles', () => {
 
   test('no page at either address: the series without episodes, keeping its language', async () => {
     const series = primaryWith('page');
-    sites.faults.set('primary', '/series/:slug/', { kind: 'status', status: 404 });
-    sites.faults.set('primary', '/season/:slug/', { kind: 'down' });
-    const { value, lines } = await logged(() => api.getDetails(String(series.primaryId)));
+    sites().faults.set('primary', '/series/:slug/', { kind: 'status', status: 404 });
+    sites().faults.set('primary', '/season/:slug/', { kind: 'down' });
+    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
     expect(value?.episodes).toBeUndefined();
     expect(value?.language).toBe(series.language);
     expect(lines.filter((l) => l.startsWith('Attempting to fetch episodes from: '))).toHaveLength(
@@ -277,7 +266,7 @@ describe('getEpisodeContext', () => {
 
   test('an episode without a series asks nothing more', async () => {
     const film = catalogue.films.find((f) => f.sources.includes('primary'))!;
-    const from = sites.requests.length;
+    const from = sites().requests.length;
     const context = await api.getEpisodeContext(String(film.postId));
     expect(requestedPaths(from)).toHaveLength(1);
     expect(context).toMatchObject({
@@ -303,19 +292,19 @@ describe('getEpisodeContext', () => {
     ],
     ['answered 500', () => '1001', { kind: 'status', status: 500 }, 'status code 500'],
   ])('an episode %s fails, logged', async (_name, id, fault, message) => {
-    if (fault) sites.faults.set('primary', '/wp-json/zorbit/v1/details/:id', fault);
-    const { error, lines } = await logged(() => api.getEpisodeContext(id()));
+    if (fault) sites().faults.set('primary', '/wp-json/zorbit/v1/details/:id', fault);
+    const { error, lines } = await captureLogOf(() => api.getEpisodeContext(id()));
     expect(error?.message).toContain(message);
     expect(lines.at(-1)).toMatch(/^Error in getEpisodeContext: /);
   });
 
   test('the series seasons failing leaves the seasons empty, logged', async () => {
     const series = primaryWith('episodes');
-    sites.faults.set('primary', `/wp-json/zorbit/v1/series/${series.primaryId}/seasons`, {
+    sites().faults.set('primary', `/wp-json/zorbit/v1/series/${series.primaryId}/seasons`, {
       kind: 'hang',
     });
     const postId = series.seasons[0]!.episodes[0]!.postId!;
-    const { value, lines } = await logged(() => api.getEpisodeContext(String(postId)));
+    const { value, lines } = await captureLogOf(() => api.getEpisodeContext(String(postId)));
     expect(value?.seasons).toEqual([]);
     expect(value?.seriesName).toBe(series.name);
     expect(lines.some((l) => l.startsWith('Error fetching series seasons: '))).toBe(true);

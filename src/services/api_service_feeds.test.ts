@@ -1,7 +1,7 @@
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
-import { type DemoSites, startDemoSites } from '../../demo/server';
-import { captureLog } from '../platform/log';
+import { failureModes, withDemoSites } from '../../demo/testing';
+import { captureLog, captureLogOf } from '../platform/log';
 import {
   ApiService,
   dubbedSeriesFailedMessage,
@@ -18,35 +18,14 @@ const q7zPath = '/wp-json/api-q7z/v1/series';
 const calendarPath = '/wp-json/ipa-calendar/v1/calendar';
 
 const catalogue = getCatalogue();
-let sites: DemoSites;
+const sites = withDemoSites();
 let api: ApiService;
 
-beforeAll(async () => {
-  sites = await startDemoSites({ ports: 'ephemeral' });
-  api = new ApiService(sites.settings, { timeoutMs: 1000 });
+beforeAll(() => {
+  api = new ApiService(sites().settings, { timeoutMs: 1000 });
 });
-afterAll(() => sites.close());
-afterEach(() => sites.faults.clear());
 
-const faults: [string, Fault][] = [
-  ['down', { kind: 'down' }],
-  ['500', { kind: 'status', status: 500 }],
-  ['hang past the time-out', { kind: 'hang' }],
-  ['malformed JSON', { kind: 'malformed' }],
-];
-
-async function logged<T>(
-  run: () => Promise<T>,
-): Promise<{ value?: T; error?: Error; lines: string[] }> {
-  const capture = captureLog();
-  try {
-    return { value: await run(), lines: [...capture.lines] };
-  } catch (error) {
-    return { error: error as Error, lines: [...capture.lines] };
-  } finally {
-    capture.stop();
-  }
-}
+const faults = [...failureModes];
 
 describe('getMovies', () => {
   const catalogFilms = catalogue.films.filter((film) => film.sources.includes('movies'));
@@ -71,13 +50,13 @@ describe('getMovies', () => {
   });
 
   test('past the end of both sources a page is empty, without a failure line', async () => {
-    const { value, lines } = await logged(() => api.getMovies(50));
+    const { value, lines } = await captureLogOf(() => api.getMovies(50));
     expect(value).toEqual([]);
     expect(lines.filter((line) => line.startsWith('Error fetching movies'))).toEqual([]);
   });
 
   test.each(faults)('WordPress %s: the catalog films alone', async (_name, fault) => {
-    sites.faults.set('primary', postsPath, fault);
+    sites().faults.set('primary', postsPath, fault);
     const films = await api.getMovies(1);
     expect(films.map((film) => film.id.slice(0, 9))).toEqual(Array(20).fill('movieq7z_'));
   });
@@ -85,24 +64,24 @@ describe('getMovies', () => {
   test.each(faults)(
     'both sources %s on page 1: the Arabic failure, logged',
     async (_name, fault) => {
-      sites.faults.set('primary', postsPath, fault);
-      sites.faults.set('catalog', filmsPath, fault);
-      const { error, lines } = await logged(() => api.getMovies(1));
+      sites().faults.set('primary', postsPath, fault);
+      sites().faults.set('catalog', filmsPath, fault);
+      const { error, lines } = await captureLogOf(() => api.getMovies(1));
       expect(error?.message).toBe(moviesFailedMessage);
       expect(lines.at(-1)).toBe(`Error fetching movies (page 1): Error: ${moviesFailedMessage}`);
-      sites.faults.clear();
+      sites().faults.clear();
     },
   );
 
   test('both sources failing on a later page give an empty page', async () => {
-    sites.faults.set('primary', postsPath, { kind: 'status', status: 500 });
-    sites.faults.set('catalog', filmsPath, { kind: 'down' });
+    sites().faults.set('primary', postsPath, { kind: 'status', status: 500 });
+    sites().faults.set('catalog', filmsPath, { kind: 'down' });
     await expect(api.getMovies(3)).resolves.toEqual([]);
   });
 
   test('a catalog record of the wrong types fails the whole page', async () => {
-    sites.faults.set('catalog', filmsPath, { kind: 'wrong-types' });
-    const { error, lines } = await logged(() => api.getMovies(1));
+    sites().faults.set('catalog', filmsPath, { kind: 'wrong-types' });
+    const { error, lines } = await captureLogOf(() => api.getMovies(1));
     expect(error).toBeInstanceOf(TypeError);
     expect(lines.some((line) => line.startsWith('Error fetching movies (page 1): TypeError'))).toBe(
       true,
@@ -129,11 +108,11 @@ describe('getSeries', () => {
   );
 
   test('both requests are in flight together', async () => {
-    sites.faults.set('primary', itemsPath, { kind: 'hang' });
+    sites().faults.set('primary', itemsPath, { kind: 'hang' });
     const capture = captureLog();
     const pending = api.getSeries(1).catch(() => []);
     const itemsFailed = () => capture.lines.some((line) => line.startsWith('Error fetching'));
-    await waitFor(() => itemsFailed() || sites.requests.some((r) => r.path === translatedPath));
+    await waitFor(() => itemsFailed() || sites().requests.some((r) => r.path === translatedPath));
     expect(itemsFailed()).toBe(false);
     await pending;
     capture.stop();
@@ -142,8 +121,8 @@ describe('getSeries', () => {
   test.each(faults)(
     'the primary items %s: the subtitled list alone, logged once as such',
     async (_name, fault) => {
-      sites.faults.set('primary', itemsPath, fault);
-      const { value, lines } = await logged(() => api.getSeries(1));
+      sites().faults.set('primary', itemsPath, fault);
+      const { value, lines } = await captureLogOf(() => api.getSeries(1));
       expect(value?.every((s) => s.id.startsWith('transq7z_'))).toBe(true);
       expect(
         lines.filter((line) => line.startsWith('Error fetching series (page 1): ')),
@@ -152,8 +131,8 @@ describe('getSeries', () => {
   );
 
   test.each(faults)('both sources %s on page 1: the Arabic failure', async (_name, fault) => {
-    sites.faults.set('primary', itemsPath, fault);
-    sites.faults.set('catalog', translatedPath, fault);
+    sites().faults.set('primary', itemsPath, fault);
+    sites().faults.set('catalog', translatedPath, fault);
     await expect(api.getSeries(1)).rejects.toThrow(seriesFailedMessage);
   });
 });
@@ -180,8 +159,8 @@ describe('getDubbedSeries', () => {
   });
 
   test('a source of the wrong types loses only its own records, logged by name', async () => {
-    sites.faults.set('catalog', ubPath, { kind: 'wrong-types' });
-    const { value, lines } = await logged(() => api.getDubbedSeries(1));
+    sites().faults.set('catalog', ubPath, { kind: 'wrong-types' });
+    const { value, lines } = await captureLogOf(() => api.getDubbedSeries(1));
     expect(value?.length).toBeGreaterThan(0);
     expect(value?.every((s) => s.id.startsWith('dubbed3_'))).toBe(true);
     expect(
@@ -192,9 +171,9 @@ describe('getDubbedSeries', () => {
   test.each(faults)(
     'both %s on page 1: the Arabic failure, with no line of its own',
     async (_name, fault) => {
-      sites.faults.set('catalog', ubPath, fault);
-      sites.faults.set('catalog', q7zPath, fault);
-      const { error, lines } = await logged(() => api.getDubbedSeries(1));
+      sites().faults.set('catalog', ubPath, fault);
+      sites().faults.set('catalog', q7zPath, fault);
+      const { error, lines } = await captureLogOf(() => api.getDubbedSeries(1));
       expect(error?.message).toBe(dubbedSeriesFailedMessage);
       expect(lines.every((line) => line.startsWith('Error ['))).toBe(true);
     },
@@ -224,8 +203,8 @@ describe('getCalendar', () => {
   test.each<[string, Fault]>([...faults, ['of the wrong types', { kind: 'wrong-types' }]])(
     'a feed that is %s gives an empty calendar, logged',
     async (_name, fault) => {
-      sites.faults.set('companion', calendarPath, fault);
-      const { value, lines } = await logged(() => api.getCalendar());
+      sites().faults.set('companion', calendarPath, fault);
+      const { value, lines } = await captureLogOf(() => api.getCalendar());
       expect(value).toEqual([]);
       expect(
         lines.filter((line) => line.startsWith('Error fetching calendar data: ')),
@@ -234,8 +213,8 @@ describe('getCalendar', () => {
   );
 
   test('another 2xx answer gives an empty calendar without a failure', async () => {
-    sites.faults.set('companion', calendarPath, { kind: 'status', status: 204 });
-    const { value, lines } = await logged(() => api.getCalendar());
+    sites().faults.set('companion', calendarPath, { kind: 'status', status: 204 });
+    const { value, lines } = await captureLogOf(() => api.getCalendar());
     expect(value).toEqual([]);
     expect(lines).toEqual([]);
   });

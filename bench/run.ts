@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
+import { benchSearch } from './search';
 
 async function main(): Promise<void> {
   console.log(benchUnpack());
   await benchHomeParse();
+  await benchSearch();
 }
 
 main().catch((error: unknown) => {

@@ -548,3 +548,41 @@ export function generateCatalogue(): Catalogue {
 export function posterUrl(mediaUrl: string, poster: string): string {
   return `${mediaUrl}/posters/${poster}.png`;
 }
+
+/**
+ * How the primary site lists a series' episodes: on its episodes endpoint, only on its seasons
+ * endpoint, or only on its web page (at "/series/…", or at "/season/…/" alone), whose other
+ * seasons come from the theme's AJAX endpoint.
+ */
+export type PrimaryEpisodesShape = 'episodes' | 'seasons' | 'page' | 'season-page';
+
+const episodesShapes = new WeakMap<Series, PrimaryEpisodesShape>();
+const shapeCycle: readonly PrimaryEpisodesShape[] = [
+  'episodes',
+  'page',
+  'episodes',
+  'seasons',
+  'episodes',
+  'season-page',
+];
+
+export function primaryEpisodesShape(series: Series): PrimaryEpisodesShape {
+  if (episodesShapes.has(series)) return episodesShapes.get(series) as PrimaryEpisodesShape;
+  const onPrimary = getCatalogue().series.filter((s) => s.sources.includes('primary'));
+  onPrimary.forEach((s, k) => episodesShapes.set(s, shapeCycle[k % shapeCycle.length]!));
+  return episodesShapes.get(series) ?? 'episodes';
+}
+
+/** The next episode of a primary series: listed already, but its post is not published yet. */
+export function scheduledEpisodeId(series: Series): number {
+  return 900_000 + (series.primaryId ?? 0);
+}
+
+const originalWords = words('Aşk Gece Yol Kalp Rüzgar Deniz Sır Umut Yaz Ay Şehir Yemin');
+
+/** A show's untranslated (Turkish) title, as the broadcast calendar names it. */
+export function originalTitle(series: Series): string {
+  const first = originalWords[series.catalogId % originalWords.length]!;
+  const second = originalWords[Math.floor(series.catalogId / 7) % originalWords.length]!;
+  return first === second ? first : `${first} ${second}`;
+}

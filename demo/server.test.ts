@@ -15,8 +15,7 @@ describe('access keys', () => {
   test.each([
     ['primary', homePath, 200],
     ['catalog', `${seriesPath}?page=1&per_page=10`, 200],
-    // The companion site serves no route yet, but checks the key first.
-    ['companion', '/wp-json/ipa-calendar/v1/calendar', 404],
+    ['companion', '/wp-json/ipa-calendar/v1/calendar', 200],
   ] as const)('%s refuses a missing or wrong X-API-KEY with 401', async (site, path, served) => {
     for (const headers of [{}, { 'X-API-KEY': 'not-the-demo-key' }] as Record<string, string>[]) {
       const refused = await get(site, path, { headers });

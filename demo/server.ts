@@ -205,7 +205,7 @@ async function serve(
 
 function buildSite(name: DemoSiteName, site: DemoSite, shared: Shared): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  // The video hosts' download forms post URL-encoded fields.
+  // Theme endpoints and the video hosts' download forms post URL-encoded fields.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

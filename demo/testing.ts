@@ -1,5 +1,6 @@
 // Shared by the demo sites' tests: one set of sites on free ports per test file.
 import { demoAccessValues } from '../src/config/settings';
+import type { Fault } from './faults';
 import type { DemoSites } from './server';
 import { startDemoSites } from './server';
 
@@ -27,3 +28,11 @@ export function withDemoSites(): () => DemoSites {
     return sites;
   };
 }
+
+/** The ways a site fails that every operation is tested against, named for test titles. */
+export const failureModes: readonly [string, Fault][] = [
+  ['down', { kind: 'down' }],
+  ['500', { kind: 'status', status: 500 }],
+  ['hang past the time-out', { kind: 'hang' }],
+  ['malformed JSON', { kind: 'malformed' }],
+];

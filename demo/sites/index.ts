@@ -3,13 +3,11 @@
 import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
 import { cdnplusSite } from './cdnplus';
+import { companionSite } from './companion';
 import { mediaSite } from './media';
 import { miravdSite } from './miravd';
 import { primarySite } from './primary';
 import type { DemoSite } from './site';
-
-// The companion site serves no routes yet; it is bound so that its address exists from the start.
-const companionSite: DemoSite = { guards: ['api-key'], routes: [] };
 
 export const demoSites: Readonly<Record<DemoSiteName, DemoSite>> = {
   primary: primarySite,

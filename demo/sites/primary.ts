@@ -1,36 +1,12 @@
 // The primary content site: its own REST namespace and its WordPress posts.
-import type { Film, Series } from '../catalogue';
-import { newestPostDate, posterUrl } from '../catalogue';
+import { newestPostDate } from '../catalogue';
 import { postsCollection } from '../wordpress';
+import { primaryCatalogueRoutes } from './primary_catalogue';
+import { type Title, restRecord } from './primary_records';
+import { primarySeriesPageRoutes } from './primary_series_pages';
 import type { DemoSite, RouteContext } from './site';
 import { json } from './site';
 import { primaryVideoRoutes } from './video_routes';
-
-type Title = Series | Film;
-
-/**
- * One record of the site's REST namespace. The fields vary from record to record the way the
- * real site's do (poster or posterUrl, numbers or texts, genres as a list or comma text).
- */
-function restRecord(title: Title, context: RouteContext, index: number): Record<string, unknown> {
-  const id = title.kind === 'series' ? title.primaryId : title.postId;
-  const poster = title.poster === null ? '' : posterUrl(context.urls.media, title.poster);
-  const posterKey = index % 2 === 0 ? 'poster' : 'posterUrl';
-  const rating = [title.rating, title.rating.toFixed(1), title.rating, ''][index % 4];
-  return {
-    id: index % 5 === 3 ? String(id) : id,
-    title: title.titles.primary,
-    ...(poster !== '' || posterKey === 'posterUrl' ? { [posterKey]: poster } : {}),
-    type: title.kind === 'series' ? 'series' : 'movie',
-    year: index % 3 === 1 ? title.year : String(title.year),
-    rating,
-    description: title.synopsis,
-    genres: index % 2 === 0 ? title.genres : title.genres.join(', '),
-    cast: title.credits.cast,
-    language: title.language,
-    quality: title.quality,
-  };
-}
 
 function onPrimary<T extends Title>(titles: readonly T[]): T[] {
   return titles.filter((title) => (title.sources as readonly string[]).includes('primary'));
@@ -63,5 +39,7 @@ export const primarySite: DemoSite = {
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
     ...primaryVideoRoutes,
+    ...primaryCatalogueRoutes,
+    ...primarySeriesPageRoutes,
   ],
 };

@@ -1,4 +1,5 @@
 import { _parseHomeSectionsInBackground } from './home_sections';
+import { _parseEpisodesWrapper } from './series_page';
 
 /**
  * A pure parse that may run on a background worker: it takes and returns plain JSON data
@@ -9,6 +10,7 @@ export type BackgroundJob<Input, Output> = (input: Input) => Generator<void, Out
 /** Every job a worker can run, by the name that travels to the worker. */
 export const backgroundJobs = {
   parseHomeSections: _parseHomeSectionsInBackground,
+  parseEpisodes: _parseEpisodesWrapper,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

@@ -41,3 +41,20 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/** Runs `run` and gives its value or its error, with the lines written meanwhile. */
+export async function captureLogOf<T>(
+  run: () => Promise<T>,
+): Promise<{ value?: T; error?: Error; lines: string[] }> {
+  const capture = captureLog();
+  try {
+    return { value: await run(), lines: [...capture.lines] };
+  } catch (error) {
+    return {
+      error: error instanceof Error ? error : new Error(String(error)),
+      lines: [...capture.lines],
+    };
+  } finally {
+    capture.stop();
+  }
+}

@@ -1,8 +1,39 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import type { Settings } from '../config/settings';
+import { type CalendarDay, CalendarResponse } from '../models/calendar_model';
+import { catalogListRecords, readCatalogTitle } from '../models/catalog_details';
+import {
+  catalogFilmLanguage,
+  dubbedWord,
+  subtitledWord,
+  wordPressFilmLanguage,
+} from '../models/catalogue_languages';
 import { _parseHomeSectionsInBackground } from '../models/home_sections';
-import { type ContentItem, expectList, type HomeSection, isJsonMap } from '../models/models';
+import {
+  catalogPrefixOf,
+  ContentItem,
+  Episode,
+  episodeIdSeparator,
+  expectList,
+  expectMap,
+  type HomeSection,
+  type IdPrefix,
+  idPrefixes,
+  isCatalogId,
+  isJsonMap,
+  readCatalogRecord,
+  stripPrefix,
+  textOf,
+} from '../models/models';
+import { _normalizeArabic, SearchResults, searchVariants } from '../models/search';
+import {
+  _parseEpisodesWrapper,
+  readPrimarySeasons,
+  readSeasonTabs,
+  seriesSlug,
+  sortEpisodes,
+} from '../models/series_page';
 import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
@@ -20,7 +51,40 @@ export const blankAnswer: ApiAnswer = Object.freeze({
 export const homeSectionsFailedMessage =
   'فشل الاتصال بالخادم، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
 
+export const moviesFailedMessage = 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت.';
+export const seriesFailedMessage = 'فشل تحميل المسلسلات، تأكد من اتصالك بالإنترنت.';
+export const dubbedSeriesFailedMessage =
+  'فشل تحميل المسلسلات، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
+export const detailsFailedMessage = 'Failed to load details';
+export const episodeDetailsFailedMessage = 'Failed to load episode details from API';
+export const episodeNotYetMessage = 'هذه الحلقة غير متوفرة بعد، ستكون متاحة قريباً.';
+
 const timeoutMs = 15_000;
+const perPage = 20;
+const searchPerPage = 500;
+const filmsCategory = 74;
+
+/** Where each catalog family keeps its list and its single records. */
+const catalogPaths: Readonly<Record<IdPrefix, string>> = {
+  [idPrefixes.dubbed]: '/wp-json/api-ub/v1/series',
+  [idPrefixes.dubbed3]: '/wp-json/api-q7z/v1/series',
+  [idPrefixes.translated]: '/wp-json/api-q7z/v1/translated-series',
+  [idPrefixes.movie]: '/wp-json/api-q7z/v1/movies',
+};
+
+export const seasonEpisodesPath = '/wp-content/themes/marlit-speed/Inc/Ajax/Single/Episodes.php';
+
+const belowServerError = (status: number) => status < 500;
+
+/** The map the episode screen is drawn from. */
+export type EpisodeContext = {
+  readonly episode: Readonly<Record<string, unknown>>;
+  readonly seasons: readonly unknown[];
+  readonly seriesName: string;
+  readonly seriesDescription: string;
+  readonly seriesGenres: readonly string[];
+  readonly seriesCast: readonly string[];
+};
 
 const storyMarkers = [
   'قصة فيلم',
@@ -129,11 +193,7 @@ export class ApiService {
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The films answer');
       log(`🎬 Movies data length: ${posts.length}`);
-      return posts.map((post) =>
-        readWordPressPost(post, 'movie', (fields) =>
-          ApiService._cleanDescription(renderedText(fields, 'content')),
-        ),
-      );
+      return posts.map(readFilmPost);
     } catch (error) {
       log(`Error fetching recent movies: ${errorText(error)}`);
       throw error;
@@ -158,6 +218,443 @@ export class ApiService {
       throw error;
     }
   }
+
+  private _catalogUrl(prefix: IdPrefix): string {
+    return this.settings.catalogApiUrl + catalogPaths[prefix];
+  }
+
+  /** One page of a catalog list; any failure is the blank answer. */
+  private _catalogPage(prefix: IdPrefix, params: Readonly<Record<string, number>>) {
+    return this._orBlank(this._client.get(this._catalogUrl(prefix), { params }));
+  }
+
+  // ---------------------------------------------------------------- paged feeds
+
+  async getMovies(page: number): Promise<ContentItem[]> {
+    try {
+      const items: ContentItem[] = [];
+      const posts = await this._orBlank(
+        this._client.get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+          params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
+        }),
+      );
+      if (posts.status === 200) {
+        for (const post of expectList(posts.data, 'The films answer')) {
+          const fields = expectMap(post, 'a post');
+          const title = isJsonMap(fields['title'])
+            ? textOf(fields['title']['rendered'])
+            : undefined;
+          const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
+          items.push(ContentItem.create({ ...readFilmPost(post), language }));
+        }
+      }
+      const films = await this._catalogPage(idPrefixes.movie, { page, per_page: perPage });
+      for (const record of catalogListRecords(films)) {
+        const fields = expectMap(record, 'a catalog record');
+        items.push(
+          ContentItem.create({
+            ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
+            description: ApiService._cleanDescription(textOf(fields['story']) ?? ''),
+          }),
+        );
+      }
+      if (items.length === 0 && page === 1) throw new Error(moviesFailedMessage);
+      return items;
+    } catch (error) {
+      log(`Error fetching movies (page ${page}): ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  async getSeries(page: number): Promise<ContentItem[]> {
+    try {
+      const [primary, translated] = await Promise.all([
+        this._getItems('series', page),
+        this._catalogPage(idPrefixes.translated, { page, per_page: perPage }),
+      ]);
+      const items = [...primary];
+      for (const record of catalogListRecords(translated)) {
+        const fields = expectMap(record, 'a catalog record');
+        const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
+        items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
+      }
+      if (items.length === 0 && page === 1) throw new Error(seriesFailedMessage);
+      return items;
+    } catch (error) {
+      log(`Error fetching series (page ${page}): ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** The primary site's own list of one kind; its failure only leaves its part out. */
+  async _getItems(kind: string, page: number): Promise<ContentItem[]> {
+    try {
+      const answer = await this._client.get<unknown>('/items', {
+        params: { type: kind, page, per_page: perPage },
+      });
+      if (answer.status !== 200) return [];
+      const body = answer.data;
+      let records: readonly unknown[] = [];
+      if (isJsonMap(body) && 'items' in body) records = expectList(body['items'], '"items"');
+      else if (Array.isArray(body)) records = body;
+      return records.map((record) => ContentItem.fromJson(expectMap(record, 'an item')));
+    } catch (error) {
+      log(`Error fetching ${kind} (page ${page}): ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  async getDubbedSeries(page: number): Promise<ContentItem[]> {
+    const params = { page, per_page: perPage };
+    const answers = await Promise.all([
+      this._catalogPage(idPrefixes.dubbed, params),
+      this._catalogPage(idPrefixes.dubbed3, params),
+    ]);
+    const items: ContentItem[] = [];
+    const sources = [
+      [idPrefixes.dubbed, 'api-ub'],
+      [idPrefixes.dubbed3, 'api-q7z'],
+    ] as const;
+    sources.forEach(([prefix, name], index) => {
+      try {
+        for (const record of catalogListRecords(answers[index] ?? blankAnswer)) {
+          const fields = expectMap(record, 'a catalog record');
+          const poster = textOf(fields['poster']);
+          if (poster === undefined || poster === '') continue;
+          items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
+        }
+      } catch (error) {
+        log(`Error parsing ${name} dubbed series: ${errorText(error)}`);
+      }
+    });
+    if (items.length === 0 && page === 1) throw new Error(dubbedSeriesFailedMessage);
+    return items;
+  }
+
+  // ---------------------------------------------------------------- details
+
+  async getDetails(id: string): Promise<ContentItem> {
+    try {
+      if (isCatalogId(id)) {
+        const item = await this._getCatalogDetails(id);
+        if (item !== undefined) return item;
+      }
+      return await this._getPrimaryDetails(id);
+    } catch (error) {
+      log(`Error fetching details for ${id}: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  /** None when the catalog answers with a 2xx other than 200: the primary site is asked then. */
+  private async _getCatalogDetails(id: string): Promise<ContentItem | undefined> {
+    try {
+      const prefix = catalogPrefixOf(id);
+      const answer = await this._client.get<unknown>(
+        `${this._catalogUrl(prefix)}/${stripPrefix(id, prefix)}`,
+      );
+      if (answer.status !== 200) return undefined;
+      return readCatalogTitle(answer.data, id, prefix, ApiService._cleanDescription);
+    } catch (error) {
+      log(`Error fetching dubbed details for ${id}: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  private async _getPrimaryDetails(id: string): Promise<ContentItem> {
+    const answer = await this._client.get<unknown>(`/details/${id}`);
+    if (answer.status !== 200) throw new Error(detailsFailedMessage);
+    const item = ContentItem.fromJson(expectMap(answer.data, 'The details answer'));
+    const description = ApiService._cleanDescription(item.description);
+    if (item.type === 'series') {
+      let episodes = await this._fetchEpisodesFromApi(id);
+      if (episodes.length === 0) {
+        try {
+          episodes = await this._fetchEpisodesFromWeb(id);
+        } catch (error) {
+          log(`Error fetching episodes from Web for ${id}: ${errorText(error)}`);
+        }
+      }
+      if (episodes.length > 0) {
+        // A series with episodes is rebuilt from its main fields; language and quality stay behind.
+        const { id: itemId, title, posterUrl, type, year, rating, genres, cast } = item;
+        return ContentItem.create({
+          ...{ id: itemId, title, posterUrl, type, year, rating, genres, cast },
+          description,
+          episodes,
+        });
+      }
+    }
+    return ContentItem.copyWith(item, { description });
+  }
+
+  private async _fetchEpisodesFromApi(id: string): Promise<Episode[]> {
+    try {
+      const answer = await this._client.get<unknown>('/episodes', { params: { series_id: id } });
+      if (answer.status !== 200 || !Array.isArray(answer.data)) return [];
+      return answer.data.map((element) => Episode.fromJson(expectMap(element, 'an episode')));
+    } catch (error) {
+      log(`Error fetching episodes from API for ${id}: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** Episodes of a primary series from its seasons endpoint, else from its web pages. */
+  async _fetchEpisodesFromWeb(id: string): Promise<Episode[]> {
+    const primary = this.settings.primarySiteUrl;
+    const slug = seriesSlug(id);
+    log(`Attempting API fetch for series: ${slug}`);
+    try {
+      const answer = await this._client.get<unknown>(
+        `${primary}/wp-json/zorbit/v1/series/${id}/seasons`,
+        { validateStatus: belowServerError },
+      );
+      if (answer.status === 200 && isJsonMap(answer.data) && 'seasons' in answer.data) {
+        const episodes = readPrimarySeasons(answer.data);
+        if (episodes.length > 0) {
+          log(`✅ Successfully fetched ${episodes.length} episodes from API`);
+          return sortEpisodes(episodes);
+        }
+      }
+    } catch (error) {
+      log(`API fetch failed, falling back to web scraping: ${errorText(error)}`);
+    }
+
+    let page = '';
+    for (const url of [`${primary}/series/${slug}`, `${primary}/season/${slug}/`]) {
+      log(`Attempting to fetch episodes from: ${url}`);
+      try {
+        const answer = await this._client.get<string>(url, {
+          responseType: 'text',
+          maxRedirects: 5,
+          validateStatus: belowServerError,
+        });
+        if (answer.status === 200) {
+          page = String(answer.data);
+          log(`Successfully fetched from: ${url} (${page.length} chars)`);
+          break;
+        }
+      } catch (error) {
+        log(`Failed to fetch from ${url}: ${errorText(error)}`);
+      }
+    }
+    if (page === '') {
+      log('Failed to fetch series page from any URL');
+      return [];
+    }
+
+    try {
+      const tabs = readSeasonTabs(page);
+      if (tabs.length > 0) log(`Found ${tabs.length} season tabs`);
+      let current = 1;
+      const others: { dataId: string; number: number }[] = [];
+      for (const tab of tabs) {
+        if (tab.number < 1) continue;
+        log(`  Season ${tab.number} (data-id: ${tab.dataId})`);
+        if (tab.active) {
+          log('    -> This is the ACTIVE season');
+          current = tab.number;
+        } else {
+          others.push(tab);
+          log('    -> Will fetch via AJAX');
+        }
+      }
+      log(`Parsing current page episodes (Season ${current})...`);
+      const episodes = await runInBackground(_parseEpisodesWrapper, {
+        html: page,
+        seasonNum: current,
+        isFullPage: true,
+      });
+      log(`Found ${episodes.length} episodes on current page`);
+      for (const season of others) {
+        log(`Fetching Season ${season.number} via AJAX (ID: ${season.dataId})...`);
+        try {
+          const found = await this._fetchAjaxEpisodes(season.dataId, season.number);
+          log(`  -> Got ${found.length} episodes`);
+          episodes.push(...found);
+        } catch (error) {
+          log(`Failed to fetch season ${season.number}: ${errorText(error)}`);
+        }
+      }
+      const sorted = sortEpisodes(episodes);
+      log(`Total episodes collected: ${sorted.length}`);
+      return sorted;
+    } catch (error) {
+      log(`Error processing episodes: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** One season's episodes from the theme's AJAX endpoint; never fails. */
+  async _fetchAjaxEpisodes(dataId: string, seasonNumber: number): Promise<Episode[]> {
+    try {
+      const answer = await this._client.post<string>(
+        this.settings.primarySiteUrl + seasonEpisodesPath,
+        new URLSearchParams({ season: dataId, series: '' }).toString(),
+        {
+          responseType: 'text',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+            'User-Agent': 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)',
+            'X-Requested-With': 'XMLHttpRequest',
+          },
+        },
+      );
+      const html = typeof answer.data === 'string' ? answer.data : '';
+      if (answer.status !== 200 || html === '') return [];
+      return await runInBackground(_parseEpisodesWrapper, {
+        html,
+        seasonNum: seasonNumber,
+        isFullPage: false,
+      });
+    } catch (error) {
+      log(`AJAX error for season ${seasonNumber}: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  // ---------------------------------------------------------------- episode context
+
+  async getEpisodeContext(id: string): Promise<EpisodeContext> {
+    try {
+      const pieces = id.split(episodeIdSeparator);
+      const isCatalogSeries = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated].some(
+        (prefix) => id.startsWith(prefix),
+      );
+      return isCatalogSeries && pieces.length >= 3
+        ? await this._catalogEpisodeContext(id, pieces[0] ?? '')
+        : await this._primaryEpisodeContext(id);
+    } catch (error) {
+      log(`Error in getEpisodeContext: ${errorText(error)}`);
+      throw error;
+    }
+  }
+
+  private async _catalogEpisodeContext(id: string, seriesId: string): Promise<EpisodeContext> {
+    const series = await this.getDetails(seriesId);
+    const episodes = series.episodes ?? [];
+    const current = episodes.find((episode) => episode.id === id) ?? episodes[0];
+    if (current === undefined) throw new Error(episodeNotYetMessage);
+    const bySeason = new Map<number, Record<string, unknown>[]>();
+    for (const episode of episodes) {
+      const group = bySeason.get(episode.season) ?? [];
+      group.push({
+        id: episode.id,
+        title: episode.title,
+        season: episode.season,
+        episode: episode.episode,
+        poster: series.posterUrl,
+      });
+      bySeason.set(episode.season, group);
+    }
+    return {
+      episode: {
+        id,
+        title: current.title,
+        season: current.season,
+        description: series.description ?? '',
+        poster: series.posterUrl,
+      },
+      seasons: [...bySeason.entries()]
+        .sort(([a], [b]) => a - b)
+        .map(([season, list]) => ({ season, episodes: list })),
+      seriesName: series.title,
+      seriesDescription: series.description ?? '',
+      seriesGenres: series.genres ?? [],
+      seriesCast: series.cast ?? [],
+    };
+  }
+
+  private async _primaryEpisodeContext(id: string): Promise<EpisodeContext> {
+    const answer = await this._client.get<unknown>(`/details/${id}`);
+    if (answer.status !== 200) throw new Error(episodeDetailsFailedMessage);
+    const episode = answer.data;
+    const title = isJsonMap(episode) ? textOf(episode['title']) : undefined;
+    if (
+      !isJsonMap(episode) ||
+      title === undefined ||
+      title === '' ||
+      textOf(episode['id']) === undefined
+    ) {
+      throw new Error(episodeNotYetMessage);
+    }
+    const context = {
+      episode,
+      seasons: [] as readonly unknown[],
+      seriesName: '',
+      seriesDescription: '',
+      seriesGenres: [] as readonly string[],
+      seriesCast: [] as readonly string[],
+    };
+    const seriesId = textOf(episode['series_id']);
+    if (seriesId === undefined || seriesId === '' || episode['series_id'] === 0) return context;
+    try {
+      const series = await this._client.get<unknown>(`/details/${seriesId}`);
+      if (series.status === 200) Object.assign(context, readSeriesFields(series.data));
+    } catch (error) {
+      log(`Error fetching series title: ${errorText(error)}`);
+    }
+    try {
+      const seasons = await this._client.get<unknown>(`/series/${seriesId}/seasons`);
+      if (seasons.status === 200) {
+        const list = expectMap(seasons.data, 'The seasons answer')['seasons'];
+        context.seasons = list === undefined || list === null ? [] : expectList(list, '"seasons"');
+      }
+    } catch (error) {
+      log(`Error fetching series seasons: ${errorText(error)}`);
+    }
+    return context;
+  }
+
+  // ---------------------------------------------------------------- search
+
+  static _normalizeArabic(text: string): string {
+    return _normalizeArabic(text);
+  }
+
+  /** Every source at once; the merge waits for all of them, so answer timing never reorders. */
+  async search(query: string): Promise<ContentItem[]> {
+    if (query === '') return [];
+    try {
+      const results = new SearchResults(query);
+      const primary = searchVariants(query).map((q) =>
+        this._orBlank(this._client.get('/search', { params: { q } })),
+      );
+      const lists = [
+        idPrefixes.dubbed,
+        idPrefixes.dubbed3,
+        idPrefixes.translated,
+        idPrefixes.movie,
+      ].map((prefix) => this._catalogPage(prefix, { per_page: searchPerPage }));
+      const primaryAnswers = await Promise.all(primary);
+      const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
+      for (const answer of primaryAnswers) results.addPrimary(answer);
+      results._parseDubbedSearchResults(dubbed ?? blankAnswer, idPrefixes.dubbed);
+      results._parseDubbedSearchResults(dubbed3 ?? blankAnswer, idPrefixes.dubbed3);
+      results._parseDubbedSearchResults(translated ?? blankAnswer, idPrefixes.translated);
+      results.addFilms(films ?? blankAnswer);
+      return results.items;
+    } catch (error) {
+      log(`Error searching for ${query}: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  // ---------------------------------------------------------------- calendar
+
+  async getCalendar(): Promise<CalendarDay[]> {
+    try {
+      const answer = await this._client.get<unknown>(
+        `${this.settings.companionSiteUrl}/wp-json/ipa-calendar/v1/calendar`,
+      );
+      if (answer.status !== 200) return [];
+      const calendar = CalendarResponse.fromJson(expectMap(answer.data, 'The calendar answer'));
+      return calendar.success ? [...calendar.data] : [];
+    } catch (error) {
+      log(`Error fetching calendar data: ${errorText(error)}`);
+      return [];
+    }
+  }
 }
 
 /** WordPress's answer to a page number beyond the last page of a posts collection. */
@@ -165,4 +662,32 @@ export function isPastLastPage(error: unknown): boolean {
   if (!isAxiosError(error) || error.response?.status !== 400) return false;
   const body: unknown = error.response.data;
   return isJsonMap(body) && body['code'] === 'rest_post_invalid_page_number';
+}
+
+/** A film post of the primary site, its synopsis trimmed to the story. */
+function readFilmPost(post: unknown): ContentItem {
+  return readWordPressPost(post, 'movie', (fields) =>
+    ApiService._cleanDescription(renderedText(fields, 'content')),
+  );
+}
+
+/** The series fields of an episode's context; a body the reader refuses gives what it can. */
+function readSeriesFields(body: unknown): Partial<EpisodeContext> {
+  try {
+    const series = ContentItem.fromJson(expectMap(body, 'The series details answer'));
+    return {
+      seriesName: series.title,
+      seriesDescription: ApiService._cleanDescription(series.description) ?? '',
+      seriesGenres: series.genres ?? [],
+      seriesCast: series.cast ?? [],
+    };
+  } catch (error) {
+    log(`Error parsing series details in getEpisodeContext: ${errorText(error)}`);
+    const map = isJsonMap(body) ? body : {};
+    const title = map['title'];
+    return {
+      seriesName: typeof title === 'string' ? title : '',
+      seriesDescription: ApiService._cleanDescription(textOf(map['description'])) ?? '',
+    };
+  }
 }

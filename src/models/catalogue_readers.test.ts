@@ -1,0 +1,301 @@
+import { CalendarResponse } from './calendar_model';
+import { readCatalogTitle } from './catalog_details';
+import {
+  catalogFilmLanguage,
+  seriesSearchLanguage,
+  wordPressFilmLanguage,
+} from './catalogue_languages';
+import { idPrefixes } from './models';
+import { _normalizeArabic, SearchResults, searchVariants } from './search';
+import { _parseEpisodesWrapper, readSeasonTabs, seriesSlug, sortEpisodes } from './series_page';
+
+function runJob<I, O>(job: (input: I) => Generator<void, O, void>, input: I): O {
+  const steps = job(input);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return step.value;
+}
+
+describe('Arabic normalisation and letter variants', () => {
+  test.each([
+    ['أَحْمَـــد', 'احمد'],
+    ['إيمان آمنة', 'ايمان امنه'],
+    ['ليلى  ی', 'ليلي ي'],
+    ['کتاب', 'كتاب'],
+    ['  Kiralık   KALP ', 'kiralık kalp'],
+    ['', ''],
+  ])('%s normalises to %s', (text, normalised) => expect(_normalizeArabic(text)).toBe(normalised));
+
+  test.each([
+    ['مسلسل ليلى', ['مسلسل ليلى', 'مسلسل لىلى', 'مسلسل ليلي']],
+    ['أمل', ['أمل', 'امل']],
+    ['حكاية', ['حكاية', 'حكأية', 'حكايه', 'حكاىة']],
+    ['لا تتركني', ['لا تتركني', 'لأ تتركني', 'لا تتركنى', 'لآ تتركني']],
+    ['لأجل', ['لأجل', 'لاجل']],
+    ['لآخر', ['لآخر', 'لاخر']],
+  ])('%s is asked as %j', (query, expected) => expect(searchVariants(query)).toEqual(expected));
+});
+
+describe('language rules', () => {
+  test.each<[string | undefined, string | undefined, string | undefined]>([
+    ['فيلم مدبلج', 'قصة', 'مدبلج'],
+    ['فيلم مدبلج', 'نسخة مترجم', 'مترجم'],
+    ['فيلم', 'مترجم', 'مترجم'],
+    ['فيلم', undefined, undefined],
+  ])('a film post titled %s with content %s is %s', (title, content, language) =>
+    expect(wordPressFilmLanguage(title, content)).toBe(language),
+  );
+
+  test.each<[Record<string, unknown>, string | undefined]>([
+    [{ language: ' مدبلج ' }, 'مدبلج'],
+    [{ lang: 'عربي مدبلج' }, 'مدبلج'],
+    [{ language: 'مدبلج ومترجم' }, 'مدبلج ومترجم'],
+    [{ language: 'تركي' }, 'تركي'],
+    [{ language: 'تركي', title: 'فيلم مدبلج' }, 'مدبلج'],
+    [{ title: 'فيلم مدبلج مترجم' }, undefined],
+  ])('a catalog film %j is %s', (record, language) =>
+    expect(catalogFilmLanguage(record)).toBe(language),
+  );
+
+  test.each<[Record<string, unknown>, string, string]>([
+    [{ language: 'مترجم' }, idPrefixes.dubbed3, 'مدبلج'],
+    [{ title: 'ليلى' }, idPrefixes.translated, 'مترجم'],
+    [{ language: 'مترجم', genres: 'مدبلج، دراما' }, idPrefixes.translated, 'مترجم'],
+    [{ title: 'ليلى مدبلج' }, idPrefixes.translated, 'مدبلج'],
+    [{ title: 'ليلى مدبلج', genres: 'مترجم' }, idPrefixes.translated, 'مترجم'],
+  ])('a series search result %j from %s is %s', (record, prefix, language) =>
+    expect(seriesSearchLanguage(record, prefix)).toBe(language),
+  );
+});
+
+describe('a catalog title with its episodes', () => {
+  const clean = (text: string) => text.trim() || undefined;
+
+  test('seasons without episode ids: positions in the ids, numbers from position', () => {
+    const item = readCatalogTitle(
+      { title: 'مسلسل أمل 2024', seasons: [{ episodes: [{}, {}, {}] }, { episodes: [{}, {}] }] },
+      'transq7z_9',
+      idPrefixes.translated,
+      clean,
+    );
+    expect(item.title).toBe('مسلسل أمل 2024');
+    expect(
+      item.episodes?.map((e) => [e.id.replace('transq7z_9', ''), e.season, e.episode]),
+    ).toEqual([
+      ['_eval_0_eval_0_eval_0', 1, 1],
+      ['_eval_0_eval_1_eval_1', 1, 2],
+      ['_eval_0_eval_2_eval_2', 1, 3],
+      ['_eval_1_eval_0_eval_0', 2, 1],
+      ['_eval_1_eval_1_eval_1', 2, 2],
+    ]);
+    expect(item.episodes?.[0]?.title).toBe('الحلقة 1');
+  });
+
+  test('a season given as text and episode numbers from titles', () => {
+    const item = readCatalogTitle(
+      { seasons: [{ season: '2', episodes: [{ id: 77, title: 'الحلقة 7' }] }], cast: '' },
+      'dubbed3_55',
+      idPrefixes.dubbed3,
+      clean,
+    );
+    expect(item.episodes).toEqual([
+      {
+        id: 'dubbed3_55_eval_0_eval_0_eval_77',
+        title: 'الحلقة 7',
+        season: 2,
+        episode: 7,
+        streamUrl: '',
+      },
+    ]);
+    expect(item.cast).toBeUndefined();
+  });
+
+  test('a flat list: "حلقة N" numbers, season 1 by default, season position 0', () => {
+    const item = readCatalogTitle(
+      {
+        episodes: [
+          { title: 'حلقة 10', id: 1 },
+          { title: 'مسلسل - الحلقة 11', season: 'x' },
+        ],
+        genres: 'دراما، أكشن',
+        cast: 'أ، ب',
+        imdb: '7.5',
+        story: ' بطولة ',
+        language: 'مدبلج',
+      },
+      'dubbed_4',
+      idPrefixes.dubbed,
+      clean,
+    );
+    expect(item.episodes?.map((e) => [e.id, e.season, e.episode])).toEqual([
+      ['dubbed_4_eval_0_eval_0_eval_1', 1, 10],
+      ['dubbed_4_eval_0_eval_1_eval_1', 1, 11],
+    ]);
+    expect(item).toMatchObject({ genres: ['دراما', 'أكشن'], cast: ['أ', 'ب'], rating: 7.5 });
+    expect(item).toMatchObject({ description: 'بطولة', language: 'مدبلج', type: 'series' });
+  });
+
+  test('a film has no episodes even when the answer lists some', () => {
+    const item = readCatalogTitle(
+      { title: 'فيلم', episodes: [{ title: 'x' }] },
+      'movieq7z_1',
+      idPrefixes.movie,
+      clean,
+    );
+    expect(item).toMatchObject({ type: 'movie', episodes: [] });
+  });
+
+  test.each([
+    ['an answer that is a list', []],
+    ['a season that is not a map', { seasons: ['1'] }],
+    ['episodes that are not a list', { seasons: [{ episodes: 'x' }] }],
+  ])('%s fails', (_name, body) => {
+    expect(() => readCatalogTitle(body, 'dubbed_1', idPrefixes.dubbed, clean)).toThrow(TypeError);
+  });
+});
+
+describe('series pages', () => {
+  const page = `
+    <a href="https://site.test/watch/trailer/" title="الإعلان">x</a>
+    <ul><LI data-id="0"><a>الإعلان</a></LI>
+    <li data-id="31"><a>الموسم 1</a></li>
+    <li class="ACTIVE" data-id='32'><a>الموسم الثاني 2</a></li>
+    <li data-id="x33"><a>الموسم 3</a></li></ul>
+    <div ID = "epiList" class="list">
+    <a class="e" href="https://site.test/watch/a/" title="مسلسل ليلى الحلقة 3">3</a>
+    <a href="https://site.test/watch/b/" title="خاص">b</a>
+    <a href="https://site.test/watch/c/" title="">c</a>
+    <a href="https://site.test/post/d/" title="الحلقة 9">d</a>
+    <a href="https://site.test/watch/e/" title="ختام">e</a>
+    </div>`;
+
+  test('links after the list container become episodes; numberless ones are counted', () => {
+    const episodes = runJob(_parseEpisodesWrapper, { html: page, seasonNum: 2, isFullPage: true });
+    expect(episodes.map((e) => [e.id, e.title, e.season, e.episode])).toEqual([
+      ['https://site.test/watch/a/', 'ليلى الحلقة 3', 2, 3],
+      ['https://site.test/watch/b/', 'خاص', 2, 1],
+      ['https://site.test/watch/e/', 'ختام', 2, 2],
+    ]);
+    expect(episodes.every((e) => e.streamUrl === e.id)).toBe(true);
+  });
+
+  test('a fragment without the container is read whole', () => {
+    const episodes = runJob(_parseEpisodesWrapper, {
+      html: '<a href="/watch/x" title="الحلقة 4">',
+      seasonNum: 1,
+      isFullPage: false,
+    });
+    expect(episodes.map((e) => e.episode)).toEqual([4]);
+  });
+
+  test('season tabs: digit data-ids only, the active one marked, numbers from the label', () => {
+    expect(readSeasonTabs(page)).toEqual([
+      { dataId: '0', number: 0, active: false },
+      { dataId: '31', number: 1, active: false },
+      { dataId: '32', number: 2, active: true },
+    ]);
+  });
+
+  test.each([
+    ['202', '202'],
+    ['https://site.test/series/long-name/', 'long-name'],
+    ['series/abc/long-name/x', 'long-name'],
+  ])('the page slug of %s is %s', (id, slug) => expect(seriesSlug(id)).toBe(slug));
+
+  test('an id whose pieces are all short has no slug', () => {
+    expect(() => seriesSlug('ab/cd')).toThrow('ab/cd');
+  });
+
+  test('sorting is by season, then episode, and stable', () => {
+    const e = (season: number, episode: number, id: string) => ({
+      id,
+      title: '',
+      season,
+      episode,
+      streamUrl: '',
+    });
+    const sorted = sortEpisodes([e(2, 1, 'a'), e(1, 2, 'b'), e(1, 1, 'c'), e(1, 1, 'd')]);
+    expect(sorted.map((x) => x.id)).toEqual(['c', 'd', 'b', 'a']);
+  });
+});
+
+describe('the calendar records', () => {
+  const show = { title: 'ليلى', season: '2', show_link: 'https://x' };
+
+  test('missing values take their defaults; success must be said', () => {
+    const read = CalendarResponse.fromJson({
+      success: true,
+      total_days: 1,
+      data: [{ day: 'السبت', shows: [show] }, { day_en: 'Today Sunday, Dec 20' }],
+    });
+    expect(read.data[0]?.shows[0]).toEqual({
+      title: 'ليلى',
+      titleOriginal: '',
+      season: '2',
+      episode: '',
+      channel: '',
+      posterUrl: '',
+      apiLink: '',
+      customNote: '',
+    });
+    expect(read.data[1]).toEqual({ day: '', dayEn: 'Today Sunday, Dec 20', shows: [] });
+    expect(CalendarResponse.fromJson({ data: [] }).success).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a number as season', { data: [{ shows: [{ ...show, season: 2 }] }] }],
+    ['a number as show link', { data: [{ shows: [{ ...show, show_link: 1 }] }] }],
+    ['success as text', { success: 'true' }],
+    ['a fractional day count', { total_days: 7.5 }],
+    ['last_updated as number', { last_updated: 1 }],
+    ['data as a map', { data: {} }],
+    ['a day that is a list', { data: [[]] }],
+  ])('%s fails the whole read', (_name, map) => {
+    expect(() => CalendarResponse.fromJson(map)).toThrow(TypeError);
+  });
+});
+
+describe('search results', () => {
+  const answer = (data: unknown) => ({ status: 200, data });
+
+  test('ids are listed once, poster-less catalog records never, merge order kept', () => {
+    const results = new SearchResults('امل');
+    results.addPrimary(
+      answer({
+        items: [
+          { id: 7, title: 'مسلسل أمل' },
+          { id: 8, title: 'ورد' },
+        ],
+      }),
+    );
+    results.addPrimary(answer([{ id: 7, title: 'أمل' }]));
+    results._parseDubbedSearchResults(
+      answer({
+        data: [
+          { id: 1, title: 'أمل', poster: 'p' },
+          { id: 2, title: 'أمل' },
+          { id: 3, title: 'أمل', poster: '' },
+          { id: 1, title: 'أمل', poster: 'p' },
+        ],
+      }),
+      idPrefixes.dubbed,
+    );
+    results.addFilms(
+      answer({ data: [{ id: 5, title: 'فيلم آمل', poster: 'p', story: 's', genres: 'د' }] }),
+    );
+    results.addFilms({ status: 0, data: undefined });
+    expect(results.items.map((item) => item.id)).toEqual(['7', 'dubbed_1', 'movieq7z_5']);
+    expect(results.items[2]).not.toHaveProperty('description');
+    expect(results.items[2]).not.toHaveProperty('genres');
+  });
+
+  test('a malformed record fails the whole search', () => {
+    const results = new SearchResults('أمل');
+    expect(() =>
+      results._parseDubbedSearchResults(
+        answer({ data: [{ id: 1, title: 'أمل', poster: 5 }] }),
+        idPrefixes.dubbed,
+      ),
+    ).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,225 @@
+import { getCatalogue } from '../../demo/catalogue';
+import type { Fault } from '../../demo/faults';
+import { failureModes, withDemoSites } from '../../demo/testing';
+import { captureLog, captureLogOf } from '../platform/log';
+import {
+  ApiService,
+  dubbedSeriesFailedMessage,
+  moviesFailedMessage,
+  seriesFailedMessage,
+} from './api_service';
+
+const postsPath = '/wp-json/wp/v2/posts';
+const filmsPath = '/wp-json/api-q7z/v1/movies';
+const itemsPath = '/wp-json/zorbit/v1/items';
+const translatedPath = '/wp-json/api-q7z/v1/translated-series';
+const ubPath = '/wp-json/api-ub/v1/series';
+const q7zPath = '/wp-json/api-q7z/v1/series';
+const calendarPath = '/wp-json/ipa-calendar/v1/calendar';
+
+const catalogue = getCatalogue();
+const sites = withDemoSites();
+let api: ApiService;
+
+beforeAll(() => {
+  api = new ApiService(sites().settings, { timeoutMs: 1000 });
+});
+
+const faults = [...failureModes];
+
+describe('getMovies', () => {
+  const catalogFilms = catalogue.films.filter((film) => film.sources.includes('movies'));
+
+  test('a page is the WordPress films followed by the catalog films, each with its language', async () => {
+    const films = await api.getMovies(1);
+    const firstCatalog = films.findIndex((film) => film.id.startsWith('movieq7z_'));
+    expect(firstCatalog).toBe(20);
+    expect(films.slice(20).map((film) => film.id)).toEqual(
+      catalogFilms.slice(0, 20).map((film) => `movieq7z_${film.catalogId}`),
+    );
+    expect(films.every((film) => film.type === 'movie')).toBe(true);
+    expect(films.slice(0, 20).every((film) => /^\d+$/.test(film.id))).toBe(true);
+    // The records name their language in several ways; a subtitled film is never taken for dubbed.
+    const subtitled = new Set(
+      catalogFilms.filter((f) => f.language === 'مترجم').map((f) => `movieq7z_${f.catalogId}`),
+    );
+    const languages = new Set(films.slice(20).map((film) => film.language));
+    expect(languages).toEqual(new Set(['مترجم', 'مدبلج', 'تركي مترجم', 'تركي', undefined]));
+    expect(films.some((film) => subtitled.has(film.id) && film.language === 'مدبلج')).toBe(false);
+    expect(films.every((film) => !/^(بطولة|إخراج)/.test(film.description ?? ''))).toBe(true);
+  });
+
+  test('past the end of both sources a page is empty, without a failure line', async () => {
+    const { value, lines } = await captureLogOf(() => api.getMovies(50));
+    expect(value).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('Error fetching movies'))).toEqual([]);
+  });
+
+  test.each(faults)('WordPress %s: the catalog films alone', async (_name, fault) => {
+    sites().faults.set('primary', postsPath, fault);
+    const films = await api.getMovies(1);
+    expect(films.map((film) => film.id.slice(0, 9))).toEqual(Array(20).fill('movieq7z_'));
+  });
+
+  test.each(faults)(
+    'both sources %s on page 1: the Arabic failure, logged',
+    async (_name, fault) => {
+      sites().faults.set('primary', postsPath, fault);
+      sites().faults.set('catalog', filmsPath, fault);
+      const { error, lines } = await captureLogOf(() => api.getMovies(1));
+      expect(error?.message).toBe(moviesFailedMessage);
+      expect(lines.at(-1)).toBe(`Error fetching movies (page 1): Error: ${moviesFailedMessage}`);
+      sites().faults.clear();
+    },
+  );
+
+  test('both sources failing on a later page give an empty page', async () => {
+    sites().faults.set('primary', postsPath, { kind: 'status', status: 500 });
+    sites().faults.set('catalog', filmsPath, { kind: 'down' });
+    await expect(api.getMovies(3)).resolves.toEqual([]);
+  });
+
+  test('a catalog record of the wrong types fails the whole page', async () => {
+    sites().faults.set('catalog', filmsPath, { kind: 'wrong-types' });
+    const { error, lines } = await captureLogOf(() => api.getMovies(1));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(lines.some((line) => line.startsWith('Error fetching movies (page 1): TypeError'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('getSeries', () => {
+  const primarySeries = catalogue.series.filter((s) => s.sources.includes('primary'));
+
+  test.each([1, 2])(
+    'page %i: the primary items (map or bare list), then the subtitled list',
+    async (page) => {
+      const series = await api.getSeries(page);
+      const primaryIds = primarySeries
+        .slice((page - 1) * 20, page * 20)
+        .map((s) => String(s.primaryId));
+      expect(series.slice(0, 20).map((s) => s.id)).toEqual(primaryIds);
+      const rest = series.slice(20);
+      expect(rest).toHaveLength(20);
+      expect(rest.every((s) => s.id.startsWith('transq7z_') && s.type === 'series')).toBe(true);
+      expect(rest.every((s) => s.language === 'مترجم')).toBe(true);
+    },
+  );
+
+  test('both requests are in flight together', async () => {
+    sites().faults.set('primary', itemsPath, { kind: 'hang' });
+    const capture = captureLog();
+    const pending = api.getSeries(1).catch(() => []);
+    const itemsFailed = () => capture.lines.some((line) => line.startsWith('Error fetching'));
+    await waitFor(() => itemsFailed() || sites().requests.some((r) => r.path === translatedPath));
+    expect(itemsFailed()).toBe(false);
+    await pending;
+    capture.stop();
+  });
+
+  test.each(faults)(
+    'the primary items %s: the subtitled list alone, logged once as such',
+    async (_name, fault) => {
+      sites().faults.set('primary', itemsPath, fault);
+      const { value, lines } = await captureLogOf(() => api.getSeries(1));
+      expect(value?.every((s) => s.id.startsWith('transq7z_'))).toBe(true);
+      expect(
+        lines.filter((line) => line.startsWith('Error fetching series (page 1): ')),
+      ).toHaveLength(1);
+    },
+  );
+
+  test.each(faults)('both sources %s on page 1: the Arabic failure', async (_name, fault) => {
+    sites().faults.set('primary', itemsPath, fault);
+    sites().faults.set('catalog', translatedPath, fault);
+    await expect(api.getSeries(1)).rejects.toThrow(seriesFailedMessage);
+  });
+});
+
+describe('getDubbedSeries', () => {
+  const onSource = (source: 'dubbed-ub' | 'dubbed-q7z') =>
+    catalogue.series.filter((s) => s.sources.includes(source));
+
+  test('api-ub then api-q7z, poster-less records left out', async () => {
+    const series = await api.getDubbedSeries(1);
+    const expected = [
+      ...onSource('dubbed-ub')
+        .slice(0, 20)
+        .filter((s) => s.poster !== null)
+        .map((s) => `dubbed_${s.catalogId}`),
+      ...onSource('dubbed-q7z')
+        .slice(0, 20)
+        .filter((s) => s.poster !== null)
+        .map((s) => `dubbed3_${s.catalogId}`),
+    ];
+    expect(expected.length).toBeLessThan(40);
+    expect(series.map((s) => s.id)).toEqual(expected);
+    expect(series.every((s) => s.language === 'مدبلج' && s.posterUrl !== '')).toBe(true);
+  });
+
+  test('a source of the wrong types loses only its own records, logged by name', async () => {
+    sites().faults.set('catalog', ubPath, { kind: 'wrong-types' });
+    const { value, lines } = await captureLogOf(() => api.getDubbedSeries(1));
+    expect(value?.length).toBeGreaterThan(0);
+    expect(value?.every((s) => s.id.startsWith('dubbed3_'))).toBe(true);
+    expect(
+      lines.some((line) => line.startsWith('Error parsing api-ub dubbed series: TypeError')),
+    ).toBe(true);
+  });
+
+  test.each(faults)(
+    'both %s on page 1: the Arabic failure, with no line of its own',
+    async (_name, fault) => {
+      sites().faults.set('catalog', ubPath, fault);
+      sites().faults.set('catalog', q7zPath, fault);
+      const { error, lines } = await captureLogOf(() => api.getDubbedSeries(1));
+      expect(error?.message).toBe(dubbedSeriesFailedMessage);
+      expect(lines.every((line) => line.startsWith('Error ['))).toBe(true);
+    },
+  );
+
+  test('the end of both lists is an empty page', async () => {
+    await expect(api.getDubbedSeries(9)).resolves.toEqual([]);
+  });
+});
+
+describe('getCalendar', () => {
+  test('a week from today, the first day labelled "Today" with the date', async () => {
+    const days = await api.getCalendar();
+    expect(days).toHaveLength(7);
+    const now = new Date();
+    const month = now.toLocaleString('en-US', { month: 'short' });
+    expect(days[0]?.dayEn).toMatch(new RegExp(`^Today \\w+, ${month} ${now.getDate()}$`));
+    expect(days.slice(1).every((day) => !day.dayEn.startsWith('Today'))).toBe(true);
+    const shows = days.flatMap((day) => day.shows);
+    expect(shows.length).toBeGreaterThan(7);
+    expect(shows.some((show) => show.apiLink.includes('/api-q7z/v1/translated-series/'))).toBe(
+      true,
+    );
+    expect(shows.some((show) => show.apiLink === '')).toBe(true);
+  });
+
+  test.each<[string, Fault]>([...faults, ['of the wrong types', { kind: 'wrong-types' }]])(
+    'a feed that is %s gives an empty calendar, logged',
+    async (_name, fault) => {
+      sites().faults.set('companion', calendarPath, fault);
+      const { value, lines } = await captureLogOf(() => api.getCalendar());
+      expect(value).toEqual([]);
+      expect(
+        lines.filter((line) => line.startsWith('Error fetching calendar data: ')),
+      ).toHaveLength(1);
+    },
+  );
+
+  test('another 2xx answer gives an empty calendar without a failure', async () => {
+    sites().faults.set('companion', calendarPath, { kind: 'status', status: 204 });
+    const { value, lines } = await captureLogOf(() => api.getCalendar());
+    expect(value).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

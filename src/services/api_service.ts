@@ -351,7 +351,7 @@ export class ApiService {
     try {
       const prefix = catalogPrefixOf(id);
       const answer = await this._client.get<unknown>(
-        `${this._catalogUrl(prefix)}/${stripPrefix(id, prefix)}`,
+        `${this._catalogUrl(prefix)}/${encodeURIComponent(stripPrefix(id, prefix))}`,
       );
       if (answer.status !== 200) return undefined;
       return readCatalogTitle(answer.data, id, prefix, ApiService._cleanDescription);
@@ -362,7 +362,7 @@ export class ApiService {
   }
 
   private async _getPrimaryDetails(id: string): Promise<ContentItem> {
-    const answer = await this._client.get<unknown>(`/details/${id}`);
+    const answer = await this._client.get<unknown>(`/details/${encodeURIComponent(id)}`);
     if (answer.status !== 200) throw new Error(detailsFailedMessage);
     const item = ContentItem.fromJson(expectMap(answer.data, 'The details answer'));
     const description = ApiService._cleanDescription(item.description);
@@ -406,7 +406,7 @@ export class ApiService {
     log(`Attempting API fetch for series: ${slug}`);
     try {
       const answer = await this._client.get<unknown>(
-        `${primary}/wp-json/zorbit/v1/series/${id}/seasons`,
+        `${primary}/wp-json/zorbit/v1/series/${encodeURIComponent(id)}/seasons`,
         { validateStatus: belowServerError },
       );
       if (answer.status === 200 && isJsonMap(answer.data) && 'seasons' in answer.data) {
@@ -421,7 +421,9 @@ export class ApiService {
     }
 
     let page = '';
-    for (const url of [`${primary}/series/${slug}`, `${primary}/season/${slug}/`]) {
+    // A slug may arrive percent-encoded already; only what would end the path is escaped.
+    const segment = slug.replace(/[?#]/g, encodeURIComponent);
+    for (const url of [`${primary}/series/${segment}`, `${primary}/season/${segment}/`]) {
       log(`Attempting to fetch episodes from: ${url}`);
       try {
         const answer = await this._client.get<string>(url, {
@@ -566,7 +568,7 @@ export class ApiService {
   }
 
   private async _primaryEpisodeContext(id: string): Promise<EpisodeContext> {
-    const answer = await this._client.get<unknown>(`/details/${id}`);
+    const answer = await this._client.get<unknown>(`/details/${encodeURIComponent(id)}`);
     if (answer.status !== 200) throw new Error(episodeDetailsFailedMessage);
     const episode = answer.data;
     const title = isJsonMap(episode) ? textOf(episode['title']) : undefined;
@@ -589,13 +591,15 @@ export class ApiService {
     const seriesId = textOf(episode['series_id']);
     if (seriesId === undefined || seriesId === '' || episode['series_id'] === 0) return context;
     try {
-      const series = await this._client.get<unknown>(`/details/${seriesId}`);
+      const series = await this._client.get<unknown>(`/details/${encodeURIComponent(seriesId)}`);
       if (series.status === 200) Object.assign(context, readSeriesFields(series.data));
     } catch (error) {
       log(`Error fetching series title: ${errorText(error)}`);
     }
     try {
-      const seasons = await this._client.get<unknown>(`/series/${seriesId}/seasons`);
+      const seasons = await this._client.get<unknown>(
+        `/series/${encodeURIComponent(seriesId)}/seasons`,
+      );
       if (seasons.status === 200) {
         const list = expectMap(seasons.data, 'The seasons answer')['seasons'];
         context.seasons = list === undefined || list === null ? [] : expectList(list, '"seasons"');

@@ -233,6 +233,15 @@ describe('getDetails of primary titles', () => {
   });
 });
 
+test.each([
+  ['12/x?y=1&z', '/wp-json/zorbit/v1/details/12%2Fx%3Fy%3D1%26z'],
+  ['transq7z_7/../9?a', '/wp-json/api-q7z/v1/translated-series/7%2F..%2F9%3Fa'],
+])('an id from outside cannot change the address it is asked at: %p', async (id, path) => {
+  const before = sites().requests.length;
+  await captureLogOf(() => api.getDetails(id));
+  expect(sites().requests.slice(before).map((request) => request.path)).toContain(path);
+});
+
 describe('getEpisodeContext', () => {
   test('a catalog episode: its series reloaded, seasons grouped in ascending order', async () => {
     const series = seriesOn('translated');

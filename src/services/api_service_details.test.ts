@@ -239,7 +239,11 @@ test.each([
 ])('an id from outside cannot change the address it is asked at: %p', async (id, path) => {
   const before = sites().requests.length;
   await captureLogOf(() => api.getDetails(id));
-  expect(sites().requests.slice(before).map((request) => request.path)).toContain(path);
+  expect(
+    sites()
+      .requests.slice(before)
+      .map((request) => request.path),
+  ).toContain(path);
 });
 
 describe('getEpisodeContext', () => {

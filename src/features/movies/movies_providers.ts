@@ -1,5 +1,7 @@
 import type { ContentItem } from '../../models/models';
+import { apiServiceProvider } from '../../core/providers/app_providers';
 import { PagedListNotifier } from '../../core/providers/pagination_state';
+import { provider } from '../../core/providers/provider_container';
 
 export type MoviePages = { getMovies(page: number): Promise<readonly ContentItem[]> };
 
@@ -8,3 +10,9 @@ export class MoviesNotifier extends PagedListNotifier {
     super((page) => api.getMovies(page), 'حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.');
   }
 }
+
+/** The films, page after page, kept for the run. */
+export const moviesProvider = provider(
+  'moviesProvider',
+  (container) => new MoviesNotifier(container.read(apiServiceProvider)),
+);

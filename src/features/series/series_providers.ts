@@ -1,5 +1,7 @@
 import type { ContentItem } from '../../models/models';
+import { apiServiceProvider } from '../../core/providers/app_providers';
 import { PagedListNotifier } from '../../core/providers/pagination_state';
+import { provider } from '../../core/providers/provider_container';
 
 export type SeriesPages = { getSeries(page: number): Promise<readonly ContentItem[]> };
 export type DubbedSeriesPages = { getDubbedSeries(page: number): Promise<readonly ContentItem[]> };
@@ -21,3 +23,15 @@ export class DubbedSeriesNotifier extends PagedListNotifier {
     );
   }
 }
+
+/** The subtitled series, page after page, kept for the run. */
+export const seriesProvider = provider(
+  'seriesProvider',
+  (container) => new SeriesNotifier(container.read(apiServiceProvider)),
+);
+
+/** The dubbed series, page after page, kept for the run. */
+export const dubbedSeriesProvider = provider(
+  'dubbedSeriesProvider',
+  (container) => new DubbedSeriesNotifier(container.read(apiServiceProvider)),
+);

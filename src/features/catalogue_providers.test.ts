@@ -1,0 +1,153 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { type DemoSites, startDemoSites } from '../../demo/server';
+import { keyValueStoreProvider, settingsProvider } from '../core/providers/app_providers';
+import { ProviderContainer } from '../core/providers/provider_container';
+import { stopBackgroundWorker } from '../platform/background';
+import { createMemoryKeyValueStore } from '../platform/key_value_store_memory';
+import { captureLog } from '../platform/log';
+import { calendarProvider } from './calendar/calendar_providers';
+import { detailsProvider } from './details/details_providers';
+import {
+  _repackageEpisodeContext,
+  episodeDetailsProvider,
+} from './episode_details/episode_details_providers';
+import { moviesProvider } from './movies/movies_providers';
+import { searchResultsProvider } from './search/search_providers';
+import { dubbedSeriesProvider, seriesProvider } from './series/series_providers';
+
+let sites: DemoSites;
+
+beforeAll(async () => {
+  sites = await startDemoSites({ ports: 'ephemeral' });
+});
+afterAll(async () => {
+  await sites.close();
+  await stopBackgroundWorker();
+});
+afterEach(() => sites.faults.clear());
+
+function container(): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      settingsProvider.overrideWithValue(sites.settings),
+      keyValueStoreProvider.overrideWithValue(createMemoryKeyValueStore()),
+    ],
+  });
+}
+
+const requestsSince = (count: number) => sites.requests.slice(count);
+const settled = (check: () => boolean) =>
+  new Promise<void>((resolve) => {
+    const poll = () => (check() ? resolve() : setTimeout(poll, 10));
+    poll();
+  });
+
+test.each([
+  ['moviesProvider', moviesProvider],
+  ['seriesProvider', seriesProvider],
+  ['dubbedSeriesProvider', dubbedSeriesProvider],
+])('%s loads its first page on first read and is one notifier for the run', async (_n, list) => {
+  const root = container();
+  const notifier = root.read(list);
+  expect(notifier.state.isLoading).toBe(true);
+  await settled(() => !notifier.state.isLoading);
+  expect(notifier.state.page).toBe(2);
+  expect(notifier.state.items.length).toBeGreaterThan(0);
+  expect(root.read(list)).toBe(notifier);
+  root.dispose();
+});
+
+test('detailsProvider asks once per id and keeps the result', async () => {
+  const root = container();
+  const before = sites.requests.length;
+  const first = await root.queryClient.fetchQuery(detailsProvider('transq7z_101'));
+  const asked = requestsSince(before).length;
+  const again = await root.queryClient.fetchQuery(detailsProvider('transq7z_101'));
+  expect(again).toBe(first);
+  expect(requestsSince(before)).toHaveLength(asked);
+  expect(first.episodes?.length).toBeGreaterThan(0);
+});
+
+test('searchResultsProvider gives the empty list for the empty query without asking', async () => {
+  const root = container();
+  const before = sites.requests.length;
+  await expect(root.queryClient.fetchQuery(searchResultsProvider(''))).resolves.toEqual([]);
+  expect(requestsSince(before)).toHaveLength(0);
+  const found = await root.queryClient.fetchQuery(searchResultsProvider('أمل'));
+  expect(found.length).toBeGreaterThan(0);
+});
+
+test('calendarProvider is dropped when nothing watches it, so the next visit asks again', async () => {
+  const root = container();
+  const calendarRequests = () =>
+    sites.requests.filter((request) => request.path === '/wp-json/ipa-calendar/v1/calendar');
+  const before = calendarRequests().length;
+  const watch = () => {
+    const observer = new QueryObserver(root.queryClient, calendarProvider);
+    return new Promise<() => void>((resolve) => {
+      const stop = observer.subscribe((result) => {
+        if (result.isSuccess) resolve(stop);
+      });
+    });
+  };
+  (await watch())();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  (await watch())();
+  expect(calendarRequests().length - before).toBe(2);
+});
+
+describe('episodeDetailsProvider', () => {
+  test('repackages the context in the shape of a post', () => {
+    const details = _repackageEpisodeContext({
+      episode: { id: 'e1', title: 'الحلقة 3', description: 'قصة', poster: 'p.png', season: 1 },
+      seasons: [{ number: 1 }],
+      seriesName: 'الحب',
+      seriesDescription: 'd',
+      seriesGenres: ['دراما'],
+      seriesCast: [],
+    });
+    expect(details).toEqual({
+      episode: {
+        id: 'e1',
+        title: { rendered: 'الحلقة 3' },
+        description: 'قصة',
+        poster: 'p.png',
+        season: 1,
+        content: { rendered: 'قصة' },
+        _embedded: { 'wp:featuredmedia': [{ source_url: 'p.png' }] },
+      },
+      seasons: [{ number: 1 }],
+      relatedEpisodes: [],
+      seriesName: 'الحب',
+      seriesDescription: 'd',
+      seriesGenres: ['دراما'],
+      seriesCast: [],
+    });
+    expect(
+      _repackageEpisodeContext({
+        episode: {},
+        seasons: [],
+        seriesName: '',
+        seriesDescription: '',
+        seriesGenres: [],
+        seriesCast: [],
+      }).episode,
+    ).toMatchObject({
+      content: { rendered: '' },
+      _embedded: { 'wp:featuredmedia': [{ source_url: '' }] },
+    });
+  });
+
+  test('a failure is logged and fails with its own message', async () => {
+    sites.faults.set('primary', '/wp-json/zorbit/v1/details/4521', { kind: 'status', status: 500 });
+    const capture = captureLog();
+    await expect(
+      container().queryClient.fetchQuery(episodeDetailsProvider('4521')),
+    ).rejects.toThrow(/^Failed to load episode details: /);
+    capture.stop();
+    expect(capture.lines.some((line) => line.startsWith('Error in episodeDetailsProvider: '))).toBe(
+      true,
+    );
+  });
+});

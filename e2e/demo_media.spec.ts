@@ -76,7 +76,8 @@ function expectPicture(shown: Shown): void {
   const frame = Math.round(shown.time * clip.fps);
   const left = barLeftOf(frame);
   const aside = shown.row[left >= clip.width / 2 ? 4 : clip.width - 4] ?? [];
-  expect(near(aside, rgbOf(backgroundOf(frame)), 6)).toBe(true);
+  const expected = rgbOf(backgroundOf(frame));
+  expect(near(aside, expected, 6), `${aside} for ${expected} at ${shown.time}s`).toBe(true);
   const white = shown.row.flatMap((rgb, x) => (rgb.every((c) => c > 220) ? [x] : []));
   expect([white[0], white.length]).toEqual([left, clip.barWidth]);
 }

@@ -22,14 +22,11 @@ export type DemoClip = {
   /** The HLS segments, seg-0.ts onwards. */
   readonly segments: readonly Buffer[];
   readonly codecs: string;
-  /** Milliseconds it took to encode and mux. */
-  readonly buildMs: number;
 };
 
 let built: DemoClip | undefined;
 
 function build(): DemoClip {
-  const started = performance.now();
   const coded = codedSize(clip);
   const sps = sequenceParameterSet(clip);
   const pps = pictureParameterSet();
@@ -58,7 +55,7 @@ function build(): DemoClip {
     segmentSeconds * clip.fps,
     ticksPerFrame,
   );
-  return { mp4, segments, codecs: codecString(sps), buildMs: performance.now() - started };
+  return { mp4, segments, codecs: codecString(sps) };
 }
 
 export function demoClip(): DemoClip {
@@ -68,22 +65,20 @@ export function demoClip(): DemoClip {
 
 const mpegUrl = 'application/vnd.apple.mpegurl';
 
-/** The playlists a video's folder offers; the variants are one stream under the names players ask for. */
-export const variantPlaylists = ['index_720p.m3u8', 'index_480p.m3u8', 'index-v1-a1.m3u8'];
-
-export function segmentName(index: number): string {
-  return `seg-${index}.ts`;
-}
+/** The qualities the master playlist offers: one stream under the names the hosts' pages use. */
+const masterVariants = ['index_720p.m3u8', 'index_480p.m3u8'];
+/** Every media playlist of a folder: the master's variants and the Miravd servers' name. */
+const variantPlaylists = [...masterVariants, 'index-v1-a1.m3u8'];
 
 function variantPlaylist(media: DemoClip): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${segmentSeconds}`];
   lines.push('#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD');
-  media.segments.forEach((segment, index) => {
+  media.segments.forEach((_, index) => {
     const frames = Math.min(
       segmentSeconds * clip.fps,
       clip.frameCount - index * segmentSeconds * clip.fps,
     );
-    lines.push(`#EXTINF:${(frames / clip.fps).toFixed(3)},`, segmentName(index));
+    lines.push(`#EXTINF:${(frames / clip.fps).toFixed(3)},`, `seg-${index}.ts`);
   });
   lines.push('#EXT-X-ENDLIST');
   return `${lines.join('\n')}\n`;
@@ -97,7 +92,7 @@ function masterPlaylist(media: DemoClip): string {
     `BANDWIDTH=${Math.ceil(peak)},AVERAGE-BANDWIDTH=${Math.ceil(average)},` +
     `CODECS="${media.codecs}",RESOLUTION=${clip.width}x${clip.height},FRAME-RATE=${clip.fps.toFixed(3)}`;
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
-  for (const name of variantPlaylists.slice(0, 2)) lines.push(`#EXT-X-STREAM-INF:${info}`, name);
+  for (const name of masterVariants) lines.push(`#EXT-X-STREAM-INF:${info}`, name);
   return `${lines.join('\n')}\n`;
 }
 
@@ -106,9 +101,7 @@ export function hlsFile(file: string): { type: string; body: Buffer | string } |
   const media = demoClip();
   if (file === 'master.m3u8') return { type: mpegUrl, body: masterPlaylist(media) };
   if (variantPlaylists.includes(file)) return { type: mpegUrl, body: variantPlaylist(media) };
-  const segment = /^seg-(\d+)\.ts$/.exec(file);
+  const segment = /^seg-(0|[1-9]\d*)\.ts$/.exec(file);
   const bytes = segment ? media.segments[Number(segment[1])] : undefined;
-  return bytes && segmentName(Number(segment?.[1])) === file
-    ? { type: 'video/mp2t', body: bytes }
-    : undefined;
+  return bytes ? { type: 'video/mp2t', body: bytes } : undefined;
 }

@@ -61,7 +61,8 @@ const guardHeaders: Readonly<Record<Guard, { header: string; value: keyof Access
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Content-Length, ETag',
+  'Access-Control-Expose-Headers':
+    'X-WP-Total, X-WP-TotalPages, Link, Content-Length, ETag, Content-Range, Accept-Ranges',
 };
 const allowedHeaders = 'X-API-KEY, X-MARLIT-TOKEN, Content-Type, X-Requested-With, Range';
 

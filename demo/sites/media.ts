@@ -1,8 +1,8 @@
-// The media host: posters and the playlists the players load. It needs no key.
+// The media host: posters, the MP4 files and the HLS folders the players load. It needs no key.
+import { demoClip, hlsFile } from '../media/clip';
 import { renderPoster } from '../png';
-import type { DemoSite, RouteContext } from './site';
+import type { DemoReply, DemoSite, RouteContext } from './site';
 import { json, raw } from './site';
-import { playlist } from './video_routes';
 
 const rendered = new Map<string, Buffer>();
 
@@ -23,10 +23,78 @@ function poster(context: RouteContext) {
   return raw('image/png', png, { headers });
 }
 
+/** Video names are letters and digits (the Miravd hashes too). */
+const videoName = /^[A-Za-z0-9]+$/;
+
+function noFile(what: string): DemoReply {
+  return raw('text/plain', `No such file: ${what}.`, { status: 404 });
+}
+
+/**
+ * The part of `size` bytes a Range header asks for: one range ("bytes=a-b", "bytes=a-",
+ * "bytes=-n"); null for the whole file (no header, or one we do not serve in part), 'unsatisfiable'
+ * when it starts past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable' {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    return suffix === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  return end < start ? null : { start, end };
+}
+
+/** A file players fetch in parts: Range answers with 206 and Content-Range. */
+function mediaFile(type: string, body: Buffer, context: RouteContext, etag: string): DemoReply {
+  const headers = {
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=3600',
+    ETag: etag,
+  };
+  const range = byteRange(context.headers['range'], body.length);
+  if (range === 'unsatisfiable') {
+    return raw(type, '', {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${body.length}` },
+    });
+  }
+  if (range === null) return raw(type, body, { headers });
+  return raw(type, body.subarray(range.start, range.end + 1), {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${body.length}` },
+  });
+}
+
+/** GET /videos/<video>.mp4, and the download files /videos/<video>_<format>.mp4 */
+function video(context: RouteContext): DemoReply {
+  const file = context.params['file'] ?? '';
+  if (!/^[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?\.mp4$/.test(file)) return noFile(file);
+  const { mp4 } = demoClip();
+  return mediaFile('video/mp4', mp4, context, `"clip-${mp4.length}"`);
+}
+
+/** GET /hls/<video>/<file>: the master playlist, its variants, the Miravd playlist, the segments. */
+function hls(context: RouteContext): DemoReply {
+  const name = context.params['video'] ?? '';
+  const file = context.params['file'] ?? '';
+  const found = videoName.test(name) ? hlsFile(file) : undefined;
+  if (found === undefined) return noFile(`${name}/${file}`);
+  if (typeof found.body === 'string') return raw(found.type, found.body);
+  return mediaFile(found.type, found.body, context, `"${file}-${found.body.length}"`);
+}
+
 export const mediaSite: DemoSite = {
   guards: [],
   routes: [
     { method: 'GET', path: '/posters/:file', handle: poster },
-    { method: 'GET', path: '/hls/:video/:file', handle: playlist },
+    { method: 'GET', path: '/videos/:file', handle: video },
+    { method: 'GET', path: '/hls/:video/:file', handle: hls },
   ],
 };

@@ -163,25 +163,3 @@ export const primaryVideoRoutes: readonly DemoRoute[] = [
     handle: getDownloads,
   },
 ];
-
-/** GET /hls/<video>/<playlist>: the master, its variants, and the Miravd servers' playlist. */
-export function playlist(context: RouteContext): DemoReply {
-  const video = context.params['video'] ?? '';
-  const file = context.params['file'] ?? '';
-  const type = 'application/vnd.apple.mpegurl';
-  if (file === 'master.m3u8') {
-    return raw(
-      type,
-      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=1280x720\nindex_720p.m3u8\n' +
-        '#EXT-X-STREAM-INF:BANDWIDTH=400000,RESOLUTION=854x480\nindex_480p.m3u8\n',
-    );
-  }
-  if (/^index_(720|480)p\.m3u8$/.test(file) || file === 'index-v1-a1.m3u8') {
-    const segments = [0, 1, 2].map((n) => `#EXTINF:2.000,\nseg-${n}.ts\n`).join('');
-    return raw(
-      type,
-      `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${segments}#EXT-X-ENDLIST\n`,
-    );
-  }
-  return raw('text/plain', `No playlist ${file} for ${video}.`, { status: 404 });
-}

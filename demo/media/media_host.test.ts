@@ -49,7 +49,7 @@ describe('MP4 files', () => {
 
   test.each([
     ['a download format file', 'm1_h.mp4', 200],
-    ['an MKV', 'm1.mkv', 404],
+    ['an MKV (the same clip)', 'm1.mkv', 200],
     ['a name with other signs', 'm-1.mp4', 404],
   ])('%s (%s) answers %i', async (_, file, status) => {
     expect((await fetch(`${media()}/videos/${file}`)).status).toBe(status);
@@ -109,4 +109,21 @@ describe('HLS folders', () => {
       expect((await fetch(`${media()}/hls/m1/${file}`)).status).toBe(404);
     },
   );
+});
+
+test('every file link the primary site answers with is a file the media host serves', async () => {
+  const { urls, settings } = sites();
+  const headers = { 'X-MARLIT-TOKEN': settings.videoApiToken };
+  const answers = await Promise.all(
+    ['get-video', 'get-downloads'].map(async (endpoint) => {
+      const answer = await fetch(`${urls.primary}/wp-json/marlit/v1/${endpoint}/1001`, { headers });
+      return JSON.stringify(await answer.json());
+    }),
+  );
+  const links = answers.join(' ').match(/http:\/\/[^"\s]+\.(mp4|mkv|m3u8)/g) ?? [];
+  const onMedia = links.filter((link) => link.startsWith(media()));
+  expect(onMedia.length).toBeGreaterThanOrEqual(5);
+  for (const link of onMedia) {
+    expect([link, (await fetch(link, { method: 'HEAD' })).status]).toEqual([link, 200]);
+  }
 });

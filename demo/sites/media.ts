@@ -72,10 +72,14 @@ function mediaFile(type: string, body: Buffer, context: RouteContext, etag: stri
   });
 }
 
-/** GET /videos/<video>.mp4, and the download files /videos/<video>_<format>.mp4 */
+/**
+ * GET /videos/<video>.mp4 (or .mkv), the download files /videos/<video>_<format>.mp4, and the
+ * mirrors /vdesk/<video>.mp4 and /mirror/<video>.mp4. Every one is the same clip (MP4 inside;
+ * players go by the bytes, not the name).
+ */
 function video(context: RouteContext): DemoReply {
   const file = context.params['file'] ?? '';
-  if (!/^[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?\.mp4$/.test(file)) return noFile(file);
+  if (!/^[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?\.(mp4|mkv)$/.test(file)) return noFile(file);
   const { mp4 } = demoClip();
   return mediaFile('video/mp4', mp4, context, `"clip-${mp4.length}"`);
 }
@@ -95,6 +99,8 @@ export const mediaSite: DemoSite = {
   routes: [
     { method: 'GET', path: '/posters/:file', handle: poster },
     { method: 'GET', path: '/videos/:file', handle: video },
+    { method: 'GET', path: '/vdesk/:file', handle: video },
+    { method: 'GET', path: '/mirror/:file', handle: video },
     { method: 'GET', path: '/hls/:video/:file', handle: hls },
   ],
 };

@@ -26,6 +26,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A user reaches the player page through a tap, which lets playback start with sound;
+        // a test opens the page directly.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

@@ -5,6 +5,11 @@ import type { UrlLauncher } from './url_launcher';
 
 export type { LaunchMode, UrlLauncher } from './url_launcher';
 
+/** The system hands deep links to the external player itself: nobody in the app hears them. */
+export function onDeepLink(): () => void {
+  return () => undefined;
+}
+
 export const urlLauncher: UrlLauncher = {
   canLaunch: (url) => Linking.canOpenURL(url),
   launch: async (url) => {

@@ -16,10 +16,24 @@ export const openablePrefixes = new Set<string>();
 /** Everything the twin was asked to open, in order. */
 export const launchedUrls: LaunchedUrl[] = [];
 
+type DeepLinkListener = (url: string) => void;
+
+const listeners = new Set<DeepLinkListener>();
+
+/**
+ * Hears every address handed over from now on. Only the web build has someone to tell (its
+ * own player page stands in for the external player); on the device the system opens the app.
+ */
+export function onDeepLink(listener: DeepLinkListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export const urlLauncher: UrlLauncher = {
   canLaunch: async (url) => [...openablePrefixes].some((prefix) => url.startsWith(prefix)),
   launch: async (url, mode) => {
     launchedUrls.push({ url, mode });
+    for (const listener of listeners) listener(url);
     return [...openablePrefixes].some((prefix) => url.startsWith(prefix));
   },
 };

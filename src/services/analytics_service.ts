@@ -27,10 +27,14 @@ export class AnalyticsService {
     }
   }
 
-  static logScreen(screenName: string, screenClass: string = screenName): Promise<void> {
+  static logScreen(
+    screenName: string,
+    screenClass: string = screenName,
+    parameters: AnalyticsParams = {},
+  ): Promise<void> {
     return AnalyticsService._report(
       'screen_view',
-      () => ({ screen_name: screenName, screen_class: screenClass }),
+      () => ({ ...parameters, screen_name: screenName, screen_class: screenClass }),
       `screen_view: ${screenName}`,
       'failed to log screen',
     );

@@ -1,8 +1,8 @@
 import { demoSettings } from '../config/settings';
 import { installedPackages } from '../platform/app_launcher';
 import { captureLog } from '../platform/log';
-import { launchedUrls, openablePrefixes } from '../platform/url_launcher';
-import { DeepLinkService, playerDeepLink } from './deep_link_service';
+import { launchedUrls, onDeepLink, openablePrefixes } from '../platform/url_launcher';
+import { DeepLinkService, playableAddressOf, playerDeepLink } from './deep_link_service';
 
 const playerId = demoSettings.playerPackageId;
 
@@ -32,6 +32,27 @@ describe('player deep links', () => {
   ] as const)('%s link of id %j', (purpose, id, title, link, expected) => {
     expect(playerDeepLink(purpose, id, title, link)).toBe(expected);
   });
+});
+
+test('a play link handed over is heard, and gives back the address it carries', async () => {
+  installedPackages.add(playerId);
+  openablePrefixes.add('kovix://');
+  const heard: string[] = [];
+  const stop = onDeepLink((link) => heard.push(link));
+  const address = 'http://127.0.0.1:4106/videos/m1.mp4?a=1&b=2';
+  await DeepLinkService.launchPlayer('5', 'فيلم', address);
+  await DeepLinkService.launchDownloader('5', 'فيلم', address);
+  stop();
+  expect(heard.map(playableAddressOf)).toEqual([address, undefined]);
+});
+
+test.each([
+  'kovix://play?url=javascript%3Aalert(1)',
+  'kovix://play',
+  'not a link',
+  'https://x/?url=http://y',
+])('no address to play in %p', (link) => {
+  expect(playableAddressOf(link)).toBeUndefined();
 });
 
 describe('DeepLinkService', () => {

@@ -17,6 +17,19 @@ export function playerDeepLink(purpose: Purpose, id: string, title: string, link
   return `${playerScheme}://${action}?url=${encodeURIComponent(link)}&title=${encodeURIComponent(title)}${postId}`;
 }
 
+/** The address a play deep link carries, or none for any other link (the inverse of the above). */
+export function playableAddressOf(deepLink: string): string | undefined {
+  let link: URL;
+  try {
+    link = new URL(deepLink);
+  } catch {
+    return undefined;
+  }
+  if (link.protocol !== `${playerScheme}:` || link.host !== 'play') return undefined;
+  const address = link.searchParams.get('url');
+  return address !== null && /^https?:\/\//.test(address) ? address : undefined;
+}
+
 /** Hands links to the external player Zorbiq. */
 export class DeepLinkService {
   static _settings: Settings = demoSettings;

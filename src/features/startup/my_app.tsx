@@ -11,6 +11,7 @@ import { useAppFonts } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { AnalyticsService } from '../../services/analytics_service';
 import { routeNameOf } from '../home/routes';
+import { usePlayerHandOff } from '../player/player_hand_off';
 
 function navigationTheme(theme: AppThemeData): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -39,6 +40,7 @@ function usePageObserver(): void {
 export function MyApp() {
   useAppFonts();
   usePageObserver();
+  usePlayerHandOff();
   const theme = useAppTheme();
   const dir = useResolvedLanguage() === 'ar' ? 'rtl' : 'ltr';
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { PlayerScreen } from '../../../features/player/player_screen';
 
 export default function Page() {
   const { url } = useLocalSearchParams<{ url?: string }>();
-  return <PlaceholderScreen routeName="player" value={url ?? ''} />;
+  return <PlayerScreen url={typeof url === 'string' ? url : ''} />;
 }

@@ -2,6 +2,7 @@
 import type { Series, SeriesSource } from '../catalogue';
 import { posterUrl } from '../catalogue';
 import type { DemoReply, DemoSite, RouteContext } from './site';
+import { notificationRoutes } from './notifications';
 import { json } from './site';
 
 const maxPerPage = 500;
@@ -43,6 +44,7 @@ function seriesList(source: SeriesSource) {
 export const catalogSite: DemoSite = {
   guards: ['api-key'],
   routes: [
+    ...notificationRoutes('catalog'),
     {
       method: 'GET',
       path: '/wp-json/api-q7z/v1/translated-series',

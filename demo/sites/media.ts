@@ -1,5 +1,7 @@
-// The media host: posters (and, later, the media the players load). It needs no key.
+// The media host: posters, installation packages (and, later, the media the players load).
+// It needs no key.
 import { renderPoster } from '../png';
+import { packageRoutes } from './media_packages';
 import type { DemoSite, RouteContext } from './site';
 import { json, raw } from './site';
 
@@ -24,5 +26,5 @@ function poster(context: RouteContext) {
 
 export const mediaSite: DemoSite = {
   guards: [],
-  routes: [{ method: 'GET', path: '/posters/:file', handle: poster }],
+  routes: [{ method: 'GET', path: '/posters/:file', handle: poster }, ...packageRoutes],
 };

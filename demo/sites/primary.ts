@@ -3,6 +3,7 @@ import type { Film, Series } from '../catalogue';
 import { newestPostDate, posterUrl } from '../catalogue';
 import { postsCollection } from '../wordpress';
 import type { DemoSite, RouteContext } from './site';
+import { notificationRoutes } from './notifications';
 import { json } from './site';
 
 type Title = Series | Film;
@@ -59,6 +60,7 @@ function home(context: RouteContext) {
 export const primarySite: DemoSite = {
   guards: ['api-key'],
   routes: [
+    ...notificationRoutes('primary'),
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
   ],

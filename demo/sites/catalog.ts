@@ -4,6 +4,7 @@ import { posterUrl } from '../catalogue';
 import type { DemoReply, DemoSite, RouteContext } from './site';
 import { notificationRoutes } from './notifications';
 import { json } from './site';
+import { catalogVideoRoutes } from './video_routes';
 
 const maxPerPage = 500;
 
@@ -50,5 +51,6 @@ export const catalogSite: DemoSite = {
       path: '/wp-json/api-q7z/v1/translated-series',
       handle: seriesList('translated'),
     },
+    ...catalogVideoRoutes,
   ],
 };

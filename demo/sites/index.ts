@@ -2,15 +2,14 @@
 // entry in its site's list.
 import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
+import { cdnplusSite } from './cdnplus';
 import { mediaSite } from './media';
+import { miravdSite } from './miravd';
 import { primarySite } from './primary';
 import type { DemoSite } from './site';
 
-// The video hosts and the companion site serve no routes yet; they are bound so that their
-// addresses exist from the start.
+// The companion site serves no routes yet; it is bound so that its address exists from the start.
 const companionSite: DemoSite = { guards: ['api-key'], routes: [] };
-const cdnplusSite: DemoSite = { guards: [], routes: [] };
-const miravdSite: DemoSite = { guards: [], routes: [] };
 
 export const demoSites: Readonly<Record<DemoSiteName, DemoSite>> = {
   primary: primarySite,

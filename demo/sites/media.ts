@@ -1,9 +1,10 @@
-// The media host: posters, installation packages (and, later, the media the players load).
+// The media host: posters, the playlists the players load and installation packages.
 // It needs no key.
 import { renderPoster } from '../png';
 import { packageRoutes } from './media_packages';
 import type { DemoSite, RouteContext } from './site';
 import { json, raw } from './site';
+import { playlist } from './video_routes';
 
 const rendered = new Map<string, Buffer>();
 
@@ -26,5 +27,9 @@ function poster(context: RouteContext) {
 
 export const mediaSite: DemoSite = {
   guards: [],
-  routes: [{ method: 'GET', path: '/posters/:file', handle: poster }, ...packageRoutes],
+  routes: [
+    { method: 'GET', path: '/posters/:file', handle: poster },
+    { method: 'GET', path: '/hls/:video/:file', handle: playlist },
+    ...packageRoutes,
+  ],
 };

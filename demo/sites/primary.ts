@@ -5,6 +5,7 @@ import { postsCollection } from '../wordpress';
 import type { DemoSite, RouteContext } from './site';
 import { notificationRoutes } from './notifications';
 import { json } from './site';
+import { primaryVideoRoutes } from './video_routes';
 
 type Title = Series | Film;
 
@@ -63,5 +64,6 @@ export const primarySite: DemoSite = {
     ...notificationRoutes('primary'),
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
+    ...primaryVideoRoutes,
   ],
 };

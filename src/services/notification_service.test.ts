@@ -3,6 +3,7 @@ import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { createKeyValueStore } from '../platform/key_value_store';
 import { captureLog } from '../platform/log';
+import { MarlitApiService } from './marlit_api_service';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import {
   _buildMessagePoints,
@@ -10,12 +11,12 @@ import {
   type NotificationContext,
   NotificationService,
 } from './notification_service';
-import { fetchNotifications } from './server_notifications';
 
 let sites: DemoSites;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
+  MarlitApiService.configure(sites.settings);
 });
 
 afterAll(() => sites.close());
@@ -30,8 +31,10 @@ function installation(version = '1.0.0') {
   const preferences: Preferences = openPreferences(createKeyValueStore());
   const launch = () =>
     new NotificationService({
-      getNotifications: () =>
-        fetchNotifications(sites.settings, { installedVersion: () => Promise.resolve(version) }),
+      getNotifications: () => {
+        MarlitApiService._installedVersionName = () => Promise.resolve(version);
+        return MarlitApiService.getNotifications();
+      },
       preferences: () => preferences,
     });
   return { preferences, launch };

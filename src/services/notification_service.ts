@@ -1,9 +1,10 @@
 import { textOf } from '../models/models';
 import { log } from '../platform/log';
-import type { Preferences } from '../platform/preferences';
-import type { NotificationRecord } from './server_notifications';
+import { createKeyValueStore } from '../platform/key_value_store';
+import { openPreferences, type Preferences } from '../platform/preferences';
+import { MarlitApiService, type NotificationRecord } from './marlit_api_service';
 
-export type { NotificationRecord } from './server_notifications';
+export type { NotificationRecord } from './marlit_api_service';
 
 export type UpdateDialogRequest = {
   readonly kind: 'update';
@@ -32,8 +33,9 @@ export type NotificationContext = {
 export type MessagePoint = { readonly text: string; readonly marker: 'check' | 'dot' };
 
 export type NotificationServiceDeps = {
-  readonly getNotifications: () => Promise<NotificationRecord | undefined>;
   readonly preferences: () => Preferences;
+  /** MarlitApiService.getNotifications unless a test gives another source. */
+  readonly getNotifications?: () => Promise<NotificationRecord | undefined>;
 };
 
 const pointStart = /^(1-|2-|-)/;
@@ -56,24 +58,29 @@ export function _buildMessagePoints(message: string): MessagePoint[] {
   return rows;
 }
 
+let openedPreferences: Preferences | undefined;
+
+/** The app's preferences, when start-up named none. */
+function defaultPreferences(): Preferences {
+  openedPreferences ??= openPreferences(createKeyValueStore());
+  return openedPreferences;
+}
+
 /** The server notification of this launch, and the list of those the user acknowledged. */
 export class NotificationService {
   private static _shared: NotificationService | undefined;
   private static _defaults: NotificationServiceDeps | undefined;
 
-  /** Set once at start-up, before the first use of `_instance`. */
+  /** Start-up names the preferences (and tests a source) before the first use of `_instance`. */
   static configure(deps: NotificationServiceDeps): void {
     NotificationService._defaults = deps;
     NotificationService._shared = undefined;
   }
 
   static get _instance(): NotificationService {
-    if (NotificationService._shared === undefined) {
-      if (NotificationService._defaults === undefined) {
-        throw new Error('NotificationService.configure was not called');
-      }
-      NotificationService._shared = new NotificationService(NotificationService._defaults);
-    }
+    NotificationService._shared ??= new NotificationService(
+      NotificationService._defaults ?? { preferences: defaultPreferences },
+    );
     return NotificationService._shared;
   }
 
@@ -85,7 +92,7 @@ export class NotificationService {
   static _buildMessagePoints = _buildMessagePoints;
 
   async checkNotifications(context: NotificationContext): Promise<void> {
-    const record = await this.deps.getNotifications();
+    const record = await (this.deps.getNotifications ?? MarlitApiService.getNotifications)();
     if (record === undefined) return;
     this.lastNotification = record;
     const type = record['type'];

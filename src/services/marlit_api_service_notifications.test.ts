@@ -2,7 +2,7 @@ import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { captureLog } from '../platform/log';
-import { fetchNotifications, notificationPriority } from './server_notifications';
+import { MarlitApiService, notificationPriority } from './marlit_api_service';
 
 const path = '/wp-json/marlit/v1/notifications';
 
@@ -10,6 +10,11 @@ let sites: DemoSites;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
+  // Waits shortened: the 10-second limit becomes 0.8 s.
+  MarlitApiService.configure(sites.settings, {
+    wait: () => Promise.resolve(),
+    limit: (ms) => ms / 12.5,
+  });
 });
 
 afterAll(() => sites.close());
@@ -28,11 +33,11 @@ async function serve(
   await switchNotification(sites, 'primary', primary);
 }
 
-const fetchOn = (installed: string) =>
-  fetchNotifications(sites.settings, {
-    installedVersion: () => Promise.resolve(installed),
-    timeoutMs: 800,
-  });
+/** getNotifications as an installation of version `installed` runs it. */
+function fetchOn(installed: string) {
+  MarlitApiService._installedVersionName = () => Promise.resolve(installed);
+  return MarlitApiService.getNotifications();
+}
 
 describe('choosing between the two sites', () => {
   test.each<[string, NotificationScenario | null, NotificationScenario | null, object | undefined]>(

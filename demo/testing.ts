@@ -3,6 +3,7 @@ import { demoAccessValues } from '../src/config/settings';
 import type { Fault } from './faults';
 import type { DemoSites } from './server';
 import { startDemoSites } from './server';
+import type { NotificationScenario } from './sites/notifications';
 
 export const keyHeader = { 'X-API-KEY': demoAccessValues.catalogApiKey } as const;
 
@@ -36,3 +37,18 @@ export const failureModes: readonly [string, Fault][] = [
   ['hang past the time-out', { kind: 'hang' }],
   ['malformed JSON', { kind: 'malformed' }],
 ];
+
+/** Switches the notification one site publishes (its control route); null goes back to "none". */
+export async function switchNotification(
+  sites: DemoSites,
+  site: 'catalog' | 'primary',
+  scenario: NotificationScenario | null,
+): Promise<void> {
+  const response = await fetch(`${sites.urls[site]}/__demo/notification`, {
+    method: scenario === null ? 'DELETE' : 'POST',
+    ...(scenario === null
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(scenario) }),
+  });
+  if (!response.ok) throw new Error(`switching the notification failed: ${await response.text()}`);
+}

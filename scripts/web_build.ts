@@ -19,7 +19,9 @@ export function exportWebBuild(settings: Settings): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
+      // --clear: the settings reach the bundle through the app config, which Metro's transform
+      // cache does not key on; a cached bundle would keep the addresses of an earlier run.
+      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
       {
         cwd: path.join(__dirname, '..'),
         env: { ...process.env, ...settingsAsEnv(settings), CI: '1' },

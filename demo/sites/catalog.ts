@@ -5,6 +5,7 @@ import { catalogFilmRoutes } from './catalog_films';
 import { listRecord } from './catalog_records';
 import { pagedList } from './paging';
 import type { DemoReply, DemoSite, RouteContext } from './site';
+import { notificationRoutes } from './notifications';
 import { json } from './site';
 import { catalogVideoRoutes } from './video_routes';
 
@@ -19,6 +20,7 @@ function seriesList(source: SeriesSource) {
 export const catalogSite: DemoSite = {
   guards: ['api-key'],
   routes: [
+    ...notificationRoutes('catalog'),
     {
       method: 'GET',
       path: '/wp-json/api-q7z/v1/translated-series',

@@ -1,6 +1,8 @@
-// The media host: posters, the MP4 files and the HLS folders the players load. It needs no key.
+// The media host: posters, the MP4 files and HLS folders the players load, and installation
+// packages. It needs no key.
 import { demoClip, hlsFile } from '../media/clip';
 import { renderPoster } from '../png';
+import { packageRoutes } from './media_packages';
 import type { DemoReply, DemoSite, RouteContext } from './site';
 import { json, raw } from './site';
 
@@ -102,5 +104,6 @@ export const mediaSite: DemoSite = {
     { method: 'GET', path: '/vdesk/:file', handle: video },
     { method: 'GET', path: '/mirror/:file', handle: video },
     { method: 'GET', path: '/hls/:video/:file', handle: hls },
+    ...packageRoutes,
   ],
 };

@@ -5,6 +5,7 @@ import { primaryCatalogueRoutes } from './primary_catalogue';
 import { type Title, restRecord } from './primary_records';
 import { primarySeriesPageRoutes } from './primary_series_pages';
 import type { DemoSite, RouteContext } from './site';
+import { notificationRoutes } from './notifications';
 import { json } from './site';
 import { primaryVideoRoutes } from './video_routes';
 
@@ -36,6 +37,7 @@ function home(context: RouteContext) {
 export const primarySite: DemoSite = {
   guards: ['api-key'],
   routes: [
+    ...notificationRoutes('primary'),
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
     ...primaryVideoRoutes,

@@ -1,6 +1,7 @@
 // What a demo site is: its routes and the access headers it checks. The server wires every
 // site the same way (CORS, access checks, faults, latency, request log), so a site file only
 // says what each route answers.
+import type { Readable } from 'node:stream';
 import type { DemoSiteName } from '../../src/config/settings';
 import type { Catalogue } from '../catalogue';
 
@@ -31,11 +32,12 @@ export type DemoReply =
       readonly status: number;
       readonly headers: Readonly<Record<string, string>>;
       readonly contentType: string;
-      readonly body: Buffer | string;
+      /** A stream goes out chunked, without a Content-Length. */
+      readonly body: Buffer | string | Readable;
     };
 
 export type DemoRoute = {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'DELETE';
   /** A path pattern; ":name" marks a parameter ("/posters/:file"). */
   readonly path: string;
   /** The headers this route checks, in place of the site's. */
@@ -53,7 +55,11 @@ export function json(body: unknown, init: ReplyInit = {}): DemoReply {
   return { kind: 'json', status: init.status ?? 200, headers: init.headers ?? {}, body };
 }
 
-export function raw(contentType: string, body: Buffer | string, init: ReplyInit = {}): DemoReply {
+export function raw(
+  contentType: string,
+  body: Buffer | string | Readable,
+  init: ReplyInit = {},
+): DemoReply {
   return {
     kind: 'raw',
     status: init.status ?? 200,

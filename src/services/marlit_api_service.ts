@@ -1,5 +1,6 @@
 import { demoSettings, type Settings } from '../config/settings';
 import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../models/models';
+import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
 import { CdnPlusExtractor, type DownloadRecord } from './cdnplus_extractor';
 import {
@@ -13,6 +14,22 @@ import {
 
 /** The links of one film or episode, loosely typed as the servers send them. */
 export type VideoData = Record<string, unknown>;
+
+/** A server notification as the site sends it: "type", "message", "url", "id", "version". */
+export type NotificationRecord = Readonly<Record<string, unknown>>;
+
+const notificationsPath = '/wp-json/marlit/v1/notifications';
+
+const notificationPriorities: Readonly<Record<string, number>> = {
+  mandatory_update: 3,
+  optional_update: 2,
+  news: 1,
+};
+
+export function notificationPriority(record: NotificationRecord | undefined): number {
+  const type = record?.['type'];
+  return typeof type === 'string' ? (notificationPriorities[type] ?? 0) : 0;
+}
 
 /** A server's word for "no direct link: use the extracted ones". Never a URL. */
 export const extractInAppMarker = 'استخراج_من_التطبيق';
@@ -32,6 +49,8 @@ const episodeEndpoints = [
 export class MarlitApiService {
   static _settings: Settings = demoSettings;
   static _timing: Timing = realTiming;
+  /** The installed app's version name; tests put another installation in place. */
+  static _installedVersionName: () => Promise<string> = installedVersionName;
 
   /** Sets the sites and access values in use (for the stream extractor too). */
   static configure(settings: Settings, timing: Timing = realTiming): void {
@@ -172,6 +191,60 @@ export class MarlitApiService {
       return undefined;
     } catch (error) {
       log(`❌ خطأ عام في getDownloads: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The notification to offer: the more important of the two sites' records (a tie goes to the
+   * catalog API site), or none when an update brings the version already installed.
+   */
+  static async getNotifications(): Promise<NotificationRecord | undefined> {
+    try {
+      log('🔔 Checking notifications from both sources...');
+      const { catalogApiUrl, primarySiteUrl } = MarlitApiService._settings;
+      const [first, second] = await Promise.all([
+        MarlitApiService._notificationOf(catalogApiUrl + notificationsPath),
+        MarlitApiService._notificationOf(primarySiteUrl + notificationsPath),
+      ]);
+      log(`🔔 Catalog API site notification: ${JSON.stringify(first ?? null)}`);
+      log(`🔔 Primary site notification: ${JSON.stringify(second ?? null)}`);
+      const firstPriority = notificationPriority(first);
+      const secondPriority = notificationPriority(second);
+      if (firstPriority === 0 && secondPriority === 0) return undefined;
+      const chosen = (firstPriority >= secondPriority ? first : second) as NotificationRecord;
+      if (chosen['type'] === 'news') return chosen;
+      const serverVersion = chosen['version'];
+      if ((textOf(serverVersion) ?? '') !== '') {
+        const installed = await MarlitApiService._installedVersionName();
+        log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
+        if (typeof serverVersion === 'string' && installed === serverVersion) {
+          log('✅ App is up to date. Hiding update notification.');
+          return undefined;
+        }
+      }
+      return chosen;
+    } catch (error) {
+      log(`❌ Error fetching notifications: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** A site's record: a 200 answer whose body is a JSON object; anything else is none. */
+  static async _notificationOf(url: string): Promise<NotificationRecord | undefined> {
+    // A plain request (no access header); failing or timing out counts as an empty 500.
+    const answer = await playbackClient
+      .get<ArrayBuffer>(url, {
+        responseType: 'arraybuffer',
+        timeout: MarlitApiService._timing.limit(marlitTimeLimitMs),
+      })
+      .then(({ status, data, headers }) => ({ status, data, type: headers['content-type'] }))
+      .catch(() => ({ status: 500, data: new ArrayBuffer(0), type: undefined }));
+    if (answer.status !== 200 || answer.data.byteLength === 0) return undefined;
+    try {
+      const value: unknown = JSON.parse(decodeBody(answer.data, answer.type));
+      return isJsonMap(value) ? value : undefined;
+    } catch {
       return undefined;
     }
   }

@@ -1,14 +1,26 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { preferencesProvider } from '../../core/providers/app_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { analyticsTwin } from '../../platform/analytics_twin';
+import type { NotificationRecord } from '../../services/marlit_api_service';
+import { NotificationService } from '../../services/notification_service';
 import { MainWrapper } from './main_wrapper';
 import { PlaceholderScreen } from './placeholder_screen';
 import { BranchStack } from './branch_stack';
 
-// The device adapter would reach for Firebase; tests report to the twin.
+// The device adapters would reach for Firebase and the file system; tests use the twins.
 jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
+jest.mock('../../platform/package_files', () =>
+  jest.requireActual('../../platform/package_files.ts'),
+);
+jest.mock('../../platform/package_installer', () =>
+  jest.requireActual('../../platform/package_installer.ts'),
+);
+
+/** How often the shell asked for the server notification, and what it is answered. */
+const notificationChecks = { count: 0, answer: undefined as NotificationRecord | undefined };
 
 function page(name: string) {
   return function Page() {
@@ -23,6 +35,15 @@ let container: ProviderContainer;
 beforeEach(() => {
   container = new ProviderContainer();
   analyticsTwin.clear();
+  notificationChecks.count = 0;
+  notificationChecks.answer = undefined;
+  NotificationService.configure({
+    preferences: () => container.read(preferencesProvider),
+    getNotifications: () => {
+      notificationChecks.count += 1;
+      return Promise.resolve(notificationChecks.answer);
+    },
+  });
 });
 
 /** The result is the render's promise, carrying the router's read-outs. */
@@ -84,5 +105,13 @@ describe('MainWrapper', () => {
       .filter((event) => event.params['screen_class'] === 'MainWrapper')
       .map((event) => event.params['screen_name']);
     expect(tabReports).toEqual(['home', 'series', 'home', 'home']);
+  });
+
+  test('after its first frame the shell checks the server notification once and shows it', async () => {
+    notificationChecks.answer = { type: 'mandatory_update', message: 'x', id: 'm1', url: '' };
+    await renderShell('/home');
+    await waitFor(() => expect(screen.getByTestId('update-dialog-offer')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('tab-0'));
+    expect(notificationChecks.count).toBe(1);
   });
 });

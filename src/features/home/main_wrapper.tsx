@@ -7,12 +7,17 @@ import { type ComponentProps, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  NotificationDialogHost,
+  useNotificationContext,
+} from '../../core/components/notification_dialogs';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { AnalyticsService } from '../../services/analytics_service';
+import { NotificationService } from '../../services/notification_service';
 import { branches, showsBackArrow, tabScreenName, topBarTarget } from './routes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -42,6 +47,11 @@ function useLocationText(): string {
 
 export function MainWrapper() {
   const theme = useAppTheme();
+  const notificationContext = useNotificationContext();
+  useEffect(() => {
+    // After the shell's first frame, once per start: the server notification, if any.
+    void NotificationService._instance.checkNotifications(notificationContext);
+  }, [notificationContext]);
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <TopBar />
@@ -61,6 +71,7 @@ export function MainWrapper() {
           />
         ))}
       </Tabs>
+      <NotificationDialogHost />
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import {
   appKeyValueStore,
   preferencesProvider,
+  settingsProvider,
   storageServiceProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
@@ -10,6 +11,8 @@ import { ProviderContainer } from '../../core/providers/provider_container';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
+import { MarlitApiService } from '../../services/marlit_api_service';
+import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService, pushTopics } from '../../services/push_notification_service';
 import { WatchHistoryService } from '../../services/watch_history_service';
 
@@ -27,6 +30,9 @@ export async function _initializeApp(
     const container = new ProviderContainer({
       overrides: [watchHistoryServiceProvider.overrideWithValue(history)],
     });
+    // The shared services read this build's sites and the container's preferences.
+    MarlitApiService.configure(container.read(settingsProvider));
+    NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {

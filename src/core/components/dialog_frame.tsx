@@ -1,0 +1,102 @@
+// The frame both notification dialogs share: a modal with a dimmed barrier and a centred card,
+// at most 380 wide, on a near-black navy background.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+export const dialogColors = Object.freeze({
+  card: '#0F172A',
+  panel: 'rgba(255, 255, 255, 0.04)',
+  green: '#10B981',
+  blue: '#3B82F6',
+  text: '#F8FAFC',
+  muted: '#94A3B8',
+});
+
+type FrameProps = {
+  /** Prefix of the test ids: "<name>-modal", "<name>-backdrop". */
+  readonly name: string;
+  readonly cardTestID: string;
+  readonly cardStyle: StyleProp<ViewStyle>;
+  /** A tap on the barrier and the system back action. */
+  readonly onDismiss: () => void;
+  /** Drawn over the barrier, outside the card (a snack bar). */
+  readonly overlay?: ReactNode;
+  readonly children: ReactNode;
+};
+
+export function DialogFrame({
+  name,
+  cardTestID,
+  cardStyle,
+  onDismiss,
+  overlay,
+  children,
+}: FrameProps) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss}
+      testID={`${name}-modal`}
+    >
+      <Pressable
+        style={dialogStyles.backdrop}
+        onPress={onDismiss}
+        testID={`${name}-backdrop`}
+        accessible={false}
+      >
+        {/* Taps on the card stay on the card. */}
+        <Pressable
+          style={cardStyle}
+          onPress={() => undefined}
+          testID={cardTestID}
+          accessible={false}
+        >
+          {children}
+        </Pressable>
+        {overlay}
+      </Pressable>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 24,
+    padding: 20,
+    gap: 16,
+    backgroundColor: dialogColors.card,
+    borderWidth: 1,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { color: dialogColors.text, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: dialogColors.muted, fontSize: 13 },
+  panel: { borderRadius: 16, padding: 14, backgroundColor: dialogColors.panel },
+  button: {
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
+import { openPreferences } from '../../platform/preferences';
+import type { NotificationRecord } from '../../services/marlit_api_service';
+import { NotificationService } from '../../services/notification_service';
+import { ProviderContainer } from '../providers/provider_container';
+import { ProviderScope } from '../providers/provider_scope';
+import { NotificationDialogHost, useNotificationContext } from './notification_dialogs';
+
+jest.mock('../../platform/package_files', () =>
+  jest.requireActual('../../platform/package_files.ts'),
+);
+jest.mock('../../platform/package_installer', () =>
+  jest.requireActual('../../platform/package_installer.ts'),
+);
+
+/** A screen that checks once when it mounts, as the shell does. */
+function CheckingScreen({ service }: { readonly service: NotificationService }) {
+  const context = useNotificationContext();
+  useEffect(() => {
+    void service.checkNotifications(context);
+  }, [context, service]);
+  return <NotificationDialogHost acknowledge={(id) => service.acknowledge(id)} />;
+}
+
+const news: NotificationRecord = { type: 'news', message: 'سطر عادي\n1- نقطة أولى', id: 7 };
+
+async function launch(
+  record: NotificationRecord,
+  preferences = openPreferences(createMemoryKeyValueStore()),
+) {
+  const service = new NotificationService({
+    preferences: () => preferences,
+    getNotifications: () => Promise.resolve(record),
+  });
+  const view = await render(
+    <ProviderScope container={new ProviderContainer()}>
+      <CheckingScreen service={service} />
+    </ProviderScope>,
+  );
+  await act(async () => undefined);
+  return { preferences, view };
+}
+
+describe('news dialog', () => {
+  test('shows the message points; its button closes it and records the id', async () => {
+    const { preferences } = await launch(news);
+    expect(screen.getByText('تنويه هام')).toBeTruthy();
+    expect(screen.getByText('رسالة من الإدارة')).toBeTruthy();
+    expect(screen.getByTestId('message-point-dot')).toBeTruthy();
+    expect(screen.getByText('نقطة أولى')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('حسناً، فهمت')));
+    expect(screen.queryByTestId('news-dialog')).toBeNull();
+    expect(preferences.get('dismissed_notifications')).toEqual(['7']);
+  });
+
+  test('a tap outside closes it without recording, so it comes back at the next launch', async () => {
+    const { preferences, view } = await launch(news);
+    await act(async () => fireEvent.press(screen.getByTestId('news-dialog-backdrop')));
+    expect(screen.queryByTestId('news-dialog')).toBeNull();
+    expect(preferences.get('dismissed_notifications')).toBeUndefined();
+    await view.unmount();
+    await launch(news, preferences);
+    expect(screen.getByTestId('news-dialog')).toBeTruthy();
+  });
+
+  test('a message of blank lines is shown whole', async () => {
+    await launch({ ...news, message: ' \n ' });
+    expect(screen.queryByTestId('message-points')).toBeNull();
+    expect(screen.getByTestId('news-dialog')).toBeTruthy();
+  });
+});
+
+test('an update record opens the update dialog in its offer state', async () => {
+  await launch({
+    type: 'optional_update',
+    message: 'x',
+    id: 'u1',
+    version: '2.0.0',
+    url: 'https://e.x/a.apk',
+  });
+  expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+});

@@ -1,0 +1,127 @@
+// The dialogs of server notifications. Screens open them through a NotificationContext; one
+// host near the root draws the open one.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  type DialogRequest,
+  type NotificationContext,
+  NotificationService,
+} from '../../services/notification_service';
+import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
+import { MessagePoints } from './message_points';
+import { _UpdateDialog } from './update_dialog';
+
+let openDialog: { readonly request: DialogRequest; readonly serial: number } | undefined;
+let serial = 0;
+const listeners = new Set<() => void>();
+
+function setOpenDialog(request: DialogRequest | undefined): void {
+  serial += 1;
+  openDialog = request === undefined ? undefined : { request, serial };
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The calling screen as a notification context: it opens dialogs while it is mounted. */
+export function useNotificationContext(): NotificationContext {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ mounted: () => mounted.current, openDialog: setOpenDialog }), []);
+}
+
+type HostProps = {
+  /** Records an acknowledged id; the shared NotificationService unless a test gives another. */
+  readonly acknowledge?: (id: string) => void;
+};
+
+/** Mounted once near the root: draws the open notification dialog. */
+export function NotificationDialogHost({
+  acknowledge = (id) => NotificationService._instance.acknowledge(id),
+}: HostProps) {
+  const open = useSyncExternalStore(subscribe, () => openDialog);
+  if (open === undefined) return null;
+  const close = () => {
+    if (openDialog?.serial === open.serial) setOpenDialog(undefined);
+  };
+  const { request } = open;
+  return request.kind === 'update' ? (
+    <_UpdateDialog
+      key={open.serial}
+      message={request.message}
+      url={request.url}
+      id={request.id}
+      isMandatory={request.isMandatory}
+      version={request.version}
+      onClose={close}
+      acknowledge={acknowledge}
+    />
+  ) : (
+    <_NewsDialog
+      key={open.serial}
+      message={request.message}
+      id={request.id}
+      onClose={close}
+      acknowledge={acknowledge}
+    />
+  );
+}
+
+type NewsProps = {
+  readonly message: string;
+  readonly id: string;
+  readonly onClose: () => void;
+  readonly acknowledge: (id: string) => void;
+};
+
+/** News from the operators; only its button records it, so other ways out bring it back. */
+export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
+  return (
+    <DialogFrame
+      name="news-dialog"
+      cardTestID="news-dialog"
+      cardStyle={styles.card}
+      onDismiss={onClose}
+    >
+      <View style={dialogStyles.header}>
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
+        </View>
+        <View style={dialogStyles.headerTexts}>
+          <Text style={dialogStyles.title}>تنويه هام</Text>
+          <Text style={dialogStyles.subtitle}>رسالة من الإدارة</Text>
+        </View>
+      </View>
+      <View style={dialogStyles.panel}>
+        <MessagePoints message={message} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        testID="news-acknowledge"
+        onPress={() => {
+          onClose();
+          acknowledge(id);
+        }}
+      >
+        <Text style={dialogStyles.buttonText}>حسناً، فهمت</Text>
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...dialogStyles.card, borderColor: 'rgba(59, 130, 246, 0.3)' },
+  headerIcon: { ...dialogStyles.headerIcon, backgroundColor: 'rgba(59, 130, 246, 0.15)' },
+  button: { ...dialogStyles.button, backgroundColor: dialogColors.blue },
+});

@@ -1,0 +1,176 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ProviderContainer } from '../providers/provider_container';
+import { ProviderScope } from '../providers/provider_scope';
+import type { PackageFiles } from '../../platform/package_files_types';
+import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer';
+import { InAppUpdateService } from '../../services/in_app_update_service';
+import { _UpdateDialog } from './update_dialog';
+
+// The device adapters would reach for expo-file-system; the dialog runs on the Node twins.
+jest.mock('../../platform/package_files', () =>
+  jest.requireActual('../../platform/package_files.ts'),
+);
+jest.mock('../../platform/package_installer', () =>
+  jest.requireActual('../../platform/package_installer.ts'),
+);
+
+const zipStart = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
+
+/** Files whose downloads the test drives: progress, then success or failure. */
+function drivenFiles() {
+  const downloads: {
+    path: string;
+    progress: (received: number, total: number) => void;
+    finish: (ok: boolean) => void;
+  }[] = [];
+  const saved = new Set<string>();
+  const files: PackageFiles = {
+    downloadFolder: () => Promise.resolve('/updates'),
+    listFolder: () => Promise.resolve([]),
+    exists: (path) => Promise.resolve(saved.has(path)),
+    deleteFile: (path) => Promise.resolve(void saved.delete(path)),
+    readStart: () => Promise.resolve(zipStart),
+    download: (_url, path, onProgress) =>
+      new Promise((resolve, reject) => {
+        downloads.push({
+          path,
+          progress: onProgress,
+          finish: (ok) => {
+            if (ok) saved.add(path);
+            if (ok) resolve();
+            else reject(new Error('network down'));
+          },
+        });
+      }),
+  };
+  return { files, downloads };
+}
+
+type Setup = { isMandatory?: boolean; url?: string; installer?: InstallerTwin };
+
+async function open({
+  isMandatory = false,
+  url = 'https://example.com/v.apk',
+  installer,
+}: Setup = {}) {
+  const driven = drivenFiles();
+  const twin = installer ?? createPackageInstaller();
+  let clock = 100;
+  const service = new InAppUpdateService({
+    files: driven.files,
+    installer: twin,
+    now: () => clock++,
+  });
+  const events: string[] = [];
+  await render(
+    <ProviderScope container={new ProviderContainer()}>
+      <_UpdateDialog
+        message={'Faster now\n1- Fixes'}
+        url={url}
+        id="u1"
+        isMandatory={isMandatory}
+        version="1.0.1"
+        onClose={() => events.push('closed')}
+        acknowledge={(id) => events.push(`acknowledged ${id}`)}
+        service={service}
+      />
+    </ProviderScope>,
+  );
+  return { ...driven, installer: twin, events };
+}
+
+const press = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
+
+describe('_UpdateDialog', () => {
+  test('offer → downloading with MB progress → complete, and the installer is opened', async () => {
+    const { downloads, installer } = await open();
+    expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+    expect(screen.getByText('Version 1.0.1')).toBeTruthy();
+    expect(screen.getByText('Update Now')).toBeTruthy();
+    expect(screen.getByText('Later')).toBeTruthy();
+
+    await press('update-primary');
+    expect(screen.getByTestId('update-dialog-downloading')).toBeTruthy();
+    expect(screen.getByText('0 MB / 0 MB')).toBeTruthy();
+    expect(screen.queryByText('Fixes')).toBeNull();
+    expect(screen.queryByTestId('update-primary')).toBeNull();
+    expect(screen.queryByTestId('update-later')).toBeNull();
+
+    await act(async () => downloads[0]?.progress(15_728_640, 31_457_280));
+    expect(screen.getByTestId('update-percent').props.children).toBe('50%');
+    expect(screen.getByTestId('update-megabytes').props.children).toBe('15.0 MB / 30.0 MB');
+
+    await act(async () => downloads[0]?.finish(true));
+    expect(screen.getByTestId('update-dialog-complete')).toBeTruthy();
+    expect(screen.getByText('Download Complete')).toBeTruthy();
+    expect(installer.opened).toEqual(['/updates/update_100.apk']);
+
+    // Complete → primary hands the same package over again.
+    await press('update-primary');
+    expect(installer.opened).toEqual(['/updates/update_100.apk', '/updates/update_100.apk']);
+  });
+
+  test('a failed download offers Retry, which starts a fresh download with a new name', async () => {
+    const { downloads } = await open();
+    await press('update-primary');
+    await act(async () => downloads[0]?.finish(false));
+    expect(screen.getByTestId('update-dialog-failed')).toBeTruthy();
+    expect(screen.getByText('Download Failed')).toBeTruthy();
+    expect(screen.getByText('Fixes')).toBeTruthy();
+    expect(screen.getByText('Later')).toBeTruthy();
+    await press('update-primary');
+    expect(screen.getByTestId('update-dialog-downloading')).toBeTruthy();
+    expect(downloads.map((d) => d.path)).toEqual([
+      '/updates/update_100.apk',
+      '/updates/update_101.apk',
+    ]);
+  });
+
+  test('a refused permission shows the snack bar, whose action opens the settings', async () => {
+    const installer = createPackageInstaller({ granted: false, answer: 'denied' });
+    const { downloads } = await open({ installer });
+    await press('update-primary');
+    expect(downloads).toEqual([]);
+    expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+    expect(
+      screen.getByText('To install the update, please allow installing apps from this source.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Open Settings')));
+    expect(installer.settingsOpened).toBe(1);
+  });
+
+  test('an installer that cannot be opened shows the snack bar in the complete state', async () => {
+    const { downloads } = await open({ installer: createPackageInstaller({ opens: false }) });
+    await press('update-primary');
+    await act(async () => downloads[0]?.finish(true));
+    expect(screen.getByTestId('update-dialog-complete')).toBeTruthy();
+    expect(screen.getByTestId('update-snack-bar')).toBeTruthy();
+  });
+
+  test('without an address the primary button does nothing', async () => {
+    const { downloads } = await open({ url: '' });
+    await press('update-primary');
+    expect(downloads).toEqual([]);
+    expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+  });
+
+  test('optional: Later closes and records; a tap outside or back closes without recording', async () => {
+    const { events } = await open();
+    await press('update-later');
+    await press('update-dialog-backdrop');
+    await act(async () => screen.getByTestId('update-dialog-modal').props.onRequestClose());
+    expect(events).toEqual(['closed', 'acknowledged u1', 'closed', 'closed']);
+  });
+
+  test('mandatory: no Later, and a tap outside or the back action do nothing', async () => {
+    const { events } = await open({ isMandatory: true });
+    expect(screen.queryByTestId('update-later')).toBeNull();
+    await press('update-dialog-backdrop');
+    await act(async () => {
+      // The system back action reaches a dialog as its Modal's onRequestClose.
+      screen.getByTestId('update-dialog-modal').props.onRequestClose();
+    });
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+// On the device: packages go to an "updates" folder in the app's own files directory, which
+// expo-file-system's content provider can share with the system installer. The download streams
+// straight into the file on the native side and reports progress on the way.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { PackageFiles } from './package_files_types';
+
+export type { FolderEntry, PackageFiles } from './package_files_types';
+
+export function createPackageFiles(): PackageFiles {
+  return {
+    downloadFolder: () => {
+      const folder = new Directory(Paths.document, 'updates');
+      folder.create({ idempotent: true, intermediates: true });
+      return Promise.resolve(folder.uri);
+    },
+    listFolder: (folder) =>
+      Promise.resolve(
+        new Directory(folder).list().map((entry) => ({
+          path: entry.uri,
+          isFile: entry instanceof File,
+        })),
+      ),
+    exists: (path) => Promise.resolve(new File(path).exists),
+    deleteFile: (path) => {
+      new File(path).delete();
+      return Promise.resolve();
+    },
+    readStart: (path, length) => {
+      const handle = new File(path).open();
+      try {
+        return Promise.resolve(handle.readBytes(Math.min(length, handle.size ?? length)));
+      } finally {
+        handle.close();
+      }
+    },
+    download: async (url, path, onProgress) => {
+      // Rejects on a status outside 2xx; on Android a failed transfer can leave a partial file.
+      await File.downloadFileAsync(url, new File(path), {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
+      });
+    },
+  };
+}

@@ -1,0 +1,128 @@
+import { type DemoSites, startDemoSites } from '../../demo/server';
+import type { NotificationScenario } from '../../demo/sites/notifications';
+import { switchNotification } from '../../demo/testing';
+import { captureLog } from '../platform/log';
+import { MarlitApiService, notificationPriority } from './marlit_api_service';
+
+const path = '/wp-json/marlit/v1/notifications';
+
+let sites: DemoSites;
+
+beforeAll(async () => {
+  sites = await startDemoSites({ ports: 'ephemeral' });
+  // Waits shortened: the 10-second limit becomes 0.8 s.
+  MarlitApiService.configure(sites.settings, {
+    wait: () => Promise.resolve(),
+    limit: (ms) => ms / 12.5,
+  });
+});
+
+afterAll(() => sites.close());
+
+afterEach(async () => {
+  sites.faults.clear();
+  await switchNotification(sites, 'catalog', null);
+  await switchNotification(sites, 'primary', null);
+});
+
+async function serve(
+  catalog: NotificationScenario | null,
+  primary: NotificationScenario | null,
+): Promise<void> {
+  await switchNotification(sites, 'catalog', catalog);
+  await switchNotification(sites, 'primary', primary);
+}
+
+/** getNotifications as an installation of version `installed` runs it. */
+function fetchOn(installed: string) {
+  MarlitApiService._installedVersionName = () => Promise.resolve(installed);
+  return MarlitApiService.getNotifications();
+}
+
+describe('choosing between the two sites', () => {
+  test.each<[string, NotificationScenario | null, NotificationScenario | null, object | undefined]>(
+    [
+      [
+        'an update beats news',
+        { kind: 'news' },
+        { kind: 'optional_update' },
+        { type: 'optional_update', id: 'update-101' },
+      ],
+      [
+        'a tie goes to the catalog API site',
+        { kind: 'mandatory_update', id: 'from-catalog' },
+        { kind: 'mandatory_update', id: 'from-primary' },
+        { type: 'mandatory_update', id: 'from-catalog' },
+      ],
+      ['news on one site only', null, { kind: 'news' }, { type: 'news', id: 7 }],
+      ['"none" on both sites', { kind: 'none' }, null, undefined],
+      ['malformed JSON counts as no record', { kind: 'malformed' }, { kind: 'news' }, { id: 7 }],
+      ['an empty body counts as no record', { kind: 'empty' }, { kind: 'news' }, { id: 7 }],
+      ['a JSON list counts as no record', { kind: 'list' }, null, undefined],
+    ],
+  )('%s', async (_name, catalog, primary, expected) => {
+    await serve(catalog, primary);
+    const record = await fetchOn('1.0.0');
+    if (expected === undefined) expect(record).toBeUndefined();
+    else expect(record).toMatchObject(expected);
+  });
+
+  test('both sites are asked, with no header of the app', async () => {
+    const before = sites.requests.length;
+    await serve({ kind: 'news' }, null);
+    await fetchOn('1.0.0');
+    const asked = sites.requests.slice(before).filter((r) => r.path === path);
+    expect(asked.map((r) => r.site).sort()).toEqual(['catalog', 'primary']);
+    for (const request of asked) {
+      expect(request.headers['x-api-key']).toBeUndefined();
+      expect(request.headers['x-marlit-token']).toBeUndefined();
+    }
+  });
+
+  test.each([
+    ['down', { kind: 'down' }],
+    ['answering 503', { kind: 'status', status: 503 }],
+    ['slower than the time limit', { kind: 'hang' }],
+  ] as const)('a site %s leaves the other one to answer', async (_name, fault) => {
+    await serve({ kind: 'mandatory_update' }, { kind: 'news' });
+    sites.faults.set('catalog', path, fault);
+    expect(await fetchOn('1.0.0')).toMatchObject({ type: 'news' });
+  });
+});
+
+describe('the version gate', () => {
+  test('an update bringing the installed version is hidden, and news is not offered instead', async () => {
+    await serve({ kind: 'optional_update', version: '1.0.0' }, { kind: 'news' });
+    const capture = captureLog();
+    expect(await fetchOn('1.0.0')).toBeUndefined();
+    capture.stop();
+    expect(capture.lines).toEqual(
+      expect.arrayContaining([
+        '🔍 Version Check: App(1.0.0) vs Server(1.0.0)',
+        '✅ App is up to date. Hiding update notification.',
+      ]),
+    );
+  });
+
+  test.each(['1.0.9', '1.1.0'])('1.0.10 is offered to an installation of %s', async (installed) => {
+    await serve({ kind: 'optional_update', version: '1.0.10' }, null);
+    expect(await fetchOn(installed)).toMatchObject({ version: '1.0.10' });
+  });
+
+  test.each<[string, string | number]>([
+    ['no version', ''],
+    ['a version that is no text', 1],
+  ])('an update with %s is offered', async (_name, version) => {
+    await serve({ kind: 'mandatory_update', version }, null);
+    expect(await fetchOn('1')).toMatchObject({ type: 'mandatory_update', version });
+  });
+});
+
+test('priority by type', () => {
+  expect(
+    ['mandatory_update', 'optional_update', 'news', 'none', 'other', undefined].map((type) =>
+      notificationPriority(type === undefined ? {} : { type }),
+    ),
+  ).toEqual([3, 2, 1, 0, 0, 0]);
+  expect(notificationPriority(undefined)).toBe(0);
+});

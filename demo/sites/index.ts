@@ -2,13 +2,14 @@
 // entry in its site's list.
 import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
+import { companionNoticeRoutes } from './companion_notices';
 import { mediaSite } from './media';
 import { primarySite } from './primary';
 import type { DemoSite } from './site';
 
 // The video hosts and the companion site serve no routes yet; they are bound so that their
 // addresses exist from the start.
-const companionSite: DemoSite = { guards: ['api-key'], routes: [] };
+const companionSite: DemoSite = { guards: ['api-key'], routes: [...companionNoticeRoutes] };
 const cdnplusSite: DemoSite = { guards: [], routes: [] };
 const miravdSite: DemoSite = { guards: [], routes: [] };
 

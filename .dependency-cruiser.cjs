@@ -46,7 +46,8 @@ module.exports = {
       name: 'demo-apart',
       comment: 'The demo sites play outside sites: they share only the default addresses and keys.',
       severity: 'error',
-      from: { path: '^demo/' },
+      // Tests may join the two: the services' tests run against the demo sites.
+      from: { path: '^demo/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(?!config/settings\\.ts$)' },
     },
     {

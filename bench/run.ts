@@ -1,7 +1,9 @@
-// `npm run bench`: every benchmark, one after another.
+// `npm run bench`: every benchmark, one after another, one line per figure.
 import { benchHomeParse } from './home_parse';
+import { benchUnpack } from './unpack';
 
 async function main(): Promise<void> {
+  console.log(benchUnpack());
   await benchHomeParse();
 }
 

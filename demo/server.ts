@@ -205,6 +205,12 @@ async function serve(
 
 function buildSite(name: DemoSiteName, site: DemoSite, shared: Shared): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // The video hosts' download forms post URL-encoded fields.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
   app.addHook('onRequest', async (request, reply) => {
     shared.requests.push({
       site: name,

@@ -3,6 +3,7 @@ import type { Series, SeriesSource } from '../catalogue';
 import { posterUrl } from '../catalogue';
 import type { DemoReply, DemoSite, RouteContext } from './site';
 import { json } from './site';
+import { catalogVideoRoutes } from './video_routes';
 
 const maxPerPage = 500;
 
@@ -48,5 +49,6 @@ export const catalogSite: DemoSite = {
       path: '/wp-json/api-q7z/v1/translated-series',
       handle: seriesList('translated'),
     },
+    ...catalogVideoRoutes,
   ],
 };

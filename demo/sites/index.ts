@@ -2,16 +2,15 @@
 // entry in its site's list.
 import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
+import { cdnplusSite } from './cdnplus';
 import { companionNoticeRoutes } from './companion_notices';
 import { mediaSite } from './media';
+import { miravdSite } from './miravd';
 import { primarySite } from './primary';
 import type { DemoSite } from './site';
 
-// The video hosts and the companion site serve no routes yet; they are bound so that their
-// addresses exist from the start.
+// The companion site's calendar comes later; its notices are served already.
 const companionSite: DemoSite = { guards: ['api-key'], routes: [...companionNoticeRoutes] };
-const cdnplusSite: DemoSite = { guards: [], routes: [] };
-const miravdSite: DemoSite = { guards: [], routes: [] };
 
 export const demoSites: Readonly<Record<DemoSiteName, DemoSite>> = {
   primary: primarySite,

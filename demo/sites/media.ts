@@ -1,7 +1,8 @@
-// The media host: posters (and, later, the media the players load). It needs no key.
+// The media host: posters and the playlists the players load. It needs no key.
 import { renderPoster } from '../png';
 import type { DemoSite, RouteContext } from './site';
 import { json, raw } from './site';
+import { playlist } from './video_routes';
 
 const rendered = new Map<string, Buffer>();
 
@@ -24,5 +25,8 @@ function poster(context: RouteContext) {
 
 export const mediaSite: DemoSite = {
   guards: [],
-  routes: [{ method: 'GET', path: '/posters/:file', handle: poster }],
+  routes: [
+    { method: 'GET', path: '/posters/:file', handle: poster },
+    { method: 'GET', path: '/hls/:video/:file', handle: playlist },
+  ],
 };

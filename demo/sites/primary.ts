@@ -4,6 +4,7 @@ import { newestPostDate, posterUrl } from '../catalogue';
 import { postsCollection } from '../wordpress';
 import type { DemoSite, RouteContext } from './site';
 import { json } from './site';
+import { primaryVideoRoutes } from './video_routes';
 
 type Title = Series | Film;
 
@@ -61,5 +62,6 @@ export const primarySite: DemoSite = {
   routes: [
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
+    ...primaryVideoRoutes,
   ],
 };

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installedPackages } from '../../platform/app_launcher';
+import { launchedUrls } from '../../platform/url_launcher';
+import { InstallDialogHost, showInstallDialog, ZorbiqInstallDialog } from './zorbiq_install_dialog';
+
+// The device launchers are swapped for the recording twins.
+jest.mock('../../platform/app_launcher', () =>
+  jest.requireActual('../../platform/app_launcher.ts'),
+);
+jest.mock('../../platform/url_launcher', () =>
+  jest.requireActual('../../platform/url_launcher.ts'),
+);
+
+describe('ZorbiqInstallDialog', () => {
+  beforeEach(() => {
+    installedPackages.clear();
+    launchedUrls.length = 0;
+  });
+
+  test('opens on demand, and its store button closes it and opens the store page', async () => {
+    await render(<InstallDialogHost />);
+    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    await act(async () => showInstallDialog());
+    expect(
+      screen.getByText('لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('تحميل من Google Play')));
+    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    expect(launchedUrls.map((launch) => launch.url)).toEqual([
+      'https://play.google.com/store/apps/details?id=com.zorbiq.player',
+    ]);
+  });
+
+  test('cancel and a tap outside close it', async () => {
+    const closes: string[] = [];
+    await render(<ZorbiqInstallDialog visible onClose={() => closes.push('closed')} />);
+    await act(async () => fireEvent.press(screen.getByText('إلغاء')));
+    await act(async () => fireEvent.press(screen.getByTestId('install-dialog-backdrop')));
+    expect(closes).toEqual(['closed', 'closed']);
+  });
+
+  test('a logo that cannot load gives way to the red play symbol', async () => {
+    await render(
+      <ZorbiqInstallDialog visible onClose={() => undefined} logo={{ uri: 'missing' }} />,
+    );
+    expect(screen.queryByTestId('install-dialog-logo-fallback')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('install-dialog-logo'), 'error'));
+    expect(screen.getByTestId('install-dialog-logo-fallback')).toBeTruthy();
+  });
+});

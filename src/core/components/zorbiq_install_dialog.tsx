@@ -1,0 +1,153 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, useSyncExternalStore } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  View,
+} from 'react-native';
+
+import { DeepLinkService } from '../../services/deep_link_service';
+
+const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
+
+// The dialog is opened from services' callers anywhere in the app; one host draws it.
+let dialogOpen = false;
+const openListeners = new Set<() => void>();
+
+function setDialogOpen(open: boolean): void {
+  dialogOpen = open;
+  for (const listener of openListeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
+}
+
+/** Opens the install dialog; a tap outside it closes it. */
+export function showInstallDialog(): void {
+  setDialogOpen(true);
+}
+
+/** Mounted once near the root: draws the install dialog while it is open. */
+export function InstallDialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogOpen);
+  return <ZorbiqInstallDialog visible={open} onClose={() => setDialogOpen(false)} />;
+}
+
+type Props = {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  /** The player's logo; the asset unless a test gives another. */
+  readonly logo?: ImageSourcePropType;
+};
+
+/** Tells the user the external player is needed and offers its store page. */
+export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Props) {
+  const dark = useColorScheme() !== 'light';
+  const [logoFailed, setLogoFailed] = useState(false);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="install-dialog-backdrop">
+        <Pressable
+          style={[styles.panel, dark ? styles.panelDark : styles.panelLight]}
+          onPress={() => undefined}
+        >
+          {logoFailed ? (
+            <View style={styles.logoFallback} testID="install-dialog-logo-fallback">
+              <MaterialIcons name="play-circle-filled" size={50} color="#FFFFFF" />
+            </View>
+          ) : (
+            <Image
+              source={logo}
+              style={styles.logo}
+              onError={() => setLogoFailed(true)}
+              testID="install-dialog-logo"
+            />
+          )}
+          <Text style={[styles.heading, dark ? styles.textDark : styles.textLight]}>
+            تثبيت المشغل مطلوب
+          </Text>
+          <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
+            لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً
+          </Text>
+          <_StoreButton
+            onPress={() => {
+              onClose();
+              void DeepLinkService.openPlayStore();
+            }}
+          />
+          <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button">
+            <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
+              إلغاء
+            </Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function _StoreButton({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.store} accessibilityRole="button">
+      <MaterialIcons name="shop" size={22} color="#FFFFFF" />
+      <Text style={styles.storeText}>تحميل من Google Play</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: 24,
+  },
+  panel: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24, alignItems: 'center' },
+  // The solid colour is the gradient's start, for renderers without background images.
+  panelDark: {
+    backgroundColor: '#1E1E1E',
+    experimental_backgroundImage: 'linear-gradient(135deg, #1E1E1E, #2D2D2D)',
+  },
+  panelLight: {
+    backgroundColor: '#FFFFFF',
+    experimental_backgroundImage: 'linear-gradient(135deg, #FFFFFF, #F5F5F5)',
+  },
+  logo: { width: 80, height: 80, borderRadius: 16 },
+  logoFallback: {
+    width: 80,
+    height: 80,
+    borderRadius: 16,
+    backgroundColor: '#E50914',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  textDark: { color: '#FFFFFF' },
+  textLight: { color: '#000000' },
+  body: { marginTop: 8, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  bodyDark: { color: '#BDBDBD' },
+  bodyLight: { color: '#616161' },
+  store: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#01875F',
+    experimental_backgroundImage: 'linear-gradient(90deg, #01875F, #00C853)',
+  },
+  storeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  cancel: { marginTop: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  cancelText: { fontSize: 14 },
+});

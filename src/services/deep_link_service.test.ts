@@ -1,0 +1,99 @@
+import { demoSettings } from '../config/settings';
+import { installedPackages } from '../platform/app_launcher';
+import { captureLog } from '../platform/log';
+import { launchedUrls, openablePrefixes } from '../platform/url_launcher';
+import { DeepLinkService, playerDeepLink } from './deep_link_service';
+
+const playerId = demoSettings.playerPackageId;
+
+beforeEach(() => {
+  installedPackages.clear();
+  openablePrefixes.clear();
+  launchedUrls.length = 0;
+});
+
+describe('player deep links', () => {
+  test.each([
+    [
+      'play',
+      '77',
+      'الطريق الطويل 1',
+      'http://127.0.0.1:4106/hls/a/master.m3u8?s=1&t=2',
+      'kovix://play?url=http%3A%2F%2F127.0.0.1%3A4106%2Fhls%2Fa%2Fmaster.m3u8%3Fs%3D1%26t%3D2' +
+        '&title=%D8%A7%D9%84%D8%B7%D8%B1%D9%8A%D9%82%20%D8%A7%D9%84%D8%B7%D9%88%D9%8A%D9%84%201&post_id=77',
+    ],
+    [
+      'download',
+      '',
+      "It's (ok)!",
+      'http://x/a b.mp4',
+      "kovix://pelrun-deep?url=http%3A%2F%2Fx%2Fa%20b.mp4&title=It's%20(ok)!",
+    ],
+  ] as const)('%s link of id %j', (purpose, id, title, link, expected) => {
+    expect(playerDeepLink(purpose, id, title, link)).toBe(expected);
+  });
+});
+
+describe('DeepLinkService', () => {
+  test.each([
+    ['installed package', true, false, true, null],
+    [
+      'scheme registered only',
+      false,
+      true,
+      true,
+      '⚠️ Package check failed, but scheme check passed. Assuming installed.',
+    ],
+    [
+      'player missing',
+      false,
+      false,
+      false,
+      `❌ Zorbiq not installed (checked via package: ${playerId})`,
+    ],
+  ])('launchPlayer with %s', async (_, installed, scheme, launched, line) => {
+    if (installed) installedPackages.add(playerId);
+    if (scheme) openablePrefixes.add('kovix://');
+    const captured = captureLog();
+    const result = await DeepLinkService.launchPlayer('9', 'T', 'http://h/v.m3u8');
+    captured.stop();
+    expect(result).toBe(launched);
+    expect(launchedUrls).toEqual(
+      launched
+        ? [
+            {
+              url: playerDeepLink('play', '9', 'T', 'http://h/v.m3u8'),
+              mode: 'externalNonBrowserApplication',
+            },
+          ]
+        : [],
+    );
+    if (line !== null) expect(captured.lines).toContain(line);
+    if (launched)
+      expect(captured.lines.at(-1)).toMatch(/^🔗 Attempting to launch Zorbiq: kovix:\/\/play\?/);
+  });
+
+  test('launchDownloader hands the download link and stays silent when the player is missing', async () => {
+    const captured = captureLog();
+    expect(await DeepLinkService.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(false);
+    expect(captured.lines).toEqual([]);
+    installedPackages.add(playerId);
+    expect(await DeepLinkService.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(true);
+    captured.stop();
+    expect(launchedUrls.map((launch) => launch.url)).toEqual([
+      'kovix://pelrun-deep?url=http%3A%2F%2Fh%2Ff.mp4&title=T',
+    ]);
+    expect(captured.lines).toEqual([
+      `🔗 Attempting to launch Zorbiq Downloader: ${launchedUrls[0]?.url}`,
+    ]);
+  });
+
+  test.each([
+    ['a store app', true, `market://details?id=${playerId}`],
+    ['no store app', false, `https://play.google.com/store/apps/details?id=${playerId}`],
+  ])('openPlayStore with %s', async (_, market, expected) => {
+    if (market) openablePrefixes.add('market://');
+    await DeepLinkService.openPlayStore();
+    expect(launchedUrls).toEqual([{ url: expected, mode: 'externalApplication' }]);
+  });
+});

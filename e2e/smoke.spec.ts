@@ -10,6 +10,6 @@ test('the app root renders without console errors', async ({ page }) => {
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto(appUrl());
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect(page.getByText('فيلورا')).toBeVisible();
+  await expect(page.getByText('Velora')).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -1,5 +1,6 @@
-import { Stack } from 'expo-router';
+// The entry point: the start-up screen, which mounts the routed app when it is ready.
+import { AppStartup } from '../features/startup/app_startup';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+export default function Main() {
+  return <AppStartup />;
 }

@@ -1,16 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
-// The entry location. The navigation shell takes it over once it exists.
+import { initialLocation } from '../features/home/routes';
+
+// The platform's default location "/" opens the Home tab.
 export default function Index() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.brand}>Velora</Text>
-      <Text style={styles.brand}>فيلورا</Text>
-    </View>
-  );
+  return <Redirect href={initialLocation} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#121212' },
-  brand: { color: '#DC143C', fontSize: 32, fontWeight: '700' },
-});

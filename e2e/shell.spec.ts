@@ -1,0 +1,186 @@
+// The navigation shell in a real browser: tabs with their own stacks, the top bar, the
+// language switched at run time and both looks.
+import { expect, type Page, test } from '@playwright/test';
+
+import { appUrl } from './env';
+
+const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
+const back = (page: Page) => page.getByTestId('top-bar-back');
+
+async function open(page: Page, location = '/'): Promise<void> {
+  await page.goto(appUrl() + location);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+async function expectAt(page: Page, path: string, selectedTab: number): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === path);
+  await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
+}
+
+test('opens on /home with the Home tab selected and no back arrow', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await open(page);
+  await expectAt(page, '/home', 2);
+  await expect(back(page)).toHaveCount(0);
+  await expect(page.getByTestId('screen-home')).toBeVisible();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
+  expect(problems).toEqual([]);
+});
+
+test('each tab keeps its own stack; tapping the current tab returns it to its root', async ({
+  page,
+}) => {
+  await open(page, '/profile/favorites');
+  await expectAt(page, '/profile/favorites', 4);
+  await expect(back(page)).toBeVisible();
+
+  await tab(page, 2).click();
+  await expectAt(page, '/home', 2);
+  await page.getByTestId('top-bar-search').click();
+  await expectAt(page, '/home/search', 2);
+
+  await tab(page, 0).click();
+  await expectAt(page, '/series', 0);
+  await expect(back(page)).toHaveCount(0);
+
+  await tab(page, 4).click();
+  await expectAt(page, '/profile/favorites', 4);
+  await tab(page, 2).click();
+  await expectAt(page, '/home/search', 2);
+
+  await tab(page, 2).click();
+  await expectAt(page, '/home', 2);
+  await expect(back(page)).toHaveCount(0);
+});
+
+test('the top-bar buttons push into the Home branch from any tab', async ({ page }) => {
+  await open(page, '/movies');
+  await page.getByTestId('top-bar-settings').click();
+  await expectAt(page, '/home/settings', 2);
+  await expect(page.getByTestId('screen-settings')).toBeVisible();
+  await back(page).click();
+  await expectAt(page, '/home', 2);
+
+  await tab(page, 3).click();
+  await page.getByTestId('top-bar-calendar').click();
+  await expectAt(page, '/home/calendar', 2);
+  // Pressing calendar on the calendar page opens nothing more: one back leads home.
+  await page.getByTestId('top-bar-calendar').click();
+  await back(page).click();
+  await expectAt(page, '/home', 2);
+
+  await open(page, '/home/details/transq7z_12');
+  await expect(page.getByTestId('screen-value')).toHaveText('transq7z_12');
+  await expect(back(page)).toBeVisible();
+  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an unknown location shows the router default page', async ({ page }) => {
+  await page.goto(appUrl() + '/no/such/place');
+  await expect(page.getByText(/unmatched|not found/i).first()).toBeVisible();
+});
+
+async function tabOrder(page: Page): Promise<'ltr' | 'rtl'> {
+  const series = await tab(page, 0).boundingBox();
+  const profile = await tab(page, 4).boundingBox();
+  if (series === null || profile === null) throw new Error('tabs not laid out');
+  return series.x < profile.x ? 'ltr' : 'rtl';
+}
+
+test('Arabic mirrors the whole layout at once, and English brings it back', async ({ page }) => {
+  await open(page, '/home/settings');
+  expect(await tabOrder(page)).toBe('ltr');
+  // A mark on the page's window survives only if the page is never reloaded.
+  await page.evaluate(() => Object.assign(window, { shellMark: 'kept' }));
+
+  await page.getByTestId('language-ar').click();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
+  await expect(tab(page, 0)).toHaveAccessibleName('المسلسلات');
+  expect(await tabOrder(page)).toBe('rtl');
+  await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+  const title = await page.getByTestId('top-bar-title').boundingBox();
+  const backBox = await back(page).boundingBox();
+  expect(title !== null && backBox !== null && backBox.x > title.x).toBe(true);
+  await page.screenshot({ path: 'e2e/screenshots/shell-ar-light.png' });
+
+  await page.getByTestId('language-en').click();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
+  expect(await tabOrder(page)).toBe('ltr');
+  // The switch happened in place: no reload, and the stack under the page survived.
+  expect(await page.evaluate(() => (window as unknown as { shellMark?: string }).shellMark)).toBe(
+    'kept',
+  );
+  await expect(page).toHaveURL(/\/home\/settings$/);
+  await back(page).click();
+  await expectAt(page, '/home', 2);
+});
+
+test('the stored language is taken at the next start', async ({ page }) => {
+  await open(page, '/home/settings');
+  await page.getByTestId('language-ar').click();
+  await page.reload();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
+  await page.getByTestId('language-system').click();
+  await page.reload();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
+});
+
+for (const scheme of ['dark', 'light'] as const) {
+  test(`the ${scheme} look renders`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await open(page);
+    const background = await page
+      .getByTestId('top-bar')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe(scheme === 'dark' ? 'rgb(10, 10, 15)' : 'rgb(255, 255, 255)');
+    await page.screenshot({ path: `e2e/screenshots/shell-en-${scheme}.png` });
+  });
+}
+
+test('a look chosen in the settings overrides the device until changed back', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await open(page, '/home/settings');
+  const barColour = () =>
+    page.getByTestId('top-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+  await page.getByTestId('theme-dark').click();
+  await expect.poll(barColour).toBe('rgb(10, 10, 15)');
+  await page.getByTestId('language-ar').click();
+  await page.screenshot({ path: 'e2e/screenshots/shell-ar-dark.png' });
+  await page.getByTestId('theme-system').click();
+  await expect.poll(barColour).toBe('rgb(255, 255, 255)');
+});
+
+for (const { locale, title, dir } of [
+  { locale: 'ar-EG', title: 'فيلورا', dir: 'rtl' },
+  { locale: 'fr-FR', title: 'Velora', dir: 'ltr' },
+] as const) {
+  test.describe(`a ${locale} device with no stored choice`, () => {
+    test.use({ locale });
+    test(`starts with "${title}", laid out ${dir}`, async ({ page }) => {
+      await open(page);
+      await expect(page.getByTestId('top-bar-title')).toHaveText(title);
+      await expect(page.getByTestId('app-root')).toHaveAttribute('dir', dir);
+      expect(await tabOrder(page)).toBe(dir);
+    });
+  });
+}
+
+test('a phone in Arabic: labels fit the bars', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await open(page, '/home/settings');
+  await page.getByTestId('language-ar').click();
+  await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  for (const index of [0, 1, 3, 4]) {
+    const item = await tab(page, index).boundingBox();
+    expect(
+      item !== null &&
+        bar !== null &&
+        item.y >= bar.y &&
+        item.y + item.height <= bar.y + bar.height,
+    ).toBe(true);
+  }
+  await page.screenshot({ path: 'e2e/screenshots/shell-ar-dark-phone.png' });
+});

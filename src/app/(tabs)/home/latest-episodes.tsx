@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+
+export default function Page() {
+  return <PlaceholderScreen routeName="latest_episodes" />;
+}

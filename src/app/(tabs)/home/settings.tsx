@@ -1,0 +1,3 @@
+import { SettingsPlaceholder } from '../../../features/settings/settings_placeholder';
+
+export default SettingsPlaceholder;

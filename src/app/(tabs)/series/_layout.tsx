@@ -1,0 +1,6 @@
+import { BranchStack } from '../../../features/home/branch_stack';
+
+// Pages opened by a link land on top of the branch's root page.
+export const unstable_settings = { initialRouteName: 'index' };
+
+export default BranchStack;

@@ -1,0 +1,2 @@
+// The app: the settings the build was made with.
+export { appSettings as currentSettings } from './app_settings';

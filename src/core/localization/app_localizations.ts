@@ -1,0 +1,213 @@
+// The interface texts that change with the language. Every other screen text is fixed Arabic
+// and lives with its screen.
+
+export type AppLocalizations = {
+  readonly localeName: 'en' | 'ar';
+  readonly appName: string;
+  readonly home: string;
+  readonly movies: string;
+  readonly series: string;
+  readonly myList: string;
+  readonly profile: string;
+  readonly favorites: string;
+  readonly watchHistory: string;
+  readonly notifications: string;
+  readonly settings: string;
+  readonly viewMore: string;
+  readonly continueWatching: string;
+  readonly edit: string;
+  readonly latestSeries: string;
+  readonly latestMovies: string;
+  readonly latestEpisodes: string;
+  readonly share: string;
+  readonly searchHint: string;
+  readonly searchPrompt: string;
+  readonly noResults: string;
+  readonly preferences: string;
+  readonly language: string;
+  readonly current: string;
+  readonly system: string;
+  readonly darkMode: string;
+  readonly light: string;
+  readonly dark: string;
+  readonly dataAndStorage: string;
+  readonly clearSavedData: string;
+  readonly clearSavedDataHint: string;
+  readonly clearWatchHistory: string;
+  readonly appVersion: string;
+  readonly confirm: string;
+  readonly confirmDeleteAllData: string;
+  readonly yes: string;
+  readonly cancel: string;
+  readonly clearAll: string;
+  readonly delete: string;
+  readonly dataCleared: string;
+  readonly noFavoritesYet: string;
+  readonly listEmpty: string;
+  readonly noWatchHistory: string;
+  readonly startWatching: string;
+  readonly episode: string;
+  readonly noNotifications: string;
+  readonly newUpdate: string;
+  readonly updateNow: string;
+  readonly version: string;
+  readonly newLabel: string;
+  readonly downloadingUpdate: string;
+  readonly downloadComplete: string;
+  readonly downloadFailed: string;
+  readonly installNow: string;
+  readonly retry: string;
+  readonly later: string;
+  readonly installPermissionRequired: string;
+  readonly openSettings: string;
+};
+
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({
+  localeName: 'en',
+  appName: 'Velora',
+  home: 'Home',
+  movies: 'Movies',
+  series: 'Series',
+  myList: 'My List',
+  profile: 'Profile',
+  favorites: 'Favorites',
+  watchHistory: 'Watch History',
+  notifications: 'Notifications',
+  settings: 'Settings',
+  viewMore: 'View More',
+  continueWatching: 'Continue Watching',
+  edit: 'Edit',
+  latestSeries: 'Latest Series',
+  latestMovies: 'Latest Movies',
+  latestEpisodes: 'Latest Episodes',
+  share: 'Share',
+  searchHint: 'Search for movies or series...',
+  searchPrompt: 'Search for content...',
+  noResults: 'No results',
+  preferences: 'Preferences',
+  language: 'Language',
+  current: 'Current',
+  system: 'System',
+  darkMode: 'Dark Mode',
+  light: 'Light',
+  dark: 'Dark',
+  dataAndStorage: 'Data and Storage',
+  clearSavedData: 'Clear Saved Data',
+  clearSavedDataHint: 'Delete all favorites and my list',
+  clearWatchHistory: 'Clear Watch History',
+  appVersion: 'App Version',
+  confirm: 'Confirm',
+  confirmDeleteAllData: 'Do you want to delete all saved data?',
+  yes: 'Yes',
+  cancel: 'Cancel',
+  clearAll: 'Clear All',
+  delete: 'Delete',
+  dataCleared: 'Data cleared',
+  noFavoritesYet: 'No favorites yet',
+  listEmpty: 'Your list is empty',
+  noWatchHistory: 'No watch history',
+  startWatching: 'Start watching movies and series',
+  episode: 'Episode',
+  noNotifications: 'No notifications',
+  newUpdate: 'New Update',
+  updateNow: 'Update Now',
+  version: 'Version',
+  newLabel: 'New',
+  downloadingUpdate: 'Downloading Update',
+  downloadComplete: 'Download Complete',
+  downloadFailed: 'Download Failed',
+  installNow: 'Install Now',
+  retry: 'Retry',
+  later: 'Later',
+  installPermissionRequired:
+    'To install the update, please allow installing apps from this source.',
+  openSettings: 'Open Settings',
+});
+
+export const AppLocalizationsAr: AppLocalizations = Object.freeze({
+  localeName: 'ar',
+  appName: 'فيلورا',
+  home: 'الرئيسية',
+  movies: 'الأفلام',
+  series: 'المسلسلات',
+  myList: 'قائمتي',
+  profile: 'حسابي',
+  favorites: 'المفضلة',
+  watchHistory: 'سجل المشاهدة',
+  notifications: 'الإشعارات',
+  settings: 'الإعدادات',
+  viewMore: 'شاهد المزيد',
+  continueWatching: 'متابعة المشاهدة',
+  edit: 'تعديل',
+  latestSeries: 'أحدث المسلسلات',
+  latestMovies: 'أحدث الأفلام',
+  latestEpisodes: 'أحدث الحلقات',
+  share: 'مشاركة',
+  searchHint: 'ابحث عن أفلام أو مسلسلات...',
+  searchPrompt: 'ابحث عن المحتوى المفضل لديك',
+  noResults: 'لا توجد نتائج',
+  preferences: 'التفضيلات',
+  language: 'اللغة',
+  current: 'الحالي',
+  system: 'النظام',
+  darkMode: 'الوضع الليلي',
+  light: 'فاتح',
+  dark: 'داكن',
+  dataAndStorage: 'البيانات والتخزين',
+  clearSavedData: 'مسح البيانات المحفوظة',
+  clearSavedDataHint: 'حذف جميع المفضلة وقائمتي',
+  clearWatchHistory: 'مسح سجل المشاهدة',
+  appVersion: 'إصدار التطبيق',
+  confirm: 'تأكيد',
+  confirmDeleteAllData: 'هل تريد حذف جميع البيانات المحفوظة؟',
+  yes: 'نعم',
+  cancel: 'إلغاء',
+  clearAll: 'مسح الكل',
+  delete: 'حذف',
+  dataCleared: 'تم مسح البيانات',
+  noFavoritesYet: 'لا توجد مفضلة بعد',
+  listEmpty: 'القائمة فارغة',
+  noWatchHistory: 'لا يوجد سجل مشاهدة',
+  startWatching: 'ابدأ بمشاهدة الأفلام والمسلسلات',
+  episode: 'الحلقة',
+  noNotifications: 'لا توجد إشعارات',
+  newUpdate: 'تحديث جديد',
+  updateNow: 'تحديث الآن',
+  version: 'الإصدار',
+  newLabel: 'جديد',
+  downloadingUpdate: 'جاري تحميل التحديث',
+  downloadComplete: 'اكتمل التحميل',
+  downloadFailed: 'فشل التحميل',
+  installNow: 'تثبيت الآن',
+  retry: 'إعادة المحاولة',
+  later: 'لاحقاً',
+  installPermissionRequired: 'لإكمال التحديث، يُرجى السماح بتثبيت التطبيقات من هذا المصدر',
+  openSettings: 'فتح الإعدادات',
+});
+
+/** Names of the two languages, each in its own script (the settings picker). */
+export const languageNames = Object.freeze({ ar: 'العربية', en: 'English' });
+
+export type RelativeTimeCase =
+  | { readonly kind: 'just_now' }
+  | { readonly kind: 'minutes'; readonly n: number }
+  | { readonly kind: 'hours'; readonly n: number }
+  | { readonly kind: 'yesterday' }
+  | { readonly kind: 'days'; readonly n: number };
+
+/** Relative times of the watch history: English for "en", Arabic for every other code. */
+export function relativeTimeText(languageCode: string, time: RelativeTimeCase): string {
+  const english = languageCode === 'en';
+  switch (time.kind) {
+    case 'just_now':
+      return english ? 'Just now' : 'الآن';
+    case 'minutes':
+      return english ? `${time.n} min ago` : `منذ ${time.n} دقيقة`;
+    case 'hours':
+      return english ? `${time.n} hr ago` : `منذ ${time.n} ساعة`;
+    case 'yesterday':
+      return english ? 'Yesterday' : 'أمس';
+    case 'days':
+      return english ? `${time.n} days ago` : `منذ ${time.n} أيام`;
+  }
+}

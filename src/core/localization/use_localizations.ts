@@ -1,0 +1,26 @@
+import { getLocales } from 'expo-localization';
+
+import { localeProvider } from '../providers/app_providers';
+import { useWatch } from '../providers/provider_scope';
+import type { AppLocalizations } from './app_localizations';
+import {
+  AppLocalizationsDelegate,
+  localeFromTag,
+  resolveLocale,
+  type SupportedLanguage,
+} from './app_localizations_delegate';
+
+/** The language the app runs in now: the user's choice, else the device's. */
+export function useResolvedLanguage(): SupportedLanguage {
+  const chosen = useWatch(localeProvider);
+  const device = getLocales()[0];
+  return resolveLocale(
+    chosen,
+    device === undefined ? undefined : localeFromTag(device.languageTag),
+  );
+}
+
+/** The active text set (the `AppLocalizations.of(context)` of the screens). */
+export function useAppLocalizations(): AppLocalizations {
+  return AppLocalizationsDelegate.load({ languageCode: useResolvedLanguage() });
+}

@@ -1,0 +1,90 @@
+// The one root container: it creates each plain provider's object on first read and keeps
+// it for the run, and owns the QueryClient that holds the cached async results.
+import { QueryClient } from '@tanstack/react-query';
+
+export type Provider<T> = {
+  readonly name: string;
+  readonly create: (container: ProviderContainer) => T;
+  /** Puts a ready value in place of what `create` would make. */
+  overrideWithValue(value: T): ProviderOverride;
+};
+
+export type ProviderOverride = {
+  readonly provider: Provider<unknown>;
+  readonly value: unknown;
+};
+
+export function provider<T>(
+  name: string,
+  create: (container: ProviderContainer) => T,
+): Provider<T> {
+  const made: Provider<T> = {
+    name,
+    create,
+    overrideWithValue: (value) => ({ provider: made as Provider<unknown>, value }),
+  };
+  return made;
+}
+
+/** What a provider that must be overridden throws when it is read without its override. */
+export class UnimplementedError extends Error {
+  override name = 'UnimplementedError';
+}
+
+const containers = new WeakMap<QueryClient, ProviderContainer>();
+
+/** The container that owns a QueryClient: query functions reach their services through it. */
+export function containerOf(client: QueryClient): ProviderContainer {
+  const container = containers.get(client);
+  if (container === undefined) throw new Error('This QueryClient belongs to no provider container');
+  return container;
+}
+
+type Disposable = { dispose(): void };
+
+function isDisposable(value: unknown): value is Disposable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Disposable>).dispose === 'function'
+  );
+}
+
+export class ProviderContainer {
+  readonly queryClient: QueryClient;
+  private readonly _values = new Map<Provider<unknown>, unknown>();
+
+  constructor(options: { readonly overrides?: readonly ProviderOverride[] } = {}) {
+    // Fail early and let the user retry from the screen; cached results stay for the run.
+    this.queryClient = new QueryClient({
+      defaultOptions: {
+        queries: {
+          retry: false,
+          staleTime: Infinity,
+          gcTime: Infinity,
+          refetchOnWindowFocus: false,
+          refetchOnReconnect: false,
+        },
+      },
+    });
+    containers.set(this.queryClient, this);
+    for (const override of options.overrides ?? []) {
+      this._values.set(override.provider, override.value);
+    }
+  }
+
+  read<T>(target: Provider<T>): T {
+    const key = target as Provider<unknown>;
+    if (this._values.has(key)) return this._values.get(key) as T;
+    const value = target.create(this);
+    this._values.set(key, value);
+    return value;
+  }
+
+  /** Ends the notifiers it made; the services and stores live on with the process. */
+  dispose(): void {
+    for (const value of this._values.values()) if (isDisposable(value)) value.dispose();
+    this._values.clear();
+    this.queryClient.clear();
+  }
+}

@@ -1,0 +1,34 @@
+// The bundled faces, loaded from the app's own assets: nothing is downloaded at run time.
+// Single weights are imported so the build carries only the files we use.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Rakkas_400Regular } from '@expo-google-fonts/rakkas/400Regular';
+import { useFonts } from 'expo-font';
+
+import { fontFamilies } from './app_theme';
+
+// This package has no per-weight entry points; its root would pull in both weights.
+const ArefRuqaaInk_700Bold: number = require('@expo-google-fonts/aref-ruqaa-ink/ArefRuqaaInk_700Bold.ttf');
+
+export const appFontSources: Readonly<Record<string, number>> = {
+  [fontFamilies.cairo.regular]: Cairo_400Regular,
+  [fontFamilies.cairo.semiBold]: Cairo_600SemiBold,
+  [fontFamilies.cairo.bold]: Cairo_700Bold,
+  [fontFamilies.cairo.black]: Cairo_900Black,
+  [fontFamilies.rakkas]: Rakkas_400Regular,
+  [fontFamilies.arefRuqaaInk]: ArefRuqaaInk_700Bold,
+  [fontFamilies.poppins.regular]: Poppins_400Regular,
+  [fontFamilies.poppins.semiBold]: Poppins_600SemiBold,
+};
+
+/**
+ * Starts loading the faces. Text shows in the platform face until they arrive, so nothing
+ * waits for the result.
+ */
+export function useAppFonts(): void {
+  useFonts(appFontSources);
+}

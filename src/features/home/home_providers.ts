@@ -1,0 +1,21 @@
+// The home feeds. Each is fetched once and kept for the run; pull-to-refresh invalidates them.
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiServiceOf } from '../../core/providers/app_providers';
+
+export const homeSectionsProvider = queryOptions({
+  queryKey: ['homeSections'] as const,
+  queryFn: ({ client }) => apiServiceOf(client).getHomeSections(),
+});
+
+export const recentMoviesProvider = queryOptions({
+  queryKey: ['recentMovies'] as const,
+  queryFn: ({ client }) => apiServiceOf(client).getRecentMovies(),
+});
+
+/** One entry per page. */
+export const latestEpisodesProvider = (page: number) =>
+  queryOptions({
+    queryKey: ['latestEpisodes', page] as const,
+    queryFn: ({ client }) => apiServiceOf(client).getLatestEpisodes(page),
+  });

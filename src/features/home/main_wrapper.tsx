@@ -1,0 +1,331 @@
+// The navigation shell: the top bar and the tab bar around the five branches. Each branch
+// is a tab with its own page stack, kept alive while another tab is shown.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Tabs, useGlobalSearchParams, usePathname, useRouter, useSegments } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { type ComponentProps, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import { AnalyticsService } from '../../services/analytics_service';
+import { branches, showsBackArrow, tabScreenName, topBarTarget } from './routes';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const tabIcons: readonly IconName[] = ['live-tv', 'movie', 'home', 'video-library', 'person'];
+
+/** Reports a tab as a screen view; nothing waits for it. */
+function _logScreen(index: number): void {
+  void AnalyticsService.logScreen(tabScreenName(index), 'MainWrapper');
+}
+
+/** The current location as text, path and query, as the top-bar buttons compare it. */
+function useLocationText(): string {
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  const segments = useSegments() as readonly string[];
+  const pathParams = new Set(
+    segments.filter((s) => s.startsWith('[')).map((s) => s.replace(/^\[+\.*|\]+$/g, '')),
+  );
+  const query = Object.entries(params)
+    .filter(([key]) => !pathParams.has(key))
+    .flatMap(([key, value]) => (Array.isArray(value) ? value : [value]).map((v) => [key, v]))
+    .map(([key, value]) => `${encodeURIComponent(key ?? '')}=${encodeURIComponent(value ?? '')}`)
+    .join('&');
+  return query === '' ? pathname : `${pathname}?${query}`;
+}
+
+export function MainWrapper() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
+      <TopBar />
+      <Tabs
+        initialRouteName="home"
+        backBehavior="history"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <ShellTabBar {...props} />}
+      >
+        {branches.map((branch) => (
+          // Pages are pushed onto the Home branch from every tab, so its stack (with the
+          // home page at the bottom) exists from the start, even after a deep link elsewhere.
+          <Tabs.Screen
+            key={branch.route}
+            name={branch.route}
+            options={{ lazy: branch.index !== 2 }}
+          />
+        ))}
+      </Tabs>
+    </View>
+  );
+}
+
+function TopBar() {
+  const router = useRouter();
+  const location = useLocationText();
+  const helper = useResponsiveHelper();
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const dark = theme.brightness === 'dark';
+  const rtl = texts.localeName === 'ar';
+  const iconSize = helper.appBarIconSize;
+
+  const _buildActionButton = (icon: IconName, segment: 'calendar' | 'search' | 'settings') => (
+    <Pressable
+      key={segment}
+      accessibilityRole="button"
+      accessibilityLabel={segment}
+      testID={`top-bar-${segment}`}
+      onPress={() => {
+        const target = topBarTarget(location, segment);
+        if (target !== undefined) router.push(target);
+      }}
+      style={[
+        styles.actionButton,
+        {
+          width: iconSize + 18,
+          height: iconSize + 18,
+          backgroundColor: dark ? '#2C2C2C' : '#FFFFFF',
+          borderColor: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.12)',
+        },
+      ]}
+    >
+      <MaterialIcons name={icon} size={iconSize} color={theme.appBar.foreground} />
+    </Pressable>
+  );
+
+  return (
+    <View
+      testID="top-bar"
+      style={[
+        styles.topBar,
+        {
+          height: helper.appBarHeight + insets.top,
+          paddingTop: insets.top,
+          backgroundColor: theme.appBar.background,
+        },
+      ]}
+    >
+      {showsBackArrow(location) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="top-bar-back"
+          onPress={() => router.back()}
+          style={styles.backButton}
+        >
+          {/* Arrows are not mirrored by the layout direction; point them the reading way. */}
+          <MaterialIcons
+            name={rtl ? 'arrow-forward' : 'arrow-back'}
+            size={iconSize}
+            color={brandColors.crimson}
+          />
+        </Pressable>
+      ) : null}
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="top-bar-title"
+        style={[
+          styles.title,
+          {
+            fontSize: helper.appBarTitleSize,
+            textAlign: rtl ? 'right' : 'left',
+            lineHeight: helper.appBarTitleSize * 1.6,
+          },
+        ]}
+      >
+        {texts.localeName === 'en' ? 'Velora' : 'فيلورا'}
+      </Text>
+      <View style={styles.actions}>
+        {_buildActionButton('calendar-today', 'calendar')}
+        {_buildActionButton('search', 'search')}
+        {_buildActionButton('settings', 'settings')}
+      </View>
+    </View>
+  );
+}
+
+function ShellTabBar({ state, navigation }: BottomTabBarProps) {
+  const helper = useResponsiveHelper();
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  const dark = theme.brightness === 'dark';
+  const labels = [texts.series, texts.movies, texts.home, texts.myList, texts.profile];
+
+  useEffect(() => {
+    // After the shell's first frame: report the tab it opened on.
+    _logScreen(state.index);
+    // Once per shell, not on every tab change (those report in _goBranch).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Shows branch `index`; tapping the current tab returns it to its root page. */
+  const _goBranch = (index: number) => {
+    const route = state.routes[index];
+    if (route === undefined) return;
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    // On the current tab the branch's stack answers the press by popping to its root.
+    if (index !== state.index && !event.defaultPrevented) navigation.navigate(route.name);
+    _logScreen(index);
+  };
+
+  return (
+    <View
+      testID="tab-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.tabBar,
+        {
+          height: helper.navBarHeight + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: dark ? 'rgba(30, 30, 36, 0.65)' : 'rgba(255, 255, 255, 0.75)',
+        },
+        dark ? styles.tabBarDark : styles.tabBarLight,
+      ]}
+    >
+      {branches.map((branch) => (
+        <NavItem
+          key={branch.route}
+          icon={tabIcons[branch.index] ?? 'home'}
+          index={branch.index}
+          selected={state.index === branch.index}
+          label={labels[branch.index] ?? ''}
+          isMain={branch.index === 2}
+          helper={helper}
+          dark={dark}
+          onPress={_goBranch}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** One tab: the Home tab is the raised round button in the middle. */
+function NavItem({
+  icon,
+  index,
+  selected,
+  label,
+  isMain,
+  helper,
+  dark,
+  onPress,
+}: {
+  readonly icon: IconName;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly label: string;
+  readonly isMain: boolean;
+  readonly helper: ResponsiveHelper;
+  readonly dark: boolean;
+  readonly onPress: (index: number) => void;
+}) {
+  const unselected = dark ? '#9A9AA8' : '#8A8A8A';
+  const color = selected ? brandColors.crimson : unselected;
+  const labelStyle = {
+    color,
+    fontSize: helper.navLabelFontSize,
+    fontFamily: selected ? fontFamilies.cairo.bold : fontFamilies.cairo.semiBold,
+    lineHeight: helper.navLabelFontSize * 1.7,
+  };
+  const mainSize = helper.navMainIconSize * 2;
+  const iconBox = helper.navIconSize + 12;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      testID={`tab-${index}`}
+      onPress={() => onPress(index)}
+      style={styles.navItem}
+    >
+      {isMain ? (
+        <View
+          style={[
+            styles.mainCircle,
+            {
+              width: mainSize,
+              height: mainSize,
+              borderRadius: mainSize / 2,
+              // Raised above the bar, with its label level with the others.
+              marginTop: iconBox - mainSize,
+              opacity: selected ? 1 : 0.55,
+            },
+            selected ? styles.mainGlow : null,
+          ]}
+        >
+          <MaterialIcons name={icon} size={helper.navMainIconSize} color="white" />
+        </View>
+      ) : (
+        <View
+          style={[
+            styles.iconCircle,
+            {
+              width: iconBox,
+              height: iconBox,
+              borderRadius: helper.navIconSize,
+              backgroundColor: selected ? 'rgba(220, 20, 60, 0.12)' : 'transparent',
+              transform: [{ scale: selected ? 1.15 : 0.95 }],
+            },
+          ]}
+        >
+          <MaterialIcons name={icon} size={helper.navIconSize} color={color} />
+        </View>
+      )}
+      <Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  backButton: { padding: 4 },
+  title: {
+    flex: 1,
+    color: brandColors.crimson,
+    fontFamily: fontFamilies.cairo.black,
+    fontWeight: '900',
+  },
+  actions: { flexDirection: 'row', gap: 8 },
+  actionButton: {
+    borderRadius: 999,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'visible',
+  },
+  tabBarDark: { borderTopWidth: 1, borderColor: 'rgba(255, 255, 255, 0.06)' },
+  tabBarLight: { borderTopWidth: 1, borderColor: 'rgba(0, 0, 0, 0.06)' },
+  navItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: { alignItems: 'center', justifyContent: 'center' },
+  navLabel: { textAlign: 'center' },
+  mainCircle: {
+    backgroundColor: brandColors.crimson,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainGlow: {
+    shadowColor: brandColors.crimson,
+    shadowOpacity: 0.6,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,39 @@
+import { routeNameOf, showsBackArrow, tabScreenName, topBarTarget } from './routes';
+
+describe('route table', () => {
+  test.each([
+    ['/home', 'home', false],
+    ['/home/details/transq7z_12', 'details', true],
+    ['/home/episode/transq7z_1_eval_2_eval_3_eval_9', 'episode_details', true],
+    ['/home/search?q=abc', 'search', true],
+    ['/home/watch-history', 'watch_history_nested', true],
+    ['/profile', 'profile', false],
+    ['/profile/favorites', 'favorites', true],
+    ['/profile/watch-history', 'watch_history', true],
+    ['/watch-later', 'watch_later', false],
+    ['/series', 'series', false],
+    ['/nowhere', undefined, true],
+  ])('%s is %s; back arrow %s', (location, name, back) => {
+    expect(routeNameOf(location)).toBe(name);
+    expect(showsBackArrow(location)).toBe(back);
+  });
+
+  test.each([
+    ['/home/search', 'search', undefined],
+    ['/home/search?q=abc', 'search', '/home/search'],
+    ['/movies', 'settings', '/home/settings'],
+    ['/home/calendar', 'calendar', undefined],
+    ['/profile/notifications', 'calendar', '/home/calendar'],
+  ] as const)('on %s the %s button leads to %s', (location, segment, target) => {
+    expect(topBarTarget(location, segment)).toBe(target);
+  });
+
+  test.each([
+    [0, 'series'],
+    [3, 'my_list'],
+    [4, 'profile'],
+    [7, 'home'],
+  ])('tab %i reports %s', (index, name) => {
+    expect(tabScreenName(index)).toBe(name);
+  });
+});

@@ -1,0 +1,67 @@
+// The route table: every location a screen can open, with the name its page is reported
+// under. Locations are matched without their query.
+
+export type RouteEntry = {
+  readonly name: string;
+  readonly branch: number;
+  readonly pattern: RegExp;
+};
+
+export const routeTable: readonly RouteEntry[] = [
+  { name: 'series', branch: 0, pattern: /^\/series$/ },
+  { name: 'movies', branch: 1, pattern: /^\/movies$/ },
+  { name: 'home', branch: 2, pattern: /^\/home$/ },
+  { name: 'details', branch: 2, pattern: /^\/home\/details\/[^/]+$/ },
+  { name: 'episode_details', branch: 2, pattern: /^\/home\/episode\/[^/]+$/ },
+  { name: 'player', branch: 2, pattern: /^\/home\/player$/ },
+  { name: 'search', branch: 2, pattern: /^\/home\/search$/ },
+  { name: 'latest_episodes', branch: 2, pattern: /^\/home\/latest-episodes$/ },
+  { name: 'settings', branch: 2, pattern: /^\/home\/settings$/ },
+  { name: 'watch_history_nested', branch: 2, pattern: /^\/home\/watch-history$/ },
+  { name: 'calendar', branch: 2, pattern: /^\/home\/calendar$/ },
+  { name: 'watch_later', branch: 3, pattern: /^\/watch-later$/ },
+  { name: 'profile', branch: 4, pattern: /^\/profile$/ },
+  { name: 'favorites', branch: 4, pattern: /^\/profile\/favorites$/ },
+  { name: 'watch_history', branch: 4, pattern: /^\/profile\/watch-history$/ },
+  { name: 'notifications', branch: 4, pattern: /^\/profile\/notifications$/ },
+];
+
+/** The shell's branches in tab order, with the route each one starts at. */
+export const branches = [
+  { index: 0, route: 'series', root: '/series', screenName: 'series' },
+  { index: 1, route: 'movies', root: '/movies', screenName: 'movies' },
+  { index: 2, route: 'home', root: '/home', screenName: 'home' },
+  { index: 3, route: 'watch-later', root: '/watch-later', screenName: 'my_list' },
+  { index: 4, route: 'profile', root: '/profile', screenName: 'profile' },
+] as const;
+
+export const initialLocation = '/home';
+
+function pathOf(location: string): string {
+  const path = location.split(/[?#]/)[0] ?? '';
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+export function routeNameOf(location: string): string | undefined {
+  const path = pathOf(location);
+  return routeTable.find((route) => route.pattern.test(path))?.name;
+}
+
+/** The back arrow shows everywhere but on the five tab roots. */
+export function showsBackArrow(location: string): boolean {
+  const path = pathOf(location);
+  return !branches.some((branch) => branch.root === path);
+}
+
+/** The screen name a tab reports; any other index reports "home". */
+export function tabScreenName(index: number): string {
+  return branches.find((branch) => branch.index === index)?.screenName ?? 'home';
+}
+
+/** Where a top-bar button leads, or undefined when the location already ends with it. */
+export function topBarTarget(
+  location: string,
+  segment: 'calendar' | 'search' | 'settings',
+): string | undefined {
+  return location.endsWith(`/${segment}`) ? undefined : `/home/${segment}`;
+}

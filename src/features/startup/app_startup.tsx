@@ -1,0 +1,131 @@
+// The first screen: it shows a spinner while the stores open, then the app, or an error
+// view with a retry when the history store or the container could not be made.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
+import { brandColors } from '../../core/theme/app_theme';
+import { _initializeApp } from './app_init';
+import { MyApp } from './my_app';
+
+const appIcon: number = require('../../../assets/icon-soltari.png');
+
+type StartupState = {
+  readonly initialised: boolean;
+  readonly error?: string;
+  readonly container?: ProviderContainer;
+};
+
+export function AppStartup() {
+  const [state, setState] = useState<StartupState>({ initialised: false });
+  const mounted = useRef(true);
+
+  const initializeApp = useCallback(async () => {
+    const result = await _initializeApp();
+    if (!mounted.current) return;
+    setState(
+      result.kind === 'ready'
+        ? { initialised: true, container: result.container }
+        : { initialised: false, error: result.error },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void initializeApp();
+    return () => {
+      mounted.current = false;
+    };
+  }, [initializeApp]);
+
+  if (state.error !== undefined) {
+    return (
+      <StartupErrorView
+        error={state.error}
+        onRetry={() => {
+          setState({ initialised: false });
+          void initializeApp();
+        }}
+      />
+    );
+  }
+  if (state.initialised && state.container !== undefined) {
+    return (
+      <ProviderScope container={state.container}>
+        <MyApp />
+      </ProviderScope>
+    );
+  }
+  return <StartingView />;
+}
+
+function StartingView() {
+  const [iconFailed, setIconFailed] = useState(false);
+  return (
+    <View style={styles.page} testID="app-starting">
+      {iconFailed ? (
+        <View style={styles.iconMissing} />
+      ) : (
+        <Image source={appIcon} style={styles.icon} onError={() => setIconFailed(true)} />
+      )}
+      <ActivityIndicator color={brandColors.crimson} size="large" style={styles.spinner} />
+    </View>
+  );
+}
+
+function StartupErrorView({
+  error,
+  onRetry,
+}: {
+  readonly error: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <View style={styles.page} testID="app-startup-error">
+      <View style={styles.errorColumn}>
+        <MaterialIcons name="error-outline" size={64} color="red" />
+        <Text style={styles.errorTitle}>حدث خطأ أثناء تشغيل التطبيق</Text>
+        <Text style={styles.errorText}>{error}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <MaterialIcons name="refresh" size={20} color="white" />
+          <Text style={styles.retryLabel}>إعادة المحاولة</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#141414', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 100, height: 100 },
+  iconMissing: { width: 50, height: 50 },
+  spinner: { marginTop: 24 },
+  errorColumn: { margin: 32, alignItems: 'center' },
+  errorTitle: {
+    marginTop: 24,
+    color: 'white',
+    fontSize: 20,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  errorText: {
+    marginTop: 12,
+    color: 'rgba(255, 255, 255, 0.54)',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: brandColors.crimson,
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+    borderRadius: 24,
+    elevation: 2,
+  },
+  retryLabel: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,54 @@
+// The application root: the router inside the active look and language. A change of either
+// restyles or mirrors the whole app at once, without a reload.
+import { DarkTheme, DefaultTheme, Slot, type Theme, ThemeProvider, usePathname } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/react-navigation';
+import { useEffect, useMemo } from 'react';
+
+import { DirectionRoot } from '../../core/components/direction_root';
+import { useResolvedLanguage } from '../../core/localization/use_localizations';
+import type { AppThemeData } from '../../core/theme/app_theme';
+import { useAppFonts } from '../../core/theme/app_fonts';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { AnalyticsService } from '../../services/analytics_service';
+import { routeNameOf } from '../home/routes';
+
+function navigationTheme(theme: AppThemeData): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.appBar.background,
+      text: theme.colors.onSurface,
+      border: theme.colors.border,
+    },
+  };
+}
+
+/** Reports every page shown under its route name, as the router's analytics observer. */
+function usePageObserver(): void {
+  const pathname = usePathname();
+  useEffect(() => {
+    const name = routeNameOf(pathname);
+    if (name !== undefined) void AnalyticsService.logScreen(name);
+  }, [pathname]);
+}
+
+export function MyApp() {
+  useAppFonts();
+  usePageObserver();
+  const theme = useAppTheme();
+  const dir = useResolvedLanguage() === 'ar' ? 'rtl' : 'ltr';
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <LocaleDirContext.Provider value={dir}>
+      <ThemeProvider value={navTheme}>
+        <DirectionRoot dir={dir} style={{ flex: 1, backgroundColor: theme.colors.background }}>
+          <Slot />
+        </DirectionRoot>
+      </ThemeProvider>
+    </LocaleDirContext.Provider>
+  );
+}

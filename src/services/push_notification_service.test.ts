@@ -1,0 +1,146 @@
+import { captureLog } from '../platform/log';
+import { pushPlatformTwin } from '../platform/push_twin';
+import { PushNotificationService, type PushPreferences } from './push_notification_service';
+
+function memoryPreferences(): PushPreferences & { values: Map<string, unknown> } {
+  const values = new Map<string, unknown>();
+  return {
+    values,
+    get: (key) => values.get(key),
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+  };
+}
+
+let captured: ReturnType<typeof captureLog>;
+let preferences: ReturnType<typeof memoryPreferences>;
+let service: PushNotificationService;
+
+beforeEach(() => {
+  pushPlatformTwin.reset();
+  captured = captureLog();
+  preferences = memoryPreferences();
+  service = new PushNotificationService(preferences);
+});
+afterEach(() => captured.stop());
+
+const messaging = () => pushPlatformTwin.messagingClient;
+
+describe('initialize', () => {
+  test('keeps the token in the preferences and never logs it, also after a refresh', async () => {
+    messaging().token = 'tok-SECRET-123';
+    await service.initialize();
+    messaging().refreshToken('tok-SECRET-456');
+    expect(service._initialized).toBe(true);
+    expect(service._fcmToken).toBe('tok-SECRET-456');
+    expect(preferences.values.get('fcm_token')).toBe('tok-SECRET-456');
+    // Masking is the safety net; the service must not even try to log the token.
+    expect(captured.lines.join('\n')).not.toMatch(/SECRET|\[hidden\]/);
+    expect(captured.lines).toContain('✅ Push Notifications Initialized Successfully');
+  });
+
+  test('runs once per process', async () => {
+    await service.initialize();
+    await service.initialize();
+    expect(captured.lines.filter((l) => l.includes('Initialized Successfully'))).toHaveLength(1);
+  });
+
+  test.each([
+    { answer: 'provisional', granted: true },
+    { answer: 'denied', granted: false },
+    { answer: 'not_determined', granted: false },
+  ] as const)('a messaging answer of $answer grants: $granted', async ({ answer, granted }) => {
+    pushPlatformTwin.notificationPermission.granted = false;
+    messaging().permissionAnswer = answer;
+    await service.initialize();
+    expect(service._initialized).toBe(granted);
+    expect(messaging().backgroundHandler !== undefined).toBe(granted);
+    expect(preferences.values.has('fcm_token')).toBe(granted);
+  });
+
+  test('refused permission leaves it uninitialised, so a later call tries again', async () => {
+    pushPlatformTwin.notificationPermission.granted = false;
+    messaging().permissionAnswer = 'denied';
+    await service.initialize();
+    messaging().permissionAnswer = 'authorized';
+    await service.initialize();
+    expect(service._initialized).toBe(true);
+  });
+
+  test('a failing platform is logged and never thrown', async () => {
+    pushPlatformTwin.notificationPermission.failure = new Error('no permission service');
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(captured.lines).toContain(
+      '❌ Error initializing push notifications: Error: no permission service',
+    );
+    expect(service._initialized).toBe(false);
+  });
+});
+
+describe('tapped messages', () => {
+  test('a tap from the closed state is pending once, then gone', async () => {
+    messaging().launchMessage = { messageId: 'm1', data: { type: 'series', id: '42' } };
+    await service.initialize();
+    expect(captured.lines).toContain('🔔 App opened from notification (terminated): m1');
+    await expect(service.getPendingNotificationData()).resolves.toEqual({
+      type: 'series',
+      id: '42',
+    });
+    await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
+  });
+
+  test('a later background tap overwrites the earlier one; any type is recorded', async () => {
+    await service.initialize();
+    messaging().tapInBackground({ messageId: 'm2', data: { type: 'episode', id: 'e1' } });
+    messaging().tapInBackground({ messageId: 'm3', data: { type: 'news', id: 'n9' } });
+    await expect(service.getPendingNotificationData()).resolves.toEqual({
+      type: 'news',
+      id: 'n9',
+    });
+  });
+
+  test.each([
+    { data: { type: 'series' } },
+    { data: { id: '42' } },
+    { data: { type: 'series', id: 42 } },
+  ])('data $data is logged and leads nowhere', async ({ data }) => {
+    await service.initialize();
+    messaging().tapInBackground({ messageId: 'm4', data });
+    expect(captured.lines).toContain(`🎯 Handling notification tap: ${JSON.stringify(data)}`);
+    await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
+  });
+
+  test('foreground and background messages are only logged', async () => {
+    await service.initialize();
+    const message = { messageId: 'f1', notification: { title: 'T', body: 'B' }, data: { a: '1' } };
+    messaging().deliverForeground(message);
+    await messaging().deliverInBackground({ messageId: 'b1' });
+    expect(captured.lines.slice(-8)).toEqual([
+      '🔔 Foreground message received: f1',
+      'Title: T',
+      'Body: B',
+      'Data: {"a":"1"}',
+      '🔔 Background message received: b1',
+      'Title: null',
+      'Body: null',
+      'Data: {}',
+    ]);
+    await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
+  });
+});
+
+describe('topics', () => {
+  test('join and leave new_content; failures are logged, never thrown', async () => {
+    await service.subscribeToNewContent();
+    expect([...messaging().topics]).toEqual(['new_content']);
+    await service.unsubscribeFromNewContent();
+    expect([...messaging().topics]).toEqual([]);
+    messaging().topicFailure = new Error('offline');
+    await service.subscribeToNewContent();
+    await service.unsubscribeFromNewContent();
+    expect(captured.lines.slice(-2)).toEqual([
+      '❌ Error subscribing to topic: Error: offline',
+      '❌ Error unsubscribing from topic: Error: offline',
+    ]);
+  });
+});

@@ -1,0 +1,148 @@
+// Push messages: permission, token, topics and the target of a tapped message. The token
+// stays on the device and never reaches a log line.
+import { errorText, log, registerSecret } from '../platform/log';
+import { getPushPlatform, type MessagingClient, type PushMessage } from '../platform/push';
+
+type PushStringKey = 'fcm_token' | 'pending_notification_type' | 'pending_notification_id';
+
+/** The part of the preferences store push messaging uses. */
+export type PushPreferences = {
+  get(key: PushStringKey | 'notifications_enabled'): unknown;
+  set(key: PushStringKey, value: string): void;
+  remove(key: PushStringKey): void;
+};
+
+export type PendingNotification = { readonly type: string; readonly id: string };
+
+export const pushTopics = Object.freeze({ allUsers: 'all_users', newContent: 'new_content' });
+
+function logMessageParts(message: PushMessage): void {
+  log(`Title: ${message.notification?.title ?? 'null'}`);
+  log(`Body: ${message.notification?.body ?? 'null'}`);
+  log(`Data: ${JSON.stringify(message.data ?? {})}`);
+}
+
+/** Runs for messages that arrive while the app is not in the foreground; it only logs. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  log(`🔔 Background message received: ${message.messageId ?? 'null'}`);
+  logMessageParts(message);
+}
+
+export class PushNotificationService {
+  static _instance: PushNotificationService | undefined;
+
+  /** The one shared service; the preferences are those of the first caller. */
+  static instance(preferences: PushPreferences): PushNotificationService {
+    PushNotificationService._instance ??= new PushNotificationService(preferences);
+    return PushNotificationService._instance;
+  }
+
+  _initialized = false;
+  _fcmToken: string | undefined;
+  private _client: MessagingClient | undefined;
+
+  constructor(private readonly _preferences: PushPreferences) {}
+
+  /** Made on first use: on the device this needs the default Firebase app. */
+  get _messaging(): MessagingClient {
+    this._client ??= getPushPlatform().messaging();
+    return this._client;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._initialized) return;
+    try {
+      if (!(await this.requestPermission())) {
+        log('❌ Notification permission denied');
+        return;
+      }
+      await this._setupFirebaseMessaging();
+      const token = await this._messaging.getToken();
+      this._keepToken(token === '' ? undefined : token);
+      log(token === '' ? '⚠️ No FCM token yet' : '✅ FCM token obtained');
+      this._messaging.onTokenRefresh((fresh) => {
+        log('🔄 FCM token refreshed');
+        this._keepToken(fresh);
+      });
+      this._initialized = true;
+      log('✅ Push Notifications Initialized Successfully');
+    } catch (error) {
+      log(`❌ Error initializing push notifications: ${errorText(error)}`);
+    }
+  }
+
+  private _keepToken(token: string | undefined): void {
+    this._fcmToken = token;
+    if (token === undefined) return;
+    registerSecret(token);
+    this._preferences.set('fcm_token', token);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (await getPushPlatform().notificationPermission.isGranted()) {
+      log('✅ Notification permission already granted');
+      return true;
+    }
+    const answer = await this._messaging.requestPermission();
+    if (answer === 'authorized' || answer === 'provisional') {
+      log('✅ Notification permission granted');
+      return true;
+    }
+    log('❌ Notification permission denied');
+    return false;
+  }
+
+  async _setupFirebaseMessaging(): Promise<void> {
+    const messaging = this._messaging;
+    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    messaging.onMessage((message) => {
+      log(`🔔 Foreground message received: ${message.messageId ?? 'null'}`);
+      logMessageParts(message);
+    });
+    messaging.onNotificationOpenedApp((message) => {
+      log(`🔔 Notification tapped (background): ${message.messageId ?? 'null'}`);
+      this._handleNotificationTap(message.data ?? {});
+    });
+    const launch = await messaging.getInitialNotification();
+    if (launch !== null) {
+      log(`🔔 App opened from notification (terminated): ${launch.messageId ?? 'null'}`);
+      this._handleNotificationTap(launch.data ?? {});
+    }
+  }
+
+  _handleNotificationTap(data: Readonly<Record<string, unknown>>): void {
+    log(`🎯 Handling notification tap: ${JSON.stringify(data)}`);
+    const { type, id } = data;
+    if (typeof type !== 'string' || typeof id !== 'string') return;
+    this._preferences.set('pending_notification_type', type);
+    this._preferences.set('pending_notification_id', id);
+  }
+
+  /** The last tapped target, once: it is removed as it is read. */
+  async getPendingNotificationData(): Promise<PendingNotification | undefined> {
+    const type = this._preferences.get('pending_notification_type');
+    const id = this._preferences.get('pending_notification_id');
+    if (typeof type !== 'string' || typeof id !== 'string') return undefined;
+    this._preferences.remove('pending_notification_type');
+    this._preferences.remove('pending_notification_id');
+    return { type, id };
+  }
+
+  async subscribeToNewContent(): Promise<void> {
+    try {
+      await this._messaging.subscribeToTopic(pushTopics.newContent);
+      log('✅ Subscribed to new_content topic');
+    } catch (error) {
+      log(`❌ Error subscribing to topic: ${errorText(error)}`);
+    }
+  }
+
+  async unsubscribeFromNewContent(): Promise<void> {
+    try {
+      await this._messaging.unsubscribeFromTopic(pushTopics.newContent);
+      log('✅ Unsubscribed from new_content topic');
+    } catch (error) {
+      log(`❌ Error unsubscribing from topic: ${errorText(error)}`);
+    }
+  }
+}

@@ -19,7 +19,9 @@ export function exportWebBuild(settings: Settings): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir],
+      // Metro caches the transformed manifest, settings included, without regard to the
+      // environment: a build for other addresses must not reuse it.
+      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
       {
         cwd: path.join(__dirname, '..'),
         env: { ...process.env, ...settingsAsEnv(settings), CI: '1' },

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cardColors, cardFonts, useIsDarkLook } from './look';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
 
 export type ActionBtnProps = {
   readonly icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -12,8 +13,8 @@ export type ActionBtnProps = {
 };
 
 function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
-  const dark = useIsDarkLook();
-  const color = active ? cardColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
+  const dark = useAppTheme().brightness === 'dark';
+  const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
   return (
     <Pressable
       onPress={onPress}
@@ -32,5 +33,5 @@ export const _ActionBtn = ActionButton;
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },
-  label: { fontSize: 12, fontFamily: cardFonts.semiBold },
+  label: { fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
 });

@@ -2,6 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { ContentItem } from '../../models/models';
+import { ProviderContainer } from '../providers/provider_container';
+import { ProviderScope } from '../providers/provider_scope';
 import { _ActionBtn } from './action_btn';
 import { ContentCard, episodeOverlayOf, hasDubbedBadge, posterDecodeWidth } from './content_card';
 import { _ContinueWatchingCard } from './continue_watching_card';
@@ -15,7 +17,11 @@ const blank = () => <View />;
 async function renderAtHome(element: React.ReactElement): Promise<() => string> {
   // The router's result is the render promise with the location readers attached.
   const rendered = renderRouter(
-    { index: () => element, 'home/details/[id]': blank, 'home/episode/[id]': blank },
+    {
+      index: () => <ProviderScope container={new ProviderContainer()}>{element}</ProviderScope>,
+      'home/details/[id]': blank,
+      'home/episode/[id]': blank,
+    },
     { initialUrl: '/' },
   );
   await rendered;

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '../../models/models';
 import { glow, linearGradient } from './gradient';
-import { cardColors, cardFonts } from './look';
+import { cardColors } from './card_colors';
+import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
 
 export type ContentCardProps = {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     ...linearGradient(`linear-gradient(135deg, ${cardColors.gold}, ${cardColors.darkGold})`),
     ...glow('rgba(0, 0, 0, 0.35)', 4),
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: cardFonts.bold },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: fontFamilies.cairo.bold },
   episodeOverlay: {
     position: 'absolute',
     left: 0,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   seriesName: {
     color: '#FFFFFF',
     fontSize: 11,
-    fontFamily: cardFonts.semiBold,
+    fontFamily: fontFamilies.cairo.semiBold,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
@@ -165,13 +166,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 1,
     borderRadius: 10,
-    ...linearGradient(`linear-gradient(135deg, ${cardColors.crimson}, ${cardColors.darkRed})`),
+    ...linearGradient(`linear-gradient(135deg, ${brandColors.crimson}, ${cardColors.darkRed})`),
     ...glow('rgba(220, 20, 60, 0.6)', 6),
   },
   episodePillText: {
     color: '#FFFFFF',
     fontSize: 11,
-    fontFamily: cardFonts.black,
+    fontFamily: fontFamilies.cairo.black,
     writingDirection: 'ltr',
   },
   titleOverlay: {
@@ -191,11 +192,11 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 17,
     lineHeight: 17 * 1.15,
-    fontFamily: cardFonts.display,
+    fontFamily: fontFamilies.rakkas,
     textAlign: 'center',
     textShadowColor: '#000000',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  year: { color: '#BDBDBD', fontSize: 10, fontFamily: cardFonts.regular, marginTop: 2 },
+  year: { color: '#BDBDBD', fontSize: 10, fontFamily: fontFamilies.cairo.regular, marginTop: 2 },
 });

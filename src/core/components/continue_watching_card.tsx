@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { glow, linearGradient } from './gradient';
-import { cardColors, cardFonts } from './look';
+import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
 
 export type ContinueWatchingCardProps = {
@@ -47,7 +47,7 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
           {item.title}
         </Text>
         <View style={styles.resumeLine}>
-          <MaterialIcons name="play-circle-filled" size={13} color={cardColors.crimson} />
+          <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
           <Text style={styles.resumeText}>تابع المشاهدة</Text>
         </View>
       </View>
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     height: '100%',
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: cardColors.darkSurface,
+    backgroundColor: brandColors.darkSurface,
   },
   shade: {
     ...StyleSheet.absoluteFill,
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(220, 20, 60, 0.35)',
     borderWidth: 1.5,
-    borderColor: cardColors.crimson,
+    borderColor: brandColors.crimson,
     ...glow('rgba(220, 20, 60, 0.6)', 12),
   },
   bottom: {
@@ -91,10 +91,15 @@ const styles = StyleSheet.create({
   kindPill: {
     paddingHorizontal: 8,
     borderRadius: 8,
-    backgroundColor: cardColors.crimson,
+    backgroundColor: brandColors.crimson,
   },
-  kindText: { color: '#FFFFFF', fontSize: 10, fontFamily: cardFonts.bold },
-  title: { color: '#FFFFFF', fontSize: 14, fontFamily: cardFonts.bold, alignSelf: 'stretch' },
+  kindText: { color: '#FFFFFF', fontSize: 10, fontFamily: fontFamilies.cairo.bold },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: fontFamilies.cairo.bold,
+    alignSelf: 'stretch',
+  },
   resumeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  resumeText: { color: '#9E9E9E', fontSize: 11, fontFamily: cardFonts.regular },
+  resumeText: { color: '#9E9E9E', fontSize: 11, fontFamily: fontFamilies.cairo.regular },
 });

@@ -3,7 +3,8 @@ import { Image, useImage } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { cardColors, useIsDarkLook } from './look';
+import { cardColors } from './card_colors';
+import { useAppTheme } from '../theme/use_app_theme';
 
 type NetworkPosterProps = {
   readonly uri: string | undefined;
@@ -36,7 +37,7 @@ function LoadingPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri
 }
 
 function PosterFailure({ failure }: { failure: NetworkPosterProps['failure'] }) {
-  const dark = useIsDarkLook();
+  const dark = useAppTheme().brightness === 'dark';
   const background =
     dark || failure === 'plain' ? cardColors.darkPlaceholder : cardColors.lightPlaceholder;
   return (
@@ -55,7 +56,7 @@ function PosterFailure({ failure }: { failure: NetworkPosterProps['failure'] }) 
 const nativeDriver = Platform.OS !== 'web';
 
 function Shimmer() {
-  const dark = useIsDarkLook();
+  const dark = useAppTheme().brightness === 'dark';
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const pulse = Animated.loop(

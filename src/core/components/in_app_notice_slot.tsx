@@ -44,7 +44,7 @@ function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
   return (
     <View
       style={[styles.card, { backgroundColor: dark ? '#1A1A1A' : '#FFFFFF' }]}
-      testID={`notice-${notice.id}`}
+      testID={`notice-card-${notice.id}`}
     >
       <View style={styles.stripe} />
       <View style={styles.iconCircle}>

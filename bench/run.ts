@@ -1,10 +1,12 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
+import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 
 async function main(): Promise<void> {
   console.log(benchUnpack());
   await benchHomeParse();
+  await benchHome();
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
@@ -329,13 +329,18 @@ function HorizontalRow<T>({
   readonly keyOf: (item: T) => string;
   readonly render: (item: T) => ReactNode;
 }) {
+  // The list measures its cells from the left edge, so in Arabic it runs left to right inside a
+  // mirror, and each cell is mirrored back: the first item sits at the right as it should.
+  const rtl = useAppLocalizations().localeName === 'ar';
+  const mirror = rtl ? styles.mirrored : undefined;
+  const ltrBox = { dir: 'ltr', style: [{ height, direction: 'ltr' }, mirror] } as ViewProps;
   return (
-    <View style={{ height }}>
+    <View {...ltrBox}>
       <FlashList
         horizontal
         data={data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={{ height }}>{render(item)}</View>}
+        renderItem={({ item }) => <View style={[{ height }, mirror]}>{render(item)}</View>}
         ItemSeparatorComponent={() => <View style={{ width: gap }} />}
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
@@ -377,6 +382,7 @@ const styles = StyleSheet.create({
   continueBlock: { paddingBottom: 24 },
   filmsBlock: { paddingBottom: 20 },
   rowContent: { paddingHorizontal: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   end: { height: 20 },
   center: { alignItems: 'center', justifyContent: 'center' },
   error: { paddingVertical: 24, paddingHorizontal: 16, gap: 12 },

@@ -2,6 +2,7 @@
 // relative to the date the request arrives ("Today Tuesday, Dec 16", "Wednesday, Dec 17").
 import type { Series } from '../catalogue';
 import { originalTitle, posterUrl } from '../catalogue';
+import { companionNoticeRoutes } from './companion_notices';
 import type { DemoReply, DemoSite, RouteContext } from './site';
 import { json } from './site';
 
@@ -63,5 +64,8 @@ function calendar(context: RouteContext): DemoReply {
 
 export const companionSite: DemoSite = {
   guards: ['api-key'],
-  routes: [{ method: 'GET', path: '/wp-json/ipa-calendar/v1/calendar', handle: calendar }],
+  routes: [
+    { method: 'GET', path: '/wp-json/ipa-calendar/v1/calendar', handle: calendar },
+    ...companionNoticeRoutes,
+  ],
 };

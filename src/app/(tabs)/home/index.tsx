@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { HomeScreen } from '../../../features/home/home_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="home" />;
+  return <HomeScreen />;
 }

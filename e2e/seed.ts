@@ -1,0 +1,84 @@
+// Puts records on the browser "device" before the app starts: the web build's own store
+// modules, bundled for the browser, write them into the app origin's storage.
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import type { createKeyValueStore } from '../src/platform/key_value_store';
+import type { openPreferences } from '../src/platform/preferences';
+import type { WatchHistoryService } from '../src/services/watch_history_service';
+
+export type DeviceSeed = {
+  /** Oldest first: the last record is the one watched most recently. */
+  readonly history?: readonly {
+    readonly id: string;
+    readonly title: string;
+    readonly type: string;
+    readonly imageUrl?: string;
+  }[];
+  readonly pendingNotification?: { readonly type: string; readonly id: string };
+  readonly language?: 'ar' | 'en';
+};
+
+type SeedApi = {
+  velora: {
+    createKeyValueStore: typeof createKeyValueStore;
+    openPreferences: typeof openPreferences;
+    WatchHistoryService: typeof WatchHistoryService;
+  };
+};
+
+const entry = `
+  import { createKeyValueStore } from './src/platform/key_value_store';
+  import { openPreferences } from './src/platform/preferences';
+  import { WatchHistoryService } from './src/services/watch_history_service';
+  Object.assign(window, { velora: { createKeyValueStore, openPreferences, WatchHistoryService } });
+`;
+
+let bundled: Promise<string> | undefined;
+
+function seedScript(): Promise<string> {
+  bundled ??= build({
+    stdin: { contents: entry, resolveDir: join(__dirname, '..'), loader: 'ts' },
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    define: { global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  }).then((result) => result.outputFiles[0]?.text ?? '');
+  return bundled;
+}
+
+/** Writes the seed into the storage of `origin` (the web app's address). */
+export async function seedDevice(page: Page, origin: string, seed: DeviceSeed): Promise<void> {
+  const script = await seedScript();
+  const seedUrl = `${origin}/__seed`;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta charset="utf-8"><script>${script.replaceAll('</script', '<\\/script')}</script>`,
+    }),
+  );
+  await page.goto(seedUrl);
+  await page.evaluate(async (data) => {
+    const { velora } = window as unknown as SeedApi;
+    const store = velora.createKeyValueStore();
+    const history = new velora.WatchHistoryService(store);
+    await history.init();
+    for (const record of data.history ?? []) {
+      await history.addToHistory(record.id, record.title, record.imageUrl, record.type);
+      // Launches a moment apart keep their order.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const preferences = velora.openPreferences(store);
+    if (data.pendingNotification !== undefined) {
+      preferences.set('pending_notification_type', data.pendingNotification.type);
+      preferences.set('pending_notification_id', data.pendingNotification.id);
+    }
+    if (data.language !== undefined) preferences.set('language_code', data.language);
+  }, seed);
+  await page.unroute(seedUrl);
+}

@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+
+export type ActionBtnProps = {
+  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly active: boolean;
+};
+
+function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
+  const dark = useAppTheme().brightness === 'dark';
+  const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+    >
+      <MaterialIcons name={icon} size={28} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** An icon over its label; crimson while its toggle is on. The caller redraws it. */
+export const _ActionBtn = ActionButton;
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },
+  label: { fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
+});

@@ -1,0 +1,153 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { ContentItem } from '../../models/models';
+import { ProviderContainer } from '../providers/provider_container';
+import { ProviderScope } from '../providers/provider_scope';
+import { _ActionBtn } from './action_btn';
+import { ContentCard, episodeOverlayOf, hasDubbedBadge, posterDecodeWidth } from './content_card';
+import { _ContinueWatchingCard } from './continue_watching_card';
+
+const item = (fields: Partial<ContentItem> = {}) =>
+  ContentItem.create({ id: '1', title: 'Title', posterUrl: '', type: 'series', ...fields });
+
+const blank = () => <View />;
+
+/** Shows `element` at "/" with the card locations behind it; gives the current location. */
+async function renderAtHome(element: React.ReactElement): Promise<() => string> {
+  // The router's result is the render promise with the location readers attached.
+  const rendered = renderRouter(
+    {
+      index: () => <ProviderScope container={new ProviderContainer()}>{element}</ProviderScope>,
+      'home/details/[id]': blank,
+      'home/episode/[id]': blank,
+    },
+    { initialUrl: '/' },
+  );
+  await rendered;
+  return () => rendered.getPathname();
+}
+
+describe('dubbed badge', () => {
+  test.each<[string, Partial<ContentItem>, boolean]>([
+    ['language مدبلج', { language: 'مدبلج', id: '5' }, true],
+    ['language مدبلج ومترجم with a plain id', { language: 'مدبلج ومترجم', id: '5' }, false],
+    ['no language, id DUBBED3_77', { id: 'DUBBED3_77' }, true],
+    ['no language, id dubbed_12', { id: 'dubbed_12' }, true],
+    ['a subtitled film with a plain id', { language: 'مترجم', id: '9', type: 'movie' }, false],
+    ['a subtitled id of the catalog', { id: 'transq7z_4' }, false],
+  ])('%s → %s', async (_name, fields, shown) => {
+    expect(hasDubbedBadge(item(fields))).toBe(shown);
+    await renderAtHome(<ContentCard item={item(fields)} width={140} showTitle />);
+    expect(screen.queryByTestId('dubbed-badge') !== null).toBe(shown);
+  });
+});
+
+describe('episode overlay', () => {
+  test.each<[string, string, string | undefined]>([
+    ['مسلسل الحب - الحلقة 12', 'مسلسل الحب', '12'],
+    ['Kara Sevda 45', 'Kara Sevda 45', '45'],
+    ['حلقة خاصة', 'حلقة خاصة', undefined],
+    ['الحلقة 7', 'الحلقة 7', '7'],
+    ['العشق حلقة 3 والأخيرة', 'العشق', '3'],
+  ])('%s → name %s, number %s', async (title, seriesName, episodeNumber) => {
+    expect(episodeOverlayOf(title)).toEqual(
+      episodeNumber === undefined ? { seriesName } : { seriesName, episodeNumber },
+    );
+    await renderAtHome(
+      <ContentCard item={item({ title, year: '2024' })} width={Infinity} isEpisode />,
+    );
+    expect(screen.getByTestId('episode-series-name')).toHaveTextContent(seriesName, {
+      exact: true,
+    });
+    if (episodeNumber === undefined) expect(screen.queryByTestId('episode-pill')).toBeNull();
+    else expect(screen.getByTestId('episode-pill')).toHaveTextContent(`الحلقة ${episodeNumber}`);
+    // An episode card draws no title overlay and no year.
+    expect(screen.queryByTestId('title-overlay')).toBeNull();
+    expect(screen.queryByText('2024')).toBeNull();
+  });
+});
+
+describe('title overlay', () => {
+  test('shows the year when there is one, the title alone otherwise', async () => {
+    await renderAtHome(
+      <ContentCard item={item({ title: 'Film', year: '2021' })} width={140} showTitle />,
+    );
+    expect(screen.getByText('2021')).toBeTruthy();
+    await renderAtHome(<ContentCard item={item({ title: 'Film' })} width={140} showTitle />);
+    expect(screen.getByText('Film')).toBeTruthy();
+    expect(screen.queryByText(/\d{4}/)).toBeNull();
+  });
+
+  test('a card without a poster address shows the broken-image view', async () => {
+    await renderAtHome(<ContentCard item={item()} width={140} showTitle />);
+    expect(screen.getByTestId('poster-failed')).toBeTruthy();
+  });
+});
+
+test.each([
+  [140, 420],
+  [133.5, 400],
+  [Infinity, 500],
+])('a %s-wide card decodes its poster at %s pixels', (width, pixels) => {
+  expect(posterDecodeWidth(width)).toBe(pixels);
+});
+
+describe('where a tap leads', () => {
+  const title = item({ id: 'transq7z_5' });
+  const episode = item({ id: '77' });
+  test.each<[string, () => React.ReactElement, string]>([
+    [
+      'a title card',
+      () => <ContentCard item={title} width={140} showTitle />,
+      '/home/details/transq7z_5',
+    ],
+    [
+      'an episode card',
+      () => <ContentCard item={episode} width={Infinity} isEpisode />,
+      '/home/episode/77',
+    ],
+    [
+      'a film record',
+      () => <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
+      '/home/details/3',
+    ],
+    [
+      'an episode record',
+      () => <_ContinueWatchingCard item={{ id: '4', title: 'E', type: 'episode' }} width={240} />,
+      '/home/episode/4',
+    ],
+    [
+      'a record of either kind',
+      () => (
+        <_ContinueWatchingCard
+          item={{ id: '6', title: 'S', type: 'movie_or_series' }}
+          width={240}
+        />
+      ),
+      '/home/episode/6',
+    ],
+  ])('%s', async (_name, element, location) => {
+    const pathname = await renderAtHome(element());
+    expect(pathname()).toBe('/');
+    await fireEvent.press(screen.getByRole('button'));
+    expect(pathname()).toBe(location);
+  });
+});
+
+test('a continue-watching card names its kind in Arabic', async () => {
+  await renderAtHome(
+    <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
+  );
+  expect(screen.getByText('فيلم')).toBeTruthy();
+  expect(screen.getByText('تابع المشاهدة')).toBeTruthy();
+  expect(screen.getByTestId('poster-failed')).toBeTruthy();
+});
+
+test('an action button runs its action and shows whether it is on', async () => {
+  const onPress = jest.fn();
+  await renderAtHome(<_ActionBtn icon="favorite" label="Favorites" onPress={onPress} active />);
+  await fireEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { selected: true })).toBeTruthy();
+});

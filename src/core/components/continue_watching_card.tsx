@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WatchHistoryItem } from '../../models/watch_history_item';
+import { glow, linearGradient } from './gradient';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { NetworkPoster } from './network_poster';
+
+export type ContinueWatchingCardProps = {
+  readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl'>;
+  readonly width: number;
+};
+
+/** Only a film opens its details; every other record opens as an episode. */
+export function continueWatchingTarget(item: Pick<WatchHistoryItem, 'id' | 'type'>): string {
+  return item.type === 'movie' ? `/home/details/${item.id}` : `/home/episode/${item.id}`;
+}
+
+/** The wide card of one watch-history record. Its texts are Arabic in both languages. */
+export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
+  item,
+  width,
+}: ContinueWatchingCardProps) {
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => router.push(continueWatchingTarget(item))}
+      style={[styles.card, { width }]}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`continue-watching-${item.id}`}
+    >
+      <NetworkPoster uri={item.imageUrl} decodeWidth={800} failure="plain" />
+      <View style={styles.shade} />
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.playCircle}>
+          <MaterialIcons name="play-arrow" size={30} color="#FFFFFF" />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.kindPill}>
+          <Text style={styles.kindText}>{item.type === 'movie' ? 'فيلم' : 'حلقة'}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <View style={styles.resumeLine}>
+          <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
+          <Text style={styles.resumeText}>تابع المشاهدة</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: '100%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: brandColors.darkSurface,
+  },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    ...linearGradient(
+      'linear-gradient(to bottom, rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.3) 72%, rgba(0, 0, 0, 0.92) 100%)',
+    ),
+  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(220, 20, 60, 0.35)',
+    borderWidth: 1.5,
+    borderColor: brandColors.crimson,
+    ...glow('rgba(220, 20, 60, 0.6)', 12),
+  },
+  bottom: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    alignItems: 'flex-start',
+    gap: 2,
+  },
+  kindPill: {
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: brandColors.crimson,
+  },
+  kindText: { color: '#FFFFFF', fontSize: 10, fontFamily: fontFamilies.cairo.bold },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: fontFamilies.cairo.bold,
+    alignSelf: 'stretch',
+  },
+  resumeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  resumeText: { color: '#9E9E9E', fontSize: 11, fontFamily: fontFamilies.cairo.regular },
+});

@@ -1,0 +1,47 @@
+import type { InAppNoticeModel } from '../../models/in_app_notice_model';
+import { _matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
+import { _getIcon } from './notice_icons';
+
+const notice = (target: string, postId = ''): InAppNoticeModel => ({
+  id: '1',
+  message: 'm',
+  target,
+  postId,
+  icon: 'info',
+});
+
+const home: InAppNoticeSlotProps = { screenKey: 'home' };
+const account: InAppNoticeSlotProps = { screenKey: 'account' };
+const title1234: InAppNoticeSlotProps = { screenKey: 'post', postId: '1234' };
+
+test.each<[string, InAppNoticeModel, InAppNoticeSlotProps, boolean]>([
+  ['"all" on the home page', notice('all'), home, true],
+  ['"all" on the profile', notice('all'), account, true],
+  ['"all" never on a title page', notice('all'), title1234, false],
+  ['its own screen key', notice('account'), account, true],
+  ['another screen key', notice('movies'), home, false],
+  ['a screen key differing in case', notice('Home'), home, false],
+  ['a title notice on its title page', notice('post', '1234'), title1234, true],
+  ['a title notice with spaces around its id', notice('post', ' 1234 '), title1234, true],
+  ['a title notice on another title', notice('post', '123'), title1234, false],
+  [
+    'a title notice on a page without an id',
+    notice('post', '1234'),
+    { screenKey: 'post', postId: undefined },
+    false,
+  ],
+  ['a title notice on the home page', notice('post', '1234'), home, false],
+])('%s → %s', (_name, given, slot, shown) => {
+  expect(_matchesTarget(given, slot)).toBe(shown);
+});
+
+test.each([
+  ['new_releases', 'fiber-new'],
+  ['local_fire_department', 'local-fire-department'],
+  ['warning', 'warning'],
+  ['rocket', 'notifications-active'],
+  ['', 'notifications-active'],
+  ['toString', 'notifications-active'],
+])('icon %s shows the %s glyph', (name, glyph) => {
+  expect(_getIcon(name)).toBe(glyph);
+});

@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { InAppNoticeModel, NoticeScreenKey } from '../../models/in_app_notice_model';
+import { inAppNoticesProvider } from '../providers/in_app_notices_provider';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import { _getIcon } from './notice_icons';
+
+export type InAppNoticeSlotProps =
+  | { readonly screenKey: Exclude<NoticeScreenKey, 'post'> }
+  | { readonly screenKey: 'post'; readonly postId: string | undefined };
+
+/**
+ * Whether a notice belongs in a slot. Title pages show only the notices pinned to their title;
+ * every other slot shows its own and those for "all".
+ */
+export function _matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
+  if (slot.screenKey === 'post') {
+    return (
+      notice.target === 'post' &&
+      slot.postId !== undefined &&
+      notice.postId.trim() === slot.postId.trim()
+    );
+  }
+  return notice.target === 'all' || notice.target === slot.screenKey;
+}
+
+/** The notices addressed to one screen, stacked; nothing at all while loading or when none. */
+export function InAppNoticeSlot(props: InAppNoticeSlotProps) {
+  const notices = useQuery(inAppNoticesProvider);
+  const matching = (notices.data ?? []).filter((notice) => _matchesTarget(notice, props));
+  if (matching.length === 0) return null;
+  return (
+    <View style={styles.slot} testID={`notice-slot-${props.screenKey}`}>
+      {matching.map(_buildCard)}
+    </View>
+  );
+}
+
+function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: dark ? '#1A1A1A' : '#FFFFFF' }]}
+      testID={`notice-card-${notice.id}`}
+    >
+      <View style={styles.stripe} />
+      <View style={styles.iconCircle}>
+        <MaterialIcons
+          name={_getIcon(notice.icon)}
+          size={20}
+          color={brandColors.crimson}
+          testID={`notice-icon-${_getIcon(notice.icon)}`}
+        />
+      </View>
+      <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+        {notice.message}
+      </Text>
+    </View>
+  );
+}
+
+/** One notice card; ids need not be unique, so the position is part of its key. */
+export function _buildCard(notice: InAppNoticeModel, index: number) {
+  return <NoticeCard key={`${notice.id}-${index}`} notice={notice} />;
+}
+
+const styles = StyleSheet.create({
+  slot: { paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    paddingStart: 14,
+    paddingEnd: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(220, 20, 60, 0.35)',
+    overflow: 'hidden',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+  },
+  stripe: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    width: 4,
+    backgroundColor: brandColors.crimson,
+  },
+  iconCircle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(220, 20, 60, 0.12)',
+  },
+  // The operators write the notices in Arabic, whatever the app's language.
+  message: {
+    flex: 1,
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 13,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { glow } from './gradient';
+import { useAppLocalizations } from '../localization/use_localizations';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+
+export type SectionHeaderProps = {
+  readonly title: string;
+  readonly onViewMore: () => void;
+  /** A pill label of its own ("Edit"), drawn without the arrow; "View More" otherwise. */
+  readonly actionLabel?: string;
+};
+
+/** The title line of a home row, with its "View More" pill at the far end. */
+export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderProps) {
+  const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
+  const isRtl = texts.localeName === 'ar';
+  return (
+    <View style={styles.row}>
+      <View style={styles.dot} />
+      <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#1A1A1A' }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable onPress={onViewMore} style={styles.pill} accessibilityRole="button">
+        <Text style={styles.pillText}>{actionLabel ?? texts.viewMore}</Text>
+        {actionLabel === undefined ? (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={10}
+            color={brandColors.crimson}
+            // The forward arrow points the way the text runs.
+            style={isRtl ? styles.mirrored : undefined}
+          />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 10,
+    gap: 8,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: brandColors.crimson,
+    ...glow('rgba(220, 20, 60, 0.7)', 6),
+  },
+  title: { flex: 1, fontSize: 18, fontFamily: fontFamilies.cairo.bold, letterSpacing: 0.3 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(220, 20, 60, 0.6)',
+  },
+  pillText: { color: brandColors.crimson, fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,400 @@
+// The page the app opens on: notices, the latest episodes, continue watching, the latest films
+// and series. Each catalogue block loads on its own, so one failing feed hides nothing else.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+
+import { ContentCard } from '../../core/components/content_card';
+import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
+import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { SectionHeader } from '../../core/components/section_header';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import {
+  preferencesProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import type { ContentItem, HomeSection } from '../../models/models';
+import type { WatchHistoryItem } from '../../models/watch_history_item';
+import type { WatchHistoryService } from '../../services/watch_history_service';
+import { log } from '../../platform/log';
+import {
+  type PendingNotification,
+  PushNotificationService,
+} from '../../services/push_notification_service';
+import {
+  homeSectionsProvider,
+  latestEpisodesProvider,
+  recentMoviesProvider,
+} from './home_providers';
+
+const episodesFailed = 'فشل تحميل الحلقات، تأكد من اتصالك بالإنترنت';
+const filmsFailed = 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت';
+const sectionsFailed = 'فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت';
+
+/** Rows of the page. Episode cells take one column of the grid; every other row the full width. */
+type HomeRow =
+  | { readonly kind: 'notices' }
+  | { readonly kind: 'episodes-header' }
+  | { readonly kind: 'episodes-state'; readonly state: 'loading' | 'error' }
+  | { readonly kind: 'episode'; readonly item: ContentItem }
+  | { readonly kind: 'continue-watching' }
+  | { readonly kind: 'films' }
+  | { readonly kind: 'series' }
+  | { readonly kind: 'end' };
+
+/** Columns of the latest-episodes grid: the metrics' count in the wide layout, else 3. */
+export function episodeColumns(helper: ResponsiveHelper): number {
+  const wide = helper.isTV || (helper.isLandscape && helper.screenWidth > 800);
+  return wide ? helper.episodeGridColumns : 3;
+}
+
+/** The section the series row shows: the first that names series, else the first. */
+export function _pickSeriesSection(sections: readonly HomeSection[]): HomeSection {
+  const named = sections.find(
+    (section) => section.title.toLowerCase().includes('series') || section.title.includes('مسلسل'),
+  );
+  return named ?? sections[0] ?? { title: '', items: [] };
+}
+
+/** Where a tapped push message leads; undefined for a type the app does not open. */
+export function notificationTarget(data: PendingNotification): string | undefined {
+  if (data.type === 'episode') return `/home/episode/${data.id}`;
+  if (data.type === 'series' || data.type === 'movie') return `/home/details/${data.id}`;
+  return undefined;
+}
+
+/**
+ * Finishes the hand-off from a tapped push message, once the page has been drawn. The data is
+ * read (and so cleared) only while the page is still shown.
+ */
+export async function _handlePendingNotification(options: {
+  readonly signal: AbortSignal;
+  readonly read: () => Promise<PendingNotification | undefined>;
+  readonly push: (location: string) => void;
+}): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  if (options.signal.aborted) return;
+  const data = await options.read();
+  if (data === undefined || options.signal.aborted) return;
+  log(`📱 Navigating from notification: ${data.type} -> ${data.id}`);
+  const target = notificationTarget(data);
+  if (target !== undefined) options.push(target);
+}
+
+function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): HomeRow[] {
+  if (isLoadingAgain(query)) return [{ kind: 'episodes-state', state: 'loading' }];
+  if (query.isError) return [{ kind: 'episodes-state', state: 'error' }];
+  const episodes = query.data ?? [];
+  if (episodes.length === 0) return [];
+  return [
+    { kind: 'episodes-header' },
+    ...episodes.slice(0, 2 * columns).map((item): HomeRow => ({ kind: 'episode', item })),
+  ];
+}
+
+/** Still loading, or loading again after a failure (a retry shows progress, not the old error). */
+function isLoadingAgain(query: UseQueryResult<unknown>): boolean {
+  return query.isPending || (query.isError && query.isFetching);
+}
+
+function rowKey(row: HomeRow): string {
+  return row.kind === 'episode' ? `episode-${row.item.id}` : row.kind;
+}
+
+export function HomeScreen() {
+  const queryClient = useQueryClient();
+  const router = useRouter();
+  const helper = useResponsiveHelper();
+  const theme = useAppTheme();
+  const preferences = useRead(preferencesProvider);
+  const episodes = useQuery(latestEpisodesProvider(1));
+  const columns = episodeColumns(helper);
+
+  useEffect(() => {
+    const shown = new AbortController();
+    const push = PushNotificationService.instance(preferences);
+    void _handlePendingNotification({
+      signal: shown.signal,
+      read: () => push.getPendingNotificationData(),
+      push: (location) => router.push(location),
+    });
+    return () => shown.abort();
+    // Once per page: a later redraw must not read the message again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _refreshAll = useCallback(() => {
+    void queryClient.invalidateQueries({ queryKey: homeSectionsProvider.queryKey, exact: true });
+    void queryClient.invalidateQueries({
+      queryKey: latestEpisodesProvider(1).queryKey,
+      exact: true,
+    });
+    void queryClient.invalidateQueries({ queryKey: recentMoviesProvider.queryKey, exact: true });
+  }, [queryClient]);
+
+  const rows: HomeRow[] = [
+    { kind: 'notices' },
+    ...episodeRows(episodes, columns),
+    { kind: 'continue-watching' },
+    { kind: 'films' },
+    { kind: 'series' },
+    { kind: 'end' },
+  ];
+
+  const renderRow = ({ item: row }: { item: HomeRow }): React.ReactElement | null => {
+    switch (row.kind) {
+      case 'notices':
+        return <InAppNoticeSlot screenKey="home" />;
+      case 'episodes-header':
+        return <EpisodesHeader />;
+      case 'episodes-state':
+        return row.state === 'loading' ? (
+          <BlockLoading height={200} />
+        ) : (
+          <BlockError message={episodesFailed} onRetry={_refreshAll} />
+        );
+      case 'episode':
+        return (
+          <View style={styles.episodeCell}>
+            <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
+              <ContentCard item={row.item} width={Infinity} isEpisode />
+            </View>
+          </View>
+        );
+      case 'continue-watching':
+        return <ContinueWatchingBlock helper={helper} />;
+      case 'films':
+        return <FilmsBlock helper={helper} onRetry={_refreshAll} />;
+      case 'series':
+        return <SeriesBlock helper={helper} onRetry={_refreshAll} />;
+      case 'end':
+        return <View style={styles.end} />;
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
+      <FlashList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={(row) => row.kind}
+        numColumns={columns}
+        key={columns}
+        overrideItemLayout={(layout, row) => {
+          layout.span = row.kind === 'episode' ? 1 : columns;
+        }}
+        contentContainerStyle={styles.content}
+        // The refresh finishes at once: the blocks show their own progress as they reload.
+        refreshing={false}
+        onRefresh={_refreshAll}
+        progressViewOffset={8}
+        alwaysBounceVertical
+      />
+    </View>
+  );
+}
+
+function EpisodesHeader() {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  return (
+    <View style={styles.fullWidth}>
+      <SectionHeader
+        title={texts.latestEpisodes}
+        onViewMore={() => router.push('/home/latest-episodes')}
+      />
+    </View>
+  );
+}
+
+type HistoryStore = {
+  readonly subscribe: (onChange: () => void) => () => void;
+  readonly read: () => WatchHistoryItem[];
+};
+
+const historyStores = new WeakMap<WatchHistoryService, HistoryStore>();
+
+/** The history as an external store: one sorted copy per change of the box. */
+function historyStoreOf(service: WatchHistoryService): HistoryStore {
+  const known = historyStores.get(service);
+  if (known !== undefined) return known;
+  let snapshot = service.getHistory();
+  const store: HistoryStore = {
+    subscribe(onChange) {
+      // A change made while nobody listened is picked up here.
+      snapshot = service.getHistory();
+      return service.getListenable().addListener(() => {
+        snapshot = service.getHistory();
+        onChange();
+      });
+    },
+    read: () => snapshot,
+  };
+  historyStores.set(service, store);
+  return store;
+}
+
+/** The history, newest first, redrawn on every change of its box. */
+function useWatchHistory(): WatchHistoryItem[] {
+  const store = historyStoreOf(useRead(watchHistoryServiceProvider));
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
+}
+
+function ContinueWatchingBlock({ helper }: { helper: ResponsiveHelper }) {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const history = useWatchHistory();
+  if (history.length === 0) return null;
+  return (
+    <View style={[styles.fullWidth, styles.continueBlock]} testID="continue-watching">
+      <SectionHeader
+        title={texts.continueWatching}
+        actionLabel={texts.edit}
+        onViewMore={() => router.push('/home/watch-history')}
+      />
+      <HorizontalRow
+        height={helper.seriesCardHeight}
+        gap={12}
+        data={history.slice(0, 10)}
+        keyOf={(record) => record.id}
+        render={(record) => <_ContinueWatchingCard item={record} width={helper.seriesCardWidth} />}
+      />
+    </View>
+  );
+}
+
+function FilmsBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const films = useQuery(recentMoviesProvider);
+  if (isLoadingAgain(films)) return <BlockLoading height={200} />;
+  if (films.isError) return <BlockError message={filmsFailed} onRetry={onRetry} />;
+  const list = films.data ?? [];
+  if (list.length === 0) return null;
+  return (
+    <View style={[styles.fullWidth, styles.filmsBlock]} testID="films-row">
+      <SectionHeader title={texts.latestMovies} onViewMore={() => router.navigate('/movies')} />
+      <HorizontalRow
+        height={helper.moviesSectionHeight}
+        gap={10}
+        data={list.slice(0, 10)}
+        keyOf={(item) => item.id}
+        render={(item) => <ContentCard item={item} width={helper.movieCardWidth} showTitle />}
+      />
+    </View>
+  );
+}
+
+function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const sections = useQuery(homeSectionsProvider);
+  if (isLoadingAgain(sections)) return <BlockLoading height={100} />;
+  if (sections.isError) return <BlockError message={sectionsFailed} onRetry={onRetry} />;
+  const items = _pickSeriesSection(sections.data ?? []).items;
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.fullWidth} testID="series-row">
+      <SectionHeader title={texts.latestSeries} onViewMore={() => router.navigate('/series')} />
+      <HorizontalRow
+        height={helper.seriesCardHeight}
+        gap={10}
+        data={items.slice(0, 10)}
+        keyOf={(item) => item.id}
+        render={(item) => <ContentCard item={item} width={helper.seriesCardWidth} showTitle />}
+      />
+    </View>
+  );
+}
+
+function HorizontalRow<T>({
+  height,
+  gap,
+  data,
+  keyOf,
+  render,
+}: {
+  readonly height: number;
+  readonly gap: number;
+  readonly data: readonly T[];
+  readonly keyOf: (item: T) => string;
+  readonly render: (item: T) => ReactNode;
+}) {
+  // The list measures its cells from the left edge, so in Arabic it runs left to right inside a
+  // mirror, and each cell is mirrored back: the first item sits at the right as it should.
+  const rtl = useAppLocalizations().localeName === 'ar';
+  const mirror = rtl ? styles.mirrored : undefined;
+  const ltrBox = { dir: 'ltr', style: [{ height, direction: 'ltr' }, mirror] } as ViewProps;
+  return (
+    <View {...ltrBox}>
+      <FlashList
+        horizontal
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <View style={[{ height }, mirror]}>{render(item)}</View>}
+        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
+        contentContainerStyle={styles.rowContent}
+        showsHorizontalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+function BlockLoading({ height }: { height: number }) {
+  return (
+    <View style={[styles.fullWidth, styles.center, { height }]} testID="block-loading">
+      <ActivityIndicator color={brandColors.crimson} />
+    </View>
+  );
+}
+
+function BlockError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <View style={[styles.fullWidth, styles.center, styles.error]} testID="block-error">
+      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+      <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button">
+        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The grid's cells sit 6 apart; full-width rows step out of the grid's side padding.
+const gridInset = 10;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: gridInset },
+  fullWidth: { marginHorizontal: -gridInset },
+  episodeCell: { padding: 3 },
+  continueBlock: { paddingBottom: 24 },
+  filmsBlock: { paddingBottom: 20 },
+  rowContent: { paddingHorizontal: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  end: { height: 20 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  error: { paddingVertical: 24, paddingHorizontal: 16, gap: 12 },
+  errorText: { fontFamily: fontFamilies.cairo.bold, fontSize: 16, textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: brandColors.crimson,
+  },
+  retryText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+});

@@ -1,0 +1,114 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Fault } from '../../demo/faults';
+import { type DemoSites, startDemoSites } from '../../demo/server';
+import { noticesPath, noticeTitleIds } from '../../demo/sites/companion_notices';
+import { getCatalogue } from '../../demo/catalogue';
+import { captureLog } from '../platform/log';
+import { InAppNoticeService } from './in_app_notice_service';
+
+let sites: DemoSites;
+let service: InAppNoticeService;
+
+beforeAll(async () => {
+  sites = await startDemoSites({ ports: 'ephemeral' });
+  service = new InAppNoticeService(sites.settings, { timeoutMs: 1000 });
+});
+
+afterAll(() => sites.close());
+
+afterEach(() => sites.faults.clear());
+
+describe('fetchNotices', () => {
+  test('every object of the list becomes a notice, in order, read leniently', async () => {
+    const log = captureLog();
+    const notices = await service.fetchNotices();
+    log.stop();
+
+    const titles = noticeTitleIds(getCatalogue());
+    expect(notices.map((notice) => notice.target)).toEqual([
+      'all',
+      'home',
+      'movies',
+      'series',
+      'translated',
+      'dubbed',
+      'my_list',
+      'watchlist',
+      'account',
+      'post',
+      'post',
+    ]);
+    // Numbers arrive in their text form; a missing post id is empty.
+    expect(notices[0]).toEqual(
+      expect.objectContaining({ id: '1', postId: '', icon: 'campaign', target: 'all' }),
+    );
+    expect(notices[9]?.postId).toBe(String(titles.film));
+    expect(notices[10]?.postId).toBe(` ${titles.translated} `);
+
+    const request = sites.requests.findLast((r) => r.path === noticesPath);
+    expect(request?.headers['accept']).toBe('application/json');
+    expect(log.lines[0]).toMatch(/^📢 \[InAppNotice\] Status: 200 \| Body: \[\{"id":1,/);
+    expect(log.lines[1]).toBe('📢 [InAppNotice] Loaded 11 enabled notices');
+  });
+
+  test('a 404 gives no notices and logs the status', async () => {
+    sites.faults.set('companion', noticesPath, { kind: 'status', status: 404 });
+    const log = captureLog();
+    await expect(service.fetchNotices()).resolves.toEqual([]);
+    log.stop();
+    expect(log.lines).toContain('📢 [InAppNotice] Non-200 response: 404');
+  });
+
+  test.each<[string, Fault, RegExp]>([
+    ['the site being down', { kind: 'down' }, /Error: .*(socket hang up|ECONNRESET)/],
+    ['a hanging site', { kind: 'hang' }, /Error: .*timeout/],
+    ['malformed JSON', { kind: 'malformed' }, /Error: SyntaxError/],
+  ])('%s gives no notices and logs the error', async (_name, fault, line) => {
+    sites.faults.set('companion', noticesPath, fault);
+    const log = captureLog();
+    await expect(service.fetchNotices()).resolves.toEqual([]);
+    log.stop();
+    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] /);
+    expect(log.lines.at(-1)).toMatch(line);
+  });
+
+  test('scalars of the wrong types take their defaults', async () => {
+    sites.faults.set('companion', noticesPath, { kind: 'wrong-types' });
+    const notices = await service.fetchNotices();
+    expect(notices).toHaveLength(11);
+    expect(notices[1]).toEqual({
+      id: '2',
+      message: '',
+      target: '',
+      postId: '',
+      icon: 'notifications_active',
+    });
+  });
+
+  test.each([
+    [
+      'a JSON object in place of the list',
+      '{"id":1,"message":"x","target":"all"}',
+      /must be a list/,
+    ],
+    ['a list holding a number', '[{"id":1,"target":"all"},5]', /a notice must be a map/],
+  ])('%s gives no notices', async (_name, body, line) => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const log = captureLog();
+    const notices = await new InAppNoticeService({
+      companionSiteUrl: `http://127.0.0.1:${port}`,
+    }).fetchNotices();
+    log.stop();
+    await new Promise((resolve) => server.close(resolve));
+    expect(notices).toEqual([]);
+    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: TypeError: /);
+    expect(log.lines.at(-1)).toMatch(line);
+  });
+});

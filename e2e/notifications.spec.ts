@@ -46,10 +46,10 @@ test('news: its button records it for good; a tap outside lets it come back', as
   await serve(page, { primary: { kind: 'news' } });
   await open(page);
   await expect(newsDialog(page)).toBeVisible();
-  await expect(page.getByText('تنويه هام')).toBeVisible();
-  await expect(page.getByText('مرحباً بكم في فيلورا')).toBeVisible();
-  await expect(page.getByText('حلقات جديدة كل يوم')).toBeVisible();
-  await expect(page.getByText('جودة أعلى للبث')).toBeVisible();
+  await expect(newsDialog(page).getByText('تنويه هام', { exact: true })).toBeVisible();
+  await expect(newsDialog(page).getByText('مرحباً بكم في فيلورا', { exact: true })).toBeVisible();
+  await expect(newsDialog(page).getByText('حلقات جديدة كل يوم', { exact: true })).toBeVisible();
+  await expect(newsDialog(page).getByText('جودة أعلى للبث', { exact: true })).toBeVisible();
   await expect(page.getByTestId('message-point-check')).toHaveCount(2);
   await page.screenshot({ path: 'e2e/screenshots/news_dialog.png', animations: 'disabled' });
 

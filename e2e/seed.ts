@@ -1,13 +1,11 @@
 // Puts records on the browser "device" before the app starts: the web build's own store
 // modules, bundled for the browser, write them into the app origin's storage.
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import type { createKeyValueStore } from '../src/platform/key_value_store';
 import type { openPreferences } from '../src/platform/preferences';
 import type { WatchHistoryService } from '../src/services/watch_history_service';
+import { bundleForBrowser } from './browser_bundle';
 
 export type DeviceSeed = {
   /** Oldest first: the last record is the one watched most recently. */
@@ -39,16 +37,7 @@ const entry = `
 let bundled: Promise<string> | undefined;
 
 function seedScript(): Promise<string> {
-  bundled ??= build({
-    stdin: { contents: entry, resolveDir: join(__dirname, '..'), loader: 'ts' },
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    define: { global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  }).then((result) => result.outputFiles[0]?.text ?? '');
+  bundled ??= bundleForBrowser(entry);
   return bundled;
 }
 

@@ -3,15 +3,12 @@
 // served from loopback.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
-import { build } from 'esbuild';
 
 import type { createKeyValueStore } from '../src/platform/key_value_store';
 import type { openPreferences } from '../src/platform/preferences';
-
-const root = join(__dirname, '..');
+import { bundleForBrowser } from './browser_bundle';
 
 const entry = `
   import { createKeyValueStore } from './src/platform/key_value_store';
@@ -30,17 +27,7 @@ let server: Server;
 let origin: string;
 
 test.beforeAll(async () => {
-  const bundle = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    platform: 'browser',
-    format: 'iife',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
-    define: { global: 'globalThis', 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles[0]?.text ?? '';
+  const script = await bundleForBrowser(entry);
   server = createServer((request, response) => {
     if (request.url === '/store.js') {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(script);

@@ -1,10 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { type DemoSites, startDemoSites } from '../../demo/server';
-import { keyValueStoreProvider, settingsProvider } from '../core/providers/app_providers';
-import { ProviderContainer } from '../core/providers/provider_container';
+import { testContainer } from '../core/providers/test_container';
 import { stopBackgroundWorker } from '../platform/background';
-import { createMemoryKeyValueStore } from '../platform/key_value_store_memory';
 import { captureLog } from '../platform/log';
 import { calendarProvider } from './calendar/calendar_providers';
 import { detailsProvider } from './details/details_providers';
@@ -27,14 +25,7 @@ afterAll(async () => {
 });
 afterEach(() => sites.faults.clear());
 
-function container(): ProviderContainer {
-  return new ProviderContainer({
-    overrides: [
-      settingsProvider.overrideWithValue(sites.settings),
-      keyValueStoreProvider.overrideWithValue(createMemoryKeyValueStore()),
-    ],
-  });
-}
+const container = () => testContainer(sites.settings);
 
 const requestsSince = (count: number) => sites.requests.slice(count);
 const settled = (check: () => boolean) =>

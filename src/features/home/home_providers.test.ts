@@ -4,12 +4,11 @@ import { stopBackgroundWorker } from '../../platform/background';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { WatchHistoryService } from '../../services/watch_history_service';
 import {
-  keyValueStoreProvider,
   localeProvider,
-  settingsProvider,
   themeModeProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
+import { testContainer } from '../../core/providers/test_container';
 import { ProviderContainer } from '../../core/providers/provider_container';
 
 let sites: DemoSites;
@@ -23,14 +22,7 @@ afterAll(async () => {
 });
 afterEach(() => sites.faults.clear());
 
-function container(): ProviderContainer {
-  return new ProviderContainer({
-    overrides: [
-      settingsProvider.overrideWithValue(sites.settings),
-      keyValueStoreProvider.overrideWithValue(createMemoryKeyValueStore()),
-    ],
-  });
-}
+const container = () => testContainer(sites.settings);
 
 const homeRequests = () => sites.requests.filter((r) => r.path === '/wp-json/zorbit/v1/home');
 

@@ -16,6 +16,8 @@ const { appVersionName } = tsxRequire(
 
 // The settings are read from the environment when the app is built, and reach the
 // running app through `extra` (see src/config/app_settings.ts).
+const settings = settingsFromEnv(process.env);
+
 const config: ExpoConfig = {
   name: 'Velora',
   slug: 'velora',
@@ -32,12 +34,16 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    // Lets Android 11+ see the external player and its deep-link scheme.
+    ['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }],
+  ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
-    settings: settingsFromEnv(process.env),
+    settings,
   },
 };
 

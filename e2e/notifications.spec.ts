@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { appUrl, siteUrls } from './env';
+import { seedDevice } from './seed';
 
 type Scenario = Record<string, string>;
 
@@ -64,6 +65,44 @@ test('news: its button records it for good; a tap outside lets it come back', as
   await expect.poll(() => lines.includes('Notification 7 dismissed previously')).toBe(true);
   await expect(newsDialog(page)).toHaveCount(0);
 });
+
+// Two Arabic rows, then two English ones; the marker should lead each line in its own script.
+const mixedMessage = 'أخبار فيلورا\n1- حلقات جديدة كل يوم\n- Subtitles in English\nA new look';
+const mixedSides = ['right', 'right', 'left', 'left'];
+
+/** Which side of its text a row's marker stands on, and the gap between them. */
+function markerSide(row: Element): { side: 'left' | 'right'; gap: number } {
+  const marker = row.firstElementChild?.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(row.lastElementChild ?? row);
+  const text = range.getBoundingClientRect();
+  if (marker === undefined) throw new Error('a row without a marker');
+  return marker.left >= text.right
+    ? { side: 'right', gap: marker.left - text.right }
+    : { side: 'left', gap: text.left - marker.right };
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`each message row reads in its own text's direction (${language} interface)`, async ({
+    page,
+  }) => {
+    await seedDevice(page, appUrl(), { language });
+    await serve(page, { primary: { kind: 'news', message: mixedMessage } });
+    await open(page);
+    const rows = newsDialog(page).getByTestId(/^message-point-/);
+    await expect(rows).toHaveCount(mixedSides.length);
+    for (const [index, side] of mixedSides.entries()) {
+      const placed = await rows.nth(index).evaluate(markerSide);
+      expect(placed.side, `row ${index}`).toBe(side);
+      // The text starts beside its marker, not across the panel.
+      expect(placed.gap, `row ${index}`).toBeLessThan(16);
+    }
+    await page.screenshot({
+      path: `e2e/screenshots/news_dialog_mixed_${language}.png`,
+      animations: 'disabled',
+    });
+  });
+}
 
 test('an optional update beats news; "Later" records it', async ({ page }) => {
   const lines = consoleOf(page);

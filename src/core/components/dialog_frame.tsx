@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { fontFamilies } from '../theme/app_theme';
+
 export const dialogColors = Object.freeze({
   card: '#0F172A',
   panel: 'rgba(255, 255, 255, 0.04)',
@@ -87,8 +89,8 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, gap: 2 },
-  title: { color: dialogColors.text, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: dialogColors.muted, fontSize: 13 },
+  title: { color: dialogColors.text, fontSize: 18, fontFamily: fontFamilies.cairo.bold },
+  subtitle: { color: dialogColors.muted, fontSize: 13, fontFamily: fontFamilies.cairo.regular },
   panel: { borderRadius: 16, padding: 14, backgroundColor: dialogColors.panel },
   button: {
     height: 48,
@@ -98,5 +100,5 @@ export const dialogStyles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: fontFamilies.cairo.bold },
 });

@@ -2,10 +2,16 @@ import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
- * The root of the laid-out app. On the web the `dir` attribute flips rows, logical margins
- * and scrolling for everything below without a reload; the `direction` style does the same
- * for the native renderer.
+ * Lays out a view and everything below it in `dir`. On the web the `dir` attribute flips rows,
+ * logical margins and scrolling without a reload; the `direction` style does the same for the
+ * native renderer.
  */
+export function directionProps(dir: 'rtl' | 'ltr', style?: StyleProp<ViewStyle>): ViewProps {
+  // react-native-web reads `dir`; the React Native types do not list it.
+  return { dir, style: [{ direction: dir }, style] } as ViewProps;
+}
+
+/** The root of the laid-out app. */
 export function DirectionRoot({
   dir,
   style,
@@ -15,7 +21,9 @@ export function DirectionRoot({
   readonly style?: StyleProp<ViewStyle>;
   readonly children: ReactNode;
 }) {
-  // react-native-web reads `dir`; the React Native types do not list it.
-  const props = { dir, style: [{ direction: dir }, style], testID: 'app-root' } as ViewProps;
-  return <View {...props}>{children}</View>;
+  return (
+    <View {...directionProps(dir, style)} testID="app-root">
+      {children}
+    </View>
+  );
 }

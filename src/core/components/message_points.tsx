@@ -1,27 +1,39 @@
 // The lines of a server message as rows: points with a check mark, other lines with a dot.
+// Each row reads in its own text's direction, whatever the interface language: an Arabic point
+// keeps its marker on the right in an English interface, and an English one on the left.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _buildMessagePoints } from '../../services/notification_service';
+import { fontFamilies } from '../theme/app_theme';
+import { textDirectionOf } from '../utils/text_direction';
 import { dialogColors } from './dialog_frame';
+import { directionProps } from './direction_root';
 
 export function MessagePoints({ message }: { readonly message: string }) {
   const rows = _buildMessagePoints(message);
   if (rows.length === 0) return <Text style={styles.text}>{message}</Text>;
   return (
     <View style={styles.rows} testID="message-points">
-      {rows.map((row, index) => (
-        <View key={index} style={styles.row} testID={`message-point-${row.marker}`}>
-          <View style={styles.marker}>
-            {row.marker === 'check' ? (
-              <MaterialIcons name="check" size={12} color={dialogColors.green} />
-            ) : (
-              <View style={styles.dot} />
-            )}
+      {rows.map((row, index) => {
+        const dir = textDirectionOf(row.text);
+        const rowProps =
+          dir === undefined ? { style: styles.row } : directionProps(dir, styles.row);
+        return (
+          <View key={index} {...rowProps} testID={`message-point-${row.marker}`}>
+            <View style={styles.marker}>
+              {row.marker === 'check' ? (
+                <MaterialIcons name="check" size={12} color={dialogColors.green} />
+              ) : (
+                <View style={styles.dot} />
+              )}
+            </View>
+            <Text style={[styles.text, dir === undefined ? null : alignments[dir]]}>
+              {row.text}
+            </Text>
           </View>
-          <Text style={styles.text}>{row.text}</Text>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -39,5 +51,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: dialogColors.green },
-  text: { flex: 1, color: dialogColors.muted, fontSize: 14, lineHeight: 22 },
+  text: {
+    flex: 1,
+    color: dialogColors.muted,
+    fontSize: 14,
+    lineHeight: 22,
+    fontFamily: fontFamilies.cairo.regular,
+  },
+});
+
+const alignments = StyleSheet.create({
+  rtl: { textAlign: 'right', writingDirection: 'rtl' },
+  ltr: { textAlign: 'left', writingDirection: 'ltr' },
 });

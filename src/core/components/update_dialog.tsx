@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { fontFamilies } from '../theme/app_theme';
 import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
 import { MessagePoints } from './message_points';
 
@@ -252,10 +253,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(16, 185, 129, 0.15)',
   },
-  badgeText: { color: dialogColors.green, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: dialogColors.green, fontSize: 12, fontFamily: fontFamilies.cairo.bold },
   status: { gap: 10 },
   statusRow: { flexDirection: 'row', alignItems: 'center' },
-  statusTitle: { color: dialogColors.text, fontSize: 15, fontWeight: '600' },
+  statusTitle: { color: dialogColors.text, fontSize: 15, fontFamily: fontFamilies.cairo.semiBold },
   failed: { color: '#EF4444' },
   track: {
     height: 8,
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', backgroundColor: dialogColors.green },
   progressLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  progressText: { color: dialogColors.muted, fontSize: 13 },
+  progressText: { color: dialogColors.muted, fontSize: 13, fontFamily: fontFamilies.cairo.regular },
   buttons: { flexDirection: 'row', gap: 10 },
   primary: { ...dialogStyles.button, backgroundColor: dialogColors.green },
   primaryText: dialogStyles.buttonText,
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   oneThird: { flex: 1 },
   full: { flex: 1 },
   later: { ...dialogStyles.button, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  laterText: { color: dialogColors.muted, fontSize: 15, fontWeight: '600' },
+  laterText: { color: dialogColors.muted, fontSize: 15, fontFamily: fontFamilies.cairo.semiBold },
   snackBar: {
     position: 'absolute',
     left: 16,
@@ -286,6 +287,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#1E293B',
   },
-  snackText: { flex: 1, color: dialogColors.text, fontSize: 13 },
-  snackAction: { color: dialogColors.green, fontSize: 14, fontWeight: '700' },
+  snackText: {
+    flex: 1,
+    color: dialogColors.text,
+    fontSize: 13,
+    fontFamily: fontFamilies.cairo.regular,
+  },
+  snackAction: { color: dialogColors.green, fontSize: 14, fontFamily: fontFamilies.cairo.bold },
 });

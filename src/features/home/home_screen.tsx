@@ -56,6 +56,11 @@ export function episodeColumns(helper: ResponsiveHelper): number {
   return wide ? helper.episodeGridColumns : 3;
 }
 
+/** The episodes the grid shows: two rows of `columns`. */
+export function gridEpisodes<T>(episodes: readonly T[], columns: number): readonly T[] {
+  return episodes.slice(0, 2 * columns);
+}
+
 /** The section the series row shows: the first that names series, else the first. */
 export function _pickSeriesSection(sections: readonly HomeSection[]): HomeSection {
   const named = sections.find(
@@ -96,7 +101,7 @@ function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): Hom
   if (episodes.length === 0) return [];
   return [
     { kind: 'episodes-header' },
-    ...episodes.slice(0, 2 * columns).map((item): HomeRow => ({ kind: 'episode', item })),
+    ...gridEpisodes(episodes, columns).map((item): HomeRow => ({ kind: 'episode', item })),
   ];
 }
 

@@ -1,0 +1,48 @@
+import { ResponsiveHelper, type ScreenMetrics } from '../../core/utils/responsive_helper';
+import { ContentItem, type HomeSection } from '../../models/models';
+import { _pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
+
+// The screen module brings the push service, whose device adapter needs Firebase.
+jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
+
+const section = (title: string): HomeSection => ({
+  title,
+  items: [ContentItem.create({ id: title, title, posterUrl: '', type: 'series' })],
+});
+
+// An empty list gives an empty section, whose row then draws nothing.
+test.each<[string[], string]>([
+  [['Series', 'أفلام'], 'Series'],
+  [['Top', 'New'], 'Top'],
+  [['Top', 'LATEST SERIES'], 'LATEST SERIES'],
+  [['أفلام', 'أحدث المسلسلات'], 'أحدث المسلسلات'],
+  [['Top', 'Series A', 'مسلسلات B'], 'Series A'],
+  [['مسلسلات رمضان', 'Series'], 'مسلسلات رمضان'],
+  [[], ''],
+])('from %j the series row shows %j', (titles, shown) => {
+  const expected = shown === '' ? { title: '', items: [] } : section(shown);
+  expect(_pickSeriesSection(titles.map(section))).toEqual(expected);
+});
+
+const episodes = (count: number) => Array.from({ length: count }, (_, index) => index);
+const metrics = (width: number, height: number, devicePixelRatio: number): ScreenMetrics => ({
+  width,
+  height,
+  devicePixelRatio,
+});
+
+test.each<[string, number, number, number, ScreenMetrics]>([
+  ['phone, portrait', 25, 3, 6, metrics(390, 844, 3)],
+  ['phone, portrait, few episodes', 4, 3, 4, metrics(390, 844, 3)],
+  // Narrow grids keep 3 columns even where a poster grid would step up to 4.
+  ['tablet, portrait', 25, 3, 6, metrics(800, 1280, 2)],
+  ['window, landscape, 800 wide', 25, 3, 6, metrics(800, 600, 1)],
+  ['window, landscape, over 800 wide', 25, 6, 12, metrics(1000, 700, 1)],
+  ['phone, landscape (a TV by its metrics)', 25, 5, 10, metrics(844, 390, 3)],
+  ['TV', 25, 10, 20, metrics(1920, 1080, 1)],
+  ['TV, few episodes', 4, 10, 4, metrics(1920, 1080, 1)],
+])('%s: %i episodes, %i columns, %i shown', (_screen, count, columns, shown, screen) => {
+  const helper = new ResponsiveHelper(screen);
+  expect(episodeColumns(helper)).toBe(columns);
+  expect(gridEpisodes(episodes(count), columns)).toEqual(episodes(shown));
+});

@@ -34,6 +34,10 @@ const playerEntries = [
   '<action android:name="android.intent.action.VIEW"/>',
   '<data android:scheme="kovix"/>',
   '</intent>',
+  '<intent>',
+  '<action android:name="android.intent.action.VIEW"/>',
+  '<data android:scheme="market"/>',
+  '</intent>',
   '<package android:name="com.zorbiq.player"/>',
 ];
 
@@ -41,10 +45,13 @@ describe('addPlayerQueries', () => {
   test.each([
     ['beside the template queries', templateQueries, templateIntent],
     ['into a manifest without queries', '', []],
-  ])('adds the player package and the kovix scheme %s', async (_where, queries, kept) => {
-    const manifest = addPlayerQueries(await manifestOf(queries), 'com.zorbiq.player');
-    expect(queriesXml(manifest)).toEqual(['<queries>', ...kept, ...playerEntries, '</queries>']);
-  });
+  ])(
+    'adds the player package, the kovix scheme and the store scheme %s',
+    async (_where, queries, kept) => {
+      const manifest = addPlayerQueries(await manifestOf(queries), 'com.zorbiq.player');
+      expect(queriesXml(manifest)).toEqual(['<queries>', ...kept, ...playerEntries, '</queries>']);
+    },
+  );
 
   test('a second run adds nothing; another package id is added beside', async () => {
     const once = addPlayerQueries(await manifestOf(templateQueries), 'com.zorbiq.player');

@@ -127,9 +127,9 @@ export async function benchHome(): Promise<void> {
     const feeds = median(figures.map((f) => f.feedsArrivedMs));
     const boot = median(figures.map((f) => f.bootTaskMs));
     console.log(
-      `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0: none over 50, the ` +
-        `least the Long Tasks API reports; from the first feed request on; the bundle's ` +
-        `start-up before it: ${boot.toFixed(0)} ms)`,
+      `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over 50 ms, ` +
+        `the shortest task the Long Tasks API reports; from the first feed request on; the ` +
+        `bundle's start-up before it: ${boot.toFixed(0)} ms)`,
     );
     console.log(
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +

@@ -34,9 +34,18 @@ function stretched(home: Record<string, unknown>): Record<string, unknown> {
   return result;
 }
 
-// Runs in the page before the app: collects long tasks and the first paint of the grid.
+// Runs in the page before the app: collects long tasks, the moments the app asks for the feeds
+// (resource timing starts a request only once the task that made it has ended, so a long task
+// that sends the feeds would fall outside the load) and the first paint of the grid.
 const probe = `
-  window.__bench = { tasks: [], gridAt: 0 };
+  window.__bench = { tasks: [], requestedAt: [], gridAt: 0 };
+  const feedPaths = ${JSON.stringify(feedPaths)};
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (feedPaths.some((path) => String(url).includes(path)))
+      window.__bench.requestedAt.push(performance.now());
+    return open.call(this, method, url, ...rest);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__bench.tasks.push({ start: entry.startTime, duration: entry.duration });
@@ -58,13 +67,15 @@ async function measure(page: Page, url: string): Promise<LoadFigures> {
   await page.waitForTimeout(500);
   return page.evaluate((paths) => {
     type Task = { start: number; duration: number };
-    const bench = (window as unknown as { __bench: { tasks: Task[]; gridAt: number } }).__bench;
-    const requests = performance
+    type Probe = { tasks: Task[]; requestedAt: number[]; gridAt: number };
+    const bench = (window as unknown as { __bench: Probe }).__bench;
+    if (bench.requestedAt.length === 0) throw new Error('the app asked for no feed over XHR');
+    const feeds = performance
       .getEntriesByType('resource')
-      .filter((entry) => paths.some((path) => entry.name.includes(path)));
-    const feeds = requests.map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+      .filter((entry) => paths.some((path) => entry.name.includes(path)))
+      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
     // The load starts with the first feed request; the bundle's own start-up comes before.
-    const loadStart = Math.min(...requests.map((entry) => entry.startTime));
+    const loadStart = Math.min(...bench.requestedAt);
     const during = bench.tasks.filter((task) => task.start + task.duration > loadStart);
     const boot = bench.tasks.filter((task) => task.start + task.duration <= loadStart);
     return {
@@ -116,8 +127,9 @@ export async function benchHome(): Promise<void> {
     const feeds = median(figures.map((f) => f.feedsArrivedMs));
     const boot = median(figures.map((f) => f.bootTaskMs));
     console.log(
-      `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; from the first feed ` +
-        `request on; the bundle's start-up before it: ${boot.toFixed(0)} ms)`,
+      `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over 50 ms, ` +
+        `the shortest task the Long Tasks API reports; from the first feed request on; the ` +
+        `bundle's start-up before it: ${boot.toFixed(0)} ms)`,
     );
     console.log(
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +

@@ -1,17 +1,28 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
+// `npm run bench -- home search`: only the named ones.
 import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
 
-async function main(): Promise<void> {
-  console.log(benchUnpack());
-  await benchHomeParse();
-  await benchSearch();
-  await benchHome();
+const benchmarks: Record<string, () => Promise<void>> = {
+  unpack: async () => console.log(benchUnpack()),
+  'home-parse': benchHomeParse,
+  search: benchSearch,
+  home: benchHome,
+};
+
+async function main(names: string[]): Promise<void> {
+  const unknown = names.filter((name) => !(name in benchmarks));
+  if (unknown.length > 0) {
+    throw new Error(`unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(benchmarks)}`);
+  }
+  for (const [name, run] of Object.entries(benchmarks)) {
+    if (names.length === 0 || names.includes(name)) await run();
+  }
 }
 
-main().catch((error: unknown) => {
+main(process.argv.slice(2)).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -8,6 +8,7 @@ import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 're
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
+import { DeferredMount } from '../../core/components/deferred_mount';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
@@ -170,7 +171,10 @@ export function HomeScreen() {
         return (
           <View style={styles.episodeCell}>
             <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
-              <ContentCard item={row.item} width={Infinity} isEpisode />
+              {/* The grid is laid out first and its cards drawn in the next render. */}
+              <DeferredMount fallback={null}>
+                <ContentCard item={row.item} width={Infinity} isEpisode />
+              </DeferredMount>
             </View>
           </View>
         );
@@ -187,23 +191,26 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
-      <FlashList
-        data={rows}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        getItemType={(row) => row.kind}
-        numColumns={columns}
-        key={columns}
-        overrideItemLayout={(layout, row) => {
-          layout.span = row.kind === 'episode' ? 1 : columns;
-        }}
-        contentContainerStyle={styles.content}
-        // The refresh finishes at once: the blocks show their own progress as they reload.
-        refreshing={false}
-        onRefresh={_refreshAll}
-        progressViewOffset={8}
-        alwaysBounceVertical
-      />
+      {/* After the shell: mounting the shell and the page's lists at once held the page. */}
+      <DeferredMount fallback={null}>
+        <FlashList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          getItemType={(row) => row.kind}
+          numColumns={columns}
+          key={columns}
+          overrideItemLayout={(layout, row) => {
+            layout.span = row.kind === 'episode' ? 1 : columns;
+          }}
+          contentContainerStyle={styles.content}
+          // The refresh finishes at once: the blocks show their own progress as they reload.
+          refreshing={false}
+          onRefresh={_refreshAll}
+          progressViewOffset={8}
+          alwaysBounceVertical
+        />
+      </DeferredMount>
     </View>
   );
 }
@@ -286,16 +293,18 @@ function FilmsBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: ()
   const list = films.data ?? [];
   if (list.length === 0) return null;
   return (
-    <View style={[styles.fullWidth, styles.filmsBlock]} testID="films-row">
-      <SectionHeader title={texts.latestMovies} onViewMore={() => router.navigate('/movies')} />
-      <HorizontalRow
-        height={helper.moviesSectionHeight}
-        gap={10}
-        data={list.slice(0, 10)}
-        keyOf={(item) => item.id}
-        render={(item) => <ContentCard item={item} width={helper.movieCardWidth} showTitle />}
-      />
-    </View>
+    <DeferredMount fallback={<BlockLoading height={200} />}>
+      <View style={[styles.fullWidth, styles.filmsBlock]} testID="films-row">
+        <SectionHeader title={texts.latestMovies} onViewMore={() => router.navigate('/movies')} />
+        <HorizontalRow
+          height={helper.moviesSectionHeight}
+          gap={10}
+          data={list.slice(0, 10)}
+          keyOf={(item) => item.id}
+          render={(item) => <ContentCard item={item} width={helper.movieCardWidth} showTitle />}
+        />
+      </View>
+    </DeferredMount>
   );
 }
 
@@ -308,16 +317,18 @@ function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: (
   const items = _pickSeriesSection(sections.data ?? []).items;
   if (items.length === 0) return null;
   return (
-    <View style={styles.fullWidth} testID="series-row">
-      <SectionHeader title={texts.latestSeries} onViewMore={() => router.navigate('/series')} />
-      <HorizontalRow
-        height={helper.seriesCardHeight}
-        gap={10}
-        data={items.slice(0, 10)}
-        keyOf={(item) => item.id}
-        render={(item) => <ContentCard item={item} width={helper.seriesCardWidth} showTitle />}
-      />
-    </View>
+    <DeferredMount fallback={<BlockLoading height={100} />}>
+      <View style={styles.fullWidth} testID="series-row">
+        <SectionHeader title={texts.latestSeries} onViewMore={() => router.navigate('/series')} />
+        <HorizontalRow
+          height={helper.seriesCardHeight}
+          gap={10}
+          data={items.slice(0, 10)}
+          keyOf={(item) => item.id}
+          render={(item) => <ContentCard item={item} width={helper.seriesCardWidth} showTitle />}
+        />
+      </View>
+    </DeferredMount>
   );
 }
 

@@ -14,6 +14,7 @@ import {
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -48,10 +49,14 @@ function useLocationText(): string {
 export function MainWrapper() {
   const theme = useAppTheme();
   const notificationContext = useNotificationContext();
-  useEffect(() => {
+  useEffect(
     // After the shell's first frame, once per start: the server notification, if any.
-    void NotificationService._instance.checkNotifications(notificationContext);
-  }, [notificationContext]);
+    () =>
+      afterNextFrame(() => {
+        void NotificationService._instance.checkNotifications(notificationContext);
+      }),
+    [notificationContext],
+  );
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <TopBar />

@@ -1,11 +1,12 @@
 // The first screen: it shows a spinner while the stores open, then the app, or an error
 // view with a retry when the history store or the container could not be made.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
+import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
 import { _initializeApp } from './app_init';
 import { MyApp } from './my_app';
@@ -21,14 +22,20 @@ type StartupState = {
 export function AppStartup() {
   const [state, setState] = useState<StartupState>({ initialised: false });
   const mounted = useRef(true);
+  // The faces load while the stores open, not in the same moment as the app's first mount.
+  useAppFonts();
 
   const initializeApp = useCallback(async () => {
     const result = await _initializeApp();
     if (!mounted.current) return;
-    setState(
-      result.kind === 'ready'
-        ? { initialised: true, container: result.container }
-        : { initialised: false, error: result.error },
+    // Mounting the whole app is the longest render of the run: as a transition it is drawn in
+    // slices, and the spinner stays live meanwhile.
+    startTransition(() =>
+      setState(
+        result.kind === 'ready'
+          ? { initialised: true, container: result.container }
+          : { initialised: false, error: result.error },
+      ),
     );
   }, []);
 

@@ -7,7 +7,6 @@ import { useEffect, useMemo } from 'react';
 import { DirectionRoot } from '../../core/components/direction_root';
 import { useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
-import { useAppFonts } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { AnalyticsService } from '../../services/analytics_service';
 import { routeNameOf } from '../home/routes';
@@ -38,7 +37,6 @@ function usePageObserver(): void {
 }
 
 export function MyApp() {
-  useAppFonts();
   usePageObserver();
   usePlayerHandOff();
   const theme = useAppTheme();

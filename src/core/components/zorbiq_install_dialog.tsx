@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { DeepLinkService } from '../../services/deep_link_service';
+import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
@@ -129,10 +130,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  heading: {
+    marginTop: 16,
+    fontSize: 20,
+    fontFamily: fontFamilies.cairo.bold,
+    textAlign: 'center',
+  },
   textDark: { color: '#FFFFFF' },
   textLight: { color: '#000000' },
-  body: { marginTop: 8, fontSize: 14, textAlign: 'center', lineHeight: 22 },
+  body: {
+    marginTop: 8,
+    fontSize: 14,
+    fontFamily: fontFamilies.cairo.regular,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   bodyDark: { color: '#BDBDBD' },
   bodyLight: { color: '#616161' },
   store: {
@@ -147,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#01875F',
     experimental_backgroundImage: 'linear-gradient(90deg, #01875F, #00C853)',
   },
-  storeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  storeText: { color: '#FFFFFF', fontSize: 16, fontFamily: fontFamilies.cairo.bold },
   cancel: { marginTop: 8, paddingVertical: 8, paddingHorizontal: 16 },
-  cancelText: { fontSize: 14 },
+  cancelText: { fontSize: 14, fontFamily: fontFamilies.cairo.semiBold },
 });

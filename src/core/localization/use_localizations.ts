@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { useLocales } from 'expo-localization';
 
 import { localeProvider } from '../providers/app_providers';
 import { useWatch } from '../providers/provider_scope';
@@ -13,7 +13,8 @@ import {
 /** The language the app runs in now: the user's choice, else the device's. */
 export function useResolvedLanguage(): SupportedLanguage {
   const chosen = useWatch(localeProvider);
-  const device = getLocales()[0];
+  // The device's languages, read once per screen and again when the device's setting changes.
+  const device = useLocales()[0];
   return resolveLocale(
     chosen,
     device === undefined ? undefined : localeFromTag(device.languageTag),

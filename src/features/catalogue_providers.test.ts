@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { type DemoSites, startDemoSites } from '../../demo/server';
+import { withDemoSites } from '../../demo/testing';
 import { testContainer } from '../core/providers/test_container';
 import { stopBackgroundWorker } from '../platform/background';
 import { captureLog } from '../platform/log';
@@ -14,20 +14,12 @@ import { moviesProvider } from './movies/movies_providers';
 import { searchResultsProvider } from './search/search_providers';
 import { dubbedSeriesProvider, seriesProvider } from './series/series_providers';
 
-let sites: DemoSites;
+const demo = withDemoSites();
+afterAll(() => stopBackgroundWorker());
 
-beforeAll(async () => {
-  sites = await startDemoSites({ ports: 'ephemeral' });
-});
-afterAll(async () => {
-  await sites.close();
-  await stopBackgroundWorker();
-});
-afterEach(() => sites.faults.clear());
+const container = () => testContainer(demo().settings);
 
-const container = () => testContainer(sites.settings);
-
-const requestsSince = (count: number) => sites.requests.slice(count);
+const requestsSince = (count: number) => demo().requests.slice(count);
 const settled = (check: () => boolean) =>
   new Promise<void>((resolve) => {
     const poll = () => (check() ? resolve() : setTimeout(poll, 10));
@@ -51,7 +43,7 @@ test.each([
 
 test('detailsProvider asks once per id and keeps the result', async () => {
   const root = container();
-  const before = sites.requests.length;
+  const before = demo().requests.length;
   const first = await root.queryClient.fetchQuery(detailsProvider('transq7z_101'));
   const asked = requestsSince(before).length;
   const again = await root.queryClient.fetchQuery(detailsProvider('transq7z_101'));
@@ -62,7 +54,7 @@ test('detailsProvider asks once per id and keeps the result', async () => {
 
 test('searchResultsProvider gives the empty list for the empty query without asking', async () => {
   const root = container();
-  const before = sites.requests.length;
+  const before = demo().requests.length;
   await expect(root.queryClient.fetchQuery(searchResultsProvider(''))).resolves.toEqual([]);
   expect(requestsSince(before)).toHaveLength(0);
   const found = await root.queryClient.fetchQuery(searchResultsProvider('أمل'));
@@ -72,7 +64,7 @@ test('searchResultsProvider gives the empty list for the empty query without ask
 test('calendarProvider is dropped when nothing watches it, so the next visit asks again', async () => {
   const root = container();
   const calendarRequests = () =>
-    sites.requests.filter((request) => request.path === '/wp-json/ipa-calendar/v1/calendar');
+    demo().requests.filter((request) => request.path === '/wp-json/ipa-calendar/v1/calendar');
   const before = calendarRequests().length;
   const watch = () => {
     const observer = new QueryObserver(root.queryClient, calendarProvider);
@@ -131,7 +123,10 @@ describe('episodeDetailsProvider', () => {
   });
 
   test('a failure is logged and fails with its own message', async () => {
-    sites.faults.set('primary', '/wp-json/zorbit/v1/details/4521', { kind: 'status', status: 500 });
+    demo().faults.set('primary', '/wp-json/zorbit/v1/details/4521', {
+      kind: 'status',
+      status: 500,
+    });
     const capture = captureLog();
     await expect(
       container().queryClient.fetchQuery(episodeDetailsProvider('4521')),

@@ -1,4 +1,4 @@
-import { type DemoSites, startDemoSites } from '../../../demo/server';
+import { withDemoSites } from '../../../demo/testing';
 import { homeSectionsProvider, latestEpisodesProvider } from './home_providers';
 import { stopBackgroundWorker } from '../../platform/background';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
@@ -11,20 +11,12 @@ import {
 import { testContainer } from '../../core/providers/test_container';
 import { ProviderContainer } from '../../core/providers/provider_container';
 
-let sites: DemoSites;
+const demo = withDemoSites();
+afterAll(() => stopBackgroundWorker());
 
-beforeAll(async () => {
-  sites = await startDemoSites({ ports: 'ephemeral' });
-});
-afterAll(async () => {
-  await sites.close();
-  await stopBackgroundWorker();
-});
-afterEach(() => sites.faults.clear());
+const container = () => testContainer(demo().settings);
 
-const container = () => testContainer(sites.settings);
-
-const homeRequests = () => sites.requests.filter((r) => r.path === '/wp-json/zorbit/v1/home');
+const homeRequests = () => demo().requests.filter((r) => r.path === '/wp-json/zorbit/v1/home');
 
 describe('root container', () => {
   test('reading the history service without its override fails with the known message', () => {
@@ -70,7 +62,7 @@ describe('root container', () => {
   });
 
   test('a failure is held without automatic retries', async () => {
-    sites.faults.set('primary', '/wp-json/zorbit/v1/home', { kind: 'status', status: 500 });
+    demo().faults.set('primary', '/wp-json/zorbit/v1/home', { kind: 'status', status: 500 });
     const root = container();
     const before = homeRequests().length;
     await expect(root.queryClient.fetchQuery(homeSectionsProvider)).rejects.toThrow();

@@ -97,6 +97,12 @@ for (const language of ['en', 'ar'] as const) {
       // The text starts beside its marker, not across the panel.
       expect(placed.gap, `row ${index}`).toBeLessThan(16);
     }
+    // The dialog takes the interface's direction: in Arabic its header starts at the right.
+    const icon = await page.getByTestId('news-dialog-icon').boundingBox();
+    const card = await newsDialog(page).boundingBox();
+    const iconOnTheRight =
+      icon !== null && card !== null && icon.x + icon.width / 2 > card.x + card.width / 2;
+    expect(iconOnTheRight).toBe(language === 'ar');
     await page.screenshot({
       path: `e2e/screenshots/news_dialog_mixed_${language}.png`,
       animations: 'disabled',

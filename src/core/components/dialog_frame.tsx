@@ -1,9 +1,11 @@
 // The frame both notification dialogs share: a modal with a dimmed barrier and a centred card,
 // at most 380 wide, on a near-black navy background.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useLayoutDirection } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
+import { directionProps } from './direction_root';
 
 export const dialogColors = Object.freeze({
   card: '#0F172A',
@@ -34,6 +36,8 @@ export function DialogFrame({
   overlay,
   children,
 }: FrameProps) {
+  // A modal is drawn outside the app's root, so it takes the app's direction itself.
+  const dir = useLayoutDirection();
   return (
     <Modal
       transparent
@@ -42,28 +46,31 @@ export function DialogFrame({
       onRequestClose={onDismiss}
       testID={`${name}-modal`}
     >
-      <Pressable
-        style={dialogStyles.backdrop}
-        onPress={onDismiss}
-        testID={`${name}-backdrop`}
-        accessible={false}
-      >
-        {/* Taps on the card stay on the card. */}
+      <View {...directionProps(dir, dialogStyles.layer)}>
         <Pressable
-          style={cardStyle}
-          onPress={() => undefined}
-          testID={cardTestID}
+          style={dialogStyles.backdrop}
+          onPress={onDismiss}
+          testID={`${name}-backdrop`}
           accessible={false}
         >
-          {children}
+          {/* Taps on the card stay on the card. */}
+          <Pressable
+            style={cardStyle}
+            onPress={() => undefined}
+            testID={cardTestID}
+            accessible={false}
+          >
+            {children}
+          </Pressable>
+          {overlay}
         </Pressable>
-        {overlay}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
 
 export const dialogStyles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',

@@ -94,7 +94,7 @@ export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
       onDismiss={onClose}
     >
       <View style={dialogStyles.header}>
-        <View style={styles.headerIcon}>
+        <View style={styles.headerIcon} testID="news-dialog-icon">
           <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
         </View>
         <View style={dialogStyles.headerTexts}>

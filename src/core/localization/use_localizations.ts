@@ -25,3 +25,8 @@ export function useResolvedLanguage(): SupportedLanguage {
 export function useAppLocalizations(): AppLocalizations {
   return AppLocalizationsDelegate.load({ languageCode: useResolvedLanguage() });
 }
+
+/** Right to left in Arabic, left to right otherwise. */
+export function useLayoutDirection(): 'rtl' | 'ltr' {
+  return useResolvedLanguage() === 'ar' ? 'rtl' : 'ltr';
+}

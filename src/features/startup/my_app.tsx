@@ -5,7 +5,7 @@ import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useEffect, useMemo } from 'react';
 
 import { DirectionRoot } from '../../core/components/direction_root';
-import { useResolvedLanguage } from '../../core/localization/use_localizations';
+import { useLayoutDirection } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -40,7 +40,7 @@ export function MyApp() {
   usePageObserver();
   usePlayerHandOff();
   const theme = useAppTheme();
-  const dir = useResolvedLanguage() === 'ar' ? 'rtl' : 'ltr';
+  const dir = useLayoutDirection();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <LocaleDirContext.Provider value={dir}>

@@ -3,11 +3,6 @@
 
 export type ContentType = 'movie' | 'series';
 
-/** The text form of a content type, as the catalogue logs and stores it. */
-export function contentTypeText(type: ContentType): string {
-  return `ContentType.${type}`;
-}
-
 export type Episode = {
   readonly id: string;
   readonly title: string;

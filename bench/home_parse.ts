@@ -1,5 +1,6 @@
 // The home payload's parse: on the calling thread, and through the background worker
 // (which adds the copies in and out). Prints the worker's round trip as a ratio.
+import { runToEnd } from '../src/models/background_jobs';
 import { _parseHomeSectionsInBackground } from '../src/models/home_sections';
 import { runInBackground, stopBackgroundWorker } from '../src/platform/background';
 
@@ -27,9 +28,7 @@ const payload = {
 };
 
 function inline(): void {
-  const steps = _parseHomeSectionsInBackground(payload);
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
+  runToEnd(_parseHomeSectionsInBackground(payload));
 }
 
 function median(values: number[]): number {

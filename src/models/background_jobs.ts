@@ -7,6 +7,13 @@ import { _parseEpisodesWrapper } from './series_page';
  */
 export type BackgroundJob<Input, Output> = (input: Input) => Generator<void, Output, void>;
 
+/** Runs a job's steps to the end in one go and gives its result. */
+export function runToEnd<Output>(steps: Generator<void, Output, void>): Output {
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  return step.value;
+}
+
 /** Every job a worker can run, by the name that travels to the worker. */
 export const backgroundJobs = {
   parseHomeSections: _parseHomeSectionsInBackground,

@@ -1,3 +1,4 @@
+import { type BackgroundJob, runToEnd } from './background_jobs';
 import { CalendarResponse } from './calendar_model';
 import { readCatalogTitle } from './catalog_details';
 import {
@@ -9,12 +10,7 @@ import { idPrefixes } from './models';
 import { _normalizeArabic, SearchResults, searchVariants } from './search';
 import { _parseEpisodesWrapper, readSeasonTabs, seriesSlug, sortEpisodes } from './series_page';
 
-function runJob<I, O>(job: (input: I) => Generator<void, O, void>, input: I): O {
-  const steps = job(input);
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return step.value;
-}
+const runJob = <I, O>(job: BackgroundJob<I, O>, input: I): O => runToEnd(job(input));
 
 describe('Arabic normalisation and letter variants', () => {
   test.each([

@@ -1,3 +1,4 @@
+import { runToEnd } from './background_jobs';
 import { decodeHtmlEntities } from './html_entities';
 import { _parseHomeSectionsInBackground, translatedSectionTitle } from './home_sections';
 import {
@@ -11,12 +12,6 @@ import {
   stripPrefix,
 } from './models';
 import { readWordPressPost, renderedText } from './wordpress_post';
-
-function runToEnd<T>(steps: Generator<void, T, void>): T {
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return step.value;
-}
 
 describe('cleanTitle', () => {
   test.each([

@@ -2,6 +2,7 @@ import {
   type BackgroundJob,
   type BackgroundJobName,
   backgroundJobs,
+  runToEnd,
 } from '../models/background_jobs';
 
 // What travels between the app and its background worker.
@@ -29,10 +30,7 @@ export function runJob(request: JobRequest): JobReply {
     return { id: request.id, ok: false, error: `Unknown background job: ${String(request.job)}` };
   }
   try {
-    const steps = job(request.input);
-    let step = steps.next();
-    while (step.done !== true) step = steps.next();
-    return { id: request.id, ok: true, output: step.value };
+    return { id: request.id, ok: true, output: runToEnd(job(request.input)) };
   } catch (error) {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     return { id: request.id, ok: false, error: text };

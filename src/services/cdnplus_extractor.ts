@@ -160,19 +160,30 @@ export class CdnPlusExtractor {
     }
   }
 
+  /** A host page as text, or none (logged) when it answers with another status than 200. */
+  static async _fetchPage(
+    host: 'CDNPlus' | 'Miravd',
+    url: string,
+    referer: string,
+  ): Promise<string | undefined> {
+    const answer = await playbackClient.get<string>(url, {
+      headers: refererHeaders(referer),
+      timeout: CdnPlusExtractor._timing.limit(pageTimeLimitMs),
+    });
+    if (answer.status !== 200) {
+      log(`❌ ${host}: HTTP ${answer.status}`);
+      return undefined;
+    }
+    const page = String(answer.data);
+    log(`📄 ${host}: HTML length = ${page.length}`);
+    return page;
+  }
+
   static async _tryExtractWithReferer(url: string, referer: string): Promise<string | undefined> {
     log(`🔗 CDNPlus: ${url} (Referer: ${referer === '' ? 'none' : referer})`);
     try {
-      const answer = await playbackClient.get<string>(url, {
-        headers: refererHeaders(referer),
-        timeout: CdnPlusExtractor._timing.limit(pageTimeLimitMs),
-      });
-      if (answer.status !== 200) {
-        log(`❌ CDNPlus: HTTP ${answer.status}`);
-        return undefined;
-      }
-      const page = String(answer.data);
-      log(`📄 CDNPlus: HTML length = ${page.length}`);
+      const page = await CdnPlusExtractor._fetchPage('CDNPlus', url, referer);
+      if (page === undefined) return undefined;
       const script = CdnPlusExtractor._readPackedScript(page);
       if (script === undefined) return undefined;
       const unpacked = CdnPlusExtractor._unpack(
@@ -258,16 +269,8 @@ export class CdnPlusExtractor {
     try {
       const pageUrl = CdnPlusExtractor._miravdPageUrl(url);
       log(`🔄 Miravd: fetching ${pageUrl} (Referer: ${url})`);
-      const answer = await playbackClient.get<string>(pageUrl, {
-        headers: refererHeaders(url),
-        timeout: CdnPlusExtractor._timing.limit(pageTimeLimitMs),
-      });
-      if (answer.status !== 200) {
-        log(`❌ Miravd: HTTP ${answer.status}`);
-        return undefined;
-      }
-      const page = String(answer.data);
-      log(`📄 Miravd: HTML length = ${page.length}`);
+      const page = await CdnPlusExtractor._fetchPage('Miravd', pageUrl, url);
+      if (page === undefined) return undefined;
 
       let host = CdnPlusExtractor._ruleRegex(regexRules.domainImg).exec(page)?.[1] ?? '';
       if (host !== '') log(`📌 Miravd: domain from img = ${host}`);

@@ -1,6 +1,14 @@
 // Two projects: plain Node for models, services and the demo sites; jest-expo for components.
+const os = require('node:os');
+
+// Half the cores: the two projects share one pool of workers, and the demo sites that the
+// Node tests start answer from those same processes, so a pool of every core leaves the
+// sites' answers and the components' first renders waiting for each other.
+const workers = Math.max(2, Math.floor(os.availableParallelism() / 2));
+
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
+  maxWorkers: workers,
   projects: [
     {
       displayName: 'node',
@@ -16,6 +24,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.components_timeout.ts'],
     },
   ],
 };

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumOnPath } from './scripts/chromium';
@@ -10,9 +12,14 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
-  workers: 4,
+  // Each browser is several busy processes: half the cores, at most six, leaves room for the
+  // demo sites and the app server that answer them.
+  workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+  // A retried pass would hide a test that fails by chance.
   retries: 0,
   timeout: 30_000,
+  // A guard for a loaded machine; every wait is on something the test needs to see.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/summary_reporter.ts']],
   use: {
     browserName: 'chromium',

@@ -90,9 +90,11 @@ test('a tapped push message of type movie opens its details once, after half a s
   await expect(page).toHaveURL(`${appUrl()}/home/details/123`);
   expect(Date.now() - started).toBeGreaterThanOrEqual(500);
 
+  // The page's own clock moves on past the half second instead of the test sleeping.
+  await page.clock.install();
   await page.goto(`${appUrl()}/home`);
   await expect(page.getByTestId('films-row')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   await expect(page).toHaveURL(`${appUrl()}/home`);
 });
 

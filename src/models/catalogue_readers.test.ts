@@ -238,14 +238,23 @@ describe('the calendar records', () => {
     expect(CalendarResponse.fromJson({ data: [] }).success).toBe(false);
   });
 
+  test('numbers stand for their text, other values for the empty text; unread fields are not checked', () => {
+    const read = CalendarResponse.fromJson({
+      success: true,
+      total_days: '7',
+      last_updated: 1,
+      data: [
+        { day: 'السبت', shows: [{ ...show, season: 2, episode: 14, channel: {}, show_link: 1 }] },
+      ],
+    });
+    expect(read.data[0]?.shows[0]).toMatchObject({ season: '2', episode: '14', channel: '' });
+  });
+
   test.each<[string, Record<string, unknown>]>([
-    ['a number as season', { data: [{ shows: [{ ...show, season: 2 }] }] }],
-    ['a number as show link', { data: [{ shows: [{ ...show, show_link: 1 }] }] }],
     ['success as text', { success: 'true' }],
-    ['a fractional day count', { total_days: 7.5 }],
-    ['last_updated as number', { last_updated: 1 }],
     ['data as a map', { data: {} }],
     ['a day that is a list', { data: [[]] }],
+    ['shows as text', { data: [{ shows: 'x' }] }],
   ])('%s fails the whole read', (_name, map) => {
     expect(() => CalendarResponse.fromJson(map)).toThrow(TypeError);
   });

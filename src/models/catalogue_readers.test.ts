@@ -8,7 +8,7 @@ import {
 } from './catalogue_languages';
 import { idPrefixes } from './models';
 import { _normalizeArabic, SearchResults, searchVariants } from './search';
-import { _parseEpisodesWrapper, readSeasonTabs, seriesSlug, sortEpisodes } from './series_page';
+import { _parseEpisodesWrapper, _parseSeriesPage, seriesSlug, sortEpisodes } from './series_page';
 
 const runJob = <I, O>(job: BackgroundJob<I, O>, input: I): O => runToEnd(job(input));
 
@@ -185,11 +185,80 @@ describe('series pages', () => {
   });
 
   test('season tabs: digit data-ids only, the active one marked, numbers from the label', () => {
-    expect(readSeasonTabs(page)).toEqual([
+    const read = runJob(_parseSeriesPage, { html: page });
+    expect(read.tabs).toEqual([
       { dataId: '0', number: 0, active: false },
       { dataId: '31', number: 1, active: false },
       { dataId: '32', number: 2, active: true },
     ]);
+    expect(read.episodes.map((e) => [e.season, e.episode])).toEqual([
+      [2, 3],
+      [2, 1],
+      [2, 2],
+    ]);
+  });
+
+  const tabsOf = (html: string) =>
+    runJob(_parseSeriesPage, { html }).tabs.map((t) => [t.dataId, t.number, t.active]);
+
+  test.each<[string, string, (string | number | boolean)[][]]>([
+    [
+      '"inactive" is not "active": only the class token counts',
+      `<li class="tab inactive" data-id="1">الموسم 1</li><li class="tab inactive" data-id="2">الموسم 2</li>
+       <li class="tab active" data-id="3">الموسم 3</li>`,
+      [
+        ['1', 1, false],
+        ['2', 2, false],
+        ['3', 3, true],
+      ],
+    ],
+    [
+      'labels that name the season in words take their position among the season tabs',
+      `<li data-id="9">الإعلان</li><li data-id="10" class="active"><a>الموسم الأول</a></li>
+       <li data-id="11"><a>الموسم الثاني</a></li>`,
+      [
+        ['9', 0, false],
+        ['10', 1, true],
+        ['11', 2, false],
+      ],
+    ],
+    [
+      'a tab left open ends where the next one opens',
+      `<li data-id="1"><a>الموسم 1</a><li data-id="2" class="Active"><a>الموسم 2</a></li>`,
+      [
+        ['1', 1, false],
+        ['2', 2, true],
+      ],
+    ],
+  ])('%s', (_name, html, tabs) => expect(tabsOf(html)).toEqual(tabs));
+
+  test.each<[string, string, [string, string, number][]]>([
+    [
+      'a data-title is not the title',
+      `<a href="/watch/a/" data-title="إعلان" title="الحلقة 5">x</a><a data-title="ختام" href="/watch/b/">y</a>`,
+      [['/watch/a/', 'الحلقة 5', 5]],
+    ],
+    [
+      'single-quoted and unquoted links are read',
+      `<a href='/watch/a/' title='الحلقة 1'>a</a><A HREF=/watch/b/ TITLE="الحلقة 2">b</A>`,
+      [
+        ['/watch/a/', 'الحلقة 1', 1],
+        ['/watch/b/', 'الحلقة 2', 2],
+      ],
+    ],
+    [
+      'entities in titles and links are decoded before cleaning',
+      `<a href="/watch/a/?s=1&amp;e=2" title="مسلسل ليلى &#8211; الحلقة 2 &frac12;">a</a>`,
+      [['/watch/a/?s=1&e=2', 'ليلى الحلقة 2', 2]],
+    ],
+    [
+      'a tag that never closes holds no link',
+      `<a href="/watch/a/" title="الحلقة 1" ${'<a href="/watch/b/" title="x" '.repeat(50)}`,
+      [],
+    ],
+  ])('episode links: %s', (_name, html, expected) => {
+    const episodes = runJob(_parseEpisodesWrapper, { html, seasonNum: 1, isFullPage: false });
+    expect(episodes.map((e) => [e.id, e.title, e.episode])).toEqual(expected);
   });
 
   test.each([

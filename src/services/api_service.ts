@@ -29,8 +29,10 @@ import {
 import { _normalizeArabic, SearchResults, searchVariants } from '../models/search';
 import {
   _parseEpisodesWrapper,
+  _parseSeriesPage,
+  maxPageChars,
+  pageSeason,
   readPrimarySeasons,
-  readSeasonTabs,
   seriesSlug,
   sortEpisodes,
 } from '../models/series_page';
@@ -429,6 +431,7 @@ export class ApiService {
         const answer = await this._client.get<string>(url, {
           responseType: 'text',
           maxRedirects: 5,
+          maxContentLength: maxPageChars,
           validateStatus: belowServerError,
         });
         if (answer.status === 200) {
@@ -446,27 +449,23 @@ export class ApiService {
     }
 
     try {
-      const tabs = readSeasonTabs(page);
+      // The tabs and the shown season's links come from one pass over the page, off this thread.
+      const read = await runInBackground(_parseSeriesPage, { html: page });
+      const tabs = read.tabs;
       if (tabs.length > 0) log(`Found ${tabs.length} season tabs`);
-      let current = 1;
       const others: { dataId: string; number: number }[] = [];
       for (const tab of tabs) {
         if (tab.number < 1) continue;
         log(`  Season ${tab.number} (data-id: ${tab.dataId})`);
         if (tab.active) {
           log('    -> This is the ACTIVE season');
-          current = tab.number;
         } else {
           others.push(tab);
           log('    -> Will fetch via AJAX');
         }
       }
-      log(`Parsing current page episodes (Season ${current})...`);
-      const episodes = await runInBackground(_parseEpisodesWrapper, {
-        html: page,
-        seasonNum: current,
-        isFullPage: true,
-      });
+      log(`Parsing current page episodes (Season ${pageSeason(tabs)})...`);
+      const episodes = [...read.episodes];
       log(`Found ${episodes.length} episodes on current page`);
       for (const season of others) {
         log(`Fetching Season ${season.number} via AJAX (ID: ${season.dataId})...`);
@@ -495,6 +494,7 @@ export class ApiService {
         new URLSearchParams({ season: dataId, series: '' }).toString(),
         {
           responseType: 'text',
+          maxContentLength: maxPageChars,
           headers: {
             'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
             'User-Agent': 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)',

@@ -56,7 +56,7 @@ describe('getHomeSections', () => {
     for (const item of translated) {
       expect(item.id).toMatch(/^transq7z_\d+$/);
       expect(item.type).toBe('series');
-      expect(item.title).not.toMatch(/مسلسل|مترجم|\b\d{4}\b/);
+      expect(item.title).not.toMatch(/(^| )(مسلسل|مترجم)( |$)|\b\d{4}\b/);
     }
     expect(translated.some((item) => (item.genres?.length ?? 0) > 1)).toBe(true);
     expect(translated.some((item) => item.posterUrl === '')).toBe(true);

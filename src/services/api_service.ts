@@ -51,7 +51,7 @@ export type ApiAnswer = Pick<AxiosResponse<unknown>, 'status' | 'data' | 'header
 };
 
 /** What one source gave a page: its records, and why it failed when it did. */
-type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
+export type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
 
 export const homeSectionsFailedMessage =
   'فشل الاتصال بالخادم، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
@@ -277,7 +277,7 @@ export class ApiService {
   async getSeries(page: number): Promise<ContentItem[]> {
     try {
       const [primary, translated] = await Promise.all([
-        this._readItems('series', page),
+        this._getItems('series', page),
         this._catalogPage(idPrefixes.translated, { page, per_page: perPage }),
       ]);
       const catalog = readSource(translated, 'catalog subtitled series', (items) => {
@@ -294,12 +294,11 @@ export class ApiService {
     }
   }
 
-  /** The primary site's own list of one kind; its failure only leaves its part out. */
-  async _getItems(kind: string, page: number): Promise<ContentItem[]> {
-    return [...(await this._readItems(kind, page)).items];
-  }
-
-  private async _readItems(kind: string, page: number): Promise<SourcePage> {
+  /**
+   * The primary site's own list of one kind. It never fails: a failure leaves its part out
+   * and is handed back, so that a page can tell a failed source from an empty one.
+   */
+  async _getItems(kind: string, page: number): Promise<SourcePage> {
     try {
       const answer = await this._client.get<unknown>('/items', {
         params: { type: kind, page, per_page: perPage },

@@ -8,7 +8,13 @@ import {
 } from './catalogue_languages';
 import { idPrefixes } from './models';
 import { _normalizeArabic, SearchResults, searchVariants } from './search';
-import { _parseEpisodesWrapper, _parseSeriesPage, seriesSlug, sortEpisodes } from './series_page';
+import {
+  _parseEpisodesWrapper,
+  _parseSeriesPage,
+  maxPageChars,
+  seriesSlug,
+  sortEpisodes,
+} from './series_page';
 
 const runJob = <I, O>(job: BackgroundJob<I, O>, input: I): O => runToEnd(job(input));
 
@@ -261,6 +267,12 @@ describe('series pages', () => {
     expect(episodes.map((e) => [e.id, e.title, e.episode])).toEqual(expected);
   });
 
+  test('a page is read up to 2 MB; links beyond are never reached', () => {
+    const link = (n: number) => `<a href="/watch/${n}/" title="الحلقة ${n}">${n}</a>`;
+    const html = link(1) + ' '.repeat(maxPageChars) + link(2);
+    expect(runJob(_parseSeriesPage, { html }).episodes.map((e) => e.episode)).toEqual([1]);
+  });
+
   test.each([
     ['202', '202'],
     ['https://site.test/series/long-name/', 'long-name'],
@@ -363,13 +375,21 @@ describe('search results', () => {
     expect(results.items[2]).not.toHaveProperty('genres');
   });
 
-  test('a malformed record fails the whole search', () => {
+  test('a source with a malformed record fails and adds none of its records', () => {
     const results = new SearchResults('أمل');
     expect(() =>
       results._parseDubbedSearchResults(
-        answer({ data: [{ id: 1, title: 'أمل', poster: 5 }] }),
+        answer({
+          data: [
+            { id: 1, title: 'أمل', poster: 'p' },
+            { id: 2, title: 'أمل', poster: 5 },
+          ],
+        }),
         idPrefixes.dubbed,
       ),
     ).toThrow(TypeError);
+    expect(() => results.addPrimary(answer({ items: { id: 3, title: 'أمل' } }))).toThrow(TypeError);
+    results.addPrimary(answer([{ id: 1, title: 'أمل' }]));
+    expect(results.items.map((item) => item.id)).toEqual(['1']);
   });
 });

@@ -1,7 +1,7 @@
 import type { DemoSiteName } from '../src/config/settings';
 import type { Fault } from './faults';
 import { FaultError, parseFaultRule } from './faults';
-import { startDemoSites } from './server';
+import { faultHeader, startDemoSites } from './server';
 import { keyHeader, withDemoSites } from './testing';
 
 const sites = withDemoSites();
@@ -125,6 +125,21 @@ describe('faults', () => {
     sites().faults.set('catalog', seriesPath, fault);
     check(await outcome(request()));
     sites().faults.clear();
+    expect(await outcome(request())).toMatchObject({ status: 200, body: { page: 1 } });
+  });
+
+  test('a fault named in a request header holds for that request alone', async () => {
+    const faulted = (fault: string) =>
+      outcome(
+        get('catalog', `${seriesPath}?page=1&per_page=2`, {
+          headers: { ...keyHeader, [faultHeader]: fault },
+          signal: AbortSignal.timeout(500),
+        }),
+      );
+    expect(await faulted('status:503')).toMatchObject({ status: 503 });
+    expect(await faulted('down')).toEqual({ failed: 'TypeError' });
+    expect(await faulted('hang')).toEqual({ failed: 'TimeoutError' });
+    expect(await faulted('sideways')).toMatchObject({ status: 400 });
     expect(await outcome(request())).toMatchObject({ status: 200, body: { page: 1 } });
   });
 

@@ -12,11 +12,12 @@ import {
   settingEnvVars,
 } from '../src/config/settings';
 import { getCatalogue } from './catalogue';
-import type { FaultController, FaultTable } from './faults';
+import type { Fault, FaultController, FaultTable } from './faults';
 import {
   createFaultTable,
   FaultError,
   isSiteName,
+  parseFault,
   readFault,
   truncatedJson,
   withWrongTypes,
@@ -160,6 +161,12 @@ function controlRoutes(app: FastifyInstance, name: DemoSiteName, shared: Shared)
   });
 }
 
+/**
+ * A fault for one request alone, in the form of `--fault` ("status:500", "hang"): browser
+ * tests add it to their own page's requests, so tests that run side by side stay apart.
+ */
+export const faultHeader = 'x-demo-fault';
+
 /** Answers one real request: latency, the route's fault, the access check, then the route. */
 async function serve(
   name: DemoSiteName,
@@ -170,7 +177,16 @@ async function serve(
   shared: Shared,
 ): Promise<FastifyReply | undefined> {
   const path = pathOf(request.url);
-  const fault = shared.faults.find(name, route ? [path, route.path] : [path]);
+  const named = request.headers[faultHeader];
+  let fault: Fault | undefined;
+  try {
+    fault =
+      typeof named === 'string' && named !== ''
+        ? parseFault(named)
+        : shared.faults.find(name, route ? [path, route.path] : [path]);
+  } catch (error) {
+    return send(reply, restError(400, 'demo_fault', error instanceof Error ? error.message : ''));
+  }
   const delay = shared.faults.latencyMs() + (fault?.kind === 'slow' ? fault.delayMs : 0);
   if (!(await pause(delay, shared.closing))) return undefined;
   if (fault?.kind === 'down' || fault?.kind === 'hang') {

@@ -2,27 +2,14 @@
 // watch history row, the push hand-off and feeds switched into faults.
 import { expect, type Page, test } from '@playwright/test';
 
-import { appUrl, siteUrls } from './env';
+import { appUrl } from './env';
+import { injectFault } from './faults';
 import { type DeviceSeed, seedDevice } from './seed';
-
-// Faults are shared by every page of the run, so these tests take turns.
-test.describe.configure({ mode: 'serial' });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const postsPath = '/wp-json/wp/v2/posts';
 const homePath = '/wp-json/zorbit/v1/home';
-
-async function setFault(page: Page, site: 'primary', path: string, status: number) {
-  const answer = await page.request.post(`${siteUrls().primary}/__demo/faults`, {
-    data: { site, path, fault: { kind: 'status', status } },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
-test.afterEach(async ({ page }) => {
-  await page.request.delete(`${siteUrls().primary}/__demo/faults`);
-});
 
 async function openHome(page: Page, seed: DeviceSeed = {}) {
   await seedDevice(page, appUrl(), { language: 'en', ...seed });
@@ -99,7 +86,7 @@ test('a tapped push message of type movie opens its details once, after half a s
 });
 
 test('a failing feed shows only its own error view', async ({ page }) => {
-  await setFault(page, 'primary', homePath, 500);
+  await injectFault(page, 'primary', homePath, 'status:500');
   await openHome(page);
   await expect(page.getByText('فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت')).toBeVisible();
   await expect(page.getByTestId('block-error')).toHaveCount(1);
@@ -108,8 +95,10 @@ test('a failing feed shows only its own error view', async ({ page }) => {
 });
 
 test('with every feed failing, a retry ends with the three error views again', async ({ page }) => {
-  await setFault(page, 'primary', postsPath, 503);
-  await setFault(page, 'primary', homePath, 503);
+  const lifted = [
+    await injectFault(page, 'primary', postsPath, 'status:503'),
+    await injectFault(page, 'primary', homePath, 'status:503'),
+  ];
   await openHome(page);
   const errors = page.getByTestId('block-error');
   await expect(errors).toHaveCount(3);
@@ -124,7 +113,7 @@ test('with every feed failing, a retry ends with the three error views again', a
   await expect(errors).toHaveCount(3);
 
   // Once the sites answer again, the same retry brings every block back.
-  await page.request.delete(`${siteUrls().primary}/__demo/faults`);
+  for (const lift of lifted) await lift();
   await errors.first().getByRole('button').click();
   await expect(page.getByTestId('films-row')).toBeVisible();
   await expect(episodeCards(page)).toHaveCount(6);

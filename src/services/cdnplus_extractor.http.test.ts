@@ -201,7 +201,7 @@ describe('the rules file', () => {
 });
 
 describe('extractDownloads', () => {
-  test('reads every format through its form, with sizes, qualities and the cookie', async () => {
+  test('reads every format through its form, each sized from its own row, the qualities and the cookie', async () => {
     const url = cdnplus('p41');
     const { result, requests } = await observe(() => CdnPlusExtractor.extractDownloads(url));
     const file = (code: string) => `${sites().urls.media}/videos/p41_${code}.mp4`;

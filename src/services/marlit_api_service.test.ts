@@ -195,6 +195,30 @@ describe('getVideoData answers', () => {
       expect(lines.at(-1)).toEqual(typeof line === 'string' ? line : expect.stringMatching(line));
   });
 
+  test.each([
+    [
+      'movieq7z_odd-lists',
+      () => ({
+        m3u8: [`${media()}/hls/odd/master.m3u8`],
+        hls: `${media()}/hls/odd/master.m3u8`,
+        mp4: [`${media()}/videos/odd.mp4`],
+      }),
+    ],
+    [
+      'movieq7z_odd-mp4-url-list',
+      () => ({ m3u8: [`${media()}/hls/odd/master.m3u8`], hls: `${media()}/hls/odd/master.m3u8` }),
+    ],
+  ])('%s: only non-blank strings are links, lists give their first', async (id, urls) => {
+    expect((await MarlitApiService.getVideoData(id))?.['video_urls']).toEqual(urls());
+  });
+
+  test.each(['dubbed_odd-numeric-link_eval_0_eval_0', 'dubbed_odd-blank-link_eval_0_eval_0'])(
+    '%s: an "mp4_link" that is no link gives none',
+    async (id) => {
+      expect(await MarlitApiService.getVideoData(id)).toBeUndefined();
+    },
+  );
+
   test('a wrong token is refused', async () => {
     MarlitApiService.configure({ ...sites().settings, videoApiToken: 'wrong-token-123456789' });
     const { result, lines } = await observe(() => MarlitApiService.getVideoData('41'));
@@ -258,6 +282,15 @@ describe('getDownloads', () => {
       'cache-control': 'no-cache',
       'x-marlit-token': sites().settings.videoApiToken,
     });
+  });
+
+  test('elements that are not records are skipped, each with a line, and the rest arrive', async () => {
+    const { result, lines } = await observe(() => MarlitApiService.getDownloads('oddrecords7'));
+    expect(result).toHaveLength(7);
+    expect(lines.filter((line) => line.startsWith('⚠️ تم تجاهل عنصر تحميل غير صالح'))).toHaveLength(
+      4,
+    );
+    expect(lines.at(-1)).toBe('✅ تم جلب 7 رابط تحميل إجمالي (محاولة 1)');
   });
 
   test('an answer with only a CdnPlus page gives its records', async () => {

@@ -3,6 +3,7 @@ import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../mode
 import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
 import { CdnPlusExtractor, type DownloadRecord } from './cdnplus_extractor';
+import { isNewerVersion } from './version_order';
 import {
   decodeBody,
   idComponent,
@@ -218,7 +219,7 @@ export class MarlitApiService {
       if ((textOf(serverVersion) ?? '') !== '') {
         const installed = await MarlitApiService._installedVersionName();
         log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
-        if (typeof serverVersion === 'string' && installed === serverVersion) {
+        if (!isNewerVersion(installed, serverVersion)) {
           log('✅ App is up to date. Hiding update notification.');
           return undefined;
         }

@@ -4,7 +4,7 @@
 import { extractInAppMarker, videoIdOf, videoLinks } from '../video';
 import type { Catalogue, Series, SeriesSource } from '../catalogue';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
-import { json, raw, restError } from './site';
+import { json, raw, redirect, restError } from './site';
 
 const notFound = () => restError(404, 'not_found', 'No such video.');
 
@@ -113,8 +113,18 @@ function movieStream(context: RouteContext): DemoReply {
   });
 }
 
-/** GET /wp-json/marlit/v1/get-video/<id> */
+/**
+ * GET /wp-json/marlit/v1/get-video/<id>. Ids "moved-away-<n>" are redirected to another
+ * site's video answer, "moved-here-<n>" to the answer for <n> on this site.
+ */
 function getVideo(context: RouteContext): DemoReply {
+  const id = context.params['id'] ?? '';
+  if (id.startsWith('moved-away-')) {
+    return redirect(`${context.urls.catalog}/wp-json/api-q7z/v1/movie-stream?movie_id=odd-lists`);
+  }
+  if (id.startsWith('moved-here-')) {
+    return redirect(`/wp-json/marlit/v1/get-video/${id.slice('moved-here-'.length)}`);
+  }
   const video = videoIdOf.post(context.params['id'] ?? '');
   return json({
     success: true,

@@ -37,6 +37,7 @@ import {
 import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
+import { keepAccessHeadersOnHost } from './access_headers';
 
 /** What a request gives when its failure must not fail the operation. */
 export type ApiAnswer = Pick<AxiosResponse<unknown>, 'status' | 'data' | 'headers'>;
@@ -119,6 +120,7 @@ export class ApiService {
         clarifyTimeoutError: false,
       },
     });
+    keepAccessHeadersOnHost(this._client);
     this._client.interceptors.request.use((config) => {
       config.headers.set('X-API-KEY', settings.catalogApiKey);
       return config;

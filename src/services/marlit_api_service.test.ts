@@ -219,6 +219,21 @@ describe('getVideoData answers', () => {
     },
   );
 
+  test('the token follows a redirect only within the site, and an answer from elsewhere is not used', async () => {
+    const away = await observe(() => MarlitApiService.getVideoData('moved-away-77'));
+    expect(away.result).toBeUndefined();
+    expect(away.lines.at(-1)).toMatch(/^❌ خطأ في getVideoData: .*redirected/);
+    const token = sites().settings.videoApiToken;
+    expect(away.requests.filter((request) => request.headers['x-marlit-token'] === token)).toEqual([
+      expect.objectContaining({
+        site: 'primary',
+        path: '/wp-json/marlit/v1/get-video/moved-away-77',
+      }),
+    ]);
+    const here = await MarlitApiService.getVideoData('moved-here-41');
+    expect(here?.['video_urls']).toMatchObject({ m3u8: `${media()}/hls/p41/master.m3u8` });
+  });
+
   test('a wrong token is refused', async () => {
     MarlitApiService.configure({ ...sites().settings, videoApiToken: 'wrong-token-123456789' });
     const { result, lines } = await observe(() => MarlitApiService.getVideoData('41'));

@@ -67,7 +67,7 @@ describe('extractM3u8 on CdnPlus pages', () => {
     ['noargsA', null, '❌ CDNPlus: args not found'],
     ['e1s0x0', { kind: 'status', status: 500 }, '❌ CDNPlus: HTTP 500'],
     ['e1s0x0', { kind: 'malformed' }, '⚠️ CDNPlus: no packed JS'],
-    ['e1s0x0', { kind: 'hang' }, expect.stringMatching(/^❌ CDNPlus: error: .*timeout/)],
+    ['e1s0x0', { kind: 'hang' }, expect.stringMatching(/^❌ CDNPlus: error: .*(timeout|canceled)/)],
     ['e1s0x0', { kind: 'down' }, expect.stringMatching(/^❌ CDNPlus: error: /)],
   ] as const)(
     '%s with fault %j fails twice with %s, and is tried afresh later',

@@ -1,6 +1,7 @@
 import { demoSettings, type Settings } from '../config/settings';
 import { textOf } from '../models/models';
 import { errorText, log } from '../platform/log';
+import { requestDeadline } from './request_errors';
 import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
 import {
   pageHeaders,
@@ -128,7 +129,7 @@ export class CdnPlusExtractor {
     try {
       const answer = await playbackClient.get<string>(
         `${CdnPlusExtractor._settings.catalogApiUrl}/extractor_rulesxx1.json`,
-        { timeout: CdnPlusExtractor._timing.limit(rulesTimeLimitMs) },
+        { ...requestDeadline(CdnPlusExtractor._timing.limit(rulesTimeLimitMs)) },
       );
       if (answer.status === 200) {
         const rules = parseJsonObject(answer.data, 'The rules file');
@@ -174,7 +175,7 @@ export class CdnPlusExtractor {
   ): Promise<string | undefined> {
     const answer = await playbackClient.get<string>(url, {
       headers: refererHeaders(referer),
-      timeout: CdnPlusExtractor._timing.limit(pageTimeLimitMs),
+      ...requestDeadline(CdnPlusExtractor._timing.limit(pageTimeLimitMs)),
     });
     if (answer.status !== 200) {
       log(`❌ ${host}: HTTP ${answer.status}`);
@@ -486,7 +487,7 @@ export class CdnPlusExtractor {
       log(`🔗 CDNPlus DL: ${pageUrl}`);
       const answer = await playbackClient.get<string>(pageUrl, {
         headers,
-        timeout: timing.limit(pageTimeLimitMs),
+        ...requestDeadline(timing.limit(pageTimeLimitMs)),
       });
       if (answer.status !== 200) {
         log(`❌ CDNPlus DL: HTTP ${answer.status}`);
@@ -520,7 +521,7 @@ export class CdnPlusExtractor {
           const name = (format[3] ?? '').trim();
           const formPage = await playbackClient.get<string>(address, {
             headers,
-            timeout: timing.limit(pageTimeLimitMs),
+            ...requestDeadline(timing.limit(pageTimeLimitMs)),
           });
           if (formPage.status !== 200) return;
           const fields = new Map<string, string>();
@@ -536,7 +537,7 @@ export class CdnPlusExtractor {
             new URLSearchParams([...fields]).toString(),
             {
               headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-              timeout: timing.limit(formPostTimeLimitMs),
+              ...requestDeadline(timing.limit(formPostTimeLimitMs)),
             },
           );
           if (posted.status !== 200) return;

@@ -155,7 +155,7 @@ describe('getVideoData answers', () => {
       'primary',
       '/wp-json/marlit/v1/get-video/41',
       { kind: 'hang' },
-      /^❌ خطأ في getVideoData: .*timeout/,
+      /^❌ خطأ في getVideoData: .*(timeout|canceled)/,
     ],
     [
       'movieq7z_5003',
@@ -183,7 +183,7 @@ describe('getVideoData answers', () => {
       'catalog',
       '/wp-json/api-q7z/v1/translated-episode',
       { kind: 'hang' },
-      /^Error fetching external video: .*timeout/,
+      /^Error fetching external video: .*(timeout|canceled)/,
     ],
   ] as const)('%s with %s %s in fault %j gives none', async (id, site, path, fault, line) => {
     sites().faults.set(site, path, fault);
@@ -341,7 +341,7 @@ describe('getDownloads', () => {
   test.each([
     [{ kind: 'status', status: 500 }, '⚠️ السيرفر رد بـ 500 (محاولة 3)'],
     [{ kind: 'malformed' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: SyntaxError/)],
-    [{ kind: 'hang' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: .*timeout/)],
+    [{ kind: 'hang' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: .*(timeout|canceled)/)],
   ] as const)('fault %j fails all three attempts', async (fault, line) => {
     sites().faults.set('primary', '/wp-json/marlit/v1/get-downloads/:id', fault);
     const { result, lines } = await observe(() => MarlitApiService.getDownloads('41'));

@@ -3,6 +3,7 @@ import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../mode
 import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
 import { CdnPlusExtractor, type DownloadRecord } from './cdnplus_extractor';
+import { requestDeadline } from './request_errors';
 import { isNewerVersion } from './version_order';
 import {
   decodeBody,
@@ -111,7 +112,7 @@ export class MarlitApiService {
           'Cache-Control': 'no-cache',
           Pragma: 'no-cache',
         },
-        timeout: MarlitApiService._timing.limit(marlitTimeLimitMs),
+        ...requestDeadline(MarlitApiService._timing.limit(marlitTimeLimitMs)),
       });
       if (answer.status !== 200) {
         log(`❌ فشل الحصول على الفيديو (${answer.status})`);
@@ -135,7 +136,7 @@ export class MarlitApiService {
   /** A catalog video answer with its embed links extracted, or none when it is not 200. */
   static async _getCatalog(url: string): Promise<VideoData | undefined> {
     const answer = await playbackClient.get<string>(url, {
-      timeout: MarlitApiService._timing.limit(catalogTimeLimitMs),
+      ...requestDeadline(MarlitApiService._timing.limit(catalogTimeLimitMs)),
     });
     if (answer.status !== 200) return undefined;
     const data = parseJsonObject(answer.data, 'The catalog video answer');
@@ -268,7 +269,7 @@ export class MarlitApiService {
             'X-MARLIT-TOKEN': token,
             ...(first ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {}),
           },
-          timeout: MarlitApiService._timing.limit(downloadsTimeLimitMs),
+          ...requestDeadline(MarlitApiService._timing.limit(downloadsTimeLimitMs)),
         },
       );
       if (answer.status !== 200) {

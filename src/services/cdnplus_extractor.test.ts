@@ -169,3 +169,52 @@ describe('hostile and odd pages', () => {
     expect(reading(() => CdnPlusExtractor._hostFromCdnLabel(words)).result).toBe(host);
   });
 });
+
+test('_unescapeScriptString reads every well-formed literal as the script engine does', () => {
+  const pieces = [
+    '\\',
+    'x',
+    '4',
+    'g',
+    'u',
+    '{',
+    '}',
+    '1',
+    '0',
+    '3',
+    '7',
+    '8',
+    '9',
+    'D8',
+    '3D',
+    'a',
+    'n',
+    'r',
+    '\n',
+    '\u2028',
+    'ب',
+    '"',
+    "\\'",
+  ];
+  let seed = 3;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  let compared = 0;
+  for (let round = 0; round < 4000; round++) {
+    const text = Array.from({ length: 1 + random(12) }, () => pieces[random(pieces.length)]).join(
+      '',
+    );
+    let engine: unknown;
+    try {
+      // The engine's own reading of the literal, in sloppy mode as pages run.
+      engine = new Function(`return '${text}'`)();
+    } catch {
+      continue;
+    }
+    expect(_unescapeScriptString(text)).toBe(engine);
+    compared++;
+  }
+  expect(compared).toBeGreaterThan(1000);
+});

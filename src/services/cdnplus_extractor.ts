@@ -156,14 +156,20 @@ export class CdnPlusExtractor {
 
   /** A pattern rule with its fixed flags; one from the file that does not compile gives way to the default. */
   static _ruleRegex(rule: RegexRule): RegExp {
+    return CdnPlusExtractor._fileRegex(rule) ?? new RegExp(rule.fallback, rule.flags);
+  }
+
+  /** The rules file's own pattern for a rule; none when it sets none or one that does not compile. */
+  static _fileRegex(rule: RegexRule): RegExp | undefined {
     const source = CdnPlusExtractor._rule(rule);
+    if (source === rule.fallback) return undefined;
     try {
       return new RegExp(source, rule.flags);
     } catch (error) {
       log(
         `⚠️ Rule ${rule.host}.${rule.key} does not compile, using the default: ${errorText(error)}`,
       );
-      return new RegExp(rule.fallback, rule.flags);
+      return undefined;
     }
   }
 
@@ -328,15 +334,17 @@ export class CdnPlusExtractor {
     text: string,
     scan: (text: string) => string | undefined,
   ): string | undefined {
-    if (CdnPlusExtractor._rule(rule) === rule.fallback) return scan(text);
-    const match = CdnPlusExtractor._ruleRegex(rule).exec(text);
+    const file = CdnPlusExtractor._fileRegex(rule);
+    if (file === undefined) return scan(text);
+    const match = file.exec(text);
     return match === null ? undefined : (match[1] ?? '');
   }
 
   /** Every match of a pattern rule: the built-in one scanned, one from the file run. */
   static _allMatches(rule: RegexRule, text: string, scan: (text: string) => string[]): string[] {
-    if (CdnPlusExtractor._rule(rule) === rule.fallback) return scan(text);
-    return [...text.matchAll(CdnPlusExtractor._ruleRegex(rule))].map((match) => match[0]);
+    const file = CdnPlusExtractor._fileRegex(rule);
+    if (file === undefined) return scan(text);
+    return [...text.matchAll(file)].map((match) => match[0]);
   }
 
   /** The watch page beside an embed page: the prefix leaves the path only, never the host. */

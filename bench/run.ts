@@ -1,5 +1,10 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
 // `npm run bench -- home search`: only the named ones.
+import {
+  benchExtractPageGrowth,
+  benchExtractPageVsPeer,
+  benchHostilePageWorst,
+} from './extract_page';
 import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
@@ -8,6 +13,9 @@ import { benchSeriesPage } from './series_page';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
+  'extract-page-vs-peer': benchExtractPageVsPeer,
+  'extract-page-growth': benchExtractPageGrowth,
+  'hostile-page-worst-ms': benchHostilePageWorst,
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,

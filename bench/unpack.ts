@@ -19,27 +19,32 @@ function singlePassUnpack(
   return template.replace(/\b\w+\b/g, (token) => table.get(token) ?? token);
 }
 
+/** A script of about `length` characters over some 5,000 distinct words, playlist names among them. */
+export function benchScript(length = 470_000): string {
+  const parts: string[] = [];
+  let seed = 11;
+  let written = 0;
+  while (written < length) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const word = `v${(seed >> 8) % 5100}`;
+    const piece = seed % 7 === 0 ? `'${word}.m3u8'` : `${word}.${(seed >> 4) % 90}`;
+    parts.push(piece);
+    written += piece.length + 1;
+  }
+  return parts.join(seed % 2 === 0 ? ';' : ',');
+}
+
 function benchInput(): {
   template: string;
   radix: number;
   count: number;
   words: readonly string[];
 } {
-  const parts: string[] = [];
-  let seed = 11;
-  let length = 0;
-  while (length < 470_000) {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    const word = `v${(seed >> 8) % 5100}`;
-    const piece = seed % 7 === 0 ? `'${word}.m3u8'` : `${word}.${(seed >> 4) % 90}`;
-    parts.push(piece);
-    length += piece.length + 1;
-  }
-  return packArguments(parts.join(seed % 2 === 0 ? ';' : ','));
+  return packArguments(benchScript());
 }
 
 /** Mean milliseconds of each run, the two taking turns so that neither gains from going first. */
-function alternate(runs: readonly (() => string)[], rounds: number): number[] {
+export function alternate(runs: readonly (() => string)[], rounds: number): number[] {
   const totals = runs.map(() => 0);
   for (let round = 0; round < rounds; round++) {
     runs.forEach((run, i) => {

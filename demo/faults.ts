@@ -8,7 +8,8 @@ export type Fault =
   | { kind: 'hang' } // never answers
   | { kind: 'slow'; delayMs: number } // the normal answer after the delay
   | { kind: 'malformed' } // truncated JSON body with a JSON content type, status 200
-  | { kind: 'wrong-types' }; // the normal JSON with every scalar of the wrong type
+  | { kind: 'wrong-types' } // the normal JSON with every scalar of the wrong type
+  | { kind: 'redirect'; to: string }; // a 302 to that address, whatever was asked
 
 export type FaultController = {
   set(site: DemoSiteName, path: string, fault: Fault): void;
@@ -81,6 +82,9 @@ export function readFault(input: unknown): Fault {
       return { kind: 'status', status: checkedStatus(fault['status']) };
     case 'slow':
       return { kind: 'slow', delayMs: checkedDelay(fault['delayMs'], 'delayMs') };
+    case 'redirect':
+      if (typeof fault['to'] !== 'string') throw new FaultError('a redirect needs "to"');
+      return { kind: 'redirect', to: fault['to'] };
     default:
       throw new FaultError(`unknown fault kind: ${String(fault['kind'])}`);
   }

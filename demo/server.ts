@@ -24,7 +24,7 @@ import {
 } from './faults';
 import { demoSites } from './sites';
 import type { DemoReply, DemoRoute, DemoSite, Guard } from './sites/site';
-import { json, raw, restError } from './sites/site';
+import { json, raw, redirect, restError } from './sites/site';
 
 export type DemoRequest = {
   site: DemoSiteName;
@@ -198,6 +198,7 @@ async function serve(
   if (fault?.kind === 'status') {
     return send(reply, restError(fault.status, 'demo_fault', `Fault: status ${fault.status}.`));
   }
+  if (fault?.kind === 'redirect') return send(reply, redirect(fault.to));
   const refused = refusal(route?.guards ?? site.guards, request, shared.keys);
   if (refused) return send(reply, refused);
   const answer = route

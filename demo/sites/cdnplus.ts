@@ -56,9 +56,8 @@ function downloadPage(context: RouteContext): DemoReply {
     const rows = formats
       .map(({ code: format, name, size }) => {
         const link = `<a href="/d/${video}_${format}">${name}</a>`;
-        return size === null
-          ? `<p>${link}</p>`
-          : `<tr><td>${link}</td>\n<td class="size">\n ${size} </td></tr>`;
+        // A format without a size still has its row, before the next format's row.
+        return `<tr><td>${link}</td>\n<td class="size">\n ${size ?? '—'} </td></tr>`;
       })
       .join('\n');
     return html(`<html><body><h2>Download ${video}</h2><table>\n${rows}\n</table></body></html>`, {

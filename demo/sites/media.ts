@@ -4,7 +4,7 @@ import { demoClip, hlsFile } from '../media/clip';
 import { renderPoster } from '../png';
 import { packageRoutes } from './media_packages';
 import type { DemoReply, DemoSite, RouteContext } from './site';
-import { json, raw } from './site';
+import { json, raw, redirect } from './site';
 
 const rendered = new Map<string, Buffer>();
 
@@ -23,6 +23,16 @@ function poster(context: RouteContext) {
   if (context.headers['if-none-match'] === etag)
     return raw('image/png', '', { status: 304, headers });
   return raw('image/png', png, { headers });
+}
+
+/** GET /redirect?to=<address>&status=<3xx>: sends the client on to any address. */
+function redirectTo(context: RouteContext): DemoReply {
+  const status = Number(context.query['status'] ?? 302);
+  const to = context.query['to'];
+  if (to === undefined || ![301, 302, 303, 307, 308].includes(status)) {
+    return raw('text/plain', 'Need ?to= and a redirect status.', { status: 400 });
+  }
+  return redirect(to, status);
 }
 
 /** Video names are letters and digits (the Miravd hashes too). */
@@ -99,6 +109,7 @@ function hls(context: RouteContext): DemoReply {
 export const mediaSite: DemoSite = {
   guards: [],
   routes: [
+    { method: 'GET', path: '/redirect', handle: redirectTo },
     { method: 'GET', path: '/posters/:file', handle: poster },
     { method: 'GET', path: '/videos/:file', handle: video },
     { method: 'GET', path: '/vdesk/:file', handle: video },

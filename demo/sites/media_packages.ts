@@ -1,5 +1,6 @@
 // Installation packages on the media host: a real (small) package file for the update download.
 //   ?chunked=1   send it without a Content-Length
+//   ?cut=1       send only its first half, without a Content-Length, and end cleanly
 //   ?pace=MS     send it in slices, MS milliseconds apart (to watch the progress)
 import { Readable } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -59,13 +60,15 @@ function packageFile(context: RouteContext): DemoReply {
   if (context.params['file'] !== demoPackageName) {
     return json({ code: 'not_found', message: 'No such package.' }, { status: 404 });
   }
-  const data = demoPackage();
+  const whole = demoPackage();
+  const data = context.query['cut'] === '1' ? whole.subarray(0, whole.length >> 1) : whole;
   const pace = Number(context.query['pace'] ?? 0);
   const paceMs = Number.isFinite(pace) && pace > 0 ? Math.min(pace, 5_000) : 0;
   const headers = { 'Content-Disposition': `attachment; filename="${demoPackageName}"` };
-  if (context.query['chunked'] === '1' || paceMs > 0) {
+  const chunked = context.query['chunked'] === '1' || context.query['cut'] === '1';
+  if (chunked || paceMs > 0) {
     const stream = Readable.from(slices(data, paceMs));
-    if (context.query['chunked'] === '1') return raw(packageMime, stream, { headers });
+    if (chunked) return raw(packageMime, stream, { headers });
     // A paced answer still states its length, so the progress has a total.
     return raw(packageMime, stream, {
       headers: { ...headers, 'Content-Length': String(data.length) },

@@ -73,3 +73,8 @@ export function raw(
 export function restError(status: number, code: string, message: string, data = {}): DemoReply {
   return json({ code, message, data: { status, ...data } }, { status });
 }
+
+/** A redirect (302 unless told) to `location`. */
+export function redirect(location: string, status = 302): DemoReply {
+  return raw('text/plain; charset=UTF-8', '', { status, headers: { Location: location } });
+}

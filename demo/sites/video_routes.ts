@@ -4,7 +4,7 @@
 import { extractInAppMarker, videoIdOf, videoLinks } from '../video';
 import type { Catalogue, Series, SeriesSource } from '../catalogue';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
-import { json, raw, restError } from './site';
+import { json, raw, redirect, restError } from './site';
 
 const notFound = () => restError(404, 'not_found', 'No such video.');
 
@@ -66,6 +66,8 @@ function dubbedQ7zEpisode(context: RouteContext): DemoReply {
 
 /** GET /wp-json/api-ub/v1/episode: the episode's MP4 file. */
 function dubbedUbEpisode(context: RouteContext): DemoReply {
+  const odd = oddCatalogAnswer(context);
+  if (odd !== undefined) return odd;
   const video = episodeVideo(context, 'dubbed-ub', false);
   if (video === undefined) return notFound();
   return json({
@@ -74,8 +76,31 @@ function dubbedUbEpisode(context: RouteContext): DemoReply {
   });
 }
 
+/**
+ * Answers of the catalog video endpoints in shapes servers send by mistake, by the
+ * "movie_id" or "series_id" asked for: links as lists, nulls, numbers and blanks.
+ */
+function oddCatalogAnswer(context: RouteContext): DemoReply | undefined {
+  const asked = context.query['movie_id'] ?? context.query['series_id'] ?? '';
+  const mp4 = `${context.urls.media}/videos/odd.mp4`;
+  const master = `${context.urls.media}/hls/odd/master.m3u8`;
+  const answers: Readonly<Record<string, unknown>> = {
+    'odd-lists': {
+      mp4: [null, '', `  ${mp4} `, 'http://second.example/b.mp4'],
+      video_urls: { m3u8: [null, '', { file: 'x' }, 7, master] },
+    },
+    'odd-mp4-url-list': { mp4_url: [], mp4, video_urls: { hls: [null, master] } },
+    'odd-numeric-link': { mp4_link: 12345 },
+    'odd-blank-link': { mp4_link: '   ' },
+  };
+  const body = answers[asked];
+  return body === undefined ? undefined : json(body);
+}
+
 /** GET /wp-json/api-q7z/v1/movie-stream */
 function movieStream(context: RouteContext): DemoReply {
+  const odd = oddCatalogAnswer(context);
+  if (odd !== undefined) return odd;
   const wanted = index(context.query['movie_id']);
   const film = context.catalogue.films.find((candidate) => candidate.catalogId === wanted);
   if (film === undefined) return notFound();
@@ -88,8 +113,18 @@ function movieStream(context: RouteContext): DemoReply {
   });
 }
 
-/** GET /wp-json/marlit/v1/get-video/<id> */
+/**
+ * GET /wp-json/marlit/v1/get-video/<id>. Ids "moved-away-<n>" are redirected to another
+ * site's video answer, "moved-here-<n>" to the answer for <n> on this site.
+ */
 function getVideo(context: RouteContext): DemoReply {
+  const id = context.params['id'] ?? '';
+  if (id.startsWith('moved-away-')) {
+    return redirect(`${context.urls.catalog}/wp-json/api-q7z/v1/movie-stream?movie_id=odd-lists`);
+  }
+  if (id.startsWith('moved-here-')) {
+    return redirect(`/wp-json/marlit/v1/get-video/${id.slice('moved-here-'.length)}`);
+  }
   const video = videoIdOf.post(context.params['id'] ?? '');
   return json({
     success: true,
@@ -106,7 +141,8 @@ function getVideo(context: RouteContext): DemoReply {
 
 /**
  * GET /wp-json/marlit/v1/get-downloads/<id>: JSON without a named charset, as the site sends it.
- * Ids that begin with "cdnonly" have only the CdnPlus page; with "nolinks", nothing at all.
+ * Ids that begin with "cdnonly" have only the CdnPlus page; with "nolinks", nothing at all;
+ * with "oddrecords", the list also holds elements that are not records.
  */
 function getDownloads(context: RouteContext): DemoReply {
   const id = context.params['id'] ?? '';
@@ -114,7 +150,8 @@ function getDownloads(context: RouteContext): DemoReply {
   const cdnplus = id.startsWith('nolinks') ? '' : videoLinks.cdnplusEmbed(context.urls, video);
   const own =
     id.startsWith('cdnonly') || id.startsWith('nolinks') ? [] : ownDownloads(context, video);
-  const body = { success: true, downloads: own, cdnplus_url: cdnplus };
+  const downloads = id.startsWith('oddrecords') ? ['oops', ...own, null, 7, [own[0]]] : own;
+  const body = { success: true, downloads, cdnplus_url: cdnplus };
   return raw('application/json', Buffer.from(JSON.stringify(body), 'utf8'));
 }
 

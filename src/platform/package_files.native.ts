@@ -4,6 +4,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { PackageFiles } from './package_files_types';
+import { checkedFinalAnswer } from './package_files_types';
 
 export type { FolderEntry, PackageFiles } from './package_files_types';
 
@@ -34,9 +35,24 @@ export function createPackageFiles(): PackageFiles {
         handle.close();
       }
     },
-    download: async (url, path, onProgress) => {
+    readEnd: (path, length) => {
+      const handle = new File(path).open();
+      try {
+        const size = handle.size ?? 0;
+        const take = Math.min(length, size);
+        handle.offset = size - take;
+        return Promise.resolve({ bytes: handle.readBytes(take), size });
+      } finally {
+        handle.close();
+      }
+    },
+    download: async (url, path, onProgress, isAllowed) => {
+      // The native download follows redirects out of sight, so the address they lead to is
+      // found and checked first (a HEAD request), and the package is fetched from there.
+      const probe = await checkedFinalAnswer(await fetch(url, { method: 'HEAD' }), isAllowed);
+      const address = probe.url === '' ? url : probe.url;
       // Rejects on a status outside 2xx; on Android a failed transfer can leave a partial file.
-      await File.downloadFileAsync(url, new File(path), {
+      await File.downloadFileAsync(address, new File(path), {
         idempotent: true,
         onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
       });

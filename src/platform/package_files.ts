@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { once } from 'node:events';
 
 import type { PackageFiles } from './package_files_types';
-import { packageBody } from './package_files_types';
+import { packageBody, PackageRedirectError } from './package_files_types';
 
 export type { FolderEntry, PackageFiles } from './package_files_types';
 
@@ -42,8 +42,19 @@ export function createPackageFiles(
         await file.close();
       }
     },
-    download: async (url, path, onProgress) => {
-      const { body, total } = await packageBody(await fetch(url, { redirect: 'follow' }));
+    readEnd: async (path, length) => {
+      const file = await open(path, 'r');
+      try {
+        const { size } = await file.stat();
+        const buffer = new Uint8Array(Math.min(length, size));
+        const { bytesRead } = await file.read(buffer, 0, buffer.length, size - buffer.length);
+        return { bytes: buffer.subarray(0, bytesRead), size };
+      } finally {
+        await file.close();
+      }
+    },
+    download: async (url, path, onProgress, isAllowed) => {
+      const { body, total } = await packageBody(await fetchFollowingAllowed(url, isAllowed));
       const out = createWriteStream(path);
       let received = 0;
       try {
@@ -58,4 +69,25 @@ export function createPackageFiles(
       }
     },
   };
+}
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const maxRedirects = 10;
+
+/** Follows redirects one hop at a time, each target checked before it is asked. */
+async function fetchFollowingAllowed(
+  url: string,
+  isAllowed: (address: string) => boolean,
+): Promise<Response> {
+  let address = url;
+  for (let hop = 0; hop <= maxRedirects; hop++) {
+    const response = await fetch(address, { redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (!redirectStatuses.has(response.status) || location === null) return response;
+    await response.body?.cancel();
+    const next = new URL(location, address).href;
+    if (!isAllowed(next)) throw new PackageRedirectError(next);
+    address = next;
+  }
+  throw new Error(`the package address redirects more than ${maxRedirects} times`);
 }

@@ -1,7 +1,7 @@
 // On the web: the package is fetched as a stream (progress on every chunk) into a file held in
 // memory (web_file_store.ts).
 import type { PackageFiles } from './package_files_types';
-import { packageBody, packageMimeType } from './package_files_types';
+import { checkedFinalAnswer, packageBody, packageMimeType } from './package_files_types';
 import { webFiles, webUpdateFolder } from './web_file_store';
 
 export type { FolderEntry, PackageFiles } from './package_files_types';
@@ -27,8 +27,19 @@ export function createPackageFiles(): PackageFiles {
       if (file === undefined) throw new Error(`no file at ${path}`);
       return new Uint8Array(await file.slice(0, length).arrayBuffer());
     },
-    download: async (url, path, onProgress) => {
-      const { body, total } = await packageBody(await fetch(url, { redirect: 'follow' }));
+    readEnd: async (path, length) => {
+      const file = webFiles.get(path);
+      if (file === undefined) throw new Error(`no file at ${path}`);
+      const start = Math.max(0, file.size - length);
+      return { bytes: new Uint8Array(await file.slice(start).arrayBuffer()), size: file.size };
+    },
+    download: async (url, path, onProgress, isAllowed) => {
+      // The browser hides the hops between; the address it ended at is checked.
+      const response = await checkedFinalAnswer(
+        await fetch(url, { redirect: 'follow' }),
+        isAllowed,
+      );
+      const { body, total } = await packageBody(response);
       const reader = body.getReader();
       const chunks: BlobPart[] = [];
       let received = 0;

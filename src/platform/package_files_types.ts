@@ -3,6 +3,8 @@
 
 export type FolderEntry = { readonly path: string; readonly isFile: boolean };
 
+export type FileEnd = { readonly bytes: Uint8Array; readonly size: number };
+
 /** Received bytes, and the total (-1 when the server states no length). */
 export type DownloadProgressListener = (received: number, total: number) => void;
 
@@ -15,11 +17,19 @@ export type PackageFiles = {
   deleteFile(path: string): Promise<void>;
   /** The first `length` bytes of the file (fewer when it is shorter). */
   readStart(path: string, length: number): Promise<Uint8Array>;
+  /** The last `length` bytes of the file (fewer when it is shorter) and its whole size. */
+  readEnd(path: string, length: number): Promise<FileEnd>;
   /**
-   * Streams `url` into the file at `path`, following redirects. Rejects when the transfer fails
+   * Streams `url` into the file at `path`, following redirects to addresses `isAllowed` accepts
+   * (a redirect elsewhere rejects with RedirectRefusedError). Rejects when the transfer fails
    * or the answer is not 2xx (DownloadStatusError); a partly written file may then remain.
    */
-  download(url: string, path: string, onProgress: DownloadProgressListener): Promise<void>;
+  download(
+    url: string,
+    path: string,
+    onProgress: DownloadProgressListener,
+    isAllowed: (address: string) => boolean,
+  ): Promise<void>;
 };
 
 /** "permanently_denied": the system will not ask again; only its settings can grant it. */
@@ -43,6 +53,28 @@ export class DownloadStatusError extends Error {
   constructor(readonly status: number) {
     super(`the server answered ${status}`);
   }
+}
+
+export class PackageRedirectError extends Error {
+  override name = 'PackageRedirectError';
+  constructor(to: string) {
+    super(`the package address redirects to ${to}, which is refused`);
+  }
+}
+
+/**
+ * The answer for `url` after the redirects a browser-like stack followed, refused when it
+ * ended at an address `isAllowed` does not accept. Such stacks show only the last address.
+ */
+export async function checkedFinalAnswer(
+  response: Response,
+  isAllowed: (address: string) => boolean,
+): Promise<Response> {
+  if (response.url !== '' && !isAllowed(response.url)) {
+    await response.body?.cancel();
+    throw new PackageRedirectError(response.url);
+  }
+  return response;
 }
 
 export const packageMimeType = 'application/vnd.android.package-archive';

@@ -40,6 +40,7 @@ import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
 import { requestDeadline } from './request_errors';
+import { keepAccessHeadersOnHost } from './access_headers';
 
 /**
  * What a request gives when its failure must not fail the operation. A failed request gives
@@ -125,6 +126,7 @@ export class ApiService {
         clarifyTimeoutError: false,
       },
     });
+    keepAccessHeadersOnHost(this._client);
     this._client.interceptors.request.use((config) => {
       config.headers.set('X-API-KEY', settings.catalogApiKey);
       // The limit is on the whole answer, counted from this request's start.

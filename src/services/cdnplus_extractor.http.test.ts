@@ -67,7 +67,7 @@ describe('extractM3u8 on CdnPlus pages', () => {
     ['noargsA', null, '❌ CDNPlus: args not found'],
     ['e1s0x0', { kind: 'status', status: 500 }, '❌ CDNPlus: HTTP 500'],
     ['e1s0x0', { kind: 'malformed' }, '⚠️ CDNPlus: no packed JS'],
-    ['e1s0x0', { kind: 'hang' }, expect.stringMatching(/^❌ CDNPlus: error: .*timeout/)],
+    ['e1s0x0', { kind: 'hang' }, expect.stringMatching(/^❌ CDNPlus: error: .*(timeout|canceled)/)],
     ['e1s0x0', { kind: 'down' }, expect.stringMatching(/^❌ CDNPlus: error: /)],
   ] as const)(
     '%s with fault %j fails twice with %s, and is tried afresh later',
@@ -201,7 +201,7 @@ describe('the rules file', () => {
 });
 
 describe('extractDownloads', () => {
-  test('reads every format through its form, with sizes, qualities and the cookie', async () => {
+  test('reads every format through its form, each sized from its own row, the qualities and the cookie', async () => {
     const url = cdnplus('p41');
     const { result, requests } = await observe(() => CdnPlusExtractor.extractDownloads(url));
     const file = (code: string) => `${sites().urls.media}/videos/p41_${code}.mp4`;

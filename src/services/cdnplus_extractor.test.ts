@@ -1,4 +1,6 @@
+import { doublingWords, hostilePages, readHostilePage } from '../../bench/hostile_pages';
 import { literalUnpack } from '../../bench/unpack_literal';
+import { captureLog } from '../platform/log';
 import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 
 describe('_baseEncode', () => {
@@ -103,7 +105,116 @@ describe('_unescapeScriptString', () => {
     ['line\\nbreak\\ttab', 'line\nbreak\ttab'],
     ['\\x41\\u0042\\u{1F600}', 'AB😀'],
     ['\\d stays d', 'd stays d'],
+    ['\\101\\057\\0x', 'A/\0x'],
+    ['\\08\\400\\777\\9', '\x008 0?7' + '9'],
+    ['\\x4g \\u12 \\u{} \\u{110000}', '\\x4g \\u12 \\u{} \\u{110000}'],
+    ['\\u{10FFFF}\\uD83D\\uDE00', '\u{10FFFF}😀'],
+    ['line\\\r\ncontinues\\', 'linecontinues\\'],
   ])('%j reads as %j', (written, read) => {
     expect(_unescapeScriptString(written)).toBe(read);
   });
+});
+
+/** The result of `work` and the log lines it wrote. */
+function reading<T>(work: () => T): { readonly result: T; readonly lines: readonly string[] } {
+  const captured = captureLog();
+  try {
+    return { result: work(), lines: [...captured.lines] };
+  } finally {
+    captured.stop();
+  }
+}
+
+describe('hostile and odd pages', () => {
+  const sound: Readonly<Record<string, string | undefined>> = {
+    'unused doubling words': 'https://hls.example/master.m3u8',
+  };
+
+  test.each(hostilePages().map((page) => [page.name, page] as const))(
+    '%s: the reading ends with a plain answer',
+    (name, page) => {
+      const { result, lines } = reading(() => readHostilePage(page));
+      expect(result).toBe(sound[name]);
+      if (result === undefined) expect(lines.at(-1)).toMatch(/^❌/);
+    },
+  );
+
+  test('words that double past the bound end the attempt with its log line', () => {
+    expect(() => CdnPlusExtractor._unpack('w', 62, 33, doublingWords(33))).toThrow(
+      /passes 8388608 characters/,
+    );
+  });
+
+  test('only the words the template reaches are expanded', () => {
+    expect(CdnPlusExtractor._unpack('0 1', 62, 40, doublingWords(40))).toBe('x x x');
+  });
+
+  test.each([
+    // An escaped list: "m3u\x38" is the word m3u8.
+    ["'m3u\\x38|urlset|abc'", 'https://cdn.example/hls/abc/index-v1-a1.m3u8'],
+    ["'m3u\\70|urlset|abc'", 'https://cdn.example/hls/abc/index-v1-a1.m3u8'],
+    ["'m3u8|urlset|abc'", 'https://cdn.example/hls/abc/index-v1-a1.m3u8'],
+  ])('a Miravd word list %s leads to %s', (list, playlist) => {
+    const page =
+      '<img src="https://cdn.example/i/p.jpg">' +
+      `<script>eval(function(p,a,c,k,e,d){}('0',62,3,${list}.split('|')))</script>`;
+    expect(reading(() => CdnPlusExtractor._readMiravdPage(page)).result).toBe(playlist);
+  });
+
+  test.each([
+    [['localhost', 'mvcdn', '', 'test', 'mvstream', 'edge4'], 'edge4.mvstream.test'],
+    [['mvcdn', ''], ''],
+    [['mvcdn', 'edge1'], 'edge1.mvcdn.localhost'],
+  ])('the content-server label rule on %j needs a server name: %j', (words, host) => {
+    expect(reading(() => CdnPlusExtractor._hostFromCdnLabel(words)).result).toBe(host);
+  });
+});
+
+test('_unescapeScriptString reads every well-formed literal as the script engine does', () => {
+  const pieces = [
+    '\\',
+    'x',
+    '4',
+    'g',
+    'u',
+    '{',
+    '}',
+    '1',
+    '0',
+    '3',
+    '7',
+    '8',
+    '9',
+    'D8',
+    '3D',
+    'a',
+    'n',
+    'r',
+    '\n',
+    '\u2028',
+    'ب',
+    '"',
+    "\\'",
+  ];
+  let seed = 3;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  let compared = 0;
+  for (let round = 0; round < 4000; round++) {
+    const text = Array.from({ length: 1 + random(12) }, () => pieces[random(pieces.length)]).join(
+      '',
+    );
+    let engine: unknown;
+    try {
+      // The engine's own reading of the literal, in sloppy mode as pages run.
+      engine = new Function(`return '${text}'`)();
+    } catch {
+      continue;
+    }
+    expect(_unescapeScriptString(text)).toBe(engine);
+    compared++;
+  }
+  expect(compared).toBeGreaterThan(1000);
 });

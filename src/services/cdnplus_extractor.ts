@@ -1,6 +1,8 @@
 import { demoSettings, type Settings } from '../config/settings';
 import { textOf } from '../models/models';
 import { errorText, log } from '../platform/log';
+import { requestDeadline } from './request_errors';
+import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
 import {
   pageHeaders,
   parseJsonObject,
@@ -67,6 +69,11 @@ const regexRules = {
   },
 } as const satisfies Record<string, RegexRule>;
 
+/** Pages are read up to this many characters; a real embed page is a small fraction of it. */
+export const maxPageChars = 2 * 1024 * 1024;
+/** An unpacked script larger than this is hostile: the attempt gives up. */
+export const maxUnpackedChars = 8 * 1024 * 1024;
+
 const rulesTimeLimitMs = 5_000;
 const pageTimeLimitMs = 15_000;
 const formPostTimeLimitMs = 20_000;
@@ -122,7 +129,7 @@ export class CdnPlusExtractor {
     try {
       const answer = await playbackClient.get<string>(
         `${CdnPlusExtractor._settings.catalogApiUrl}/extractor_rulesxx1.json`,
-        { timeout: CdnPlusExtractor._timing.limit(rulesTimeLimitMs) },
+        { ...requestDeadline(CdnPlusExtractor._timing.limit(rulesTimeLimitMs)) },
       );
       if (answer.status === 200) {
         const rules = parseJsonObject(answer.data, 'The rules file');
@@ -149,14 +156,20 @@ export class CdnPlusExtractor {
 
   /** A pattern rule with its fixed flags; one from the file that does not compile gives way to the default. */
   static _ruleRegex(rule: RegexRule): RegExp {
+    return CdnPlusExtractor._fileRegex(rule) ?? new RegExp(rule.fallback, rule.flags);
+  }
+
+  /** The rules file's own pattern for a rule; none when it sets none or one that does not compile. */
+  static _fileRegex(rule: RegexRule): RegExp | undefined {
     const source = CdnPlusExtractor._rule(rule);
+    if (source === rule.fallback) return undefined;
     try {
       return new RegExp(source, rule.flags);
     } catch (error) {
       log(
         `⚠️ Rule ${rule.host}.${rule.key} does not compile, using the default: ${errorText(error)}`,
       );
-      return new RegExp(rule.fallback, rule.flags);
+      return undefined;
     }
   }
 
@@ -168,7 +181,7 @@ export class CdnPlusExtractor {
   ): Promise<string | undefined> {
     const answer = await playbackClient.get<string>(url, {
       headers: refererHeaders(referer),
-      timeout: CdnPlusExtractor._timing.limit(pageTimeLimitMs),
+      ...requestDeadline(CdnPlusExtractor._timing.limit(pageTimeLimitMs)),
     });
     if (answer.status !== 200) {
       log(`❌ ${host}: HTTP ${answer.status}`);
@@ -176,28 +189,39 @@ export class CdnPlusExtractor {
     }
     const page = String(answer.data);
     log(`📄 ${host}: HTML length = ${page.length}`);
-    return page;
+    return page.slice(0, maxPageChars);
   }
 
   static async _tryExtractWithReferer(url: string, referer: string): Promise<string | undefined> {
     log(`🔗 CDNPlus: ${url} (Referer: ${referer === '' ? 'none' : referer})`);
     try {
       const page = await CdnPlusExtractor._fetchPage('CDNPlus', url, referer);
-      if (page === undefined) return undefined;
-      const script = CdnPlusExtractor._readPackedScript(page);
-      if (script === undefined) return undefined;
-      const unpacked = CdnPlusExtractor._unpack(
+      return page === undefined ? undefined : CdnPlusExtractor._readCdnPlusPage(page);
+    } catch (error) {
+      log(`❌ CDNPlus: error: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The playlist a CdnPlus page's packed script names, or none after the failing step's line. */
+  static _readCdnPlusPage(page: string): string | undefined {
+    const script = CdnPlusExtractor._readPackedScript(page.slice(0, maxPageChars));
+    if (script === undefined) return undefined;
+    let unpacked: string;
+    try {
+      unpacked = CdnPlusExtractor._unpack(
         _unescapeScriptString(script.template),
         script.radix,
         script.count,
         _unescapeScriptString(script.words).split('|'),
       );
-      log('✅ CDNPlus: unpacked, searching for m3u8…');
-      return CdnPlusExtractor._pickPlaylist(unpacked);
     } catch (error) {
+      // A bad radix, or a script that would grow past its bound.
       log(`❌ CDNPlus: error: ${errorText(error)}`);
       return undefined;
     }
+    log('✅ CDNPlus: unpacked, searching for m3u8…');
+    return CdnPlusExtractor._pickPlaylist(unpacked);
   }
 
   /** The packed script's arguments as written in the page, or none after the failing step's line. */
@@ -247,9 +271,7 @@ export class CdnPlusExtractor {
 
   /** The master playlist among the unpacked script's playlist addresses, else the first one. */
   static _pickPlaylist(unpacked: string): string | undefined {
-    const found = [...unpacked.matchAll(CdnPlusExtractor._ruleRegex(regexRules.m3u8Extract))].map(
-      (match) => match[0],
-    );
+    const found = CdnPlusExtractor._allMatches(regexRules.m3u8Extract, unpacked, scanPlaylistUrls);
     const first = found[0];
     if (first === undefined) {
       log('❌ CDNPlus: no m3u8 found');
@@ -270,35 +292,59 @@ export class CdnPlusExtractor {
       const pageUrl = CdnPlusExtractor._miravdPageUrl(url);
       log(`🔄 Miravd: fetching ${pageUrl} (Referer: ${url})`);
       const page = await CdnPlusExtractor._fetchPage('Miravd', pageUrl, url);
-      if (page === undefined) return undefined;
-
-      let host = CdnPlusExtractor._ruleRegex(regexRules.domainImg).exec(page)?.[1] ?? '';
-      if (host !== '') log(`📌 Miravd: domain from img = ${host}`);
-
-      const packed = CdnPlusExtractor._ruleRegex(regexRules.packedJs).exec(page);
-      if (packed === null) {
-        log('❌ Miravd: no packed JS found');
-        return undefined;
-      }
-      const words = (packed[1] ?? '').split('|');
-      if (host === '') host = CdnPlusExtractor._hostFromTrue100(words);
-      if (host === '') host = CdnPlusExtractor._hostFromCdnLabel(words);
-      if (host === '') {
-        log('❌ Miravd: CDN domain not found');
-        return undefined;
-      }
-      const hash = CdnPlusExtractor._streamHash(words);
-      if (hash === '') {
-        log('❌ Miravd: hash not found in keywords');
-        return undefined;
-      }
-      const playlist = `https://${host}/hls/${hash}/index-v1-a1.m3u8`;
-      log(`✅ Miravd: m3u8 = ${playlist}`);
-      return playlist;
+      return page === undefined ? undefined : CdnPlusExtractor._readMiravdPage(page);
     } catch (error) {
       log(`❌ Miravd: error: ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** The playlist a Miravd watch page leads to, or none after the failing step's line. */
+  static _readMiravdPage(whole: string): string | undefined {
+    const page = whole.slice(0, maxPageChars);
+    let host = CdnPlusExtractor._firstGroup(regexRules.domainImg, page, scanImageHost) ?? '';
+    if (host !== '') log(`📌 Miravd: domain from img = ${host}`);
+
+    const packed = CdnPlusExtractor._firstGroup(regexRules.packedJs, page, scanPackedWordList);
+    if (packed === undefined) {
+      log('❌ Miravd: no packed JS found');
+      return undefined;
+    }
+    // The list is a script string: its escapes are undone before it is split, as for CdnPlus.
+    const words = _unescapeScriptString(packed).split('|');
+    if (host === '') host = CdnPlusExtractor._hostFromTrue100(words);
+    if (host === '') host = CdnPlusExtractor._hostFromCdnLabel(words);
+    if (host === '') {
+      log('❌ Miravd: CDN domain not found');
+      return undefined;
+    }
+    const hash = CdnPlusExtractor._streamHash(words);
+    if (hash === '') {
+      log('❌ Miravd: hash not found in keywords');
+      return undefined;
+    }
+    const playlist = `https://${host}/hls/${hash}/index-v1-a1.m3u8`;
+    log(`✅ Miravd: m3u8 = ${playlist}`);
+    return playlist;
+  }
+
+  /** Group 1 of a pattern rule's first match: the built-in one scanned, one from the file run. */
+  static _firstGroup(
+    rule: RegexRule,
+    text: string,
+    scan: (text: string) => string | undefined,
+  ): string | undefined {
+    const file = CdnPlusExtractor._fileRegex(rule);
+    if (file === undefined) return scan(text);
+    const match = file.exec(text);
+    return match === null ? undefined : (match[1] ?? '');
+  }
+
+  /** Every match of a pattern rule: the built-in one scanned, one from the file run. */
+  static _allMatches(rule: RegexRule, text: string, scan: (text: string) => string[]): string[] {
+    const file = CdnPlusExtractor._fileRegex(rule);
+    if (file === undefined) return scan(text);
+    return [...text.matchAll(file)].map((match) => match[0]);
   }
 
   /** The watch page beside an embed page: the prefix leaves the path only, never the host. */
@@ -332,7 +378,8 @@ export class CdnPlusExtractor {
     const { miravdCdnLabels: labels, miravdTopLevels: topLevels } = CdnPlusExtractor._settings;
     for (let i = 0; i + 1 < words.length; i++) {
       const label = words[i] ?? '';
-      if (!labels.includes(label)) continue;
+      // An empty server name would make a host such as "https://.mvcdn.…".
+      if (!labels.includes(label) || (words[i + 1] ?? '') === '') continue;
       const before = i > 0 ? (words[i - 1] ?? '') : '';
       const top = topLevels.includes(before) ? before : (topLevels[0] ?? '');
       const host = `${words[i + 1] ?? ''}.${label}.${top}`;
@@ -360,17 +407,16 @@ export class CdnPlusExtractor {
 
   /** Reads a single-quoted string from just after its opening quote; escapes stay as written. */
   static _extractQuotedString(text: string, start: number): _QuotedString | undefined {
-    let buffer = '';
-    for (let i = start; i < text.length; i++) {
-      const char = text[i] as string;
-      if (char === '\\' && i + 1 < text.length) {
-        buffer += char + (text[i + 1] as string);
-        i++;
-      } else if (char === "'") {
-        return { text: buffer, end: i };
-      } else {
-        buffer += char;
-      }
+    // Escapes stay as written, so the text is one slice; only where it ends needs finding.
+    // Both searches only move forward, so the page is walked once.
+    let quote = text.indexOf("'", start);
+    let slash = text.indexOf('\\', start);
+    while (quote !== -1) {
+      if (slash === -1 || slash > quote) return { text: text.slice(start, quote), end: quote };
+      const next = slash + 2;
+      if (next > text.length) return undefined;
+      if (quote < next) quote = text.indexOf("'", next);
+      slash = text.indexOf('\\', next);
     }
     return undefined;
   }
@@ -379,23 +425,38 @@ export class CdnPlusExtractor {
    * Puts the words back for their base-`radix` tokens, highest index first, each step on the
    * result of the previous one. One scan of the template gives the same text: a token is always
    * a whole ASCII word, so the word put in its place only ever has its own lower-index tokens
-   * replaced, and those can be worked out once per word.
+   * replaced. Only the words the template reaches are expanded, each once, and the attempt
+   * gives up once the text would pass `maxUnpackedChars` (words that repeat the previous
+   * token twice double at every index).
    */
   static _unpack(template: string, radix: number, count: number, words: readonly string[]): string {
     const limit = Math.min(count, words.length);
-    // Built lowest index first: when a word is expanded, the table holds exactly the
-    // lower-index tokens that its own steps would replace.
-    const table = new Map<string, string>();
-    const wordRun = /\w+/g;
-    const singleRun = /^\w+$/;
-    const lookUp = (run: string): string => table.get(run) ?? run;
-    for (let i = 0; i < limit; i++) {
-      const word = words[i] ?? '';
-      if (word === '') continue;
-      const expanded = singleRun.test(word) ? lookUp(word) : word.replace(wordRun, lookUp);
-      table.set(CdnPlusExtractor._baseEncode(i, radix), expanded);
+    if (!Number.isInteger(radix) || radix < 2 || radix > 62) {
+      // Nothing to put back needs no radix; otherwise the attempt fails as _baseEncode would.
+      if (words.slice(0, limit).every((word) => word === '')) return template;
+      throw new RangeError(`radix ${radix} is outside 2..62`);
     }
-    return table.size === 0 ? template : template.replace(wordRun, lookUp);
+    const tokens = new TokenReader(radix, (index) => index < limit && words[index] !== '');
+    // Which words the template reaches, through the words put in place (lower indices only).
+    const reached = new Uint8Array(limit);
+    const pending: number[] = [];
+    const reach = (index: number) => {
+      if (reached[index] === 1) return;
+      reached[index] = 1;
+      pending.push(index);
+    };
+    tokens.forEach(template, limit, reach);
+    for (let index = pending.pop(); index !== undefined; index = pending.pop()) {
+      tokens.forEach(words[index] as string, index, reach);
+    }
+    // Lowest first: a word's own tokens are always expanded before it.
+    const expanded: string[] = new Array<string>(limit);
+    for (let index = 0; index < limit; index++) {
+      if (reached[index] === 1) {
+        expanded[index] = tokens.replace(words[index] as string, index, expanded);
+      }
+    }
+    return tokens.replace(template, limit, expanded);
   }
 
   /** `number` written in base `radix` with the digits 0-9, a-z, A-Z. */
@@ -434,7 +495,7 @@ export class CdnPlusExtractor {
       log(`🔗 CDNPlus DL: ${pageUrl}`);
       const answer = await playbackClient.get<string>(pageUrl, {
         headers,
-        timeout: timing.limit(pageTimeLimitMs),
+        ...requestDeadline(timing.limit(pageTimeLimitMs)),
       });
       if (answer.status !== 200) {
         log(`❌ CDNPlus DL: HTTP ${answer.status}`);
@@ -448,9 +509,14 @@ export class CdnPlusExtractor {
         return undefined;
       }
       const sizes = new Map<string, string>();
-      const row = `<tr[^>]*>.*?<a[^>]+${link}.*?<td[^>]*>.*?([\\d\\.]+\\s*(?:MB|GB|KB)).*?</td>.*?</tr>`;
-      for (const match of page.matchAll(new RegExp(row, 'gis'))) {
-        sizes.set(match[1] ?? '', (match[4] ?? '').trim());
+      // Each row is read on its own, so a format without a size never takes the next row's.
+      const sized = new RegExp(
+        `<a[^>]+${link}.*?<td[^>]*>.*?([\\d\\.]+\\s*(?:MB|GB|KB)).*?</td>`,
+        'is',
+      );
+      for (const row of tableRows(page)) {
+        const match = sized.exec(row);
+        if (match !== null) sizes.set(match[1] ?? '', (match[4] ?? '').trim());
       }
       const cookie = firstHeader(answer.headers['set-cookie']);
       if (cookie !== undefined) headers['Cookie'] = cookie.split(';')[0] ?? '';
@@ -463,7 +529,7 @@ export class CdnPlusExtractor {
           const name = (format[3] ?? '').trim();
           const formPage = await playbackClient.get<string>(address, {
             headers,
-            timeout: timing.limit(pageTimeLimitMs),
+            ...requestDeadline(timing.limit(pageTimeLimitMs)),
           });
           if (formPage.status !== 200) return;
           const fields = new Map<string, string>();
@@ -479,7 +545,7 @@ export class CdnPlusExtractor {
             new URLSearchParams([...fields]).toString(),
             {
               headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-              timeout: timing.limit(formPostTimeLimitMs),
+              ...requestDeadline(timing.limit(formPostTimeLimitMs)),
             },
           );
           if (posted.status !== 200) return;
@@ -519,39 +585,193 @@ function qualityOf(name: string): string {
   return rules.find(([word]) => lower.includes(word))?.[1] ?? name;
 }
 
-/** Undoes the escapes of a script string literal, as a script engine reads it. */
-export function _unescapeScriptString(text: string): string {
-  return text.replace(
-    /\\(u\{([0-9a-fA-F]+)\}|u([0-9a-fA-F]{4})|x([0-9a-fA-F]{2})|0(?![0-9])|\r\n|[\s\S])/g,
-    (whole, escape: string, braced?: string, unicode?: string, hex?: string) => {
-      const code = braced ?? unicode ?? hex;
-      if (code !== undefined) return String.fromCodePoint(parseInt(code, 16));
-      switch (escape) {
-        case 'n':
-          return '\n';
-        case 'r':
-          return '\r';
-        case 't':
-          return '\t';
-        case 'b':
-          return '\b';
-        case 'f':
-          return '\f';
-        case 'v':
-          return '\v';
-        case '0':
-          return '\0';
-        case '\n':
-        case '\r':
-        case '\r\n':
-        case '\u2028':
-        case '\u2029':
-          return '';
-        default:
-          return escape;
+const digitValues = (() => {
+  // -1: not a word character; -2: a word character that is no digit ("_").
+  const values = new Int8Array(128).fill(-1);
+  for (let digit = 0; digit < digits62.length; digit++) values[digits62.charCodeAt(digit)] = digit;
+  values['_'.charCodeAt(0)] = -2;
+  return values;
+})();
+
+/** Finds the tokens of a packed script's words: whole ASCII words written in the radix. */
+class TokenReader {
+  constructor(
+    private readonly radix: number,
+    private readonly hasWord: (index: number) => boolean,
+  ) {}
+
+  /** Calls `found` with the index of every token in `text` below `below` that has a word. */
+  forEach(text: string, below: number, found: (index: number) => void): void {
+    this.scan(text, below, (index) => {
+      found(index);
+      return undefined;
+    });
+  }
+
+  /** `text` with every token below `below` that has a word put back as its expansion. */
+  replace(text: string, below: number, expanded: readonly string[]): string {
+    const pieces: string[] = [];
+    let length = 0;
+    const last = this.scan(text, below, (index, start, end, from) => {
+      const word = expanded[index] as string;
+      length += start - from + word.length;
+      if (length > maxUnpackedChars) {
+        throw new RangeError(`the unpacked script passes ${maxUnpackedChars} characters`);
       }
-    },
-  );
+      pieces.push(text.slice(from, start), word);
+      return end;
+    });
+    if (pieces.length === 0) return text;
+    if (length + text.length - last > maxUnpackedChars) {
+      throw new RangeError(`the unpacked script passes ${maxUnpackedChars} characters`);
+    }
+    pieces.push(text.slice(last));
+    return pieces.join('');
+  }
+
+  /**
+   * Walks the word runs of `text`; `onToken` gets each token's index, its place and where the
+   * text since the last replaced token began, and answers where that text now begins.
+   */
+  private scan(
+    text: string,
+    below: number,
+    onToken: (index: number, start: number, end: number, from: number) => number | undefined,
+  ): number {
+    const { radix } = this;
+    let from = 0;
+    let i = 0;
+    while (i < text.length) {
+      const code = text.charCodeAt(i);
+      if (code >= 128 || digitValues[code] === -1) {
+        i++;
+        continue;
+      }
+      const start = i;
+      let value = 0;
+      let token = !(code === 48 && i + 1 < text.length && isWordCode(text.charCodeAt(i + 1)));
+      for (; i < text.length && isWordCode(text.charCodeAt(i)); i++) {
+        const digit = digitValues[text.charCodeAt(i)] as number;
+        if (!token) continue;
+        if (digit < 0 || digit >= radix) token = false;
+        else value = value * radix + digit;
+        if (value >= below) token = false;
+      }
+      if (token && this.hasWord(value)) from = onToken(value, start, i, from) ?? from;
+    }
+    return from;
+  }
+}
+
+function isWordCode(code: number): boolean {
+  return code < 128 && digitValues[code] !== -1;
+}
+
+const simpleEscapes: Readonly<Record<string, string>> = {
+  n: '\n',
+  r: '\r',
+  t: '\t',
+  b: '\b',
+  f: '\f',
+  v: '\v',
+  '\n': '',
+  '\u2028': '',
+  '\u2029': '',
+};
+
+/**
+ * Undoes the escapes of a single-quoted script string as a script engine reads it, legacy
+ * octal escapes included. An escape the engine would refuse (a short "\x4g" or "\u12", a code
+ * point past U+10FFFF) stays as written, backslash and all. One pass over the text.
+ */
+export function _unescapeScriptString(text: string): string {
+  let slash = text.indexOf('\\');
+  if (slash === -1) return text;
+  const pieces: string[] = [];
+  let from = 0;
+  while (slash !== -1 && slash + 1 < text.length) {
+    pieces.push(text.slice(from, slash));
+    const escape = readEscape(text, slash + 1);
+    if (escape === undefined) {
+      pieces.push('\\');
+      from = slash + 1;
+    } else {
+      pieces.push(escape.read);
+      from = slash + 1 + escape.length;
+    }
+    slash = text.indexOf('\\', from);
+  }
+  pieces.push(text.slice(from));
+  return pieces.join('');
+}
+
+/** The escape whose letters start at `at` (just after its backslash), or none when malformed. */
+function readEscape(text: string, at: number): { read: string; length: number } | undefined {
+  const char = text[at] as string;
+  const simple = simpleEscapes[char];
+  if (simple !== undefined) return { read: simple, length: 1 };
+  if (char === '\r') return { read: '', length: text[at + 1] === '\n' ? 2 : 1 };
+  if (char >= '0' && char <= '7') {
+    // Up to three octal digits from 0-3, two from 4-7: "\101" is "A", "\0" alone is NUL.
+    const most = char <= '3' ? 3 : 2;
+    let length = 1;
+    while (length < most && isOctal(text[at + length])) length++;
+    return { read: String.fromCharCode(parseInt(text.slice(at, at + length), 8)), length };
+  }
+  if (char === 'x') {
+    const hex = text.slice(at + 1, at + 3);
+    return /^[0-9a-fA-F]{2}$/.test(hex)
+      ? { read: String.fromCharCode(parseInt(hex, 16)), length: 3 }
+      : undefined;
+  }
+  if (char === 'u') {
+    if (text[at + 1] === '{') return readBracedEscape(text, at + 2);
+    const hex = text.slice(at + 1, at + 5);
+    return /^[0-9a-fA-F]{4}$/.test(hex)
+      ? { read: String.fromCharCode(parseInt(hex, 16)), length: 5 }
+      : undefined;
+  }
+  return { read: char, length: 1 };
+}
+
+/** "\u{…}" from its first hex digit: at least one digit, a closing brace, at most U+10FFFF. */
+function readBracedEscape(
+  text: string,
+  from: number,
+): { read: string; length: number } | undefined {
+  let value = 0;
+  let end = from;
+  for (; end < text.length && /[0-9a-fA-F]/.test(text[end] as string); end++) {
+    value = value * 16 + parseInt(text[end] as string, 16);
+    if (value > 0x10ffff) return undefined;
+  }
+  if (end === from || text[end] !== '}') return undefined;
+  // The letters read: "u{", the digits and "}".
+  return { read: String.fromCodePoint(value), length: end - from + 3 };
+}
+
+function isOctal(char: string | undefined): boolean {
+  return char !== undefined && char >= '0' && char <= '7';
+}
+
+/** The inside of every `<tr…>…</tr>` row that holds no other row's start, in page order. */
+function tableRows(page: string): string[] {
+  const rows: string[] = [];
+  const marks = /<tr|<\/tr>/gi;
+  let openEnd = -1;
+  let tagEnd = -1;
+  for (const mark of page.matchAll(marks)) {
+    if (mark[0].length === 3) {
+      // The open tag runs to its ">"; every "<tr" before that ">" shares it.
+      if (tagEnd < mark.index) tagEnd = page.indexOf('>', mark.index);
+      if (tagEnd === -1) break;
+      openEnd = tagEnd + 1;
+    } else if (openEnd !== -1 && openEnd <= mark.index) {
+      rows.push(page.slice(openEnd, mark.index));
+      openEnd = -1;
+    }
+  }
+  return rows;
 }
 
 function hostOf(url: string): string {

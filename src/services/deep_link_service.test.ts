@@ -118,3 +118,20 @@ describe('DeepLinkService', () => {
     expect(launchedUrls).toEqual([{ url: expected, mode: 'externalApplication' }]);
   });
 });
+
+describe('text that is not well-formed', () => {
+  test.each([
+    [
+      'a lone high surrogate in the title',
+      '7',
+      'حلقة \uD83D',
+      'title=%D8%AD%D9%84%D9%82%D8%A9%20%EF%BF%BD',
+    ],
+    ['a lone low surrogate in the id', '\uDE00x', 'ok', 'post_id=%EF%BF%BDx'],
+    ['a whole pair', '7', '\uD83D\uDE00', 'title=%F0%9F%98%80'],
+  ])('%s is handed over with U+FFFD', async (_name, id, title, part) => {
+    installedPackages.add(playerId);
+    expect(await DeepLinkService.launchPlayer(id, title, 'http://x/a.mp4')).toBe(true);
+    expect(launchedUrls.at(-1)?.url).toContain(part);
+  });
+});

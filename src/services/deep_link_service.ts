@@ -2,6 +2,7 @@ import { demoSettings, type Settings } from '../config/settings';
 import { appLauncher } from '../platform/app_launcher';
 import { errorText, log } from '../platform/log';
 import { urlLauncher } from '../platform/url_launcher';
+import { wellFormed } from './well_formed_text';
 
 const playerScheme = 'kovix';
 
@@ -13,8 +14,13 @@ type Purpose = 'play' | 'download';
  */
 export function playerDeepLink(purpose: Purpose, id: string, title: string, link: string): string {
   const action = purpose === 'play' ? 'play' : 'pelrun-deep';
-  const postId = id === '' ? '' : `&post_id=${encodeURIComponent(id)}`;
-  return `${playerScheme}://${action}?url=${encodeURIComponent(link)}&title=${encodeURIComponent(title)}${postId}`;
+  const postId = id === '' ? '' : `&post_id=${component(id)}`;
+  return `${playerScheme}://${action}?url=${component(link)}&title=${component(title)}${postId}`;
+}
+
+/** A lone surrogate would make the encoding throw, and the player look missing. */
+function component(value: string): string {
+  return encodeURIComponent(wellFormed(value));
 }
 
 /** The address a play deep link carries, or none for any other link (the inverse of the above). */
@@ -30,9 +36,34 @@ export function playableAddressOf(deepLink: string): string | undefined {
   return address !== null && /^https?:\/\//.test(address) ? address : undefined;
 }
 
+// Whether the install dialog is open. Callers anywhere open it through the service; one host
+// component near the root draws it.
+let installDialogOpen = false;
+const installDialogListeners = new Set<() => void>();
+
+function setInstallDialogOpen(open: boolean): void {
+  installDialogOpen = open;
+  for (const listener of installDialogListeners) listener();
+}
+
+/** What the install dialog's host reads: whether it is open, its changes, and closing it. */
+export const installDialogState = {
+  isOpen: (): boolean => installDialogOpen,
+  subscribe(listener: () => void): () => void {
+    installDialogListeners.add(listener);
+    return () => installDialogListeners.delete(listener);
+  },
+  close: (): void => setInstallDialogOpen(false),
+} as const;
+
 /** Hands links to the external player Zorbiq. */
 export class DeepLinkService {
   static _settings: Settings = demoSettings;
+
+  /** Opens the install dialog (drawn by its host); a tap outside it closes it. */
+  static showInstallDialog(): void {
+    setInstallDialogOpen(true);
+  }
 
   static configure(settings: Settings): void {
     DeepLinkService._settings = settings;

@@ -37,6 +37,8 @@ async function setUp(options: { files?: PackageFiles; installer?: InstallerTwin 
 
 type Report = [received: number, total: number];
 
+const redirectTo = (to: string) => `${sites.urls.media}/redirect?to=${encodeURIComponent(to)}`;
+
 describe('downloadApk', () => {
   test('saves the package as update_<ms>.apk, reporting progress on every chunk', async () => {
     const { folder, service } = await setUp();
@@ -111,6 +113,55 @@ describe('downloadApk', () => {
     expect(capture.lines.find((line) => line.startsWith('❌ خطأ في تحميل APK: '))).toContain(
       reason,
     );
+  });
+
+  test('a package cut short without a stated length is no download', async () => {
+    const { folder, service } = await setUp();
+    const capture = captureLog();
+    expect(await service.downloadApk(packageUrl('?cut=1'), () => undefined)).toBeUndefined();
+    capture.stop();
+    expect(await readdir(folder)).toEqual([]);
+    expect(capture.lines.at(-1)).toMatch(/^❌ خطأ في تحميل APK: .*end record of a zip/);
+  });
+
+  test('a package shorter than the length the server stated is no download', async () => {
+    const real = createPackageFiles({ folder: await mkdtemp(join(tmpdir(), 'velora-short-')) });
+    // A device stack that ends a short transfer quietly: only the first half reaches the file.
+    const files: PackageFiles = {
+      ...real,
+      download: (url, path, onProgress, isAllowed) =>
+        real
+          .download(url.replace('?', '?cut=1&'), path, () => undefined, isAllowed)
+          .then(() => onProgress(demoPackage().length >> 1, demoPackage().length)),
+    };
+    const { service } = await setUp({ files });
+    const capture = captureLog();
+    expect(await service.downloadApk(packageUrl('?x=1'), () => undefined)).toBeUndefined();
+    capture.stop();
+    expect(capture.lines.at(-1)).toMatch(/cut short: \d+ of \d+ bytes/);
+  });
+
+  test.each([
+    ['to plain http off loopback', () => 'http://example.com/velora.apk'],
+    ['twice, then to plain http', () => redirectTo(redirectTo('http://example.com/velora.apk'))],
+  ])(
+    'a package address that redirects %s is refused before the target is asked',
+    async (_name, target) => {
+      const { folder, service } = await setUp();
+      const capture = captureLog();
+      expect(await service.downloadApk(redirectTo(target()), () => undefined)).toBeUndefined();
+      capture.stop();
+      expect(capture.lines.at(-1)).toMatch(
+        /redirects to http:\/\/example\.com\/velora\.apk, which is refused/,
+      );
+      expect(await readdir(folder)).toEqual([]);
+    },
+  );
+
+  test('a redirect to an allowed address is followed', async () => {
+    const { service } = await setUp();
+    const path = await service.downloadApk(redirectTo(packageUrl()), () => undefined);
+    expect((await readFile(path as string)).equals(demoPackage())).toBe(true);
   });
 
   test('a transfer cut short removes the partial file', async () => {

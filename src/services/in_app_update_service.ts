@@ -11,6 +11,20 @@ export type UpdateDevice = {
 };
 
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+const zipEndSignature = [0x50, 0x4b, 0x05, 0x06];
+// The end record of a zip: 22 bytes, then a comment of up to 65,535 bytes that ends the file.
+const zipEndLength = 22;
+const zipEndReach = zipEndLength + 0xffff;
+
+/** Whether the file ends with a zip's end-of-central-directory record (a package cut short does not). */
+export function endsWithZipRecord(tail: Uint8Array): boolean {
+  for (let at = tail.length - zipEndLength; at >= 0; at--) {
+    if (!zipEndSignature.every((byte, i) => tail[at + i] === byte)) continue;
+    const comment = (tail[at + 20] ?? 0) | ((tail[at + 21] ?? 0) << 8);
+    if (at + zipEndLength + comment === tail.length) return true;
+  }
+  return false;
+}
 
 /** Package addresses are https; plain http only on loopback, where the demo sites run. */
 export function isAllowedPackageUrl(url: string): boolean {
@@ -67,7 +81,9 @@ export class InAppUpdateService {
 
   /**
    * The full path of the saved package, or undefined on failure. Only a 2xx answer whose body is
-   * a zip (an Android package is one) counts; otherwise the partial file is removed.
+   * a whole zip (an Android package is one) counts: it starts as a zip, has the length the
+   * server stated and ends with a zip's end record; otherwise the partial file is removed.
+   * Every redirect target must pass the same rule as the first address.
    */
   async downloadApk(
     url: string,
@@ -84,12 +100,27 @@ export class InAppUpdateService {
       if (folder === undefined) throw new Error('no download folder on this device');
       path = `${folder}/${fileName}`;
       await this._clearOldUpdates(folder);
-      await files.download(url, path, (received, total) => {
-        if (total > 0) onProgress(received, total);
-      });
+      let stated = -1;
+      await files.download(
+        url,
+        path,
+        (received, total) => {
+          if (total <= 0) return;
+          stated = total;
+          onProgress(received, total);
+        },
+        isAllowedPackageUrl,
+      );
       const start = await files.readStart(path, zipSignature.length);
       if (!zipSignature.every((byte, i) => start[i] === byte)) {
         throw new Error('the file is not an Android package');
+      }
+      const end = await files.readEnd(path, zipEndReach);
+      if (stated > 0 && end.size !== stated) {
+        throw new Error(`the package is cut short: ${end.size} of ${stated} bytes`);
+      }
+      if (!endsWithZipRecord(end.bytes)) {
+        throw new Error('the package is cut short: it lacks the end record of a zip');
       }
       log(`✅ تم تحميل APK بنجاح: ${path}`);
       return path;

@@ -155,7 +155,7 @@ describe('getVideoData answers', () => {
       'primary',
       '/wp-json/marlit/v1/get-video/41',
       { kind: 'hang' },
-      /^❌ خطأ في getVideoData: .*timeout/,
+      /^❌ خطأ في getVideoData: .*(timeout|canceled)/,
     ],
     [
       'movieq7z_5003',
@@ -183,7 +183,7 @@ describe('getVideoData answers', () => {
       'catalog',
       '/wp-json/api-q7z/v1/translated-episode',
       { kind: 'hang' },
-      /^Error fetching external video: .*timeout/,
+      /^Error fetching external video: .*(timeout|canceled)/,
     ],
   ] as const)('%s with %s %s in fault %j gives none', async (id, site, path, fault, line) => {
     sites().faults.set(site, path, fault);
@@ -193,6 +193,45 @@ describe('getVideoData answers', () => {
       expect(lines).toEqual(['✅ Dynamic rules loaded successfully (v1.4)'].slice(0, lines.length));
     else
       expect(lines.at(-1)).toEqual(typeof line === 'string' ? line : expect.stringMatching(line));
+  });
+
+  test.each([
+    [
+      'movieq7z_odd-lists',
+      () => ({
+        m3u8: [`${media()}/hls/odd/master.m3u8`],
+        hls: `${media()}/hls/odd/master.m3u8`,
+        mp4: [`${media()}/videos/odd.mp4`],
+      }),
+    ],
+    [
+      'movieq7z_odd-mp4-url-list',
+      () => ({ m3u8: [`${media()}/hls/odd/master.m3u8`], hls: `${media()}/hls/odd/master.m3u8` }),
+    ],
+  ])('%s: only non-blank strings are links, lists give their first', async (id, urls) => {
+    expect((await MarlitApiService.getVideoData(id))?.['video_urls']).toEqual(urls());
+  });
+
+  test.each(['dubbed_odd-numeric-link_eval_0_eval_0', 'dubbed_odd-blank-link_eval_0_eval_0'])(
+    '%s: an "mp4_link" that is no link gives none',
+    async (id) => {
+      expect(await MarlitApiService.getVideoData(id)).toBeUndefined();
+    },
+  );
+
+  test('the token follows a redirect only within the site, and an answer from elsewhere is not used', async () => {
+    const away = await observe(() => MarlitApiService.getVideoData('moved-away-77'));
+    expect(away.result).toBeUndefined();
+    expect(away.lines.at(-1)).toMatch(/^❌ خطأ في getVideoData: .*redirected/);
+    const token = sites().settings.videoApiToken;
+    expect(away.requests.filter((request) => request.headers['x-marlit-token'] === token)).toEqual([
+      expect.objectContaining({
+        site: 'primary',
+        path: '/wp-json/marlit/v1/get-video/moved-away-77',
+      }),
+    ]);
+    const here = await MarlitApiService.getVideoData('moved-here-41');
+    expect(here?.['video_urls']).toMatchObject({ m3u8: `${media()}/hls/p41/master.m3u8` });
   });
 
   test('a wrong token is refused', async () => {
@@ -260,6 +299,15 @@ describe('getDownloads', () => {
     });
   });
 
+  test('elements that are not records are skipped, each with a line, and the rest arrive', async () => {
+    const { result, lines } = await observe(() => MarlitApiService.getDownloads('oddrecords7'));
+    expect(result).toHaveLength(7);
+    expect(lines.filter((line) => line.startsWith('⚠️ تم تجاهل عنصر تحميل غير صالح'))).toHaveLength(
+      4,
+    );
+    expect(lines.at(-1)).toBe('✅ تم جلب 7 رابط تحميل إجمالي (محاولة 1)');
+  });
+
   test('an answer with only a CdnPlus page gives its records', async () => {
     const result = await MarlitApiService.getDownloads('cdnonly7');
     expect(result?.map((record) => record.source)).toEqual(Array(4).fill('cdnplus'));
@@ -293,7 +341,7 @@ describe('getDownloads', () => {
   test.each([
     [{ kind: 'status', status: 500 }, '⚠️ السيرفر رد بـ 500 (محاولة 3)'],
     [{ kind: 'malformed' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: SyntaxError/)],
-    [{ kind: 'hang' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: .*timeout/)],
+    [{ kind: 'hang' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: .*(timeout|canceled)/)],
   ] as const)('fault %j fails all three attempts', async (fault, line) => {
     sites().faults.set('primary', '/wp-json/marlit/v1/get-downloads/:id', fault);
     const { result, lines } = await observe(() => MarlitApiService.getDownloads('41'));

@@ -3,6 +3,8 @@ import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../mode
 import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
 import { CdnPlusExtractor, type DownloadRecord } from './cdnplus_extractor';
+import { requestDeadline } from './request_errors';
+import { isNewerVersion } from './version_order';
 import {
   decodeBody,
   idComponent,
@@ -80,8 +82,8 @@ export class MarlitApiService {
         if (answer === undefined) return undefined;
         if (episode.prefix !== idPrefixes.dubbed)
           return MarlitApiService._normaliseVideoUrls(answer);
-        const mp4 = textOf(answer['mp4_link']) ?? '';
-        return mp4 === '' ? undefined : { video_urls: { mp4: [answer['mp4_link']] } };
+        const mp4 = linkOf(answer['mp4_link']);
+        return mp4 === undefined ? undefined : { video_urls: { mp4: [mp4] } };
       } catch (error) {
         log(`Error fetching external video: ${errorText(error)}`);
         return undefined;
@@ -110,7 +112,7 @@ export class MarlitApiService {
           'Cache-Control': 'no-cache',
           Pragma: 'no-cache',
         },
-        timeout: MarlitApiService._timing.limit(marlitTimeLimitMs),
+        ...requestDeadline(MarlitApiService._timing.limit(marlitTimeLimitMs)),
       });
       if (answer.status !== 200) {
         log(`❌ فشل الحصول على الفيديو (${answer.status})`);
@@ -134,7 +136,7 @@ export class MarlitApiService {
   /** A catalog video answer with its embed links extracted, or none when it is not 200. */
   static async _getCatalog(url: string): Promise<VideoData | undefined> {
     const answer = await playbackClient.get<string>(url, {
-      timeout: MarlitApiService._timing.limit(catalogTimeLimitMs),
+      ...requestDeadline(MarlitApiService._timing.limit(catalogTimeLimitMs)),
     });
     if (answer.status !== 200) return undefined;
     const data = parseJsonObject(answer.data, 'The catalog video answer');
@@ -218,7 +220,7 @@ export class MarlitApiService {
       if ((textOf(serverVersion) ?? '') !== '') {
         const installed = await MarlitApiService._installedVersionName();
         log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
-        if (typeof serverVersion === 'string' && installed === serverVersion) {
+        if (!isNewerVersion(installed, serverVersion)) {
           log('✅ App is up to date. Hiding update notification.');
           return undefined;
         }
@@ -267,7 +269,7 @@ export class MarlitApiService {
             'X-MARLIT-TOKEN': token,
             ...(first ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {}),
           },
-          timeout: MarlitApiService._timing.limit(downloadsTimeLimitMs),
+          ...requestDeadline(MarlitApiService._timing.limit(downloadsTimeLimitMs)),
         },
       );
       if (answer.status !== 200) {
@@ -281,7 +283,11 @@ export class MarlitApiService {
       if (data['success'] === true && data['downloads'] !== undefined) {
         const downloads = data['downloads'];
         if (Array.isArray(downloads)) {
-          for (const item of downloads) records.push(serverRecord(item));
+          downloads.forEach((item, at) => {
+            // One odd element costs only itself, not the other links or the attempt.
+            if (isJsonMap(item)) records.push(serverRecord(item));
+            else log(`⚠️ تم تجاهل عنصر تحميل غير صالح (${at})`);
+          });
         }
         const cdnPlus = textOf(data['cdnplus_url']) ?? '';
         if (cdnPlus !== '') {
@@ -307,8 +313,7 @@ export class MarlitApiService {
 }
 
 /** A server's download record, marked with where its file lives. */
-function serverRecord(item: unknown): DownloadRecord {
-  if (!isJsonMap(item)) throw new TypeError('A download record is not an object');
+function serverRecord(item: Readonly<Record<string, unknown>>): DownloadRecord {
   const record: Record<string, unknown> = { ...item };
   if ((textOf(record['url']) ?? '').includes('vdesk')) record['source'] = 'vdesk';
   else if (record['source'] === undefined || record['source'] === null) record['source'] = 'server';
@@ -327,23 +332,39 @@ function normaliseVideoUrls(answer: VideoData): VideoData {
     throw new TypeError('video_urls is not an object');
   }
   const listed = server?.['m3u8'] ?? server?.['hls'];
-  if (Array.isArray(listed)) {
-    for (const item of listed) hls.push(textOf(item) ?? String(item));
-  } else if (listed !== undefined && listed !== null) {
-    hls.push(textOf(listed) ?? '');
+  if (listed !== undefined && listed !== null) {
+    // Only strings are links: a null, an empty entry or an object is dropped, never "null".
+    for (const item of Array.isArray(listed) ? listed : [listed]) {
+      const link = linkText(item);
+      if (link !== undefined) hls.push(link);
+    }
   } else {
     const direct = ['m3u8_url', 'm3u8', 'hls']
       .map((key) => answer[key])
       .find((value) => value !== undefined && value !== null);
-    const text = textOf(direct) ?? '';
-    if (text !== '' && text !== extractInAppMarker) hls.push(text);
+    const link = linkOf(direct);
+    if (link !== undefined && link !== extractInAppMarker) hls.push(link);
   }
   const urls: Record<string, unknown> = {};
   if (hls.length > 0) {
     urls['m3u8'] = hls;
     urls['hls'] = hls[0];
   }
-  const mp4 = textOf(answer['mp4_url'] ?? answer['mp4']) ?? '';
-  if (mp4 !== '') urls['mp4'] = [mp4];
+  const mp4 = linkOf(answer['mp4_url'] ?? answer['mp4']);
+  if (mp4 !== undefined) urls['mp4'] = [mp4];
   return { ...answer, video_urls: urls };
+}
+
+/** A link a server sent: a non-blank string, or a list's first one, trimmed; nothing else. */
+function linkOf(value: unknown): string | undefined {
+  if (!Array.isArray(value)) return linkText(value);
+  for (const item of value) {
+    const link = linkText(item);
+    if (link !== undefined) return link;
+  }
+  return undefined;
+}
+
+function linkText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }

@@ -104,9 +104,21 @@ describe('the version gate', () => {
     );
   });
 
-  test.each(['1.0.9', '1.1.0'])('1.0.10 is offered to an installation of %s', async (installed) => {
-    await serve({ kind: 'optional_update', version: '1.0.10' }, null);
-    expect(await fetchOn(installed)).toMatchObject({ version: '1.0.10' });
+  // Installed, offered, whether it is offered.
+  test.each<[string, string, boolean]>([
+    ['1.0.9', '1.0.10', true],
+    ['1.1.0', '1.0.10', false],
+    ['1.2.0', '1.2', false],
+    ['1.0.0', ' 1.0.0', false],
+    ['1.2', '1.2.1', true],
+    ['1.9.9', '2', true],
+    ['1.0.0', '1.0.0-beta', true],
+    ['local-build', '1.0.0', true],
+  ])('on %s, a mandatory %j is offered: %s', async (installed, offered, shown) => {
+    await serve({ kind: 'mandatory_update', version: offered }, null);
+    const result = await fetchOn(installed);
+    if (shown) expect(result).toMatchObject({ version: offered });
+    else expect(result).toBeUndefined();
   });
 
   test.each<[string, string | number]>([

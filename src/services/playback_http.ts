@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { keepAccessHeadersOnHost } from './access_headers';
+
 // Waits and time limits of the playback services, replaceable so that tests need not sleep.
 
 export type Timing = {
@@ -44,13 +46,15 @@ export const pageHeaders = {
 
 /**
  * The client of the video hosts and video endpoints: every status is an answer, bodies
- * arrive as text. It carries no access header of its own, so none can leak to a host.
+ * arrive as text. It carries no access header of its own; a request given one follows
+ * redirects only within its own origin.
  */
 export const playbackClient = axios.create({
   validateStatus: () => true,
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
 });
+keepAccessHeadersOnHost(playbackClient);
 
 /** A body that must be a JSON object. */
 export function parseJsonObject(body: unknown, what: string): Record<string, unknown> {

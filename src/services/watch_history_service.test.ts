@@ -197,4 +197,17 @@ describe('WatchHistoryService', () => {
     await new WatchHistoryService(store).init();
     expect(store.isAdapterRegistered(4)).toBe(true);
   });
+
+  test('an id with a lone surrogate is stored well-formed and can be deleted again', async () => {
+    const service = await started(disk, clock);
+    await service.addToHistory('e\uD83D1', 'title', undefined, 'episode');
+    const reopened = await started(disk, clock);
+    const [item] = reopened.getHistory();
+    expect(item?.id).toBe('e\uFFFD1');
+    await reopened.deleteItem(item?.id ?? '');
+    expect(reopened.getHistory()).toEqual([]);
+    await service.addToHistory('f\uDE00', 'title', undefined, 'episode');
+    await service.deleteItem('f\uDE00');
+    expect(service.getHistory().map((each) => each.id)).toEqual([]);
+  });
 });

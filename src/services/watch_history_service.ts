@@ -8,6 +8,7 @@ import {
 } from '../models/watch_history_item';
 import type { KeyValueStore, Listenable, TypedBox } from '../platform/key_value_store';
 import { errorText, log } from '../platform/log';
+import { wellFormed } from './well_formed_text';
 
 export const watchHistoryBoxName = 'watchHistoryBox';
 
@@ -33,13 +34,17 @@ export class WatchHistoryService {
     await this.cleanupOldRecords();
   }
 
-  /** Records a launch now, replacing any record with the same id. */
+  /**
+   * Records a launch now, replacing any record with the same id. The id is stored well-formed:
+   * a lone surrogate would come back from the record as U+FFFD and no longer match its key.
+   */
   async addToHistory(
-    id: string,
+    rawId: string,
     title: string,
     imageUrl: string | undefined,
     type: string,
   ): Promise<void> {
+    const id = wellFormed(rawId);
     const item: WatchHistoryItem = {
       id,
       title,
@@ -62,7 +67,7 @@ export class WatchHistoryService {
   }
 
   async deleteItem(key: string): Promise<void> {
-    this._requireBox().delete(key);
+    this._requireBox().delete(wellFormed(key));
   }
 
   async clearAll(): Promise<void> {

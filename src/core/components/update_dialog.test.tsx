@@ -16,6 +16,8 @@ jest.mock('../../platform/package_installer', () =>
 );
 
 const zipStart = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
+// An empty zip's end record: what a whole package ends with.
+const zipEnd = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...Array<number>(18).fill(0)]);
 
 /** Files whose downloads the test drives: progress, then success or failure. */
 function drivenFiles() {
@@ -24,20 +26,25 @@ function drivenFiles() {
     progress: (received: number, total: number) => void;
     finish: (ok: boolean) => void;
   }[] = [];
-  const saved = new Set<string>();
+  const saved = new Map<string, number>();
   const files: PackageFiles = {
     downloadFolder: () => Promise.resolve('/updates'),
     listFolder: () => Promise.resolve([]),
     exists: (path) => Promise.resolve(saved.has(path)),
     deleteFile: (path) => Promise.resolve(void saved.delete(path)),
     readStart: () => Promise.resolve(zipStart),
+    readEnd: (path) => Promise.resolve({ bytes: zipEnd, size: saved.get(path) ?? 0 }),
     download: (_url, path, onProgress) =>
       new Promise((resolve, reject) => {
+        let received = zipEnd.length;
         downloads.push({
           path,
-          progress: onProgress,
+          progress: (bytes, total) => {
+            received = bytes;
+            onProgress(bytes, total);
+          },
           finish: (ok) => {
-            if (ok) saved.add(path);
+            if (ok) saved.set(path, received);
             if (ok) resolve();
             else reject(new Error('network down'));
           },
@@ -101,6 +108,7 @@ describe('_UpdateDialog', () => {
     expect(screen.getByTestId('update-percent').props.children).toBe('50%');
     expect(screen.getByTestId('update-megabytes').props.children).toBe('15.0 MB / 30.0 MB');
 
+    await act(async () => downloads[0]?.progress(31_457_280, 31_457_280));
     await act(async () => downloads[0]?.finish(true));
     expect(screen.getByTestId('update-dialog-complete')).toBeTruthy();
     expect(screen.getByText('Download Complete')).toBeTruthy();

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installedPackages } from '../../platform/app_launcher';
 import { launchedUrls } from '../../platform/url_launcher';
-import { InstallDialogHost, showInstallDialog, ZorbiqInstallDialog } from './zorbiq_install_dialog';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { InstallDialogHost, ZorbiqInstallDialog } from './zorbiq_install_dialog';
 
 // The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
@@ -21,7 +22,7 @@ describe('ZorbiqInstallDialog', () => {
   test('opens on demand, and its store button closes it and opens the store page', async () => {
     await render(<InstallDialogHost />);
     expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
-    await act(async () => showInstallDialog());
+    await act(async () => DeepLinkService.showInstallDialog());
     expect(
       screen.getByText('لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً'),
     ).toBeTruthy();

@@ -11,34 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { DeepLinkService } from '../../services/deep_link_service';
+import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
 import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
-// The dialog is opened from services' callers anywhere in the app; one host draws it.
-let dialogOpen = false;
-const openListeners = new Set<() => void>();
-
-function setDialogOpen(open: boolean): void {
-  dialogOpen = open;
-  for (const listener of openListeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  openListeners.add(listener);
-  return () => openListeners.delete(listener);
-}
-
-/** Opens the install dialog; a tap outside it closes it. */
-export function showInstallDialog(): void {
-  setDialogOpen(true);
-}
-
-/** Mounted once near the root: draws the install dialog while it is open. */
+/** Mounted once near the root: draws the install dialog that DeepLinkService opens. */
 export function InstallDialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogOpen);
-  return <ZorbiqInstallDialog visible={open} onClose={() => setDialogOpen(false)} />;
+  const open = useSyncExternalStore(installDialogState.subscribe, installDialogState.isOpen);
+  return <ZorbiqInstallDialog visible={open} onClose={installDialogState.close} />;
 }
 
 type Props = {

@@ -1,9 +1,10 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { preferencesProvider } from '../../core/providers/app_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { analyticsTwin } from '../../platform/analytics_twin';
+import { DeepLinkService } from '../../services/deep_link_service';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MainWrapper } from './main_wrapper';
@@ -17,6 +18,12 @@ jest.mock('../../platform/package_files', () =>
 );
 jest.mock('../../platform/package_installer', () =>
   jest.requireActual('../../platform/package_installer.ts'),
+);
+jest.mock('../../platform/app_launcher', () =>
+  jest.requireActual('../../platform/app_launcher.ts'),
+);
+jest.mock('../../platform/url_launcher', () =>
+  jest.requireActual('../../platform/url_launcher.ts'),
 );
 
 /** How often the shell asked for the server notification, and what it is answered. */
@@ -113,5 +120,14 @@ describe('MainWrapper', () => {
     await waitFor(() => expect(screen.getByTestId('update-dialog-offer')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('tab-0'));
     expect(notificationChecks.count).toBe(1);
+  });
+
+  test('the player install dialog that DeepLinkService opens is drawn over the shell', async () => {
+    await renderShell('/home');
+    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    await act(async () => DeepLinkService.showInstallDialog());
+    expect(screen.getByText('تثبيت المشغل مطلوب')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('إلغاء')));
+    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
   });
 });

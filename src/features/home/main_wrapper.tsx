@@ -11,6 +11,7 @@ import {
   NotificationDialogHost,
   useNotificationContext,
 } from '../../core/components/notification_dialogs';
+import { InstallDialogHost } from '../../core/components/zorbiq_install_dialog';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -77,6 +78,7 @@ export function MainWrapper() {
         ))}
       </Tabs>
       <NotificationDialogHost />
+      <InstallDialogHost />
     </View>
   );
 }

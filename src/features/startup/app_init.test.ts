@@ -8,6 +8,9 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { captureLog } from '../../platform/log';
 import { openPreferences } from '../../platform/preferences';
 import { pushPlatformTwin } from '../../platform/push_twin';
+import { installedPackages } from '../../platform/app_launcher';
+import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
+import { DeepLinkService } from '../../services/deep_link_service';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { _initApp, _initializeApp } from './app_init';
 
@@ -70,6 +73,25 @@ describe('_initializeApp', () => {
     ]);
     expect(pushPlatformTwin.messagingClient.topics.size).toBe(0);
   });
+});
+
+test("the player hand-off uses this build's player package", async () => {
+  process.env['VELORA_PLAYER_PACKAGE_ID'] = 'com.example.otherplayer';
+  try {
+    const started = await _initializeApp(createMemoryKeyValueStore());
+    expect(started.kind).toBe('ready');
+  } finally {
+    delete process.env['VELORA_PLAYER_PACKAGE_ID'];
+  }
+  installedPackages.clear();
+  openablePrefixes.clear();
+  installedPackages.add('com.example.otherplayer');
+  expect(await DeepLinkService.launchPlayer('1', 't', 'http://x/a.mp4')).toBe(true);
+  launchedUrls.length = 0;
+  await DeepLinkService.openPlayStore();
+  expect(launchedUrls.map((launch) => launch.url)).toEqual([
+    'https://play.google.com/store/apps/details?id=com.example.otherplayer',
+  ]);
 });
 
 describe('_initApp', () => {

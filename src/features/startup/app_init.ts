@@ -11,6 +11,7 @@ import { ProviderContainer } from '../../core/providers/provider_container';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
+import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService, pushTopics } from '../../services/push_notification_service';
@@ -32,6 +33,7 @@ export async function _initializeApp(
     });
     // The shared services read this build's sites and the container's preferences.
     MarlitApiService.configure(container.read(settingsProvider));
+    DeepLinkService.configure(container.read(settingsProvider));
     NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
     try {
       await container.read(storageServiceProvider).init();

@@ -11,6 +11,7 @@ import {
   NotificationDialogHost,
   useNotificationContext,
 } from '../../core/components/notification_dialogs';
+import { OfflineBanner } from '../../core/components/offline_banner';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -60,6 +61,7 @@ export function MainWrapper() {
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <TopBar />
+      <OfflineBanner />
       <Tabs
         initialRouteName="home"
         backBehavior="history"

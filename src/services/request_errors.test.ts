@@ -1,7 +1,12 @@
 import axios from 'axios';
 
 import { withDemoSites } from '../../demo/testing';
-import { errorKind, isNetworkFailure, requestDeadline } from './request_errors';
+import {
+  errorKind,
+  isConnectionFailure,
+  isNetworkFailure,
+  requestDeadline,
+} from './request_errors';
 
 const sites = withDemoSites();
 const path = '/wp-json/zorbit/v1/home';
@@ -28,6 +33,11 @@ describe('errorKind of real failed requests', () => {
     const error = await failureOf(options);
     expect(errorKind(error)).toBe(kind);
     expect(isNetworkFailure(error)).toBe(network);
+    expect(
+      isConnectionFailure(
+        new Error('فشل الاتصال بالخادم، قد يكون هناك مشكلة في الإنترنت', { cause: error }),
+      ),
+    ).toBe(network);
   });
 
   test('a refused connection is a network failure', async () => {
@@ -62,6 +72,10 @@ describe('errorKind of the services own failures', () => {
     sites().faults.set('primary', path, { kind: 'down' });
     const cause = await failureOf();
     expect(errorKind(new Error('Failed to load details', { cause }))).toBe('network');
+  });
+
+  test('the wording alone is no connection failure', () => {
+    expect(isConnectionFailure(new Error('تأكد من اتصالك بالإنترنت'))).toBe(false);
   });
 
   test('a cause chain that loops ends as other', () => {

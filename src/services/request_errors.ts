@@ -22,7 +22,8 @@ const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_CANCELED']);
 // Causes are followed this far; a longer chain is a loop or hostile.
 const maxCauseDepth = 8;
 
-function kindOfOne(error: unknown): ErrorKind | undefined {
+/** The kind of a request's own failure: an answer with a bad status, none, or none in time. */
+function requestKindOf(error: unknown): ErrorKind | undefined {
   if (isAxiosError(error)) {
     const status = error.response?.status;
     if (status === 404 || status === 410) return 'notFound';
@@ -36,6 +37,13 @@ function kindOfOne(error: unknown): ErrorKind | undefined {
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && networkCodes.has(code)) return 'network';
   if (typeof code === 'string' && timeoutCodes.has(code)) return 'timeout';
+  return undefined;
+}
+
+function kindOfOne(error: unknown): ErrorKind | undefined {
+  const requestKind = requestKindOf(error);
+  if (requestKind !== undefined) return requestKind;
+  if (!(error instanceof Error)) return undefined;
   if (error.message === 'Network Error' || networkWords.some((w) => error.message.includes(w))) {
     return 'network';
   }
@@ -62,6 +70,21 @@ export function errorKind(error: unknown): ErrorKind {
 export function isNetworkFailure(error: unknown): boolean {
   const kind = errorKind(error);
   return kind === 'network' || kind === 'timeout';
+}
+
+/**
+ * Whether a request of `error` or of its causes got no answer (in time). Unlike
+ * `isNetworkFailure` it ignores the wording: the catalogue's messages name the internet
+ * whatever the cause, and a server that answers with an error is still reachable.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < maxCauseDepth && current !== undefined; depth++) {
+    const kind = requestKindOf(current);
+    if (kind !== undefined) return kind === 'network' || kind === 'timeout';
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return false;
 }
 
 /**

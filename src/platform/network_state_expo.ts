@@ -1,6 +1,10 @@
 // The network state from expo-network, which reads the system's connectivity on the device
 // and the browser's online and offline events on the web.
-import { addNetworkStateListener, getNetworkStateAsync, type NetworkState as Reported } from 'expo-network';
+import {
+  addNetworkStateListener,
+  getNetworkStateAsync,
+  type NetworkState as Reported,
+} from 'expo-network';
 
 import { errorText, log } from './log';
 import { createNetworkState, type NetworkState } from './network_state_types';

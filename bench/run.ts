@@ -4,12 +4,14 @@ import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
+import { benchWarmStart } from './warm_start';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,
+  'warm-start': benchWarmStart,
 };
 
 async function main(names: string[]): Promise<void> {

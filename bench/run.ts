@@ -5,6 +5,7 @@ import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
 import { benchWarmStart } from './warm_start';
+import { benchSeriesPage } from './series_page';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
@@ -12,6 +13,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   search: benchSearch,
   home: benchHome,
   'warm-start': benchWarmStart,
+  'series-page': benchSeriesPage,
 };
 
 async function main(names: string[]): Promise<void> {

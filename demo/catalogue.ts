@@ -209,12 +209,21 @@ const specialSubtitled: readonly Special[] = [
     name: 'لا تتركني',
     titles: { primary: 'مسلسل لا تتركني مترجم', translated: 'لا تتركني مترجم' },
   },
+  // The filler words inside longer words stay: «المترجمة» is no «مترجم».
+  {
+    name: 'النسخة المترجمة',
+    titles: { primary: 'مسلسل النسخة المترجمة مترجم', translated: 'مسلسل النسخة المترجمة 2021' },
+  },
   // Published by one source only.
   { name: 'وعد الغروب', sources: ['primary'] },
   { name: 'ظلال الحقيقة', sources: ['translated'], poster: null },
 ];
 const specialDubbed: readonly Special[] = [
   { name: 'امل', titles: { 'dubbed-ub': 'مسلسل امل مدبلج', 'dubbed-q7z': 'امل مدبلجة' } },
+  {
+    name: 'مسلسلات الحي',
+    titles: { 'dubbed-ub': 'مسلسل مسلسلات الحي مدبلج', 'dubbed-q7z': 'مسلسلات الحي مدبلجة' },
+  },
   { name: 'الأخوة', sources: ['dubbed-ub'] },
   { name: 'طائر الرفراف', sources: ['dubbed-q7z'] },
   { name: 'ابنة السفير', sources: ['primary', 'dubbed-ub'] },
@@ -224,6 +233,11 @@ const specialFilms: readonly Special[] = [
   { name: 'وبعد', titles: { primary: 'فيلم وبعد... مدبلج', movies: 'فيلم وبعد مدبلج' } },
   { name: 'Gece Yolu', titles: { primary: 'Gece Yolu', movies: 'Gece Yolu' } },
   { name: 'Gece Yolu 2', titles: { primary: 'Gece Yolu 2', movies: 'Gece Yolu 2' } },
+  // A Latin title with a number inside the Arabic filler words.
+  {
+    name: 'Mucize 2',
+    titles: { primary: 'فيلم Mucize 2 مترجم', movies: 'فيلم Mucize 2 مترجم 2019' },
+  },
   { name: 'صيف', titles: { primary: 'فيلم صيف2019 مترجم', movies: 'فيلم صيف2019' } },
   {
     name: 'الحب - الجزء الثاني',

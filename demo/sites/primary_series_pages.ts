@@ -33,7 +33,12 @@ function episodeLinks(context: RouteContext, series: Series, season: Season): st
     .map((episode) => {
       const href = `${context.urls.primary}/watch/${series.slug}-s${season.number}-e${episode.number}/`;
       const title = `مسلسل ${series.name} الموسم ${season.number} الحلقة ${episode.number} ${version}`;
-      return `<li><a href="${href}" title="${title}" class="epi-link"><span class="num">الحلقة ${episode.number}</span></a></li>`;
+      // The theme quotes some links with single quotes and gives each a data-title first.
+      const link =
+        episode.number % 2 === 0
+          ? `<a data-title="${series.name}" href="${href}" title="${title}" class="epi-link">`
+          : `<a href='${href}' data-title="${series.name}" title='${title}' class='epi-link'>`;
+      return `<li>${link}<span class="num">الحلقة ${episode.number}</span></a></li>`;
     })
     .join('\n');
 }
@@ -44,7 +49,7 @@ function seriesPage(context: RouteContext, series: Series): string {
   const tabs = series.seasons
     .map(
       (season) =>
-        `<li data-id="${season.tabId}"${season === shown ? ' class="active"' : ''}><a href="javascript:void(0)">الموسم ${season.number}</a></li>`,
+        `<li data-id="${season.tabId}" class="tab ${season === shown ? 'active' : 'inactive'}"><a href="javascript:void(0)">الموسم ${season.number}</a></li>`,
     )
     .join('\n');
   const trailer = `${context.urls.primary}/watch/${series.slug}-trailer/`;

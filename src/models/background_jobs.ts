@@ -1,5 +1,5 @@
 import { _parseHomeSectionsInBackground } from './home_sections';
-import { _parseEpisodesWrapper } from './series_page';
+import { _parseEpisodesWrapper, _parseSeriesPage } from './series_page';
 
 /**
  * A pure parse that may run on a background worker: it takes and returns plain JSON data
@@ -18,6 +18,7 @@ export function runToEnd<Output>(steps: Generator<void, Output, void>): Output {
 export const backgroundJobs = {
   parseHomeSections: _parseHomeSectionsInBackground,
   parseEpisodes: _parseEpisodesWrapper,
+  parseSeriesPage: _parseSeriesPage,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

@@ -1,5 +1,6 @@
-// The companion site's weekly broadcast calendar. Its values are read strictly: a value of the
-// wrong type fails the whole read, so a half-understood feed is never shown.
+// The companion site's weekly broadcast calendar. Its texts are read leniently (a number stands
+// for its digits, a value of another type for the empty text), so that one odd show never
+// empties the week; only the structure and the "success" flag are held to their types.
 import { expectList, expectMap } from './models';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -30,12 +31,12 @@ function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
-function optionalString(map: JsonMap, key: string): string | undefined {
+/** A text field: a number is read as its text (a season of 2 is «2»), other values as absent. */
+function optionalText(map: JsonMap, key: string): string | undefined {
   const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string')
-    throw new TypeError(`"${key}" must be a text, got ${typeof value}`);
-  return value;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 function listOfMaps(map: JsonMap, key: string): JsonMap[] {
@@ -48,16 +49,15 @@ function listOfMaps(map: JsonMap, key: string): JsonMap[] {
 
 export const CalendarShow = {
   fromJson(map: JsonMap): CalendarShow {
-    optionalString(map, 'show_link');
     return {
-      title: optionalString(map, 'title') ?? '',
-      titleOriginal: optionalString(map, 'title_original') ?? '',
-      season: optionalString(map, 'season') ?? '',
-      episode: optionalString(map, 'episode') ?? '',
-      channel: optionalString(map, 'channel') ?? '',
-      posterUrl: optionalString(map, 'poster_url') ?? '',
-      apiLink: optionalString(map, 'api_link') ?? '',
-      customNote: optionalString(map, 'custom_note') ?? '',
+      title: optionalText(map, 'title') ?? '',
+      titleOriginal: optionalText(map, 'title_original') ?? '',
+      season: optionalText(map, 'season') ?? '',
+      episode: optionalText(map, 'episode') ?? '',
+      channel: optionalText(map, 'channel') ?? '',
+      posterUrl: optionalText(map, 'poster_url') ?? '',
+      apiLink: optionalText(map, 'api_link') ?? '',
+      customNote: optionalText(map, 'custom_note') ?? '',
     };
   },
 };
@@ -65,8 +65,8 @@ export const CalendarShow = {
 export const CalendarDay = {
   fromJson(map: JsonMap): CalendarDay {
     return {
-      day: optionalString(map, 'day') ?? '',
-      dayEn: optionalString(map, 'day_en') ?? '',
+      day: optionalText(map, 'day') ?? '',
+      dayEn: optionalText(map, 'day_en') ?? '',
       shows: listOfMaps(map, 'shows').map(CalendarShow.fromJson),
     };
   },
@@ -77,11 +77,6 @@ export const CalendarResponse = {
     const success = map['success'];
     if (!isAbsent(success) && typeof success !== 'boolean') {
       throw new TypeError(`"success" must be true or false, got ${typeof success}`);
-    }
-    optionalString(map, 'last_updated');
-    const totalDays = map['total_days'];
-    if (!isAbsent(totalDays) && !Number.isInteger(totalDays)) {
-      throw new TypeError(`"total_days" must be an integer, got ${typeof totalDays}`);
     }
     return {
       success: success ?? false,

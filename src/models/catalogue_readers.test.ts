@@ -8,7 +8,13 @@ import {
 } from './catalogue_languages';
 import { idPrefixes } from './models';
 import { _normalizeArabic, SearchResults, searchVariants } from './search';
-import { _parseEpisodesWrapper, readSeasonTabs, seriesSlug, sortEpisodes } from './series_page';
+import {
+  _parseEpisodesWrapper,
+  _parseSeriesPage,
+  maxPageChars,
+  seriesSlug,
+  sortEpisodes,
+} from './series_page';
 
 const runJob = <I, O>(job: BackgroundJob<I, O>, input: I): O => runToEnd(job(input));
 
@@ -185,11 +191,86 @@ describe('series pages', () => {
   });
 
   test('season tabs: digit data-ids only, the active one marked, numbers from the label', () => {
-    expect(readSeasonTabs(page)).toEqual([
+    const read = runJob(_parseSeriesPage, { html: page });
+    expect(read.tabs).toEqual([
       { dataId: '0', number: 0, active: false },
       { dataId: '31', number: 1, active: false },
       { dataId: '32', number: 2, active: true },
     ]);
+    expect(read.episodes.map((e) => [e.season, e.episode])).toEqual([
+      [2, 3],
+      [2, 1],
+      [2, 2],
+    ]);
+  });
+
+  const tabsOf = (html: string) =>
+    runJob(_parseSeriesPage, { html }).tabs.map((t) => [t.dataId, t.number, t.active]);
+
+  test.each<[string, string, (string | number | boolean)[][]]>([
+    [
+      '"inactive" is not "active": only the class token counts',
+      `<li class="tab inactive" data-id="1">الموسم 1</li><li class="tab inactive" data-id="2">الموسم 2</li>
+       <li class="tab active" data-id="3">الموسم 3</li>`,
+      [
+        ['1', 1, false],
+        ['2', 2, false],
+        ['3', 3, true],
+      ],
+    ],
+    [
+      'labels that name the season in words take their position among the season tabs',
+      `<li data-id="9">الإعلان</li><li data-id="10" class="active"><a>الموسم الأول</a></li>
+       <li data-id="11"><a>الموسم الثاني</a></li>`,
+      [
+        ['9', 0, false],
+        ['10', 1, true],
+        ['11', 2, false],
+      ],
+    ],
+    [
+      'a tab left open ends where the next one opens',
+      `<li data-id="1"><a>الموسم 1</a><li data-id="2" class="Active"><a>الموسم 2</a></li>`,
+      [
+        ['1', 1, false],
+        ['2', 2, true],
+      ],
+    ],
+  ])('%s', (_name, html, tabs) => expect(tabsOf(html)).toEqual(tabs));
+
+  test.each<[string, string, [string, string, number][]]>([
+    [
+      'a data-title is not the title',
+      `<a href="/watch/a/" data-title="إعلان" title="الحلقة 5">x</a><a data-title="ختام" href="/watch/b/">y</a>`,
+      [['/watch/a/', 'الحلقة 5', 5]],
+    ],
+    [
+      'single-quoted and unquoted links are read',
+      `<a href='/watch/a/' title='الحلقة 1'>a</a><A HREF=/watch/b/ TITLE="الحلقة 2">b</A>`,
+      [
+        ['/watch/a/', 'الحلقة 1', 1],
+        ['/watch/b/', 'الحلقة 2', 2],
+      ],
+    ],
+    [
+      'entities in titles and links are decoded before cleaning',
+      `<a href="/watch/a/?s=1&amp;e=2" title="مسلسل ليلى &#8211; الحلقة 2 &frac12;">a</a>`,
+      [['/watch/a/?s=1&e=2', 'ليلى الحلقة 2', 2]],
+    ],
+    [
+      'a tag that never closes holds no link',
+      `<a href="/watch/a/" title="الحلقة 1" ${'<a href="/watch/b/" title="x" '.repeat(50)}`,
+      [],
+    ],
+  ])('episode links: %s', (_name, html, expected) => {
+    const episodes = runJob(_parseEpisodesWrapper, { html, seasonNum: 1, isFullPage: false });
+    expect(episodes.map((e) => [e.id, e.title, e.episode])).toEqual(expected);
+  });
+
+  test('a page is read up to 2 MB; links beyond are never reached', () => {
+    const link = (n: number) => `<a href="/watch/${n}/" title="الحلقة ${n}">${n}</a>`;
+    const html = link(1) + ' '.repeat(maxPageChars) + link(2);
+    expect(runJob(_parseSeriesPage, { html }).episodes.map((e) => e.episode)).toEqual([1]);
   });
 
   test.each([
@@ -238,14 +319,23 @@ describe('the calendar records', () => {
     expect(CalendarResponse.fromJson({ data: [] }).success).toBe(false);
   });
 
+  test('numbers stand for their text, other values for the empty text; unread fields are not checked', () => {
+    const read = CalendarResponse.fromJson({
+      success: true,
+      total_days: '7',
+      last_updated: 1,
+      data: [
+        { day: 'السبت', shows: [{ ...show, season: 2, episode: 14, channel: {}, show_link: 1 }] },
+      ],
+    });
+    expect(read.data[0]?.shows[0]).toMatchObject({ season: '2', episode: '14', channel: '' });
+  });
+
   test.each<[string, Record<string, unknown>]>([
-    ['a number as season', { data: [{ shows: [{ ...show, season: 2 }] }] }],
-    ['a number as show link', { data: [{ shows: [{ ...show, show_link: 1 }] }] }],
     ['success as text', { success: 'true' }],
-    ['a fractional day count', { total_days: 7.5 }],
-    ['last_updated as number', { last_updated: 1 }],
     ['data as a map', { data: {} }],
     ['a day that is a list', { data: [[]] }],
+    ['shows as text', { data: [{ shows: 'x' }] }],
   ])('%s fails the whole read', (_name, map) => {
     expect(() => CalendarResponse.fromJson(map)).toThrow(TypeError);
   });
@@ -285,13 +375,21 @@ describe('search results', () => {
     expect(results.items[2]).not.toHaveProperty('genres');
   });
 
-  test('a malformed record fails the whole search', () => {
+  test('a source with a malformed record fails and adds none of its records', () => {
     const results = new SearchResults('أمل');
     expect(() =>
       results._parseDubbedSearchResults(
-        answer({ data: [{ id: 1, title: 'أمل', poster: 5 }] }),
+        answer({
+          data: [
+            { id: 1, title: 'أمل', poster: 'p' },
+            { id: 2, title: 'أمل', poster: 5 },
+          ],
+        }),
         idPrefixes.dubbed,
       ),
     ).toThrow(TypeError);
+    expect(() => results.addPrimary(answer({ items: { id: 3, title: 'أمل' } }))).toThrow(TypeError);
+    results.addPrimary(answer([{ id: 1, title: 'أمل' }]));
+    expect(results.items.map((item) => item.id)).toEqual(['1']);
   });
 });

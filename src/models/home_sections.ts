@@ -30,18 +30,29 @@ export function* _parseHomeSectionsInBackground(
       sections.push({ title: sectionTitle(key), items });
     }
   }
-  const transData = input.transData;
-  if (isJsonMap(transData) && 'data' in transData) {
-    const data = transData['data'];
-    if (!Array.isArray(data)) throw new TypeError('The subtitled series "data" is not a list');
-    const items: ContentItem[] = [];
-    for (const record of data) {
-      items.push(readCatalogRecord(record, idPrefixes.translated, 'series'));
-      yield;
-    }
-    if (items.length > 0) sections.push({ title: translatedSectionTitle, items });
-  }
+  const translated = yield* translatedSection(input.transData);
+  if (translated !== undefined) sections.push(translated);
   return sections;
+}
+
+/**
+ * The last row, from the catalog API's subtitled series. An answer that cannot be read costs
+ * only this row: "/home" answered, so its sections stand.
+ */
+function* translatedSection(transData: unknown): Generator<void, HomeSection | undefined, void> {
+  if (!isJsonMap(transData) || !('data' in transData)) return undefined;
+  const data = transData['data'];
+  if (!Array.isArray(data)) return undefined;
+  const items: ContentItem[] = [];
+  for (const record of data) {
+    try {
+      items.push(readCatalogRecord(record, idPrefixes.translated, 'series'));
+    } catch {
+      return undefined;
+    }
+    yield;
+  }
+  return items.length > 0 ? { title: translatedSectionTitle, items } : undefined;
 }
 
 /** "latest_movies" → "Latest movies". */

@@ -1,5 +1,4 @@
 import { runToEnd } from './background_jobs';
-import { decodeHtmlEntities } from './html_entities';
 import { _parseHomeSectionsInBackground, translatedSectionTitle } from './home_sections';
 import {
   catalogEpisodeId,
@@ -20,29 +19,42 @@ describe('cleanTitle', () => {
     ['مسلسل مترجم', 'مسلسل مترجم'],
     ['  مسلسل مترجم  ', 'مسلسل مترجم'],
     ['', ''],
-    // A Latin title keeps only its space in the Arabic/digit/space runs, which empties it.
+    // A title without Arabic letters keeps its Latin words, punctuation and numbers.
     ['Love Story', 'Love Story'],
-    ['Love Story 2', '2'],
+    ['Love Story 2', 'Love Story 2'],
+    ['Gece Yolu 2', 'Gece Yolu 2'],
+    ['فيلم Mucize 2 مترجم', 'Mucize 2'],
     // The year counts as standing alone against Arabic letters, not against Latin ones.
     ['الحب2023', 'الحب'],
-    ['Season2023', '2023'],
+    ['Season2023', 'Season2023'],
     ['مسلسل العشق: الجزء الثاني!', 'العشق الجزء الثاني'],
     ['الحلقة 12', 'الحلقة 12'],
+    // The filler words go only as whole words, never out of longer words.
+    ['المترجمة', 'المترجمة'],
+    ['النسخة المدبلجة', 'النسخة المدبلجة'],
+    ['مسلسلات تركية', 'مسلسلات تركية'],
+    ['فيلمان مسلسل-فيلم مترجمة', 'فيلمان'],
   ])('%p gives %p', (input, expected) => {
     expect(cleanTitle(input)).toBe(expected);
   });
 });
 
-describe('decodeHtmlEntities before cleaning a WordPress title', () => {
+describe('entities are decoded before a WordPress title is cleaned', () => {
+  const titled = (rendered: string) =>
+    readWordPressPost({ title: { rendered } }, 'movie', () => '');
   test.each([
-    ['مسلسل الحب &#8211; الحلقة 12', 'مسلسل الحب – الحلقة 12', 'الحب الحلقة 12'],
-    ['Tom &#038; Jerry', 'Tom & Jerry', 'Tom & Jerry'],
-    ['&#8220;quoted&#8221; &amp; more&#8230;', '“quoted” & more…', '“quoted” & more…'],
-    ['&#x41;&#X42;', 'AB', 'AB'],
-    ['&unknown; &#99999999;', '&unknown; &#99999999;', '99999999'],
-  ])('%p', (input, decoded, cleaned) => {
-    expect(decodeHtmlEntities(input)).toBe(decoded);
-    expect(cleanTitle(decodeHtmlEntities(input))).toBe(cleaned);
+    ['مسلسل الحب &#8211; الحلقة 12', 'الحب الحلقة 12'],
+    ['Tom &#038; Jerry', 'Tom & Jerry'],
+    ['&#8220;quoted&#8221; &amp; more&#8230;', '“quoted” & more…'],
+    ['&#x41;&#X42;', 'AB'],
+    ['&frac12; caf&eacute; m&sup2;', '½ café m²'],
+    // Invalid references follow the HTML rules: replacement characters and the legacy table.
+    ['A&#55296;B&#0;C&#1114112;D', 'A\uFFFDB\uFFFDC\uFFFDD'],
+    ['Gece &#150; Yolu', 'Gece – Yolu'],
+    // Names that are properties of every object are no entities.
+    ['Love &constructor; &toString; &unknown;', 'Love &constructor; &toString; &unknown;'],
+  ])('%p gives %p', (rendered, title) => {
+    expect(titled(rendered).title).toBe(title);
   });
 });
 
@@ -277,6 +289,15 @@ describe('readCatalogRecord', () => {
     });
   });
 
+  test('hostile values: a title nested 5,000 deep is absent, ratings beyond every real are 0', () => {
+    let deep = '"x"';
+    for (let i = 0; i < 5000; i++) deep = `[${deep}]`;
+    const record = JSON.parse(`{"id": 1, "title": ${deep}, "imdb": "1e999", "rating": 1e999}`);
+    expect(readCatalogRecord(record, 'dubbed_', 'series')).toMatchObject({ title: '', rating: 0 });
+    expect(ContentItem.fromJson(record)).toMatchObject({ title: 'No Title', rating: 0 });
+    expect(ContentItem.fromJson({ title: [['Leyla']] }).title).toBe('[["Leyla"]]');
+  });
+
   test('refuses a poster that is not a string, and a record that is not a map', () => {
     expect(() => readCatalogRecord({ id: 1, poster: 5 }, 'dubbed_', 'series')).toThrow(TypeError);
     expect(() => readCatalogRecord('x', 'dubbed_', 'series')).toThrow(TypeError);
@@ -358,12 +379,26 @@ describe('_parseHomeSectionsInBackground', () => {
     expect(sections).toHaveLength(1 + extra);
   });
 
-  test.each([
-    [{ homeData: { a: [record(1), 'two'] }, transData: null }],
-    [{ homeData: {}, transData: { data: 'x' } }],
-    [{ homeData: {}, transData: { data: [{ poster: 1 }] } }],
-  ])('a malformed structure fails the parse: %p', (input) => {
+  test('a home section element that is not a map fails the parse', () => {
+    const input = { homeData: { a: [record(1), 'two'] }, transData: null };
     expect(() => runToEnd(_parseHomeSectionsInBackground(input))).toThrow(TypeError);
+  });
+
+  test.each([
+    [{ data: null }],
+    [{ data: 'x' }],
+    [{ data: [null] }],
+    [
+      {
+        data: [
+          { id: 7, title: 'الوعد', poster: 'p' },
+          { id: 8, poster: { url: 'p' } },
+        ],
+      },
+    ],
+  ])('subtitled series that cannot be read lose only their row: %p', (transData) => {
+    const input = { homeData: { a_b: [record(1)] }, transData };
+    expect(runToEnd(_parseHomeSectionsInBackground(input)).map((s) => s.title)).toEqual(['A b']);
   });
 
   test('a payload that is not a map gives no sections from it', () => {

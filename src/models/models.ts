@@ -35,12 +35,31 @@ export type HomeSection = {
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
+// A structure where a text belongs is written out as JSON up to this depth; a deeper one is
+// hostile (it would overflow the stack) and counts as absent.
+const maxTextDepth = 64;
+
 /** The text form of a JSON value; a missing key or null counts as absent. */
 export function textOf(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return nestedDeeperThan(value, maxTextDepth) ? undefined : JSON.stringify(value);
+}
+
+/** Whether a structure nests deeper than `limit`, found without recursion. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  let level: unknown[] = [value];
+  for (let depth = 0; level.length > 0; depth++) {
+    if (depth > limit) return true;
+    const next: unknown[] = [];
+    for (const node of level) {
+      if (typeof node !== 'object' || node === null) continue;
+      for (const child of Object.values(node)) next.push(child);
+    }
+    level = next;
+  }
+  return false;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -72,16 +91,29 @@ function withoutUndefined<T extends object>(record: T): T {
 
 // ---------------------------------------------------------------- titles
 
-const removedWords = /(مسلسل|فيلم|مترجم[ة]?|مدبلج[ة]?)/g;
+// Arabic letters and the marks written on them (not the Arabic digits or punctuation).
+const arabicLetter =
+  '[\u0620-\u065F\u066E-\u06D3\u06D5-\u06DC\u06DF-\u06E8\u06EA-\u06EF\u06FA-\u06FF]';
+const notArabicLetter = arabicLetter.replace('[', '[^');
+// Whole words only: «المترجمة» and «مسلسلات» keep their letters. The character before the word
+// is captured (and put back) rather than looked behind at, which every engine supports.
+const removedWords = new RegExp(
+  `(^|${notArabicLetter})(?:مسلسل|فيلم|مترجمة?|مدبلجة?)(?=${notArabicLetter}|$)`,
+  'g',
+);
+const hasArabicLetter = new RegExp(arabicLetter);
 const standaloneYear = /\b\d{4}\b/g;
 const arabicDigitsSpaceRuns = /[\u0600-\u06FF0-9\s]+/g;
 
 /** Strips the catalogue's filler words and years from a title, keeping it readable. */
 export function cleanTitle(text: string): string {
   if (text === '') return text;
-  let result = text.replace(removedWords, '').replace(standaloneYear, '');
-  const runs = result.match(arabicDigitsSpaceRuns);
-  if (runs !== null) result = runs.join('').trim();
+  let result = text.replace(removedWords, '$1').replace(standaloneYear, '');
+  // Punctuation and Latin letters are dropped from Arabic titles only: a Latin title keeps its words.
+  if (hasArabicLetter.test(result)) {
+    const runs = result.match(arabicDigitsSpaceRuns);
+    if (runs !== null) result = runs.join('').trim();
+  }
   result = result.replace(/\s+/g, ' ').trim();
   return result !== '' ? result : text.trim();
 }
@@ -156,16 +188,17 @@ export function splitCatalogEpisodeId(id: string): CatalogEpisodeId | undefined 
 // ---------------------------------------------------------------- readers
 
 function readRating(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string' && value !== '') return parseReal(value);
   return 0;
 }
 
-/** Parses a whole text as a real number, 0 when it is not one. */
+/** Parses a whole text as a real number, 0 when it is not one (or beyond every real: «1e999»). */
 export function parseReal(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return 0;
-  return Number(trimmed);
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : 0;
 }
 
 function readInteger(value: unknown): number {

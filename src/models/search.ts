@@ -3,6 +3,7 @@
 import { catalogListRecords, type SourceAnswer } from './catalog_details';
 import { catalogFilmLanguage, seriesSearchLanguage } from './catalogue_languages';
 import {
+  cleanTitle,
   ContentItem,
   expectList,
   expectMap,
@@ -52,15 +53,16 @@ function hasPoster(record: Readonly<Record<string, unknown>>): boolean {
 
 /**
  * The results of one search, merged source by source in the order they are added. An id is
- * listed once; a malformed record fails the whole search.
+ * listed once; a source with a malformed record fails and adds nothing.
  */
 export class SearchResults {
   readonly items: ContentItem[] = [];
   private readonly taken = new Set<string>();
   private readonly key: string;
 
+  /** The key is cleaned like the primary titles it is matched with («مسلسل ليلى» looks for «ليلى»). */
   constructor(query: string) {
-    this.key = _normalizeArabic(query);
+    this.key = _normalizeArabic(cleanTitle(query));
   }
 
   private matches(title: string): boolean {
@@ -72,6 +74,11 @@ export class SearchResults {
     this.taken.add(item.id);
   }
 
+  /** Adds a source's items all at once, each id once: a source that fails adds nothing. */
+  private takeAll(found: readonly ContentItem[]): void {
+    for (const item of found) if (!this.taken.has(item.id)) this.take(item);
+  }
+
   /** One answer of the primary site's search: a map with "items", or a bare list. */
   addPrimary(answer: SourceAnswer): void {
     if (answer.status !== 200) return;
@@ -81,11 +88,12 @@ export class SearchResults {
       : Array.isArray(body)
         ? body
         : [];
+    const found: ContentItem[] = [];
     for (const record of records) {
       const item = ContentItem.fromJson(expectMap(record, 'a search record'));
-      if (this.taken.has(item.id) || !this.matches(item.title)) continue;
-      this.take(item);
+      if (this.matches(item.title)) found.push(item);
     }
+    this.takeAll(found);
   }
 
   /** One series list of the catalog API, filtered here by title. */
@@ -112,11 +120,13 @@ export class SearchResults {
     prefix: IdPrefix,
     build: (record: Readonly<Record<string, unknown>>) => ContentItem,
   ): void {
+    const found: ContentItem[] = [];
     for (const value of catalogListRecords(answer)) {
       const record = expectMap(value, 'a catalog record');
       if (!this.matches(textOf(record['title']) ?? '')) continue;
       if (this.taken.has(prefix + (textOf(record['id']) ?? 'null')) || !hasPoster(record)) continue;
-      this.take(build(record));
+      found.push(build(record));
     }
+    this.takeAll(found);
   }
 }

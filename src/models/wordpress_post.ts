@@ -1,4 +1,5 @@
-import { decodeHtmlEntities } from './html_entities';
+import { decodeHTML } from 'entities';
+
 import {
   cleanTitle,
   ContentItem,
@@ -9,7 +10,11 @@ import {
   textOf,
 } from './models';
 
-/** One element of a WordPress posts collection, read as a catalogue item. */
+/**
+ * One element of a WordPress posts collection, read as a catalogue item. WordPress renders titles
+ * with HTML entities; they are decoded (by the whole HTML table and its rules for invalid
+ * references) before the title is cleaned, or their digits would stay in it.
+ */
 export function readWordPressPost(
   value: unknown,
   type: ContentType,
@@ -20,7 +25,7 @@ export function readWordPressPost(
   const date = textOf(post['date']);
   return ContentItem.create({
     id: textOf(post['id']) ?? '',
-    title: cleanTitle(title === undefined ? 'No Title' : decodeHtmlEntities(title)),
+    title: cleanTitle(title === undefined ? 'No Title' : decodeHTML(title)),
     posterUrl: featuredImage(post),
     type,
     year: date === undefined ? undefined : date.slice(0, 4),

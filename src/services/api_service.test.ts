@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { Fault } from '../../demo/faults';
 import { translatedSectionTitle } from '../models/home_sections';
@@ -55,7 +56,7 @@ describe('getHomeSections', () => {
     for (const item of translated) {
       expect(item.id).toMatch(/^transq7z_\d+$/);
       expect(item.type).toBe('series');
-      expect(item.title).not.toMatch(/مسلسل|مترجم|\b\d{4}\b/);
+      expect(item.title).not.toMatch(/(^| )(مسلسل|مترجم)( |$)|\b\d{4}\b/);
     }
     expect(translated.some((item) => (item.genres?.length ?? 0) > 1)).toBe(true);
     expect(translated.some((item) => item.posterUrl === '')).toBe(true);
@@ -118,6 +119,7 @@ describe('getHomeSections', () => {
     ['500', { kind: 'status', status: 500 }],
     ['hang', { kind: 'hang' }],
     ['malformed JSON', { kind: 'malformed' }],
+    ['of the wrong types', { kind: 'wrong-types' }],
   ])('the subtitled series failing (%s) leaves out only their section', async (_name, fault) => {
     sites.faults.set('catalog', translatedPath, fault);
     const sections = await api.getHomeSections();
@@ -125,6 +127,21 @@ describe('getHomeSections', () => {
     expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
   });
 });
+
+test.each([[{ data: null }], [{ data: [null] }], [{ data: [{ id: 1, poster: { url: 'p' } }] }]])(
+  'home: subtitled series answering %j leave out only their section',
+  async (answer) => {
+    const catalog = await startScriptedSite(answer);
+    try {
+      const home = new ApiService({ ...sites.settings, catalogApiUrl: catalog.url });
+      const sections = await home.getHomeSections();
+      expect(sections.length).toBeGreaterThan(0);
+      expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
+    } finally {
+      await catalog.close();
+    }
+  },
+);
 
 describe('getRecentMovies', () => {
   test('reads ten films with cleaned titles and synopses', async () => {

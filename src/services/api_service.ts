@@ -29,24 +29,29 @@ import {
 import { _normalizeArabic, SearchResults, searchVariants } from '../models/search';
 import {
   _parseEpisodesWrapper,
+  _parseSeriesPage,
+  maxPageChars,
+  pageSeason,
   readPrimarySeasons,
-  readSeasonTabs,
   seriesSlug,
   sortEpisodes,
 } from '../models/series_page';
 import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
+import { requestDeadline } from './request_errors';
 
-/** What a request gives when its failure must not fail the operation. */
-export type ApiAnswer = Pick<AxiosResponse<unknown>, 'status' | 'data' | 'headers'>;
+/**
+ * What a request gives when its failure must not fail the operation. A failed request gives
+ * the blank answer (status 0, no data), which callers treat like any answer that is not 200;
+ * it keeps the request's error, so that an operation can still say why it found nothing.
+ */
+export type ApiAnswer = Pick<AxiosResponse<unknown>, 'status' | 'data' | 'headers'> & {
+  readonly error?: unknown;
+};
 
-/** The blank answer: no status, no data. Callers treat it like any answer that is not 200. */
-export const blankAnswer: ApiAnswer = Object.freeze({
-  status: 0,
-  data: undefined,
-  headers: {},
-});
+/** What one source gave a page: its records, and why it failed when it did. */
+export type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
 
 export const homeSectionsFailedMessage =
   'فشل الاتصال بالخادم، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
@@ -108,9 +113,10 @@ export class ApiService {
     options: { readonly timeoutMs?: number } = {},
   ) {
     registerSecret(settings.catalogApiKey);
+    const limitMs = options.timeoutMs ?? timeoutMs;
     this._client = axios.create({
       baseURL: `${settings.primarySiteUrl}/wp-json/zorbit/v1`,
-      timeout: options.timeoutMs ?? timeoutMs,
+      timeout: limitMs,
       responseType: 'json',
       // A body that claims to be JSON and is not fails the request instead of arriving as text.
       transitional: {
@@ -121,6 +127,8 @@ export class ApiService {
     });
     this._client.interceptors.request.use((config) => {
       config.headers.set('X-API-KEY', settings.catalogApiKey);
+      // The limit is on the whole answer, counted from this request's start.
+      if (config.signal === undefined) Object.assign(config, requestDeadline(limitMs));
       return config;
     });
     this._client.interceptors.response.use(undefined, (error: unknown) => {
@@ -135,8 +143,8 @@ export class ApiService {
   async _orBlank(request: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer> {
     try {
       return await request;
-    } catch {
-      return blankAnswer;
+    } catch (error) {
+      return { status: 0, data: undefined, headers: {}, error };
     }
   }
 
@@ -165,7 +173,7 @@ export class ApiService {
       });
     } catch (error) {
       log(`Error fetching home sections: ${errorText(error)}`);
-      throw new Error(homeSectionsFailedMessage);
+      throw new Error(homeSectionsFailedMessage, { cause: error });
     }
   }
 
@@ -232,13 +240,12 @@ export class ApiService {
 
   async getMovies(page: number): Promise<ContentItem[]> {
     try {
-      const items: ContentItem[] = [];
       const posts = await this._orBlank(
         this._client.get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
           params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
         }),
       );
-      if (posts.status === 200) {
+      const wordPress = readSource(posts, 'WordPress films', (items) => {
         for (const post of expectList(posts.data, 'The films answer')) {
           const fields = expectMap(post, 'a post');
           const title = isJsonMap(fields['title'])
@@ -247,19 +254,20 @@ export class ApiService {
           const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
           items.push(ContentItem.create({ ...readFilmPost(post), language }));
         }
-      }
+      });
       const films = await this._catalogPage(idPrefixes.movie, { page, per_page: perPage });
-      for (const record of catalogListRecords(films)) {
-        const fields = expectMap(record, 'a catalog record');
-        items.push(
-          ContentItem.create({
-            ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
-            description: ApiService._cleanDescription(textOf(fields['story']) ?? ''),
-          }),
-        );
-      }
-      if (items.length === 0 && page === 1) throw new Error(moviesFailedMessage);
-      return items;
+      const catalog = readSource(films, 'catalog films', (items) => {
+        for (const record of catalogListRecords(films)) {
+          const fields = expectMap(record, 'a catalog record');
+          items.push(
+            ContentItem.create({
+              ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
+              description: ApiService._cleanDescription(textOf(fields['story']) ?? ''),
+            }),
+          );
+        }
+      });
+      return pageOf(page, [wordPress, catalog], moviesFailedMessage);
     } catch (error) {
       log(`Error fetching movies (page ${page}): ${errorText(error)}`);
       throw error;
@@ -272,63 +280,61 @@ export class ApiService {
         this._getItems('series', page),
         this._catalogPage(idPrefixes.translated, { page, per_page: perPage }),
       ]);
-      const items = [...primary];
-      for (const record of catalogListRecords(translated)) {
-        const fields = expectMap(record, 'a catalog record');
-        const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
-        items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
-      }
-      if (items.length === 0 && page === 1) throw new Error(seriesFailedMessage);
-      return items;
+      const catalog = readSource(translated, 'catalog subtitled series', (items) => {
+        for (const record of catalogListRecords(translated)) {
+          const fields = expectMap(record, 'a catalog record');
+          const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
+          items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
+        }
+      });
+      return pageOf(page, [primary, catalog], seriesFailedMessage);
     } catch (error) {
       log(`Error fetching series (page ${page}): ${errorText(error)}`);
       throw error;
     }
   }
 
-  /** The primary site's own list of one kind; its failure only leaves its part out. */
-  async _getItems(kind: string, page: number): Promise<ContentItem[]> {
+  /**
+   * The primary site's own list of one kind. It never fails: a failure leaves its part out
+   * and is handed back, so that a page can tell a failed source from an empty one.
+   */
+  async _getItems(kind: string, page: number): Promise<SourcePage> {
     try {
       const answer = await this._client.get<unknown>('/items', {
         params: { type: kind, page, per_page: perPage },
       });
-      if (answer.status !== 200) return [];
+      if (answer.status !== 200) return { items: [] };
       const body = answer.data;
       let records: readonly unknown[] = [];
       if (isJsonMap(body) && 'items' in body) records = expectList(body['items'], '"items"');
       else if (Array.isArray(body)) records = body;
-      return records.map((record) => ContentItem.fromJson(expectMap(record, 'an item')));
+      return { items: records.map((record) => ContentItem.fromJson(expectMap(record, 'an item'))) };
     } catch (error) {
       log(`Error fetching ${kind} (page ${page}): ${errorText(error)}`);
-      return [];
+      return { items: [], failure: error };
     }
   }
 
   async getDubbedSeries(page: number): Promise<ContentItem[]> {
     const params = { page, per_page: perPage };
-    const answers = await Promise.all([
+    const [ub, q7z] = await Promise.all([
       this._catalogPage(idPrefixes.dubbed, params),
       this._catalogPage(idPrefixes.dubbed3, params),
     ]);
-    const items: ContentItem[] = [];
-    const sources = [
-      [idPrefixes.dubbed, 'api-ub'],
-      [idPrefixes.dubbed3, 'api-q7z'],
-    ] as const;
-    sources.forEach(([prefix, name], index) => {
-      try {
-        for (const record of catalogListRecords(answers[index] ?? blankAnswer)) {
+    const read = (answer: ApiAnswer, prefix: IdPrefix, name: string) =>
+      readSource(answer, `${name} dubbed series`, (items) => {
+        for (const record of catalogListRecords(answer)) {
           const fields = expectMap(record, 'a catalog record');
           const poster = textOf(fields['poster']);
           if (poster === undefined || poster === '') continue;
           items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
         }
-      } catch (error) {
-        log(`Error parsing ${name} dubbed series: ${errorText(error)}`);
-      }
-    });
-    if (items.length === 0 && page === 1) throw new Error(dubbedSeriesFailedMessage);
-    return items;
+      });
+    return pageOf(
+      page,
+      [read(ub, idPrefixes.dubbed, 'api-ub'), read(q7z, idPrefixes.dubbed3, 'api-q7z')],
+      dubbedSeriesFailedMessage,
+    );
   }
 
   // ---------------------------------------------------------------- details
@@ -429,6 +435,7 @@ export class ApiService {
         const answer = await this._client.get<string>(url, {
           responseType: 'text',
           maxRedirects: 5,
+          maxContentLength: maxPageChars,
           validateStatus: belowServerError,
         });
         if (answer.status === 200) {
@@ -446,27 +453,23 @@ export class ApiService {
     }
 
     try {
-      const tabs = readSeasonTabs(page);
+      // The tabs and the shown season's links come from one pass over the page, off this thread.
+      const read = await runInBackground(_parseSeriesPage, { html: page });
+      const tabs = read.tabs;
       if (tabs.length > 0) log(`Found ${tabs.length} season tabs`);
-      let current = 1;
       const others: { dataId: string; number: number }[] = [];
       for (const tab of tabs) {
         if (tab.number < 1) continue;
         log(`  Season ${tab.number} (data-id: ${tab.dataId})`);
         if (tab.active) {
           log('    -> This is the ACTIVE season');
-          current = tab.number;
         } else {
           others.push(tab);
           log('    -> Will fetch via AJAX');
         }
       }
-      log(`Parsing current page episodes (Season ${current})...`);
-      const episodes = await runInBackground(_parseEpisodesWrapper, {
-        html: page,
-        seasonNum: current,
-        isFullPage: true,
-      });
+      log(`Parsing current page episodes (Season ${pageSeason(tabs)})...`);
+      const episodes = [...read.episodes];
       log(`Found ${episodes.length} episodes on current page`);
       for (const season of others) {
         log(`Fetching Season ${season.number} via AJAX (ID: ${season.dataId})...`);
@@ -495,6 +498,7 @@ export class ApiService {
         new URLSearchParams({ season: dataId, series: '' }).toString(),
         {
           responseType: 'text',
+          maxContentLength: maxPageChars,
           headers: {
             'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
             'User-Agent': 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)',
@@ -616,7 +620,10 @@ export class ApiService {
     return _normalizeArabic(text);
   }
 
-  /** Every source at once; the merge waits for all of them, so answer timing never reorders. */
+  /**
+   * Every source at once; the merge waits for all of them, so answer timing never reorders.
+   * A source whose answer cannot be read counts as failed; the others' results stand.
+   */
   async search(query: string): Promise<ContentItem[]> {
     if (query === '') return [];
     try {
@@ -632,11 +639,25 @@ export class ApiService {
       ].map((prefix) => this._catalogPage(prefix, { per_page: searchPerPage }));
       const primaryAnswers = await Promise.all(primary);
       const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
-      for (const answer of primaryAnswers) results.addPrimary(answer);
-      results._parseDubbedSearchResults(dubbed ?? blankAnswer, idPrefixes.dubbed);
-      results._parseDubbedSearchResults(dubbed3 ?? blankAnswer, idPrefixes.dubbed3);
-      results._parseDubbedSearchResults(translated ?? blankAnswer, idPrefixes.translated);
-      results.addFilms(films ?? blankAnswer);
+      const add = (
+        source: string,
+        answer: ApiAnswer | undefined,
+        merge: (a: ApiAnswer) => void,
+      ) => {
+        if (answer === undefined) return;
+        try {
+          merge(answer);
+        } catch (error) {
+          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+        }
+      };
+      for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
+      add('api-ub', dubbed, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
+      add('api-q7z', dubbed3, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
+      add('subtitled', translated, (a) =>
+        results._parseDubbedSearchResults(a, idPrefixes.translated),
+      );
+      add('film', films, (a) => results.addFilms(a));
       return results.items;
     } catch (error) {
       log(`Error searching for ${query}: ${errorText(error)}`);
@@ -666,6 +687,50 @@ export function isPastLastPage(error: unknown): boolean {
   if (!isAxiosError(error) || error.response?.status !== 400) return false;
   const body: unknown = error.response.data;
   return isJsonMap(body) && body['code'] === 'rest_post_invalid_page_number';
+}
+
+/**
+ * Reads one source's answer for a page. A failed request counts as the source failing, except
+ * WordPress's answer past its last page, which is the end of that source. An answer that
+ * cannot be read stops at the bad record: what was read before it stays, the failure is logged
+ * and the source counts as failed.
+ */
+function readSource(
+  answer: ApiAnswer,
+  name: string,
+  read: (items: ContentItem[]) => void,
+): SourcePage {
+  if (answer.error !== undefined) {
+    return isPastLastPage(answer.error) ? { items: [] } : { items: [], failure: answer.error };
+  }
+  const items: ContentItem[] = [];
+  if (answer.status !== 200) return { items };
+  try {
+    read(items);
+    return { items };
+  } catch (error) {
+    log(`Error parsing ${name}: ${errorText(error)}`);
+    return { items, failure: error };
+  }
+}
+
+/**
+ * A page merged from its sources in order. A page without records fails when it is the first
+ * or when every source failed: a later page is empty only when its sources answered so, as
+ * at the end of a list. The failure keeps the first source's error as its cause.
+ */
+function pageOf(
+  page: number,
+  sources: readonly SourcePage[],
+  failedMessage: string,
+): ContentItem[] {
+  const items = sources.flatMap((source) => source.items);
+  if (items.length > 0) return items;
+  const failures = sources.filter((source) => source.failure !== undefined);
+  if (page === 1 || failures.length === sources.length) {
+    throw new Error(failedMessage, { cause: failures[0]?.failure });
+  }
+  return items;
 }
 
 /** A film post of the primary site, its synopsis trimmed to the story. */

@@ -11,6 +11,7 @@ import {
   episodeNotYetMessage,
   seasonEpisodesPath,
 } from './api_service';
+import { isNetworkFailure } from './request_errors';
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
@@ -126,6 +127,20 @@ describe('getDetails of catalog titles', () => {
     expect(requestedPaths(from)).toContain('/wp-json/zorbit/v1/details/transq7z_101');
   });
 });
+
+test.each<[string, Fault | null, boolean]>([
+  ['a site that is down', { kind: 'down' }, true],
+  ['a site that does not answer in time', { kind: 'hang' }, true],
+  ['a title the site does not know (404)', null, false],
+])(
+  'details from %s: the error says whether the network is to blame',
+  async (_name, fault, network) => {
+    if (fault) sites().faults.set('primary', '/wp-json/zorbit/v1/details/:id', fault);
+    const { error } = await captureLogOf(() => api.getDetails(fault ? '201' : '999999'));
+    expect(error).toBeDefined();
+    expect(isNetworkFailure(error)).toBe(network);
+  },
+);
 
 describe('getDetails of primary titles', () => {
   test.each([

@@ -1,6 +1,8 @@
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
+import { startScriptedSite } from '../../demo/scripted_site';
 import { failureModes, withDemoSites } from '../../demo/testing';
+import type { DemoSiteName } from '../config/settings';
 import { captureLog, captureLogOf } from '../platform/log';
 import {
   ApiService,
@@ -8,6 +10,9 @@ import {
   moviesFailedMessage,
   seriesFailedMessage,
 } from './api_service';
+import { isNetworkFailure } from './request_errors';
+
+type Site = DemoSiteName;
 
 const postsPath = '/wp-json/wp/v2/posts';
 const filmsPath = '/wp-json/api-q7z/v1/movies';
@@ -73,20 +78,67 @@ describe('getMovies', () => {
     },
   );
 
-  test('both sources failing on a later page give an empty page', async () => {
-    sites().faults.set('primary', postsPath, { kind: 'status', status: 500 });
-    sites().faults.set('catalog', filmsPath, { kind: 'down' });
-    await expect(api.getMovies(3)).resolves.toEqual([]);
-  });
-
-  test('a catalog record of the wrong types fails the whole page', async () => {
+  test('a catalog record of the wrong types costs only the catalog films, logged', async () => {
     sites().faults.set('catalog', filmsPath, { kind: 'wrong-types' });
-    const { error, lines } = await captureLogOf(() => api.getMovies(1));
-    expect(error).toBeInstanceOf(TypeError);
-    expect(lines.some((line) => line.startsWith('Error fetching movies (page 1): TypeError'))).toBe(
+    const { value, lines } = await captureLogOf(() => api.getMovies(1));
+    expect(value?.map((film) => /^\d+$/.test(film.id))).toEqual(Array(20).fill(true));
+    expect(lines.some((line) => line.startsWith('Error parsing catalog films: TypeError'))).toBe(
       true,
     );
   });
+});
+
+describe('a later page', () => {
+  // Each page operation, its sources' paths, and the page beyond the end of both sources.
+  const operations: [string, (page: number) => Promise<unknown>, [Site, string][], number][] = [
+    [
+      'films',
+      (page) => api.getMovies(page),
+      [
+        ['primary', postsPath],
+        ['catalog', filmsPath],
+      ],
+      50,
+    ],
+    [
+      'series',
+      (page) => api.getSeries(page),
+      [
+        ['primary', itemsPath],
+        ['catalog', translatedPath],
+      ],
+      50,
+    ],
+    [
+      'dubbed series',
+      (page) => api.getDubbedSeries(page),
+      [
+        ['catalog', ubPath],
+        ['catalog', q7zPath],
+      ],
+      9,
+    ],
+  ];
+
+  test.each(operations)(
+    '%s: every source failing fails the page, with the request error as its cause',
+    async (_name, getPage, paths) => {
+      const [first, second] = paths;
+      sites().faults.set(first![0], first![1], { kind: 'down' });
+      sites().faults.set(second![0], second![1], { kind: 'status', status: 500 });
+      const { error } = await captureLogOf(() => getPage(2));
+      expect(error).toBeDefined();
+      expect(isNetworkFailure(error)).toBe(true);
+    },
+  );
+
+  test.each(operations)(
+    '%s: one source failing past the end of the other is an empty page',
+    async (_name, getPage, paths, pastEnd) => {
+      sites().faults.set(paths[0]![0], paths[0]![1], { kind: 'down' });
+      await expect(captureLogOf(() => getPage(pastEnd))).resolves.toMatchObject({ value: [] });
+    },
+  );
 });
 
 describe('getSeries', () => {
@@ -134,6 +186,13 @@ describe('getSeries', () => {
     sites().faults.set('primary', itemsPath, fault);
     sites().faults.set('catalog', translatedPath, fault);
     await expect(api.getSeries(1)).rejects.toThrow(seriesFailedMessage);
+  });
+
+  test('a subtitled record of the wrong types costs only the catalog part, logged', async () => {
+    sites().faults.set('catalog', translatedPath, { kind: 'wrong-types' });
+    const { value, lines } = await captureLogOf(() => api.getSeries(1));
+    expect(value?.map((s) => /^\d+$/.test(s.id))).toEqual(Array(20).fill(true));
+    expect(lines.some((l) => l.startsWith('Error parsing catalog subtitled series: '))).toBe(true);
   });
 });
 
@@ -211,6 +270,43 @@ describe('getCalendar', () => {
       ).toHaveLength(1);
     },
   );
+
+  test('a show whose season is a number, and a day count given as text, keep the week', async () => {
+    const companion = await startScriptedSite({
+      success: true,
+      total_days: '7',
+      data: [
+        { day: 'السبت', shows: [{ title: 'ليلى', season: 2, episode: 14 }] },
+        { day: 'الأحد' },
+      ],
+    });
+    try {
+      const days = await new ApiService({
+        ...sites().settings,
+        companionSiteUrl: companion.url,
+      }).getCalendar();
+      expect(days.map((day) => day.day)).toEqual(['السبت', 'الأحد']);
+      expect(days[0]?.shows[0]).toMatchObject({ title: 'ليلى', season: '2', episode: '14' });
+    } finally {
+      await companion.close();
+    }
+  });
+
+  test('the time limit is on the whole answer: a calendar that drips in past it is dropped', async () => {
+    const week = { success: true, data: [{ day: 'السبت' }] };
+    const companion = await startScriptedSite(week, { byteEveryMs: 30 });
+    try {
+      const slowSite = { ...sites().settings, companionSiteUrl: companion.url };
+      const { value, lines } = await captureLogOf(() =>
+        new ApiService(slowSite, { timeoutMs: 300 }).getCalendar(),
+      );
+      expect(value).toEqual([]);
+      expect(lines.some((line) => line.startsWith('Error fetching calendar data: '))).toBe(true);
+      await companion.abandoned;
+    } finally {
+      await companion.close();
+    }
+  });
 
   test('another 2xx answer gives an empty calendar without a failure', async () => {
     sites().faults.set('companion', calendarPath, { kind: 'status', status: 204 });

@@ -1,7 +1,8 @@
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
+import { startScriptedSite } from '../../demo/scripted_site';
 import { withDemoSites } from '../../demo/testing';
-import { captureLog } from '../platform/log';
+import { captureLog, captureLogOf } from '../platform/log';
 import { ApiService } from './api_service';
 
 const searchPath = '/wp-json/zorbit/v1/search';
@@ -122,13 +123,45 @@ describe('search', () => {
     expect(before).toEqual(expect.arrayContaining(after));
   });
 
-  test('a malformed record fails the whole search: logged, empty', async () => {
+  test('a source with a malformed record adds nothing; the others stand, logged', async () => {
+    const before = ids(await api.search(' '));
     sites().faults.set('catalog', listPaths[2]!, { kind: 'wrong-types' });
-    const capture = captureLog();
-    await expect(api.search(' ')).resolves.toEqual([]);
-    capture.stop();
-    expect(capture.lines.some((line) => line.startsWith('Error searching for  : TypeError'))).toBe(
+    const { value, lines } = await captureLogOf(() => api.search(' '));
+    expect(value?.length).toBeGreaterThan(0);
+    expect(ids(value ?? [])).toEqual(before.filter((id) => !id.startsWith('transq7z_')));
+    expect(lines.some((l) => l.startsWith('Error reading the subtitled results for  : '))).toBe(
       true,
     );
   });
+
+  test('a primary answer whose "items" is not a list costs only the primary hits', async () => {
+    const catalogHits = ids(await api.search('أمل')).filter((id) => !/^\d+$/.test(id));
+    const primary = await startScriptedSite({ items: { id: 1, title: 'أمل' } });
+    try {
+      const mixed = new ApiService(
+        { ...sites().settings, primarySiteUrl: primary.url },
+        { timeoutMs: 1000 },
+      );
+      expect(catalogHits.length).toBeGreaterThan(0);
+      expect(ids(await mixed.search('أمل'))).toEqual(catalogHits);
+    } finally {
+      await primary.close();
+    }
+  });
+
+  // The primary site finds «مسلسل ليلى مترجم» for the first two as typed; no title holds «امل 2024».
+  test.each<[string, string, ('primary' | 'translated')[]]>([
+    ['مسلسل ليلى', 'ليلى', ['primary', 'translated']],
+    ['ليلى مترجم', 'ليلى', ['primary', 'translated']],
+    ['امل 2024', 'أمل', ['translated']],
+  ])(
+    '«%s» is matched with its filler words and year cleaned away: finds «%s»',
+    async (query, name, on) => {
+      const [series] = named(name);
+      const expected = on.map((source) =>
+        source === 'primary' ? String(series!.primaryId) : `transq7z_${series!.catalogId}`,
+      );
+      expect(ids(await api.search(query))).toEqual(expect.arrayContaining(expected));
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Fault } from '../../demo/faults';
+import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { noticesPath, noticeTitleIds } from '../../demo/sites/companion_notices';
 import { getCatalogue } from '../../demo/catalogue';
@@ -63,7 +64,7 @@ describe('fetchNotices', () => {
 
   test.each<[string, Fault, RegExp]>([
     ['the site being down', { kind: 'down' }, /Error: .*(socket hang up|ECONNRESET)/],
-    ['a hanging site', { kind: 'hang' }, /Error: .*timeout/],
+    ['a hanging site', { kind: 'hang' }, /Error: .*(timeout|canceled)/],
     ['malformed JSON', { kind: 'malformed' }, /Error: SyntaxError/],
   ])('%s gives no notices and logs the error', async (_name, fault, line) => {
     sites.faults.set('companion', noticesPath, fault);
@@ -72,6 +73,25 @@ describe('fetchNotices', () => {
     log.stop();
     expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] /);
     expect(log.lines.at(-1)).toMatch(line);
+  });
+
+  test('the limit is on the whole answer: a notice list that drips in past it is dropped', async () => {
+    const site = await startScriptedSite([{ id: 1, message: 'x', target: 'all' }], {
+      byteEveryMs: 40,
+    });
+    try {
+      const log = captureLog();
+      const notices = await new InAppNoticeService(
+        { companionSiteUrl: site.url },
+        { timeoutMs: 300 },
+      ).fetchNotices();
+      log.stop();
+      expect(notices).toEqual([]);
+      expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: /);
+      await site.abandoned;
+    } finally {
+      await site.close();
+    }
   });
 
   test('scalars of the wrong types take their defaults', async () => {

@@ -4,6 +4,7 @@ import type { Settings } from '../config/settings';
 import { InAppNoticeModel } from '../models/in_app_notice_model';
 import { expectList, expectMap } from '../models/models';
 import { errorText, log } from '../platform/log';
+import { requestDeadline } from './request_errors';
 
 const noticesPath = '/wp-json/soltari/v1/in-app-notice';
 const timeoutMs = 10_000;
@@ -20,7 +21,7 @@ export class InAppNoticeService {
     try {
       const answer = await axios.get<string>(this.settings.companionSiteUrl + noticesPath, {
         headers: { Accept: 'application/json' },
-        timeout: this.options.timeoutMs ?? timeoutMs,
+        ...requestDeadline(this.options.timeoutMs ?? timeoutMs),
         // The body is logged as it came, so it is read as text and decoded here.
         responseType: 'text',
         transformResponse: (body: unknown) => body,

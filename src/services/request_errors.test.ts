@@ -54,6 +54,18 @@ describe('errorKind of real failed requests', () => {
   });
 });
 
+test('without AbortSignal.timeout (React Native) the deadline still ends the request', async () => {
+  sites().faults.set('primary', path, { kind: 'slow', delayMs: 2000 });
+  const original = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+  Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+  try {
+    const error = await failureOf({ ...requestDeadline(300), timeout: 0 });
+    expect(errorKind(error)).toBe('timeout');
+  } finally {
+    Object.defineProperty(AbortSignal, 'timeout', original);
+  }
+});
+
 describe('errorKind of the services own failures', () => {
   test.each([
     [

@@ -95,5 +95,17 @@ export function requestDeadline(ms: number): {
   readonly timeout: number;
   readonly signal: AbortSignal;
 } {
-  return { timeout: ms, signal: AbortSignal.timeout(ms) };
+  return { timeout: ms, signal: deadlineSignal(ms) };
+}
+
+/**
+ * A signal that aborts after `ms`. React Native's AbortSignal (a polyfill) has no `timeout`,
+ * so a controller and a timer stand in for it there.
+ */
+function deadlineSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  // The polyfill's abort takes no reason; the request fails as cancelled, which is a time-out.
+  setTimeout(() => controller.abort(), ms);
+  return controller.signal;
 }

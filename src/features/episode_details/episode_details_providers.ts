@@ -44,7 +44,7 @@ export const episodeDetailsProvider = (episodeId: string) =>
         return _repackageEpisodeContext(await apiServiceOf(client).getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
-        throw new Error(`Failed to load episode details: ${errorText(error)}`);
+        throw new Error(`Failed to load episode details: ${errorText(error)}`, { cause: error });
       }
     },
   });

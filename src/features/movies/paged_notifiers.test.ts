@@ -2,6 +2,8 @@ import { MoviesNotifier } from './movies_providers';
 import { DubbedSeriesNotifier, SeriesNotifier } from '../series/series_providers';
 import { ContentItem } from '../../models/models';
 import { PaginationState } from '../../core/providers/pagination_state';
+import { withDemoSites } from '../../../demo/testing';
+import { ApiService } from '../../services/api_service';
 
 type Pending = {
   page: number;
@@ -127,6 +129,24 @@ describe('paged notifiers', () => {
     source.next().resolve(items('late'));
     await settle();
     expect(ids(notifier.state)).toEqual([]);
+  });
+});
+
+describe('a paged list over the sites', () => {
+  const sites = withDemoSites();
+
+  test('a later page lost to the network is asked again, not taken for the end', async () => {
+    const notifier = new MoviesNotifier(new ApiService(sites().settings, { timeoutMs: 1000 }));
+    while (notifier.state.isLoading) await settle();
+    expect(notifier.state.page).toBe(2);
+    sites().faults.set('primary', '/wp-json/wp/v2/posts', { kind: 'down' });
+    sites().faults.set('catalog', '/wp-json/api-q7z/v1/movies', { kind: 'down' });
+    await notifier.loadNextPage();
+    expect(notifier.state).toMatchObject({ page: 2, hasMore: true, items: { length: 40 } });
+    expect(notifier.state.errorMessage).toBeDefined();
+    sites().faults.clear();
+    await notifier.loadNextPage();
+    expect(notifier.state).toMatchObject({ page: 3, hasMore: true, items: { length: 80 } });
   });
 });
 

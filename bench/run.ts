@@ -9,6 +9,7 @@ import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
+import { benchWarmStart } from './warm_start';
 import { benchSeriesPage } from './series_page';
 
 const benchmarks: Record<string, () => Promise<void>> = {
@@ -19,6 +20,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,
+  'warm-start': benchWarmStart,
   'series-page': benchSeriesPage,
 };
 

@@ -61,22 +61,25 @@ test('searchResultsProvider gives the empty list for the empty query without ask
   expect(found.length).toBeGreaterThan(0);
 });
 
-test('calendarProvider is dropped when nothing watches it, so the next visit asks again', async () => {
+test('calendarProvider asks again on every visit and shows the last week meanwhile', async () => {
   const root = container();
   const calendarRequests = () =>
     demo().requests.filter((request) => request.path === '/wp-json/ipa-calendar/v1/calendar');
   const before = calendarRequests().length;
   const watch = () => {
     const observer = new QueryObserver(root.queryClient, calendarProvider);
-    return new Promise<() => void>((resolve) => {
+    const shownAtOnce = observer.getCurrentResult().data !== undefined;
+    return new Promise<{ stop: () => void; shownAtOnce: boolean }>((resolve) => {
       const stop = observer.subscribe((result) => {
-        if (result.isSuccess) resolve(stop);
+        if (result.isSuccess && !result.isFetching) resolve({ stop, shownAtOnce });
       });
     });
   };
-  (await watch())();
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  (await watch())();
+  const first = await watch();
+  first.stop();
+  const second = await watch();
+  second.stop();
+  expect([first.shownAtOnce, second.shownAtOnce]).toEqual([false, true]);
   expect(calendarRequests().length - before).toBe(2);
 });
 

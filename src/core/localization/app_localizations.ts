@@ -60,6 +60,8 @@ export type AppLocalizations = {
   readonly later: string;
   readonly installPermissionRequired: string;
   readonly openSettings: string;
+  // Offline start
+  readonly offlineShowingSaved: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -122,6 +124,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   installPermissionRequired:
     'To install the update, please allow installing apps from this source.',
   openSettings: 'Open Settings',
+  // Offline start
+  offlineShowingSaved: 'Offline: showing saved content',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -183,6 +187,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   later: 'لاحقاً',
   installPermissionRequired: 'لإكمال التحديث، يُرجى السماح بتثبيت التطبيقات من هذا المصدر',
   openSettings: 'فتح الإعدادات',
+  // Offline start
+  offlineShowingSaved: 'غير متصل: يُعرض المحتوى المحفوظ',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -5,12 +5,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { currentSettings } from '../../config/current_settings';
 import type { Settings } from '../../config/settings';
 import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { networkState } from '../../platform/network_state';
 import { openPreferences, type Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
 import { StorageService } from '../../services/storage_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 import { LocaleNotifier } from '../localization/locale_notifier';
 import type { ThemeMode } from '../theme/app_theme';
+import { Connectivity } from './connectivity';
 import { containerOf, provider, UnimplementedError } from './provider_container';
 import { StateController } from './state_notifier';
 
@@ -63,6 +65,12 @@ export const localeProvider = provider(
 export const themeModeProvider = provider(
   'themeModeProvider',
   () => new StateController<ThemeMode>('system'),
+);
+
+/** Whether the app is offline; the screens refresh themselves when it is back. */
+export const connectivityProvider = provider(
+  'connectivityProvider',
+  (container) => new Connectivity(container.queryClient, networkState),
 );
 
 /** The ApiService of the container that owns a query's client. */

@@ -64,6 +64,10 @@ export class ProviderContainer {
           gcTime: Infinity,
           refetchOnWindowFocus: false,
           refetchOnReconnect: false,
+          // A request runs even when the platform reports no connection: it fails fast into
+          // the screen's own error view instead of waiting paused, and the connectivity
+          // notifier fetches again when the connection is back.
+          networkMode: 'always',
         },
       },
     });

@@ -2,9 +2,12 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
 
-/** Dropped as soon as the calendar screen stops watching it: each visit fetches anew. */
+/**
+ * Each visit fetches the week anew; the last week received stays on show meanwhile (and is
+ * kept on the device for a start without a network).
+ */
 export const calendarProvider = queryOptions({
   queryKey: ['calendar'] as const,
   queryFn: ({ client }) => apiServiceOf(client).getCalendar(),
-  gcTime: 0,
+  refetchOnMount: 'always',
 });

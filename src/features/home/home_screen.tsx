@@ -18,6 +18,7 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { queryView } from '../../core/providers/query_view';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
@@ -96,19 +97,14 @@ export async function _handlePendingNotification(options: {
 }
 
 function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): HomeRow[] {
-  if (isLoadingAgain(query)) return [{ kind: 'episodes-state', state: 'loading' }];
-  if (query.isError) return [{ kind: 'episodes-state', state: 'error' }];
+  const view = queryView(query);
+  if (view !== 'content') return [{ kind: 'episodes-state', state: view }];
   const episodes = query.data ?? [];
   if (episodes.length === 0) return [];
   return [
     { kind: 'episodes-header' },
     ...gridEpisodes(episodes, columns).map((item): HomeRow => ({ kind: 'episode', item })),
   ];
-}
-
-/** Still loading, or loading again after a failure (a retry shows progress, not the old error). */
-function isLoadingAgain(query: UseQueryResult<unknown>): boolean {
-  return query.isPending || (query.isError && query.isFetching);
 }
 
 function rowKey(row: HomeRow): string {
@@ -288,8 +284,9 @@ function FilmsBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: ()
   const texts = useAppLocalizations();
   const router = useRouter();
   const films = useQuery(recentMoviesProvider);
-  if (isLoadingAgain(films)) return <BlockLoading height={200} />;
-  if (films.isError) return <BlockError message={filmsFailed} onRetry={onRetry} />;
+  const view = queryView(films);
+  if (view === 'loading') return <BlockLoading height={200} />;
+  if (view === 'error') return <BlockError message={filmsFailed} onRetry={onRetry} />;
   const list = films.data ?? [];
   if (list.length === 0) return null;
   return (
@@ -312,8 +309,9 @@ function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: (
   const texts = useAppLocalizations();
   const router = useRouter();
   const sections = useQuery(homeSectionsProvider);
-  if (isLoadingAgain(sections)) return <BlockLoading height={100} />;
-  if (sections.isError) return <BlockError message={sectionsFailed} onRetry={onRetry} />;
+  const view = queryView(sections);
+  if (view === 'loading') return <BlockLoading height={100} />;
+  if (view === 'error') return <BlockError message={sectionsFailed} onRetry={onRetry} />;
   const items = _pickSeriesSection(sections.data ?? []).items;
   if (items.length === 0) return null;
   return (

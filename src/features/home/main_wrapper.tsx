@@ -12,6 +12,7 @@ import {
   useNotificationContext,
 } from '../../core/components/notification_dialogs';
 import { InstallDialogHost } from '../../core/components/zorbiq_install_dialog';
+import { OfflineBanner } from '../../core/components/offline_banner';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -61,6 +62,7 @@ export function MainWrapper() {
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
       <TopBar />
+      <OfflineBanner />
       <Tabs
         initialRouteName="home"
         backBehavior="history"

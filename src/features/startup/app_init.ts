@@ -8,6 +8,7 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
+import { restoreSavedCatalogue } from '../../core/providers/saved_catalogue';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
@@ -31,6 +32,8 @@ export async function _initializeApp(
     const container = new ProviderContainer({
       overrides: [watchHistoryServiceProvider.overrideWithValue(history)],
     });
+    // The last good answers show at once; fresh ones replace them as they arrive.
+    await restoreSavedCatalogue(container.queryClient, store);
     // The shared services read this build's sites and the container's preferences.
     MarlitApiService.configure(container.read(settingsProvider));
     DeepLinkService.configure(container.read(settingsProvider));

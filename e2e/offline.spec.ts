@@ -1,0 +1,68 @@
+// A start without the network: the home screen shows what it showed last time, with the
+// offline line, and refreshes by itself once the sites answer again.
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import { appUrl, siteUrls } from './env';
+import { seedDevice } from './seed';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const homeItems = (page: Page) =>
+  page.getByTestId('films-row').locator('[data-testid^="content-card-"]');
+
+/** Opens the home screen once, so that its answers are saved on the device. */
+async function visitOnline(page: Page, language: 'en' | 'ar' = 'en'): Promise<string> {
+  await seedDevice(page, appUrl(), { language });
+  await page.goto(`${appUrl()}/home`);
+  await expect(homeItems(page).first()).toBeVisible();
+  // The save follows the answers shortly; wait until the device holds the home feed.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.values(localStorage).some((value) => value.includes('recentMovies')),
+      ),
+    )
+    .toBe(true);
+  return (await homeItems(page).first().getAttribute('data-testid')) ?? '';
+}
+
+/** Every demo site stops answering in this browser context, as if they were switched off. */
+async function stopSites(context: BrowserContext): Promise<() => Promise<void>> {
+  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
+  const matches = (url: URL) => origins.has(url.origin);
+  await context.route(matches, (route) => route.abort('connectionrefused'));
+  return () => context.unroute(matches);
+}
+
+test('with the sites gone, a reload shows the saved home and the offline line; their return refreshes it', async ({
+  page,
+  context,
+}) => {
+  const firstCard = await visitOnline(page);
+  const startSites = await stopSites(context);
+  await page.reload();
+  await expect(page.getByTestId(firstCard)).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toContainText('Offline: showing saved content');
+  await expect(page.getByText('فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت')).toHaveCount(0);
+
+  const fresh = page.waitForResponse((response) =>
+    response.url().includes('/wp-json/zorbit/v1/home'),
+  );
+  await startSites();
+  await fresh;
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await expect(page.getByTestId(firstCard)).toBeVisible();
+});
+
+test('in Arabic, losing the connection shows the line over what is shown, and its return removes it', async ({
+  page,
+  context,
+}) => {
+  const firstCard = await visitOnline(page, 'ar');
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toContainText('غير متصل: يُعرض المحتوى المحفوظ');
+  await expect(page.getByTestId(firstCard)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+});

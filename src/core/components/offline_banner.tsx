@@ -1,0 +1,40 @@
+// A slim line under the top bar while the app is offline and shows what it saved last time.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../localization/use_localizations';
+import { connectivityProvider } from '../providers/app_providers';
+import { useWatch } from '../providers/provider_scope';
+import { fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+
+export function OfflineBanner() {
+  const offline = useWatch(connectivityProvider);
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  if (!offline) return null;
+  return (
+    <View
+      testID="offline-banner"
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: theme.colors.surface }]}
+    >
+      <MaterialIcons name="cloud-off" size={14} color={theme.colors.onSurface} />
+      <Text style={[styles.text, { color: theme.colors.onSurface }]}>
+        {texts.offlineShowingSaved}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+  },
+  text: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+});

@@ -1,0 +1,79 @@
+// Whether the app is offline: the platform says the connection is gone, or the sites stopped
+// answering (a catalogue request failed for want of a connection while the platform still
+// reports one). The screens keep showing what they have; when the connection is back they
+// refresh by themselves.
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+
+import type { NetworkState } from '../../platform/network_state';
+import { isConnectionFailure } from '../../services/request_errors';
+import { StateNotifier } from './state_notifier';
+
+/** How often the sites are asked again while they do not answer. */
+export const unreachableProbeMs = 5_000;
+
+const needsFetch = (query: Query) => query.state.status === 'error' || query.isStale();
+
+export class Connectivity extends StateNotifier<boolean> {
+  private _unreachable = false;
+  private _lastFailedKey: QueryKey | undefined;
+  private _probe: ReturnType<typeof setInterval> | undefined;
+  private readonly _stops: (() => void)[] = [];
+
+  constructor(
+    private readonly _queryClient: QueryClient,
+    private readonly _network: NetworkState,
+    private readonly _probeMs = unreachableProbeMs,
+  ) {
+    super(!_network.isConnected());
+    this._stops.push(
+      _network.subscribe(() => {
+        if (_network.isConnected()) this._refreshShown();
+        this._update();
+      }),
+      _queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated') return;
+        if (event.action.type === 'success') {
+          this._unreachable = false;
+          this._update();
+        } else if (event.action.type === 'error' && isConnectionFailure(event.action.error)) {
+          this._unreachable = true;
+          this._lastFailedKey = event.query.queryKey;
+          this._update();
+        }
+      }),
+    );
+  }
+
+  /** True while the app shows saved content for want of a connection. */
+  get offline(): boolean {
+    return this.state;
+  }
+
+  private _update(): void {
+    const connected = this._network.isConnected();
+    this.state = !connected || this._unreachable;
+    // With a connection but no answers, ask again now and then; without one the platform
+    // says when it is back.
+    const probing = connected && this._unreachable;
+    if (probing && this._probe === undefined) {
+      this._probe = setInterval(() => this._refreshShown(), this._probeMs);
+    } else if (!probing && this._probe !== undefined) {
+      clearInterval(this._probe);
+      this._probe = undefined;
+    }
+  }
+
+  /** Fetches again what the screens show that failed or was restored, and the last failure. */
+  private _refreshShown(): void {
+    void this._queryClient.refetchQueries({ type: 'active', predicate: needsFetch });
+    const key = this._lastFailedKey;
+    if (key !== undefined) void this._queryClient.refetchQueries({ queryKey: key, exact: true });
+  }
+
+  override dispose(): void {
+    if (this._probe !== undefined) clearInterval(this._probe);
+    this._probe = undefined;
+    for (const stop of this._stops) stop();
+    super.dispose();
+  }
+}

@@ -60,6 +60,23 @@ export type AppLocalizations = {
   readonly later: string;
   readonly installPermissionRequired: string;
   readonly openSettings: string;
+  // Settings: the library backup.
+  readonly exportLibrary: string;
+  readonly exportLibraryHint: string;
+  readonly importLibrary: string;
+  readonly importLibraryHint: string;
+  readonly libraryExported: string;
+  readonly exportFailed: string;
+  readonly importNotOurs: string;
+  readonly importNewerVersion: string;
+  readonly importTooLarge: string;
+  readonly importUnreadable: string;
+  readonly importBroken: (where: string) => string;
+  readonly importSummary: (added: {
+    readonly favorites: number;
+    readonly watchLater: number;
+    readonly history: number;
+  }) => string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -122,6 +139,21 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   installPermissionRequired:
     'To install the update, please allow installing apps from this source.',
   openSettings: 'Open Settings',
+  // Settings: the library backup.
+  exportLibrary: 'Export library',
+  exportLibraryHint: 'Save favorites, My List and history to a file',
+  importLibrary: 'Import library',
+  importLibraryHint: 'Add the records of a saved library file',
+  libraryExported: 'Library exported',
+  exportFailed: 'Could not export the library',
+  importNotOurs: 'This file is not a Velora library backup. Nothing was changed.',
+  importNewerVersion:
+    'This backup comes from a newer version of Velora: update the app to import it. Nothing was changed.',
+  importTooLarge: 'This file is too large to be a library backup. Nothing was changed.',
+  importUnreadable: 'The file could not be read. Nothing was changed.',
+  importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
+  importSummary: ({ favorites, watchLater, history }) =>
+    `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -183,6 +215,20 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   later: 'لاحقاً',
   installPermissionRequired: 'لإكمال التحديث، يُرجى السماح بتثبيت التطبيقات من هذا المصدر',
   openSettings: 'فتح الإعدادات',
+  // Settings: the library backup.
+  exportLibrary: 'تصدير المكتبة',
+  exportLibraryHint: 'حفظ المفضلة وقائمتي وسجل المشاهدة في ملف',
+  importLibrary: 'استيراد المكتبة',
+  importLibraryHint: 'إضافة سجلات ملف مكتبة محفوظ',
+  libraryExported: 'تم تصدير المكتبة',
+  exportFailed: 'تعذر تصدير المكتبة',
+  importNotOurs: 'هذا الملف ليس نسخة احتياطية لمكتبة فيلورا. لم يتغير شيء.',
+  importNewerVersion: 'هذه النسخة من إصدار أحدث من فيلورا: حدّث التطبيق لاستيرادها. لم يتغير شيء.',
+  importTooLarge: 'هذا الملف أكبر من أن يكون نسخة احتياطية للمكتبة. لم يتغير شيء.',
+  importUnreadable: 'تعذرت قراءة الملف. لم يتغير شيء.',
+  importBroken: (where) => `ملف النسخة الاحتياطية تالف (عند ${where}). لم يتغير شيء.`,
+  importSummary: ({ favorites, watchLater, history }) =>
+    `تمت الإضافة: المفضلة ${favorites}، قائمتي ${watchLater}، سجل المشاهدة ${history}`,
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

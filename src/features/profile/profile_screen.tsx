@@ -32,6 +32,9 @@ export function ProfileScreen() {
   const router = useRouter();
   const { telegramChannelUrl } = useRead(settingsProvider);
   const dark = theme.brightness === 'dark';
+  // Square on a phone; on wider screens the pair keeps a tile's height rather than its shape.
+  const columnWidth = Math.min(helper.screenWidth, helper.maxContentWidth) - 32;
+  const tileHeight = Math.min(200, (columnWidth - 16) / 2);
   return (
     <ScrollView
       style={{ backgroundColor: dark ? '#121212' : '#FFFFFF' }}
@@ -54,7 +57,7 @@ export function ProfileScreen() {
             icon="favorite"
             accent="#E53935"
             label={texts.favorites}
-            square
+            square={tileHeight}
             onPress={() => router.navigate('/profile/favorites')}
           />
           <Entry
@@ -62,7 +65,7 @@ export function ProfileScreen() {
             icon="history"
             accent="#1E88E5"
             label={texts.watchHistory}
-            square
+            square={tileHeight}
             onPress={() => router.navigate('/profile/watch-history')}
           />
         </View>
@@ -128,14 +131,15 @@ function Entry({
   icon,
   accent,
   label,
-  square = false,
+  square,
   onPress,
 }: {
   readonly testID: string;
   readonly icon: IconName;
   readonly accent: string;
   readonly label: string;
-  readonly square?: boolean;
+  /** The height of a tile of the side-by-side pair; a full-width row without it. */
+  readonly square?: number;
   readonly onPress: () => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
@@ -149,17 +153,19 @@ function Entry({
       onPress={onPress}
       style={({ pressed }) => [
         styles.entry,
-        square ? styles.square : styles.wide,
+        square === undefined ? styles.wide : [styles.square, { height: square }],
         { backgroundColor: dark ? '#1E1E1E' : '#F7F7F7', opacity: pressed ? 0.7 : 1 },
       ]}
     >
       <View style={[styles.entryIcon, { backgroundColor: `${accent}26` }]}>
         <MaterialIcons name={icon} size={26} color={accent} />
       </View>
-      <Text style={[styles.entryLabel, { color: textColor }, square ? null : styles.grow]}>
+      <Text
+        style={[styles.entryLabel, { color: textColor }, square === undefined ? styles.grow : null]}
+      >
         {label}
       </Text>
-      {square ? null : (
+      {square !== undefined ? null : (
         <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
       )}
     </Pressable>
@@ -210,7 +216,7 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', gap: 16 },
   entry: { borderRadius: 18, padding: 16 },
-  square: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  square: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   wide: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   entryIcon: {
     width: 52,

@@ -38,6 +38,6 @@ export function FavoritesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  empty: { paddingTop: 160, alignItems: 'center' },
+  empty: { paddingVertical: 64, alignItems: 'center' },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

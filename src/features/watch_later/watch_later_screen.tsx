@@ -55,7 +55,7 @@ function Empty() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="watch-later-empty">
-      <MaterialIcons name="video-library" size={96} color={theme.colors.border} />
+      <MaterialIcons name="video-library" size={80} color={theme.colors.border} />
       <Text style={[styles.emptyText, { color: theme.colors.onSurfaceMuted }]}>
         {texts.listEmpty}
       </Text>
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fontFamilies.cairo.black, fontWeight: '900', fontSize: 26, lineHeight: 40 },
   underline: { width: 36, height: 4, borderRadius: 2, backgroundColor: brandColors.crimson },
-  empty: { paddingTop: 100, alignItems: 'center', gap: 12 },
+  empty: { paddingTop: 40, paddingBottom: 24, alignItems: 'center', gap: 12 },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

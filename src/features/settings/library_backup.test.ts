@@ -94,6 +94,20 @@ describe('the backup rows', () => {
     expect(target.storage.getFavorites()).toEqual([]);
   });
 
+  test('a sound file that the device cannot store says so', async () => {
+    const store = createMemoryKeyValueStore();
+    const history = new WatchHistoryService(store);
+    await history.init();
+    // The lists never opened (start-up logged why).
+    const backup = new LibraryBackupService(new StorageService(store), history, store);
+    const source = await library();
+    source.storage.toggleFavorite(film);
+    queuedFiles.push({ name: 'backup.json', text: source.backup.exportLibrary() });
+    expect(await _importLibrary(backup, filePicker, AppLocalizationsEn)).toBe(
+      'The library could not be saved on this device.',
+    );
+  });
+
   test('a share sheet that fails gives the export failure line', async () => {
     const target = await library();
     const failing = { shareTextFile: () => Promise.reject(new Error('no sharing')) };

@@ -70,7 +70,8 @@ export async function _importLibrary(
     log(`✅ Library imported from ${picked.name}: ${JSON.stringify(result.summary)}`);
     return texts.importSummary(result.summary);
   } catch (error) {
+    // The file was sound; the device's store refused a write.
     log(`❌ Library import failed: ${errorText(error)}`);
-    return texts.importUnreadable;
+    return texts.importFailed;
   }
 }

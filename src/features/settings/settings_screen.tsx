@@ -346,6 +346,8 @@ function Dropdown<T extends string>({
   readonly onPick: (value: T) => void;
 }) {
   const theme = useAppTheme();
+  // Each entry starts at the page's start edge, whatever script it is written in.
+  const textAlign = useAppLocalizations().localeName === 'ar' ? 'right' : 'left';
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value)?.label ?? '';
   return (
@@ -380,7 +382,7 @@ function Dropdown<T extends string>({
               }}
               style={[styles.menuItem, option.value === value ? styles.menuItemChosen : null]}
             >
-              <Text style={[styles.dropdownText, { color: theme.colors.onSurface }]}>
+              <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
                 {option.label}
               </Text>
             </Pressable>

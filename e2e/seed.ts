@@ -15,6 +15,9 @@ export type DeviceSeed = {
     readonly type: string;
     readonly imageUrl?: string;
   }[];
+  /** Records as the store keeps them (ContentItem.toJson), each under its "id". */
+  readonly favorites?: readonly ({ readonly id: string } & Record<string, unknown>)[];
+  readonly watchLater?: readonly ({ readonly id: string } & Record<string, unknown>)[];
   readonly pendingNotification?: { readonly type: string; readonly id: string };
   readonly language?: 'ar' | 'en';
 };
@@ -61,6 +64,12 @@ export async function seedDevice(page: Page, origin: string, seed: DeviceSeed): 
       await history.addToHistory(record.id, record.title, record.imageUrl, record.type);
       // Launches a moment apart keep their order.
       await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    for (const [box, items] of [
+      ['favorites', data.favorites],
+      ['watch_later', data.watchLater],
+    ] as const) {
+      for (const item of items ?? []) store.openBox(box).put(item.id, item);
     }
     const preferences = velora.openPreferences(store);
     if (data.pendingNotification !== undefined) {

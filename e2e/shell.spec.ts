@@ -7,6 +7,12 @@ import { appUrl } from './env';
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const back = (page: Page) => page.getByTestId('top-bar-back');
 
+/** Picks an entry ("language-ar", "theme-dark") from its drop-down on the settings page. */
+async function choose(page: Page, entry: string): Promise<void> {
+  await page.getByTestId(`${entry.split('-')[0] ?? ''}-dropdown`).click();
+  await page.getByTestId(entry).click();
+}
+
 async function open(page: Page, location = '/'): Promise<void> {
   await page.goto(appUrl() + location);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -94,7 +100,7 @@ test('Arabic mirrors the whole layout at once, and English brings it back', asyn
   // A mark on the page's window survives only if the page is never reloaded.
   await page.evaluate(() => Object.assign(window, { shellMark: 'kept' }));
 
-  await page.getByTestId('language-ar').click();
+  await choose(page, 'language-ar');
   await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
   await expect(tab(page, 0)).toHaveAccessibleName('المسلسلات');
   expect(await tabOrder(page)).toBe('rtl');
@@ -104,7 +110,7 @@ test('Arabic mirrors the whole layout at once, and English brings it back', asyn
   expect(title !== null && backBox !== null && backBox.x > title.x).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/shell-ar-light.png' });
 
-  await page.getByTestId('language-en').click();
+  await choose(page, 'language-en');
   await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
   expect(await tabOrder(page)).toBe('ltr');
   // The switch happened in place: no reload, and the stack under the page survived.
@@ -118,10 +124,10 @@ test('Arabic mirrors the whole layout at once, and English brings it back', asyn
 
 test('the stored language is taken at the next start', async ({ page }) => {
   await open(page, '/home/settings');
-  await page.getByTestId('language-ar').click();
+  await choose(page, 'language-ar');
   await page.reload();
   await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
-  await page.getByTestId('language-system').click();
+  await choose(page, 'language-system');
   await page.reload();
   await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
 });
@@ -143,11 +149,11 @@ test('a look chosen in the settings overrides the device until changed back', as
   await open(page, '/home/settings');
   const barColour = () =>
     page.getByTestId('top-bar').evaluate((element) => getComputedStyle(element).backgroundColor);
-  await page.getByTestId('theme-dark').click();
+  await choose(page, 'theme-dark');
   await expect.poll(barColour).toBe('rgb(10, 10, 15)');
-  await page.getByTestId('language-ar').click();
+  await choose(page, 'language-ar');
   await page.screenshot({ path: 'e2e/screenshots/shell-ar-dark.png' });
-  await page.getByTestId('theme-system').click();
+  await choose(page, 'theme-system');
   await expect.poll(barColour).toBe('rgb(255, 255, 255)');
 });
 
@@ -170,7 +176,7 @@ test('a phone in Arabic: labels fit the bars', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.emulateMedia({ colorScheme: 'dark' });
   await open(page, '/home/settings');
-  await page.getByTestId('language-ar').click();
+  await choose(page, 'language-ar');
   await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
   const bar = await page.getByTestId('tab-bar').boundingBox();
   for (const index of [0, 1, 3, 4]) {

@@ -62,6 +62,24 @@ export type AppLocalizations = {
   readonly openSettings: string;
   // Offline start
   readonly offlineShowingSaved: string;
+  // Settings: the library backup.
+  readonly exportLibrary: string;
+  readonly exportLibraryHint: string;
+  readonly importLibrary: string;
+  readonly importLibraryHint: string;
+  readonly libraryExported: string;
+  readonly exportFailed: string;
+  readonly importNotOurs: string;
+  readonly importNewerVersion: string;
+  readonly importTooLarge: string;
+  readonly importUnreadable: string;
+  readonly importFailed: string;
+  readonly importBroken: (where: string) => string;
+  readonly importSummary: (added: {
+    readonly favorites: number;
+    readonly watchLater: number;
+    readonly history: number;
+  }) => string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -126,6 +144,22 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   openSettings: 'Open Settings',
   // Offline start
   offlineShowingSaved: 'Offline: showing saved content',
+  // Settings: the library backup.
+  exportLibrary: 'Export library',
+  exportLibraryHint: 'Save favorites, My List and history to a file',
+  importLibrary: 'Import library',
+  importLibraryHint: 'Add the records of a saved library file',
+  libraryExported: 'Library exported',
+  exportFailed: 'Could not export the library',
+  importNotOurs: 'This file is not a Velora library backup. Nothing was changed.',
+  importNewerVersion:
+    'This backup comes from a newer version of Velora: update the app to import it. Nothing was changed.',
+  importTooLarge: 'This file is too large to be a library backup. Nothing was changed.',
+  importUnreadable: 'The file could not be read. Nothing was changed.',
+  importFailed: 'The library could not be saved on this device.',
+  importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
+  importSummary: ({ favorites, watchLater, history }) =>
+    `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -189,6 +223,21 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   openSettings: 'فتح الإعدادات',
   // Offline start
   offlineShowingSaved: 'غير متصل: يُعرض المحتوى المحفوظ',
+  // Settings: the library backup.
+  exportLibrary: 'تصدير المكتبة',
+  exportLibraryHint: 'حفظ المفضلة وقائمتي وسجل المشاهدة في ملف',
+  importLibrary: 'استيراد المكتبة',
+  importLibraryHint: 'إضافة سجلات ملف مكتبة محفوظ',
+  libraryExported: 'تم تصدير المكتبة',
+  exportFailed: 'تعذر تصدير المكتبة',
+  importNotOurs: 'هذا الملف ليس نسخة احتياطية لمكتبة فيلورا. لم يتغير شيء.',
+  importNewerVersion: 'هذه النسخة من إصدار أحدث من فيلورا: حدّث التطبيق لاستيرادها. لم يتغير شيء.',
+  importTooLarge: 'هذا الملف أكبر من أن يكون نسخة احتياطية للمكتبة. لم يتغير شيء.',
+  importUnreadable: 'تعذرت قراءة الملف. لم يتغير شيء.',
+  importFailed: 'تعذر حفظ المكتبة على هذا الجهاز.',
+  importBroken: (where) => `ملف النسخة الاحتياطية تالف (عند ${where}). لم يتغير شيء.`,
+  importSummary: ({ favorites, watchLater, history }) =>
+    `تمت الإضافة: المفضلة ${favorites}، قائمتي ${watchLater}، سجل المشاهدة ${history}`,
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -1,3 +1,3 @@
-import { SettingsPlaceholder } from '../../../features/settings/settings_placeholder';
+import { SettingsScreen } from '../../../features/settings/settings_screen';
 
-export default SettingsPlaceholder;
+export default SettingsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { FavoritesScreen } from '../../../features/favorites/favorites_screen';
 
-export default function Page() {
-  return <PlaceholderScreen routeName="favorites" />;
-}
+export default FavoritesScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { ProfileScreen } from '../../../features/profile/profile_screen';
 
-export default function Page() {
-  return <PlaceholderScreen routeName="profile" />;
-}
+export default ProfileScreen;

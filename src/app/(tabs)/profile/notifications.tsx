@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { NotificationsScreen } from '../../../features/notifications/notifications_screen';
 
-export default function Page() {
-  return <PlaceholderScreen routeName="notifications" />;
-}
+export default NotificationsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { WatchHistoryScreen } from '../../../features/watch_history/watch_history_screen';
 
-export default function Page() {
-  return <PlaceholderScreen routeName="watch_history" />;
-}
+export default WatchHistoryScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { WatchLaterScreen } from '../../../features/watch_later/watch_later_screen';
 
-export default function Page() {
-  return <PlaceholderScreen routeName="watch_later" />;
-}
+export default WatchLaterScreen;

@@ -1,0 +1,100 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../localization/use_localizations';
+import { fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import { DialogFrame } from './dialog_frame';
+
+export type ConfirmRequest = {
+  readonly title: string;
+  readonly message: string;
+  /** The red button; the only answer that counts as yes. */
+  readonly confirmLabel: string;
+};
+
+/**
+ * Asks one question. `onAnswer(true)` only for the red button; "Cancel", the barrier and the
+ * system back action all answer no.
+ */
+export function ConfirmDialog({
+  request,
+  onAnswer,
+}: {
+  readonly request: ConfirmRequest;
+  readonly onAnswer: (yes: boolean) => void;
+}) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  return (
+    <DialogFrame
+      name="confirm-dialog"
+      cardTestID="confirm-dialog"
+      cardStyle={[styles.card, { backgroundColor: theme.colors.surface }]}
+      onDismiss={() => onAnswer(false)}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+        {request.title}
+      </Text>
+      <Text style={[styles.message, { color: theme.colors.onSurfaceMuted }]}>
+        {request.message}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.cancel}
+          testID="confirm-cancel"
+          onPress={() => onAnswer(false)}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, { color: theme.colors.onSurface }]}>{texts.cancel}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={request.confirmLabel}
+          testID="confirm-yes"
+          onPress={() => onAnswer(true)}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, styles.red]}>{request.confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', maxWidth: 380, borderRadius: 20, padding: 20, gap: 12 },
+  title: { fontFamily: fontFamilies.cairo.bold, fontSize: 18 },
+  message: { fontFamily: fontFamilies.cairo.regular, fontSize: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
+  buttonText: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  red: { color: '#E53935' },
+});
+
+/** A question asked from a screen: `ask` resolves with the answer once the dialog closes. */
+export function useConfirm(): {
+  readonly element: React.ReactElement | null;
+  readonly ask: (request: ConfirmRequest) => Promise<boolean>;
+} {
+  const [pending, setPending] = useState<
+    { readonly request: ConfirmRequest; readonly resolve: (yes: boolean) => void } | undefined
+  >(undefined);
+  const ask = useCallback(
+    (request: ConfirmRequest) =>
+      new Promise<boolean>((resolve) => setPending({ request, resolve })),
+    [],
+  );
+  const element =
+    pending === undefined ? null : (
+      <ConfirmDialog
+        request={pending.request}
+        onAnswer={(yes) => {
+          setPending(undefined);
+          pending.resolve(yes);
+        }}
+      />
+    );
+  return { element, ask };
+}

@@ -1,0 +1,23 @@
+import { textOf } from '../../models/models';
+import {
+  type NotificationContext,
+  type NotificationRecord,
+  NotificationService,
+} from '../../services/notification_service';
+
+export function isUpdateRecord(record: NotificationRecord | undefined): boolean {
+  const type = record?.['type'];
+  return type === 'optional_update' || type === 'mandatory_update';
+}
+
+/** Opens the update dialog for a server's update record; a missing type counts as optional. */
+export function openUpdateOffer(context: NotificationContext, record: NotificationRecord): void {
+  NotificationService._instance.showUpdateDialog(
+    context,
+    textOf(record['message']) ?? '',
+    textOf(record['url']) ?? '',
+    textOf(record['id']) ?? '0',
+    record['type'] === 'mandatory_update',
+    textOf(record['version']),
+  );
+}

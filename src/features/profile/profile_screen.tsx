@@ -1,0 +1,230 @@
+// The last tab: a guest greeting, the Telegram channel, and the ways to the favourites, the
+// history, the notifications and the settings.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { linearGradient } from '../../core/components/gradient';
+import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { settingsProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import { errorText, log } from '../../platform/log';
+import { urlLauncher } from '../../platform/url_launcher';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Opens the channel in another app; the platform's refusal is an error the user never sees. */
+export async function _openTelegram(url: string): Promise<void> {
+  if (!(await urlLauncher.launch(url, 'externalApplication'))) {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
+export function ProfileScreen() {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const helper = useResponsiveHelper();
+  const router = useRouter();
+  const { telegramChannelUrl } = useRead(settingsProvider);
+  const dark = theme.brightness === 'dark';
+  // Square on a phone; on wider screens the pair keeps a tile's height rather than its shape.
+  const columnWidth = Math.min(helper.screenWidth, helper.maxContentWidth) - 32;
+  const tileHeight = Math.min(200, (columnWidth - 16) / 2);
+  return (
+    <ScrollView
+      style={{ backgroundColor: dark ? '#121212' : '#FFFFFF' }}
+      contentContainerStyle={styles.scroll}
+      testID="screen-profile"
+    >
+      <View style={[styles.column, { maxWidth: helper.maxContentWidth }]} testID="profile-column">
+        <InAppNoticeSlot screenKey="account" />
+        <GuestHeader />
+        <TelegramCard
+          onPress={() =>
+            void _openTelegram(telegramChannelUrl).catch((error: unknown) =>
+              log(`❌ ${errorText(error)}`),
+            )
+          }
+        />
+        <View style={styles.pair}>
+          <Entry
+            testID="profile-favorites"
+            icon="favorite"
+            accent="#E53935"
+            label={texts.favorites}
+            square={tileHeight}
+            onPress={() => router.navigate('/profile/favorites')}
+          />
+          <Entry
+            testID="profile-watch-history"
+            icon="history"
+            accent="#1E88E5"
+            label={texts.watchHistory}
+            square={tileHeight}
+            onPress={() => router.navigate('/profile/watch-history')}
+          />
+        </View>
+        <Entry
+          testID="profile-notifications"
+          icon="notifications-active"
+          accent="#FFB300"
+          label={texts.notifications}
+          onPress={() => router.navigate('/profile/notifications')}
+        />
+        <Entry
+          testID="profile-settings"
+          icon="settings"
+          accent="#607D8B"
+          label={texts.settings}
+          onPress={() => router.push('/home/settings')}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function GuestHeader() {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <View style={styles.guest}>
+      <View style={styles.ring}>
+        <View style={[styles.avatar, { backgroundColor: dark ? '#1E1E1E' : '#F2F2F2' }]}>
+          <MaterialIcons name="person" size={56} color={dark ? '#FFFFFF' : '#424242'} />
+        </View>
+        <View style={styles.pencil}>
+          <MaterialIcons name="edit" size={14} color="#FFFFFF" />
+        </View>
+      </View>
+      <Text style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>Guest User</Text>
+      <Text style={styles.tagline}>استمتع بمشاهدة أفضل المسلسلات التركية</Text>
+    </View>
+  );
+}
+
+function TelegramCard({ onPress }: { readonly onPress: () => void }) {
+  const rtl = useAppLocalizations().localeName === 'ar';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="انضم لقناتنا على التليجرام"
+      testID="profile-telegram"
+      onPress={onPress}
+      style={styles.telegram}
+    >
+      <MaterialIcons name="send" size={30} color="#FFFFFF" />
+      <View style={styles.telegramTexts}>
+        <Text style={styles.telegramTitle}>انضم لقناتنا على التليجرام</Text>
+        <Text style={styles.telegramLine}>لمتابعة أحدث التحديثات والطلبات</Text>
+      </View>
+      <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+function Entry({
+  testID,
+  icon,
+  accent,
+  label,
+  square,
+  onPress,
+}: {
+  readonly testID: string;
+  readonly icon: IconName;
+  readonly accent: string;
+  readonly label: string;
+  /** The height of a tile of the side-by-side pair; a full-width row without it. */
+  readonly square?: number;
+  readonly onPress: () => void;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const rtl = useAppLocalizations().localeName === 'ar';
+  const textColor = dark ? '#FFFFFF' : '#1A1A1A';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.entry,
+        square === undefined ? styles.wide : [styles.square, { height: square }],
+        { backgroundColor: dark ? '#1E1E1E' : '#F7F7F7', opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={[styles.entryIcon, { backgroundColor: `${accent}26` }]}>
+        <MaterialIcons name={icon} size={26} color={accent} />
+      </View>
+      <Text
+        style={[styles.entryLabel, { color: textColor }, square === undefined ? styles.grow : null]}
+      >
+        {label}
+      </Text>
+      {square !== undefined ? null : (
+        <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', padding: 16, paddingBottom: 32 },
+  column: { width: '100%', gap: 16 },
+  guest: { alignItems: 'center', gap: 4, paddingTop: 8 },
+  ring: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    padding: 4,
+    ...linearGradient(`linear-gradient(135deg, ${brandColors.crimson}, #8B0000)`),
+  },
+  avatar: { flex: 1, borderRadius: 52, alignItems: 'center', justifyContent: 'center' },
+  pencil: {
+    position: 'absolute',
+    bottom: 4,
+    end: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandColors.crimson,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+  },
+  guestName: { fontFamily: fontFamilies.cairo.bold, fontSize: 24, marginTop: 8 },
+  tagline: { color: '#9E9E9E', fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
+  telegram: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 18,
+    ...linearGradient('linear-gradient(135deg, #0088CC, #00AAFF)'),
+  },
+  telegramTexts: { flex: 1, gap: 2 },
+  telegramTitle: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 16 },
+  telegramLine: {
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 13,
+  },
+  pair: { flexDirection: 'row', gap: 16 },
+  entry: { borderRadius: 18, padding: 16 },
+  square: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  wide: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  entryIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryLabel: { fontFamily: fontFamilies.cairo.bold, fontSize: 16, textAlign: 'center' },
+  grow: { flex: 1, textAlign: 'auto' },
+});

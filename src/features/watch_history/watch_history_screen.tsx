@@ -1,0 +1,227 @@
+// The watch history, newest first: one row per film or episode, each opening its page and
+// each deletable; "Clear All" asks first. The list redraws on every change of the history.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { Image, useImage } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useConfirm } from '../../core/components/confirm_dialog';
+import { useSnackBar } from '../../core/components/snack_bar';
+import { TitleBar } from '../../core/components/title_bar';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { watchHistoryServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { useListenable } from '../../core/providers/use_listenable';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { useIsMounted } from '../../core/utils/use_is_mounted';
+import type { WatchHistoryItem } from '../../models/watch_history_item';
+import { errorText, log } from '../../platform/log';
+import { _formatDate } from './format_date';
+
+const movieBlue = '#2196F3';
+const episodePurple = '#9C27B0';
+const grey = '#9E9E9E';
+const placeholderGrey = '#E0E0E0';
+
+/** Where a record opens: films their details, every other type the episode page. */
+export function historyTarget(record: Pick<WatchHistoryItem, 'id' | 'type'>): string {
+  return record.type === 'movie' ? `/home/details/${record.id}` : `/home/episode/${record.id}`;
+}
+
+export function WatchHistoryScreen() {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const history = useRead(watchHistoryServiceProvider);
+  useListenable(history.getListenable());
+  const records = history.getHistory();
+  const isMounted = useIsMounted();
+  const snackBar = useSnackBar();
+  const confirm = useConfirm();
+
+  /** Runs a deletion; only a finished one, on a screen still shown, says so. */
+  const _deleteThen = async (work: () => Promise<void>) => {
+    try {
+      await work();
+      if (isMounted()) snackBar.show(texts.dataCleared);
+    } catch (error) {
+      log(`❌ Could not delete from the watch history: ${errorText(error)}`);
+    }
+  };
+
+  const _clearAll = async () => {
+    const yes = await confirm.ask({
+      title: texts.clearAll,
+      message: texts.confirmDeleteAllData,
+      confirmLabel: texts.delete,
+    });
+    if (yes) await _deleteThen(() => history.clearAll());
+  };
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-watch_history"
+    >
+      <TitleBar
+        title={texts.watchHistory}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.clearAll}
+            testID="history-clear-all"
+            onPress={() => void _clearAll()}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="delete-sweep" size={26} color={theme.appBar.foreground} />
+          </Pressable>
+        }
+      />
+      {records.length === 0 ? (
+        <EmptyHistory />
+      ) : (
+        <FlashList
+          data={records}
+          keyExtractor={(record) => record.id}
+          renderItem={({ item }) => (
+            <HistoryRow
+              record={item}
+              onDelete={() => void _deleteThen(() => history.deleteItem(item.id))}
+            />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      {confirm.element}
+      {snackBar.element}
+    </View>
+  );
+}
+
+function HistoryRow({
+  record,
+  onDelete,
+}: {
+  readonly record: WatchHistoryItem;
+  readonly onDelete: () => void;
+}) {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const isMovie = record.type === 'movie';
+  const badgeColor = isMovie ? movieBlue : episodePurple;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={record.title}
+        testID={`history-row-${record.id}`}
+        onPress={() => router.push(historyTarget(record))}
+        style={styles.row}
+      >
+        <HistoryPoster uri={record.imageUrl} />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[
+              styles.title,
+              {
+                color: theme.colors.onSurface,
+                textAlign: texts.localeName === 'ar' ? 'right' : 'left',
+              },
+            ]}
+          >
+            {record.title}
+          </Text>
+          <View style={styles.meta}>
+            <View
+              testID="history-badge"
+              style={[
+                styles.badge,
+                { borderColor: badgeColor, backgroundColor: `${badgeColor}1A` },
+              ]}
+            >
+              <Text style={[styles.badgeText, { color: badgeColor }]}>
+                {isMovie ? texts.movies : texts.episode}
+              </Text>
+            </View>
+            <MaterialIcons name="access-time" size={14} color={grey} />
+            <Text style={styles.time} testID="history-time">
+              {_formatDate(record.watchedAt, texts.localeName)}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.delete}: ${record.title}`}
+          testID={`history-delete-${record.id}`}
+          onPress={onDelete}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="delete-outline" size={24} color="#E53935" />
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The record's image, 60 by 90: a spinner while it loads, a film sign when there is none. */
+function HistoryPoster({ uri }: { readonly uri: string | undefined }) {
+  return (
+    <View style={styles.poster}>
+      {uri === undefined || uri === '' ? <FilmSign /> : <LoadingPoster uri={uri} />}
+    </View>
+  );
+}
+
+function LoadingPoster({ uri }: { readonly uri: string }) {
+  const [failed, setFailed] = useState(false);
+  const image = useImage(uri, { maxWidth: 200, onError: () => setFailed(true) }, [uri]);
+  if (failed) return <FilmSign />;
+  if (image === null) return <ActivityIndicator size="small" color={grey} />;
+  return <Image source={image} style={StyleSheet.absoluteFill} contentFit="cover" />;
+}
+
+function FilmSign() {
+  return <MaterialIcons name="movie" size={28} color={grey} testID="history-poster-placeholder" />;
+}
+
+function EmptyHistory() {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.empty} testID="history-empty">
+      <MaterialIcons name="history" size={96} color={grey} />
+      <Text style={[styles.emptyTitle, { color: grey }]}>{texts.noWatchHistory}</Text>
+      <Text style={[styles.emptyHint, { color: grey }]}>{texts.startWatching}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  iconButton: { padding: 8, borderRadius: 20 },
+  card: { borderRadius: 12, marginVertical: 5, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  poster: {
+    width: 60,
+    height: 90,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: placeholderGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 6 },
+  title: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { fontFamily: fontFamilies.cairo.bold, fontSize: 11 },
+  time: { color: grey, fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontFamily: fontFamilies.cairo.bold, fontSize: 18 },
+  emptyHint: { fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
+});

@@ -27,6 +27,24 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Browser tests take `test` from the fixtures, which watch every page for leaked secrets.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './fixtures'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Services are plain TypeScript: the device is reached only through src/platform.
     files: ['src/models/**', 'src/services/**', 'src/config/settings.ts'],
     rules: {

@@ -1,6 +1,6 @@
 // Titles as the readers clean them, seen in the browser build against the demo sites.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { seedDevice } from './seed';
 

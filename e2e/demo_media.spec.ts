@@ -1,10 +1,10 @@
 // The demo media host's files really play in the browser: the MP4 a film's stream endpoint
 // names, and the HLS master playlist of an episode, down to the decoded pixels.
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
 
 import { getCatalogue } from '../demo/catalogue';
 import { backgroundOf, barLeftOf, clip, rgbOf } from '../demo/media/picture';
+import { expect, test } from './fixtures';
 import { siteUrls } from './env';
 
 /** A frame as the browser presented it: its media time and the RGB of one row of pixels. */

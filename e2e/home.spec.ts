@@ -1,7 +1,8 @@
 // The home screen in a real browser against the demo sites: its blocks, where cards lead, the
 // watch history row, the push hand-off and feeds switched into faults.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { injectFault } from './faults';
 import { type DeviceSeed, seedDevice } from './seed';

@@ -3,8 +3,9 @@
 // clear and import.
 import { readFile } from 'node:fs/promises';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 

@@ -1,8 +1,9 @@
 // Server notifications in a real browser: the news and update dialogs, what each way of
 // closing them records, the package download with its progress, and the version gate. Each
 // test picks the sites' notifications by a query on the app's requests to the demo sites.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 

@@ -1,7 +1,8 @@
 // A start without the network: the home screen shows what it showed last time, with the
 // offline line, and refreshes by itself once the sites answer again.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 

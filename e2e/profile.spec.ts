@@ -1,7 +1,8 @@
 // The profile tab and the notifications screen in a real browser: where each entry leads, the
 // Telegram card, the column on a tablet, and the latest server notification shown at once.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);

@@ -1,7 +1,8 @@
 // The settings screen in a real browser: language and look switch at once, the clear rows ask
 // first, and an update the user put off is still offered here.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 

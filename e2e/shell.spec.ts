@@ -1,7 +1,8 @@
 // The navigation shell in a real browser: tabs with their own stacks, the top bar, the
 // language switched at run time and both looks.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { appUrl } from './env';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);

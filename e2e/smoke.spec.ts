@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { appUrl } from './env';
 
 test('the app root renders without console errors', async ({ page }) => {

@@ -4,10 +4,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, test } from '@playwright/test';
-
 import type { createKeyValueStore } from '../src/platform/key_value_store';
 import type { openPreferences } from '../src/platform/preferences';
+import { expect, test } from './fixtures';
 import { bundleForBrowser } from './browser_bundle';
 
 const entry = `

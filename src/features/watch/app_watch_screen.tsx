@@ -2,7 +2,7 @@
 // in-app web view kept on the players' pages, with the players' full screen turned into the
 // app's full-screen, landscape presentation.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import { settingsProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { glow, linearGradient } from '../../core/components/gradient';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
-import { initialLocation } from '../home/routes';
+import { leaveScreen } from '../player/leave_screen';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { PlatformWebView } from '../../platform/web_view';
 import {
@@ -130,12 +130,6 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
     selectUrl(server.url);
     // Tapping the server already shown loads it again.
     setLoadCount((count) => count + 1);
-  }
-
-  // A page opened by its address has nothing below it: it leaves for the home screen.
-  function leave(): void {
-    if (router.canGoBack()) router.back();
-    else router.replace(initialLocation);
   }
 
   function retry(): void {
@@ -255,7 +249,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.watchBack}
-          onPress={leave}
+          onPress={leaveScreen}
           hitSlop={8}
           testID="watch-back"
         >

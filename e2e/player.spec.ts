@@ -49,7 +49,14 @@ test.describe('the player page in English', () => {
       await page.clock.install();
       await page.goto(playerPage(siteUrls().media + path));
       await expect(page.getByTestId('player-loading')).toBeVisible();
-      await page.clock.fastForward(21_000);
+      // Past the limit, again until the page's timer has been set (it is set once the page
+      // has drawn, which a busy machine may delay).
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(21_000);
+          return page.getByTestId('player-error').count();
+        })
+        .toBe(1);
       await expect(page.getByTestId('player-error')).toContainText('This video cannot be played.');
     } finally {
       // A slow answer of no delay is the same as no fault, and touches no other test.

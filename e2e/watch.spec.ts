@@ -2,6 +2,10 @@ import { expect, type Frame, type Page, test } from '@playwright/test';
 
 import { appUrl, siteUrls } from './env';
 
+// The first screen of a page waits for the app and the foreign player host, which a busy
+// machine may take longer than the usual five seconds to serve.
+const firstLoad = { timeout: 15_000 };
+
 const watchPage = (id: string, title = 'فيلم التجربة') =>
   `${appUrl()}/watch/${encodeURIComponent(id)}?title=${encodeURIComponent(title)}`;
 
@@ -13,7 +17,10 @@ test.describe('the watch screen in Arabic', () => {
 
   test('plays the kept servers in the frame and switches between them', async ({ page }) => {
     await page.goto(watchPage('movieq7z_12'));
-    await expect(page.getByRole('button', { name: /^مشغل \d$/ })).toHaveText(['مشغل 1', 'مشغل 2']);
+    await expect(page.getByRole('button', { name: /^مشغل \d$/ })).toHaveText(
+      ['مشغل 1', 'مشغل 2'],
+      firstLoad,
+    );
     const embeds = siteUrls().embeds;
     await expect.poll(() => frameUrl(page)).toBe(`${embeds}/embed/pmovieq7z12/1`);
     const player = page.frameLocator('iframe');
@@ -34,7 +41,7 @@ test.describe('the watch screen', () => {
   async function openPlayer(page: Page) {
     await page.goto(watchPage('movieq7z_12', 'Test film'));
     const player = page.frameLocator('iframe');
-    await expect(player.locator('#label')).toHaveText('Server 1');
+    await expect(player.locator('#label')).toHaveText('Server 1', firstLoad);
     const frame = page.frames().find((candidate) => candidate.url().includes('/embed/'));
     if (frame === undefined) throw new Error('the player frame is not there');
     // A mark in the player's page: it is gone if the page is loaded again.

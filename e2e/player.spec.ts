@@ -35,3 +35,62 @@ test.describe('the player page', () => {
     await expect(page.getByTestId('player-error')).toBeVisible();
   });
 });
+
+test.describe('the player page in English', () => {
+  test('a media host that hangs ends in the message and a way back, in English', async ({
+    page,
+  }) => {
+    const path = '/videos/hangingclip7.mp4';
+    const fault = (data: object) =>
+      page.request.post(`${siteUrls().media}/__demo/faults`, { data: { path, fault: data } });
+    expect((await fault({ kind: 'hang' })).ok()).toBe(true);
+    try {
+      await page.clock.install();
+      await page.goto(playerPage(siteUrls().media + path));
+      await expect(page.getByTestId('player-loading')).toBeVisible();
+      // Past the limit, again until the page's timer has been set (it is set once the page
+      // has drawn, which a busy machine may delay).
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(21_000);
+          return page.getByTestId('player-error').count();
+        })
+        .toBe(1);
+      await expect(page.getByTestId('player-error')).toContainText('This video cannot be played.');
+    } finally {
+      // A slow answer of no delay is the same as no fault, and touches no other test.
+      await fault({ kind: 'slow', delayMs: 0 });
+    }
+    await page.getByTestId('player-back').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test('a browser that refuses to start the video without a tap shows the play button', async ({
+  page,
+}) => {
+  // The browser's autoplay rule, made certain: a start that no tap asked for is refused.
+  await page.addInitScript(() => {
+    let tapped = false;
+    document.addEventListener('pointerdown', () => (tapped = true), true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!tapped) {
+        return Promise.reject(new DOMException('play() failed', 'NotAllowedError'));
+      }
+      return play.call(this);
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(playerPage(`${siteUrls().media}/videos/m5001.mp4`));
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  const video = page.locator('video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0.2);
+  await expect(page.getByTestId('player-play')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import type { DemoSiteName } from '../../src/config/settings';
 import { catalogSite } from './catalog';
 import { cdnplusSite } from './cdnplus';
 import { companionSite } from './companion';
+import { embedsSite } from './embeds';
 import { mediaSite } from './media';
 import { miravdSite } from './miravd';
 import { primarySite } from './primary';
@@ -16,4 +17,5 @@ export const demoSites: Readonly<Record<DemoSiteName, DemoSite>> = {
   cdnplus: cdnplusSite,
   miravd: miravdSite,
   media: mediaSite,
+  embeds: embedsSite,
 };

@@ -8,6 +8,7 @@ import type { DemoSite, RouteContext } from './site';
 import { notificationRoutes } from './notifications';
 import { json } from './site';
 import { primaryVideoRoutes } from './video_routes';
+import { watchServerRoutes } from './watch_servers';
 
 function onPrimary<T extends Title>(titles: readonly T[]): T[] {
   return titles.filter((title) => (title.sources as readonly string[]).includes('primary'));
@@ -41,6 +42,7 @@ export const primarySite: DemoSite = {
     { method: 'GET', path: '/wp-json/zorbit/v1/home', handle: home },
     { method: 'GET', path: '/wp-json/wp/v2/posts', handle: postsCollection },
     ...primaryVideoRoutes,
+    ...watchServerRoutes,
     ...primaryCatalogueRoutes,
     ...primarySeriesPageRoutes,
   ],

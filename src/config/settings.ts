@@ -54,6 +54,9 @@ export const demoSiteAddresses = {
   // sits on a loopback address of its own.
   miravd: { host: '127.0.0.2', port: 4105 },
   media: { host: '127.0.0.1', port: 4106 },
+  // Foreign embed players, under a host name of their own so that their pages are another
+  // site to the app (and "cdn.localhost" is a true subdomain of them).
+  embeds: { host: 'localhost', port: 4107 },
 } as const;
 
 export type DemoSiteName = keyof typeof demoSiteAddresses;

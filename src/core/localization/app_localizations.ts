@@ -80,6 +80,22 @@ export type AppLocalizations = {
     readonly watchLater: number;
     readonly history: number;
   }) => string;
+  // The watch screen and the player page.
+  readonly watchLoadingPlayers: string;
+  readonly watchNoPlayersFound: string;
+  readonly watchNoPlayersAvailable: string;
+  readonly watchPlayersFailed: string;
+  readonly watchServers: string;
+  /** Followed by the server's number: "Player 1". */
+  readonly watchPlayer: string;
+  readonly watchTips: string;
+  readonly watchTipFullscreen: string;
+  readonly watchTipRotate: string;
+  readonly watchTipShare: string;
+  readonly watchExitFullscreen: string;
+  readonly watchBack: string;
+  readonly playerFailed: string;
+  readonly playerPlay: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -160,6 +176,21 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
+  // The watch screen and the player page.
+  watchLoadingPlayers: 'Loading the players...',
+  watchNoPlayersFound: 'No players found',
+  watchNoPlayersAvailable: 'No players are available right now',
+  watchPlayersFailed: 'Something went wrong while loading the players',
+  watchServers: 'Watch servers',
+  watchPlayer: 'Player',
+  watchTips: 'Viewing tips',
+  watchTipFullscreen: "Press the player's enlarge button to fill the screen",
+  watchTipRotate: 'Turn the screen to landscape for a better experience',
+  watchTipShare: 'Share the Velora app with your friends so it can keep going',
+  watchExitFullscreen: 'Exit full screen',
+  watchBack: 'Back',
+  playerFailed: 'This video cannot be played.',
+  playerPlay: 'Play',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -238,6 +269,21 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   importBroken: (where) => `ملف النسخة الاحتياطية تالف (عند ${where}). لم يتغير شيء.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `تمت الإضافة: المفضلة ${favorites}، قائمتي ${watchLater}، سجل المشاهدة ${history}`,
+  // The watch screen and the player page.
+  watchLoadingPlayers: 'جاري تحميل المشغلات...',
+  watchNoPlayersFound: 'لم يتم العثور على مشغلات',
+  watchNoPlayersAvailable: 'لا توجد مشغلات متاحة حالياً',
+  watchPlayersFailed: 'حدث خطأ أثناء جلب المشغلات',
+  watchServers: 'سيرفرات المشاهدة',
+  watchPlayer: 'مشغل',
+  watchTips: 'نصائح المشاهدة',
+  watchTipFullscreen: 'اضغط على زر التكبير في المشغل لملء الشاشة',
+  watchTipRotate: 'أدر الشاشة للوضع الأفقي لتجربة أفضل',
+  watchTipShare: 'شارك تطبيق فيلورا مع الاصدقاء حتي يستمر التطبيق',
+  watchExitFullscreen: 'الخروج من ملء الشاشة',
+  watchBack: 'رجوع',
+  playerFailed: 'تعذر تشغيل هذا الفيديو.',
+  playerPlay: 'تشغيل',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -1,27 +1,58 @@
 // Plays one address inside the app with the platform's player and its own controls.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandColors } from '../../core/theme/app_theme';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { presentations, systemUi } from '../../platform/system_ui';
+import { type PlaybackStart, startPlayback } from '../../platform/video_playback';
 import { AnalyticsService } from '../../services/analytics_service';
+import { leaveScreen } from './leave_screen';
+
+/** A video that is not ready by then is taken as one that cannot be opened. */
+export const playerLoadTimeLimitMs = 20_000;
 
 export function PlayerScreen({ url }: { readonly url: string }) {
+  const t = useAppLocalizations();
   const _videoPlayerController = useVideoPlayer(url === '' ? null : url, (player) => {
     player.loop = false;
   });
+  const view = useRef<VideoView>(null);
   const { status, error } = useEvent(_videoPlayerController, 'statusChange', {
     status: _videoPlayerController.status,
   });
+  const [start, setStart] = useState<PlaybackStart>();
+  const [timedOut, setTimedOut] = useState(false);
+
   // Playback starts by itself once, when the video is ready; after that the controls decide.
-  const started = useRef(false);
+  const ready = status === 'readyToPlay' || start !== undefined;
+  const starting = useRef(false);
+  const shown = useRef(false);
   useEffect(() => {
-    if (status !== 'readyToPlay' || started.current) return;
-    started.current = true;
-    _videoPlayerController.play();
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (status !== 'readyToPlay' || starting.current) return;
+    starting.current = true;
+    void startPlayback({ player: _videoPlayerController, view }).then((outcome) => {
+      if (shown.current) setStart(outcome);
+    });
   }, [status, _videoPlayerController]);
+
+  // A host that never answers, or answers too slowly, ends in the failure message.
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setTimedOut(true), playerLoadTimeLimitMs);
+    return () => clearTimeout(timer);
+  }, [ready, url]);
+
   const [aspectRatio, setAspectRatio] = useState<number>();
   useEventListener(_videoPlayerController, 'videoTrackChange', ({ videoTrack }) => {
     const size = videoTrack?.size;
@@ -34,31 +65,61 @@ export function PlayerScreen({ url }: { readonly url: string }) {
     void AnalyticsService.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
   }, [url]);
 
+  async function playByTap(): Promise<void> {
+    const outcome = await startPlayback({ player: _videoPlayerController, view });
+    if (shown.current) setStart(outcome);
+  }
+
   // An address that does not open would otherwise leave the spinner up for ever.
-  const failed = url === '' || status === 'error';
+  const failed = url === '' || status === 'error' || (timedOut && !ready);
   return (
     <SafeAreaView style={styles.page} testID="player-screen">
       <View style={styles.centre}>
         {failed ? (
-          <Text style={styles.error} testID="player-error">
-            {error?.message || 'تعذر تشغيل هذا الفيديو.'}
-          </Text>
+          <View style={styles.failure} testID="player-error">
+            <Text style={styles.error}>{t.playerFailed}</Text>
+            {status === 'error' && error?.message ? (
+              <Text style={styles.detail}>{error.message}</Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t.watchBack}
+              onPress={leaveScreen}
+              style={styles.back}
+              testID="player-back"
+            >
+              <Text style={styles.backText}>{t.watchBack}</Text>
+            </Pressable>
+          </View>
         ) : null}
-        {!failed && status !== 'readyToPlay' ? (
+        {!failed && !ready ? (
           <ActivityIndicator color={brandColors.crimson} size="large" testID="player-loading" />
         ) : null}
         <VideoView
+          ref={view}
           player={_videoPlayerController}
           nativeControls
           contentFit="contain"
           fullscreenOptions={{ enable: true }}
+          onFullscreenExit={() => void systemUi.present(presentations.portrait)}
           style={[
             styles.video,
             aspectRatio === undefined ? null : { aspectRatio },
-            status === 'readyToPlay' ? null : styles.hidden,
+            ready && !failed ? null : styles.hidden,
           ]}
           testID="player-video"
         />
+        {start === 'refused' && !failed ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.playerPlay}
+            onPress={() => void playByTap()}
+            style={styles.play}
+            testID="player-play"
+          >
+            <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -69,5 +130,29 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', maxHeight: '100%' },
   hidden: { position: 'absolute', opacity: 0, width: 1, height: 1 },
-  error: { color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 24, fontSize: 16 },
+  failure: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  error: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: fontFamilies.cairo.semiBold,
+  },
+  detail: { color: '#FFFFFF', textAlign: 'center', fontSize: 13, opacity: 0.7 },
+  back: {
+    marginTop: 8,
+    backgroundColor: brandColors.crimson,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  backText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  play: {
+    position: 'absolute',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(220, 20, 60, 0.85)',
+  },
 });

@@ -1,6 +1,13 @@
 // The application root: the router inside the active look and language. A change of either
 // restyles or mirrors the whole app at once, without a reload.
-import { DarkTheme, DefaultTheme, Slot, type Theme, ThemeProvider, usePathname } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  Stack,
+  type Theme,
+  ThemeProvider,
+  usePathname,
+} from 'expo-router';
 import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useEffect, useMemo } from 'react';
 
@@ -46,7 +53,8 @@ export function MyApp() {
     <LocaleDirContext.Provider value={dir}>
       <ThemeProvider value={navTheme}>
         <DirectionRoot dir={dir} style={{ flex: 1, backgroundColor: theme.colors.background }}>
-          <Slot />
+          {/* The shell is the root stack's first page; the playback screens are pushed above it. */}
+          <Stack screenOptions={{ headerShown: false }} />
         </DirectionRoot>
       </ThemeProvider>
     </LocaleDirContext.Provider>

@@ -1,0 +1,21 @@
+// The browser: the video element's own start, whose refusal (NotAllowedError, when the
+// autoplay rule wants a tap) is caught and reported; expo-video's play() drops that promise.
+import { errorText, log } from './log';
+import type { PlaybackStart, PlaybackTarget } from './video_playback';
+
+export type { PlaybackStart, PlaybackTarget } from './video_playback';
+
+export async function startPlayback({ player, view }: PlaybackTarget): Promise<PlaybackStart> {
+  const element: unknown = view.current?.nativeRef.current;
+  if (!(element instanceof HTMLVideoElement)) {
+    player.play();
+    return 'playing';
+  }
+  try {
+    await element.play();
+    return 'playing';
+  } catch (error) {
+    log(`⚠️ لم يبدأ التشغيل تلقائياً: ${errorText(error)}`);
+    return 'refused';
+  }
+}

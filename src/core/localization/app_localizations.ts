@@ -60,6 +60,17 @@ export type AppLocalizations = {
   readonly later: string;
   readonly installPermissionRequired: string;
   readonly openSettings: string;
+  // Title pages and their play and download sheets.
+  readonly close: string;
+  readonly play: string;
+  readonly download: string;
+  readonly shareCopied: string;
+  readonly watchOption480: string;
+  readonly watchOption480Hint: string;
+  readonly watchOption720: string;
+  readonly watchOption720Hint: string;
+  readonly watchOptionMulti: string;
+  readonly watchOptionMultiHint: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -122,6 +133,17 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   installPermissionRequired:
     'To install the update, please allow installing apps from this source.',
   openSettings: 'Open Settings',
+  // Title pages and their play and download sheets.
+  close: 'Close',
+  play: 'Play',
+  download: 'Download',
+  shareCopied: 'The share text was copied',
+  watchOption480: 'Fixed quality 480p',
+  watchOption480Hint: 'Stable - medium resolution',
+  watchOption720: 'Fixed quality 720p',
+  watchOption720Hint: 'High resolution - fast',
+  watchOptionMulti: 'Multiple qualities',
+  watchOptionMultiHint: 'Smart server - variable qualities',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -183,6 +205,17 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   later: 'لاحقاً',
   installPermissionRequired: 'لإكمال التحديث، يُرجى السماح بتثبيت التطبيقات من هذا المصدر',
   openSettings: 'فتح الإعدادات',
+  // Title pages and their play and download sheets.
+  close: 'إغلاق',
+  play: 'تشغيل',
+  download: 'تحميل',
+  shareCopied: 'تم نسخ نص المشاركة',
+  watchOption480: 'جودة ثابتة 480p',
+  watchOption480Hint: 'مستقر - دقة متوسطة',
+  watchOption720: 'جودة ثابتة 720p',
+  watchOption720Hint: 'دقة عالية - سريع',
+  watchOptionMulti: 'جودات متعددة',
+  watchOptionMultiHint: 'سيرفر ذكي - جودات متغيرة',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -210,7 +210,12 @@ function DownloadCard({
         <MaterialIcons name={look.icon} size={24} color={look.color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: dark ? '#FFFFFF' : '#212121' }]}>{look.label}</Text>
+        <Text
+          style={[styles.label, { color: dark ? '#FFFFFF' : '#212121' }]}
+          testID={`download-label-${index}`}
+        >
+          {look.label}
+        </Text>
         {showSize ? (
           <View style={styles.line}>
             <MaterialIcons name="storage" size={14} color={muted} />

@@ -1,14 +1,7 @@
 // The downloadable files of a film or episode, best quality first; the one tapped goes to the
 // external player's downloader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  type ComponentProps,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
@@ -19,57 +12,8 @@ import { useAppLocalizations } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BottomSheetFrame, SheetEmptyState } from './bottom_sheet_frame';
+import { _qualityLook, sortDownloads, vdeskGrey } from './download_qualities';
 import { showInstallDialog } from './zorbiq_install_dialog';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function qualityText(record: DownloadRecord): string {
-  const quality = record.quality;
-  return quality === undefined || quality === null ? '' : String(quality);
-}
-
-/** The sort weight of a quality: 4 for full HD and above down to 0 for anything unknown. */
-export function _qualityWeight(quality: string): number {
-  const q = quality.toLowerCase();
-  if (q.includes('1080') || q.includes('uhd') || q.includes('4k')) return 4;
-  if (q.includes('720') || q.includes('hd')) return 3;
-  if (q.includes('480') || q.includes('normal') || q.includes('sd')) return 2;
-  if (q.includes('360') || q.includes('low')) return 1;
-  return 0;
-}
-
-/** The records best first; equal weights keep their order. */
-export function sortDownloads(records: readonly DownloadRecord[]): DownloadRecord[] {
-  return [...records].sort(
-    (a, b) => _qualityWeight(qualityText(b)) - _qualityWeight(qualityText(a)),
-  );
-}
-
-type Look = { readonly label: string; readonly icon: IconName; readonly color: string };
-
-const vdeskGrey = '#9E9E9E';
-
-/** A card's label, symbol and accent colour; a "vdesk" record looks the same whatever its quality. */
-export function _qualityLook(record: DownloadRecord): Look {
-  const quality = qualityText(record) === '' ? 'MP4' : qualityText(record);
-  if (record.source === 'vdesk') {
-    return { label: `تحميل مستقر (${quality})`, icon: 'dns', color: vdeskGrey };
-  }
-  const q = quality.toLowerCase();
-  if (q.includes('1080') || q.includes('uhd') || q.includes('4k') || q.includes('original')) {
-    return { label: 'جودة 1080p (FHD)', icon: 'high-quality', color: '#FFC107' };
-  }
-  if (q.includes('720') || q.includes('hd')) {
-    return { label: 'جودة 720p (HD)', icon: 'hd', color: '#29B6F6' };
-  }
-  if (q.includes('480') || q.includes('normal') || q.includes('sd')) {
-    return { label: 'جودة 480p (SD)', icon: 'sd', color: '#66BB6A' };
-  }
-  if (q.includes('360') || q.includes('low')) {
-    return { label: 'جودة 360p (LOW)', icon: 'video-file', color: '#E53935' };
-  }
-  return { label: `جودة ${quality}`, icon: 'video-library', color: '#AB47BC' };
-}
 
 function textField(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
 // `npm run bench -- home search`: only the named ones.
+import { benchDetailsOpen } from './details_open';
 import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
@@ -10,6 +11,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,
+  'details-open': benchDetailsOpen,
 };
 
 async function main(names: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 // One film or series: the picture header with the main action, the user's list toggles and
 // sharing, the story and facts, and for a series its seasons and episodes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -78,6 +78,8 @@ function useListsVersion(storage: StorageService): number {
 }
 
 export function DetailsScreen({ id }: { readonly id: string }) {
+  // The request starts in this first render, not after the page's mount has been committed.
+  usePrefetchQuery(detailsProvider(id));
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
   if (details.isPending) return <CentredSpinner testID="details-loading" />;

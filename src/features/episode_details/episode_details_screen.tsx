@@ -1,7 +1,7 @@
 // One episode with its series around it: the picture header with play and download, the
 // story, genres and cast, and the series' seasons, from which another episode replaces this
 // page.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -55,6 +55,8 @@ import {
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
 
 export function EpisodeDetailsScreen({ id }: { readonly id: string }) {
+  // The request starts in this first render, not after the page's mount has been committed.
+  usePrefetchQuery(episodeDetailsProvider(id));
   const details = useQuery(episodeDetailsProvider(id));
   useFreshNotices();
   if (details.isPending) return <CentredSpinner testID="episode-loading" />;

@@ -4,6 +4,7 @@
 import { chromium, type Page } from 'playwright-core';
 
 import { startDemoSites } from '../demo/server';
+import { median } from './home';
 import { findChromium } from '../scripts/chromium';
 import { serveStatic } from '../scripts/static_server';
 import { exportWebBuild, webBuildDir } from '../scripts/web_build';
@@ -69,11 +70,6 @@ async function measure(page: Page, url: string, index: number): Promise<OpenFigu
       untilRequestMs: request.startTime - bench.tapAt,
     };
   }, detailsPath);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 export async function benchDetailsOpen(): Promise<void> {

@@ -5,11 +5,17 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { StorageService } from '../src/services/storage_service';
 import type { createKeyValueStore } from '../src/platform/key_value_store';
+import { getCatalogue } from '../demo/catalogue';
 import { bundleForBrowser } from './browser_bundle';
 import { appUrl } from './env';
 import { seedDevice } from './seed';
 
-// The case titles of the demo sites (demo/sites/title_cases.ts).
+// The case titles of the demo sites (demo/sites/title_cases.ts): the four newest films are the
+// direct MP4, the refused playlist, the MKV file and the film without video data.
+const caseFilms = getCatalogue()
+  .posts.filter((post) => post.subject.kind === 'film')
+  .slice(0, 4)
+  .map((post) => String(post.id));
 const filmRow = (page: Page) =>
   page.getByTestId('films-row').locator('[data-testid^="content-card-"]');
 const caseSeries = '9200';
@@ -55,6 +61,14 @@ async function seedFavorite(page: Page, id: string, title: string) {
   await page.unroute(url);
 }
 
+/** Opens a case film's page by its address; the home feeds, switched into faults by other tests, play no part. */
+async function openFilmPage(page: Page, index: number): Promise<string> {
+  const id = caseFilms[index] ?? '';
+  await page.goto(`${appUrl()}/home/details/${id}`);
+  await expect(page.getByTestId('title-story')).toBeVisible();
+  return id;
+}
+
 async function openFilm(page: Page, index: number): Promise<string> {
   await page.goto(`${appUrl()}/home`);
   const card = filmRow(page).nth(index);
@@ -93,7 +107,7 @@ for (const window of [
     }) => {
       const watched: string[] = [];
       for (const index of [1, 2]) {
-        const id = await openFilm(page, index);
+        const id = await openFilmPage(page, index);
         await page.getByTestId('play-movie-button').click();
         await expect(page).toHaveURL(new RegExp(`/watch\\?id=${id}&title=`));
         watched.push(id);
@@ -105,7 +119,7 @@ for (const window of [
     });
 
     test('the download sheet lists the best files first', async ({ page }) => {
-      await openFilm(page, 0);
+      await openFilmPage(page, 0);
       await page.getByTestId('download-button').click();
       const sheet = page.getByTestId('download-sheet');
       await expect(sheet.getByTestId('download-card-0')).toBeVisible();
@@ -125,7 +139,7 @@ for (const window of [
     });
 
     test('My List and Favorites survive a reload', async ({ page }) => {
-      const id = await openFilm(page, 3);
+      const id = await openFilmPage(page, 3);
       const myList = page.getByRole('button', { name: 'قائمتي' });
       const favorites = page.getByRole('button', { name: 'المفضلة' });
       await myList.click();

@@ -4,8 +4,17 @@
 // runtime in the browser).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { useLayoutDirection } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { linearGradient } from './gradient';
@@ -22,6 +31,14 @@ type Props = {
   readonly children: ReactNode;
 };
 
+/**
+ * Text that starts where the layout starts. The sheets' texts are Arabic in both languages,
+ * and a browser would otherwise align each line by its own letters, against the row around it.
+ */
+export function useStartAlign(): { readonly textAlign: 'left' | 'right' } {
+  return { textAlign: useLayoutDirection() === 'rtl' ? 'right' : 'left' };
+}
+
 export const sheetColors = Object.freeze({ dark: '#1A1A2E', light: '#FFFFFF' });
 
 export function BottomSheetFrame(props: Props) {
@@ -29,6 +46,7 @@ export function BottomSheetFrame(props: Props) {
   const { height } = useWindowDimensions();
   const text = dark ? '#FFFFFF' : '#000000';
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const align = useStartAlign();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.root}>
@@ -57,8 +75,8 @@ export function BottomSheetFrame(props: Props) {
               <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
             </View>
             <View style={styles.headerTexts}>
-              <Text style={[styles.heading, { color: text }]}>{props.heading}</Text>
-              <Text style={[styles.title, { color: muted }]} numberOfLines={1}>
+              <Text style={[styles.heading, align, { color: text }]}>{props.heading}</Text>
+              <Text style={[styles.title, align, { color: muted }]} numberOfLines={1}>
                 {props.title}
               </Text>
             </View>
@@ -77,6 +95,17 @@ export function BottomSheetFrame(props: Props) {
         </View>
       </View>
     </Modal>
+  );
+}
+
+export function SheetSpinner({ testID }: { readonly testID: string }) {
+  return (
+    <ActivityIndicator
+      color={brandColors.crimson}
+      size="large"
+      style={styles.spinner}
+      testID={testID}
+    />
   );
 }
 
@@ -138,10 +167,11 @@ const styles = StyleSheet.create({
     backgroundColor: brandColors.crimson,
   },
   headerTexts: { flex: 1 },
-  heading: { fontFamily: fontFamilies.cairo.bold, fontSize: 18, textAlign: 'auto' },
+  heading: { fontFamily: fontFamilies.cairo.bold, fontSize: 18 },
   title: { fontFamily: fontFamilies.cairo.regular, fontSize: 13 },
   close: { padding: 8, borderRadius: 20 },
   divider: { height: 1, marginHorizontal: 16 },
+  spinner: { marginVertical: 40 },
   empty: { alignItems: 'center', padding: 32, gap: 8 },
   emptyHeading: { fontFamily: fontFamilies.cairo.bold, fontSize: 16, textAlign: 'center' },
   emptyHint: { fontFamily: fontFamilies.cairo.regular, fontSize: 13, textAlign: 'center' },

@@ -1,17 +1,23 @@
 // The downloadable files of a film or episode, best quality first; the one tapped goes to the
 // external player's downloader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import { useAppLocalizations } from '../localization/use_localizations';
-import { brandColors, fontFamilies } from '../theme/app_theme';
+import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
-import { BottomSheetFrame, SheetEmptyState } from './bottom_sheet_frame';
+import {
+  BottomSheetFrame,
+  SheetEmptyState,
+  SheetSpinner,
+  useStartAlign,
+} from './bottom_sheet_frame';
+import { useIsShown } from '../utils/use_is_shown';
 import { _qualityLook, sortDownloads, vdeskGrey } from './download_qualities';
 import { showInstallDialog } from './zorbiq_install_dialog';
 
@@ -48,24 +54,22 @@ function DownloadBottomSheet({
 }: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
   const [state, setState] = useState<State>({ kind: 'loading' });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsShown();
 
-  const _fetchDownloads = useCallback(async () => {
-    const downloads = await MarlitApiService.getDownloads(id)
-      .then((found) => (found === undefined ? [] : sortDownloads(found)))
-      .catch((error: unknown) => {
-        log(`Error loading downloads for ${id}: ${errorText(error)}`);
-        return [];
-      });
-    if (!open.current) return;
-    setState(downloads.length === 0 ? { kind: 'empty' } : { kind: 'list', downloads });
-  }, [id]);
+  const _fetchDownloads = useCallback(
+    () =>
+      MarlitApiService.getDownloads(id)
+        .then((found) => (found === undefined ? [] : sortDownloads(found)))
+        .catch((error: unknown) => {
+          log(`Error loading downloads for ${id}: ${errorText(error)}`);
+          return [];
+        })
+        .then((downloads) => {
+          if (!isOpen()) return;
+          setState(downloads.length === 0 ? { kind: 'empty' } : { kind: 'list', downloads });
+        }),
+    [id, isOpen],
+  );
 
   // The first fetch starts when the sheet opens; retry starts the others.
   const fetchOnOpen = useEffectEvent(() => void _fetchDownloads());
@@ -89,12 +93,7 @@ function DownloadBottomSheet({
       maxHeightShare={0.7}
     >
       {state.kind === 'loading' ? (
-        <ActivityIndicator
-          color={brandColors.crimson}
-          size="large"
-          style={styles.spinner}
-          testID="download-sheet-loading"
-        />
+        <SheetSpinner testID="download-sheet-loading" />
       ) : state.kind === 'empty' ? (
         <SheetEmptyState
           testID="download-sheet-empty"
@@ -138,6 +137,7 @@ function DownloadCard({
   const vdesk = record.source === 'vdesk';
   const showSize = size !== '' && size !== 'Unknown';
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const align = useStartAlign();
   return (
     <Pressable
       onPress={() => onStart(url)}
@@ -155,7 +155,7 @@ function DownloadCard({
       </View>
       <View style={styles.texts}>
         <Text
-          style={[styles.label, { color: dark ? '#FFFFFF' : '#212121' }]}
+          style={[styles.label, align, { color: dark ? '#FFFFFF' : '#212121' }]}
           testID={`download-label-${index}`}
         >
           {look.label}
@@ -180,7 +180,6 @@ function DownloadCard({
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 40 },
   list: { padding: 16, gap: 10 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14 },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

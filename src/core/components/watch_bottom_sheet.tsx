@@ -2,15 +2,8 @@
 // starts the only one at once, offers a choice of up to three, or gives way to the in-app web
 // watch screen when there is nothing to offer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  type ComponentProps,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-} from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import { DeepLinkService } from '../../services/deep_link_service';
@@ -19,10 +12,16 @@ import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { watchHistoryServiceProvider } from '../providers/app_providers';
 import { useRead } from '../providers/provider_scope';
-import { brandColors, fontFamilies } from '../theme/app_theme';
+import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { openAppWatchScreen } from '../utils/open_watch_screen';
-import { BottomSheetFrame, SheetEmptyState } from './bottom_sheet_frame';
+import {
+  BottomSheetFrame,
+  SheetEmptyState,
+  SheetSpinner,
+  useStartAlign,
+} from './bottom_sheet_frame';
+import { useIsShown } from '../utils/use_is_shown';
 import { optionLinks, type WatchOptions, watchOptionsOf } from './watch_options';
 import { linearGradient } from './gradient';
 import { showInstallDialog } from './zorbiq_install_dialog';
@@ -69,13 +68,7 @@ function WatchBottomSheet({
   const texts = useAppLocalizations();
   const history = useRead(watchHistoryServiceProvider);
   const [state, setState] = useState<State>({ kind: 'loading' });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useIsShown();
 
   const _launchVideo = useCallback(
     async (link: string) => {
@@ -91,7 +84,7 @@ function WatchBottomSheet({
 
   const _showOrLaunch = useCallback(
     async (options: WatchOptions | undefined) => {
-      if (!open.current) return;
+      if (!isOpen()) return;
       if (options === undefined) {
         setState({ kind: 'error' });
         return;
@@ -106,7 +99,7 @@ function WatchBottomSheet({
         setState({ kind: 'options', options });
       }
     },
-    [id, title, onClose, _launchVideo],
+    [id, title, onClose, _launchVideo, isOpen],
   );
 
   // A missing map and a failure (a "video_urls" of the wrong type too) both end in the
@@ -137,12 +130,7 @@ function WatchBottomSheet({
       onClose={onClose}
     >
       {state.kind === 'loading' ? (
-        <ActivityIndicator
-          color={brandColors.crimson}
-          size="large"
-          style={styles.spinner}
-          testID="watch-sheet-loading"
-        />
+        <SheetSpinner testID="watch-sheet-loading" />
       ) : state.kind === 'error' ? (
         <SheetEmptyState
           testID="watch-sheet-empty"
@@ -221,11 +209,12 @@ function OptionList({
 }) {
   const dark = useAppTheme().brightness === 'dark';
   const rtl = useLayoutDirection() === 'rtl';
+  const align = useStartAlign();
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
   return (
     <View style={styles.options}>
       {optionCards(options, texts).map((card) =>
-        _buildOptionCard(card, dark, rtl, () => onLaunch(card.link)),
+        _buildOptionCard(card, dark, rtl, align, () => onLaunch(card.link)),
       )}
       <View style={styles.hint}>
         <MaterialIcons name="info-outline" size={16} color={muted} />
@@ -235,7 +224,13 @@ function OptionList({
   );
 }
 
-function _buildOptionCard(card: OptionCard, dark: boolean, rtl: boolean, onTap: () => void) {
+function _buildOptionCard(
+  card: OptionCard,
+  dark: boolean,
+  rtl: boolean,
+  align: { readonly textAlign: 'left' | 'right' },
+  onTap: () => void,
+) {
   return (
     <Pressable
       key={card.key}
@@ -255,10 +250,16 @@ function _buildOptionCard(card: OptionCard, dark: boolean, rtl: boolean, onTap: 
         <MaterialIcons name={card.icon} size={28} color="#FFFFFF" />
       </View>
       <View style={styles.cardTexts}>
-        <Text style={[styles.cardTitle, { color: dark ? '#FFFFFF' : '#212121' }]}>
+        <Text style={[styles.cardTitle, align, { color: dark ? '#FFFFFF' : '#212121' }]}>
           {card.title}
         </Text>
-        <Text style={[styles.cardSubtitle, { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' }]}>
+        <Text
+          style={[
+            styles.cardSubtitle,
+            align,
+            { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' },
+          ]}
+        >
           {card.subtitle}
         </Text>
       </View>
@@ -274,7 +275,6 @@ function _buildOptionCard(card: OptionCard, dark: boolean, rtl: boolean, onTap: 
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 40 },
   options: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderRadius: 16 },
   iconBox: {

@@ -10,17 +10,11 @@ import { _ActionBtn } from '../../core/components/action_btn';
 import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
-import { showInstallDialog } from '../../core/components/zorbiq_install_dialog';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import {
-  settingsProvider,
-  storageServiceProvider,
-  watchHistoryServiceProvider,
-} from '../../core/providers/app_providers';
+import { settingsProvider, storageServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
-import { openAppWatchScreen } from '../../core/utils/open_watch_screen';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
@@ -35,7 +29,7 @@ import {
   opensEpisodePage,
   shareText,
 } from './details_text';
-import { _playMovie, type PlayHost } from './play_launcher';
+import { _playMovie } from './play_launcher';
 import { SeriesSeasonsPanel } from './series_seasons_panel';
 import {
   CentredSpinner,
@@ -45,11 +39,10 @@ import {
   FactLine,
   FactValue,
   PlayButton,
-  PlayProgressDialog,
   StoryBlock,
   TitleErrorView,
   useFreshNotices,
-  useIsShown,
+  usePlayHost,
   useLeavePage,
   useReportOnce,
 } from './title_page_parts';
@@ -93,13 +86,11 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
   const storage = useRead(storageServiceProvider);
-  const history = useRead(watchHistoryServiceProvider);
   const { websiteUrl } = useRead(settingsProvider);
   useListsVersion(storage);
-  const isShown = useIsShown();
   const { showMessage, message } = useFloatingMessage();
+  const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
-  const [progress, setProgress] = useState(false);
   const isSeries = item.type === 'series';
   const title = cleanTitle(item.title);
 
@@ -107,19 +98,6 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
     void AnalyticsService.logViewContent(isSeries ? 'series' : 'movie', item.id, item.title);
     void AnalyticsService.logScreen(`${isSeries ? 'series' : 'movie'}: ${title}`, 'DetailsScreen');
   });
-
-  const host: PlayHost = useMemo(
-    () => ({
-      isShown,
-      showProgress: () => setProgress(true),
-      hideProgress: () => setProgress(false),
-      openWatchScreen: openAppWatchScreen,
-      showInstallDialog,
-      showMessage,
-      history,
-    }),
-    [isShown, showMessage, history],
-  );
 
   const firstEpisode = isSeries ? _getFirstEpisode(item.episodes) : undefined;
   const playable = useMemo(() => (item.episodes ?? []).filter(isPlayableEpisode), [item.episodes]);
@@ -276,7 +254,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
           ) : null}
         </View>
       </CollapsingPage>
-      <PlayProgressDialog visible={progress} />
+      {progressDialog}
       {sheet}
       {message}
     </View>
@@ -306,26 +284,8 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
             ? 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.'
             : 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.'
         }
-        actions={[
-          ...(network
-            ? [
-                {
-                  label: 'إعادة المحاولة',
-                  icon: 'refresh' as const,
-                  onPress: retry,
-                  testID: 'error-retry',
-                  tone: 'filled' as const,
-                },
-              ]
-            : []),
-          {
-            label: 'العودة للرئيسية',
-            icon: 'arrow-back' as const,
-            onPress: leave,
-            testID: 'error-home',
-            tone: 'outline' as const,
-          },
-        ]}
+        onRetry={network ? retry : undefined}
+        onLeave={leave}
       >
         {favorite || later ? (
           <SavedTitleRemoval

@@ -9,6 +9,7 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -24,12 +25,18 @@ import {
 } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
+import { showInstallDialog } from '../../core/components/zorbiq_install_dialog';
+import { watchHistoryServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 import { NetworkPoster } from '../../core/components/network_poster';
 import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
+import { openAppWatchScreen } from '../../core/utils/open_watch_screen';
+import { useIsShown } from '../../core/utils/use_is_shown';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import type { PlayHost } from './play_launcher';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -40,18 +47,6 @@ const nativeDriver = Platform.OS !== 'web';
 
 export function usePageBackground(): string {
   return useAppTheme().brightness === 'dark' ? pageColors.dark : pageColors.light;
-}
-
-/** Whether the page is still on its stack: every flow asks after each wait. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }
 
 /** After the page's first frame the notices are fetched again, for this title's own. */
@@ -377,6 +372,26 @@ export function FactValue({ text }: { readonly text: string }) {
   return <Text style={[styles.factValue, { color: dark ? '#FFFFFF' : '#212121' }]}>{text}</Text>;
 }
 
+/** What the play flows need of a title page, and the progress dialog they open on it. */
+export function usePlayHost(showMessage: (text: string) => void) {
+  const isShown = useIsShown();
+  const history = useRead(watchHistoryServiceProvider);
+  const [progress, setProgress] = useState(false);
+  const host: PlayHost = useMemo(
+    () => ({
+      isShown,
+      showProgress: () => setProgress(true),
+      hideProgress: () => setProgress(false),
+      openWatchScreen: openAppWatchScreen,
+      showInstallDialog,
+      showMessage,
+      history,
+    }),
+    [isShown, showMessage, history],
+  );
+  return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
+}
+
 /** The modal spinner of a play flow: neither a tap outside nor back closes it. */
 export function PlayProgressDialog({ visible }: { readonly visible: boolean }) {
   return (
@@ -388,7 +403,7 @@ export function PlayProgressDialog({ visible }: { readonly visible: boolean }) {
   );
 }
 
-export type ErrorAction = {
+type ErrorAction = {
   readonly label: string;
   readonly icon: IconName;
   readonly onPress: () => void;
@@ -396,22 +411,47 @@ export type ErrorAction = {
   readonly tone: 'filled' | 'outline';
 };
 
-/** A failed page: icon, message, buttons and whatever the page adds below. */
+/**
+ * A failed page: icon, message, a retry button when the failure may pass, the way home, and
+ * whatever the page adds below.
+ */
 export function TitleErrorView({
   icon,
   iconColor,
   message,
-  actions,
+  onRetry,
+  onLeave,
   children,
 }: {
   readonly icon: IconName;
   readonly iconColor: string;
   readonly message: string;
-  readonly actions: readonly ErrorAction[];
+  readonly onRetry?: () => void;
+  readonly onLeave: () => void;
   readonly children?: ReactNode;
 }) {
   const background = usePageBackground();
   const dark = useAppTheme().brightness === 'dark';
+  const actions: ErrorAction[] = [
+    ...(onRetry === undefined
+      ? []
+      : [
+          {
+            label: 'إعادة المحاولة',
+            icon: 'refresh' as const,
+            onPress: onRetry,
+            testID: 'error-retry',
+            tone: 'filled' as const,
+          },
+        ]),
+    {
+      label: 'العودة للرئيسية',
+      icon: 'arrow-back',
+      onPress: onLeave,
+      testID: 'error-home',
+      tone: 'outline',
+    },
+  ];
   return (
     <View
       style={[styles.centre, styles.errorPage, { backgroundColor: background }]}

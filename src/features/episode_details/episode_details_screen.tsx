@@ -3,26 +3,22 @@
 // page.
 import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { useWatchBottomSheet } from '../../core/components/watch_bottom_sheet';
-import { showInstallDialog } from '../../core/components/zorbiq_install_dialog';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import { watchHistoryServiceProvider } from '../../core/providers/app_providers';
-import { useRead } from '../../core/providers/provider_scope';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
-import { openAppWatchScreen } from '../../core/utils/open_watch_screen';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { AnalyticsService } from '../../services/analytics_service';
 import { isNetworkFailure } from '../../services/request_errors';
 import { _cleanDescription } from '../details/details_text';
-import { _playEpisode, type PlayHost } from '../details/play_launcher';
+import { _playEpisode } from '../details/play_launcher';
 import {
   CentredSpinner,
   CollapsingPage,
@@ -32,13 +28,12 @@ import {
   FactLine,
   FactValue,
   PlayButton,
-  PlayProgressDialog,
   SeasonChips,
   SectionHeading,
   StoryBlock,
   TitleErrorView,
   useFreshNotices,
-  useIsShown,
+  usePlayHost,
   useLeavePage,
   useReportOnce,
 } from '../details/title_page_parts';
@@ -69,12 +64,10 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const router = useRouter();
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
-  const history = useRead(watchHistoryServiceProvider);
-  const isShown = useIsShown();
   const { showMessage, message } = useFloatingMessage();
+  const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const { showDownloadBottomSheet, sheet: downloadSheet } = useDownloadBottomSheet(isShown);
   const { showWatchBottomSheet, sheet: watchSheet } = useWatchBottomSheet(isShown);
-  const [progress, setProgress] = useState(false);
   const view = episodeViewOf(data);
   const [selectedSeason, setSelectedSeason] = useState(() =>
     data.seasons.length > 0 ? initialSeason(data, id) : 1,
@@ -89,19 +82,6 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
     const number = view.episodeNumber === '' ? '' : ` - الحلقة ${view.episodeNumber}`;
     void AnalyticsService.logScreen(`episode: ${name}${number}`, 'EpisodeDetailsScreen');
   });
-
-  const host: PlayHost = useMemo(
-    () => ({
-      isShown,
-      showProgress: () => setProgress(true),
-      hideProgress: () => setProgress(false),
-      openWatchScreen: openAppWatchScreen,
-      showInstallDialog,
-      showMessage,
-      history,
-    }),
-    [isShown, showMessage, history],
-  );
 
   const image = view.image === '' ? undefined : view.image;
   const play = () => {
@@ -190,7 +170,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
           ) : null}
         </View>
       </CollapsingPage>
-      <PlayProgressDialog visible={progress} />
+      {progressDialog}
       {watchSheet}
       {downloadSheet}
       {message}
@@ -245,28 +225,10 @@ function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: 
   return (
     <TitleErrorView
       icon={kind === 'network' ? 'wifi-off' : kind === 'notYet' ? 'schedule' : 'error-outline'}
-      iconColor={kind === 'gone' ? '#9E9E9E' : kind === 'notYet' ? brandColors.crimson : '#9E9E9E'}
+      iconColor={kind === 'notYet' ? brandColors.crimson : '#9E9E9E'}
       message={messages[kind]}
-      actions={[
-        ...(kind === 'network'
-          ? [
-              {
-                label: 'إعادة المحاولة',
-                icon: 'refresh' as const,
-                onPress: retry,
-                testID: 'error-retry',
-                tone: 'filled' as const,
-              },
-            ]
-          : []),
-        {
-          label: 'العودة للرئيسية',
-          icon: 'arrow-back' as const,
-          onPress: leave,
-          testID: 'error-home',
-          tone: 'outline' as const,
-        },
-      ]}
+      onRetry={kind === 'network' ? retry : undefined}
+      onLeave={leave}
     />
   );
 }

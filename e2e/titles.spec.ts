@@ -7,7 +7,7 @@ import type { StorageService } from '../src/services/storage_service';
 import type { createKeyValueStore } from '../src/platform/key_value_store';
 import { getCatalogue } from '../demo/catalogue';
 import { bundleForBrowser } from './browser_bundle';
-import { appUrl } from './env';
+import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 
 // The case titles of the demo sites (demo/sites/title_cases.ts): the four newest films are the
@@ -80,8 +80,14 @@ async function openFilm(page: Page, index: number): Promise<string> {
 }
 
 for (const window of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
-  { name: 'TV', viewport: { width: 960, height: 540 }, deviceScaleFactor: 2 },
+  // Each window switches the links of its own episode into a fault: the two run side by side.
+  {
+    name: 'phone',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    faulty: ['9213', 3],
+  },
+  { name: 'TV', viewport: { width: 960, height: 540 }, deviceScaleFactor: 2, faulty: ['9212', 2] },
 ] as const) {
   test.describe(`on a ${window.name}`, () => {
     test.use({ viewport: window.viewport, deviceScaleFactor: window.deviceScaleFactor });
@@ -195,6 +201,47 @@ for (const window of [
       await page.goto(`${appUrl()}/home/episode/9221`);
       await page.getByTestId('play-episode-button').click();
       await expect(page).toHaveURL(/\/watch\?id=9221&title=/);
+    });
+
+    test('sharing copies the text where the browser has no share sheet', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
+      await openFilmPage(page, 0);
+      await page.getByRole('button', { name: 'مشاركة' }).click();
+      await expect(page.getByTestId('floating-message')).toHaveText('تم نسخ نص المشاركة');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^شاهد .+ علي تطبيق فيلورا حمل مجانا : http/);
+    });
+
+    test('the watch sheet offers retry when the links fail, and the download sheet is empty for catalog ids', async ({
+      page,
+    }) => {
+      const [episode, options] = window.faulty;
+      const fault = { site: 'primary', path: `/wp-json/marlit/v1/get-video/${episode}` };
+      const faults = `${siteUrls().primary}/__demo/faults`;
+      await page.request.post(faults, {
+        data: { ...fault, fault: { kind: 'status', status: 500 } },
+      });
+      try {
+        await page.goto(`${appUrl()}/home/episode/${episode}`);
+        await page.getByTestId('play-episode-button').click();
+        const sheet = page.getByTestId('watch-sheet');
+        await expect(sheet.getByTestId('watch-sheet-empty')).toBeVisible();
+      } finally {
+        await page.request.post(faults, {
+          data: { ...fault, fault: { kind: 'slow', delayMs: 0 } },
+        });
+      }
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await expect(page.locator('[data-testid^="watch-option-"]')).toHaveCount(options);
+      await page.getByTestId('watch-sheet-close').click();
+      await expect(page.getByTestId('watch-sheet')).toHaveCount(0);
+
+      await page.goto(`${appUrl()}/home/episode/dubbed_165_eval_0_eval_1_eval_1`);
+      await page.getByTestId('download-button').click();
+      await expect(page.getByTestId('download-sheet-empty')).toBeVisible();
     });
 
     test('a missing favourite can be removed; a title that times out offers retry only', async ({

@@ -87,7 +87,7 @@ async function measure(page: Page, url: string): Promise<LoadFigures> {
   }, feedPaths);
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }

@@ -5,6 +5,7 @@ import {
   benchExtractPageVsPeer,
   benchHostilePageWorst,
 } from './extract_page';
+import { benchDetailsOpen } from './details_open';
 import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
@@ -22,6 +23,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   home: benchHome,
   'warm-start': benchWarmStart,
   'series-page': benchSeriesPage,
+  'details-open': benchDetailsOpen,
 };
 
 async function main(names: string[]): Promise<void> {

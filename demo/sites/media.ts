@@ -3,6 +3,7 @@
 import { demoClip, hlsFile } from '../media/clip';
 import { renderPoster } from '../png';
 import { packageRoutes } from './media_packages';
+import { caseMediaRoutes } from './title_cases';
 import type { DemoReply, DemoSite, RouteContext } from './site';
 import { json, raw, redirect } from './site';
 
@@ -115,6 +116,7 @@ export const mediaSite: DemoSite = {
     { method: 'GET', path: '/vdesk/:file', handle: video },
     { method: 'GET', path: '/mirror/:file', handle: video },
     { method: 'GET', path: '/hls/:video/:file', handle: hls },
+    ...caseMediaRoutes,
     ...packageRoutes,
   ],
 };

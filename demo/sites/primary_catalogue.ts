@@ -6,6 +6,7 @@ import { idNumber, indexOf } from '../catalogue_index';
 import { restRecord, type Title } from './primary_records';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
 import { json, restError } from './site';
+import { caseDetails, caseEpisodeList, caseSeasons } from './title_cases';
 
 const base = '/wp-json/zorbit/v1';
 
@@ -71,6 +72,8 @@ function episodes(context: RouteContext): DemoReply {
   if (raw === undefined) {
     return restError(400, 'rest_missing_callback_param', 'Missing parameter(s): series_id');
   }
+  const special = caseEpisodeList(idNumber(raw));
+  if (special !== undefined) return special;
   const series = indexOf(context.catalogue).seriesByPrimaryId.get(idNumber(raw) ?? -1);
   if (series === undefined || primaryEpisodesShape(series) !== 'episodes') return json([]);
   return json(episodeRecords(series, context));
@@ -78,6 +81,8 @@ function episodes(context: RouteContext): DemoReply {
 
 /** GET /series/:id/seasons: none for series whose episodes live only on the web page. */
 function seasons(context: RouteContext): DemoReply {
+  const special = caseSeasons(idNumber(context.params['id']));
+  if (special !== undefined) return special;
   const series = indexOf(context.catalogue).seriesByPrimaryId.get(
     idNumber(context.params['id']) ?? -1,
   );
@@ -100,8 +105,10 @@ function seasons(context: RouteContext): DemoReply {
 }
 
 /** GET /details/:id: a series, a film post or an episode post (an unpublished one has no title). */
-function details(context: RouteContext): DemoReply {
+function details(context: RouteContext): DemoReply | Promise<DemoReply> {
   const id = idNumber(context.params['id']);
+  const special = caseDetails(context, id);
+  if (special !== undefined) return special;
   const index = indexOf(context.catalogue);
   const title: Title | undefined =
     id === null ? undefined : (index.seriesByPrimaryId.get(id) ?? index.filmByPostId.get(id));

@@ -5,6 +5,8 @@ import { extractInAppMarker, videoIdOf, videoLinks } from '../video';
 import type { Catalogue, Series, SeriesSource } from '../catalogue';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
 import { json, raw, redirect, restError } from './site';
+import { caseDownloads, caseVideo } from './title_cases';
+import { idNumber } from '../catalogue_index';
 
 const notFound = () => restError(404, 'not_found', 'No such video.');
 
@@ -125,6 +127,8 @@ function getVideo(context: RouteContext): DemoReply {
   if (id.startsWith('moved-here-')) {
     return redirect(`/wp-json/marlit/v1/get-video/${id.slice('moved-here-'.length)}`);
   }
+  const special = caseVideo(context, idNumber(context.params['id']));
+  if (special !== undefined) return special;
   const video = videoIdOf.post(context.params['id'] ?? '');
   return json({
     success: true,
@@ -146,6 +150,8 @@ function getVideo(context: RouteContext): DemoReply {
  */
 function getDownloads(context: RouteContext): DemoReply {
   const id = context.params['id'] ?? '';
+  const special = caseDownloads(context, idNumber(id));
+  if (special !== undefined) return special;
   const video = videoIdOf.post(id);
   const cdnplus = id.startsWith('nolinks') ? '' : videoLinks.cdnplusEmbed(context.urls, video);
   const own =

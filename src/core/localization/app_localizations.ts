@@ -96,6 +96,17 @@ export type AppLocalizations = {
   readonly watchBack: string;
   readonly playerFailed: string;
   readonly playerPlay: string;
+  // Title pages and their play and download sheets.
+  readonly close: string;
+  readonly play: string;
+  readonly download: string;
+  readonly shareCopied: string;
+  readonly watchOption480: string;
+  readonly watchOption480Hint: string;
+  readonly watchOption720: string;
+  readonly watchOption720Hint: string;
+  readonly watchOptionMulti: string;
+  readonly watchOptionMultiHint: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -191,6 +202,17 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   watchBack: 'Back',
   playerFailed: 'This video cannot be played.',
   playerPlay: 'Play',
+  // Title pages and their play and download sheets.
+  close: 'Close',
+  play: 'Play',
+  download: 'Download',
+  shareCopied: 'The share text was copied',
+  watchOption480: 'Fixed quality 480p',
+  watchOption480Hint: 'Stable - medium resolution',
+  watchOption720: 'Fixed quality 720p',
+  watchOption720Hint: 'High resolution - fast',
+  watchOptionMulti: 'Multiple qualities',
+  watchOptionMultiHint: 'Smart server - variable qualities',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -284,6 +306,17 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   watchBack: 'رجوع',
   playerFailed: 'تعذر تشغيل هذا الفيديو.',
   playerPlay: 'تشغيل',
+  // Title pages and their play and download sheets.
+  close: 'إغلاق',
+  play: 'تشغيل',
+  download: 'تحميل',
+  shareCopied: 'تم نسخ نص المشاركة',
+  watchOption480: 'جودة ثابتة 480p',
+  watchOption480Hint: 'مستقر - دقة متوسطة',
+  watchOption720: 'جودة ثابتة 720p',
+  watchOption720Hint: 'دقة عالية - سريع',
+  watchOptionMulti: 'جودات متعددة',
+  watchOptionMultiHint: 'سيرفر ذكي - جودات متغيرة',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

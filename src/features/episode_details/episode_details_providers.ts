@@ -44,6 +44,7 @@ export const episodeDetailsProvider = (episodeId: string) =>
         return _repackageEpisodeContext(await apiServiceOf(client).getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
+        // The request's own error stays the cause, so the page can tell a lost connection apart.
         throw new Error(`Failed to load episode details: ${errorText(error)}`, { cause: error });
       }
     },

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../../features/home/placeholder_screen';
+import { DetailsScreen } from '../../../../features/details/details_screen';
 
 // The id is the catalogue's, prefix included, passed on unchanged.
 export default function Page() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen routeName="details" value={id} />;
+  return <DetailsScreen key={id} id={id} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderScreen } from '../../../../features/home/placeholder_screen';
+import { EpisodeDetailsScreen } from '../../../../features/episode_details/episode_details_screen';
 
 // The id is the catalogue's, prefix included, passed on unchanged.
 export default function Page() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderScreen routeName="episode_details" value={id} />;
+  return <EpisodeDetailsScreen key={id} id={id} />;
 }

@@ -1,0 +1,190 @@
+// The panel both option sheets slide up in: a modal over the page, closed by the backdrop,
+// the system back action or the sheet's own close button. A plain modal serves every platform
+// the app runs on (it keeps a remote's focus inside the sheet on a TV and needs no gesture
+// runtime in the browser).
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useLayoutDirection } from '../localization/use_localizations';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import { linearGradient } from './gradient';
+
+type Props = {
+  readonly testID: string;
+  readonly icon: 'play-arrow' | 'download';
+  readonly heading: string;
+  readonly title: string;
+  readonly closeLabel: string;
+  readonly onClose: () => void;
+  /** At most this share of the window's height; the content scrolls inside it. */
+  readonly maxHeightShare?: number;
+  readonly children: ReactNode;
+};
+
+/**
+ * Text that starts where the layout starts. The sheets' texts are Arabic in both languages,
+ * and a browser would otherwise align each line by its own letters, against the row around it.
+ */
+export function useStartAlign(): { readonly textAlign: 'left' | 'right' } {
+  return { textAlign: useLayoutDirection() === 'rtl' ? 'right' : 'left' };
+}
+
+export const sheetColors = Object.freeze({ dark: '#1A1A2E', light: '#FFFFFF' });
+
+export function BottomSheetFrame(props: Props) {
+  const dark = useAppTheme().brightness === 'dark';
+  const { height } = useWindowDimensions();
+  const text = dark ? '#FFFFFF' : '#000000';
+  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const align = useStartAlign();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+          accessibilityLabel={props.closeLabel}
+          testID={`${props.testID}-backdrop`}
+        />
+        <View
+          style={[
+            styles.panel,
+            { backgroundColor: dark ? sheetColors.dark : sheetColors.light },
+            { maxHeight: height * (props.maxHeightShare ?? 0.85) },
+          ]}
+          testID={props.testID}
+        >
+          <View style={[styles.handle, { backgroundColor: dark ? '#444' : '#CCC' }]} />
+          <View style={styles.header}>
+            <View
+              style={[
+                styles.headerIcon,
+                linearGradient('linear-gradient(135deg, #DC143C, #FF5252)'),
+              ]}
+            >
+              <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
+            </View>
+            <View style={styles.headerTexts}>
+              <Text style={[styles.heading, align, { color: text }]}>{props.heading}</Text>
+              <Text style={[styles.title, align, { color: muted }]} numberOfLines={1}>
+                {props.title}
+              </Text>
+            </View>
+            <Pressable
+              onPress={props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel={props.closeLabel}
+              style={styles.close}
+              testID={`${props.testID}-close`}
+            >
+              <MaterialIcons name="close" size={24} color={muted} />
+            </Pressable>
+          </View>
+          <View style={[styles.divider, { backgroundColor: dark ? '#2A2A40' : '#EEEEEE' }]} />
+          {props.children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function SheetSpinner({ testID }: { readonly testID: string }) {
+  return (
+    <ActivityIndicator
+      color={brandColors.crimson}
+      size="large"
+      style={styles.spinner}
+      testID={testID}
+    />
+  );
+}
+
+/** The panel a sheet shows when it has nothing to offer, with its retry button. */
+export function SheetEmptyState({
+  icon,
+  heading,
+  hint,
+  retryLabel,
+  onRetry,
+  testID,
+}: {
+  readonly icon: 'videocam-off' | 'cloud-off';
+  readonly heading: string;
+  readonly hint: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly testID: string;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <View style={styles.empty} testID={testID}>
+      <MaterialIcons name={icon} size={56} color={dark ? '#5A5A6E' : '#BDBDBD'} />
+      <Text style={[styles.emptyHeading, { color: dark ? '#FFFFFF' : '#212121' }]}>{heading}</Text>
+      <Text style={[styles.emptyHint, { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' }]}>
+        {hint}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel={retryLabel}
+      >
+        <MaterialIcons name="refresh" size={20} color={brandColors.crimson} />
+        <Text style={styles.retryText}>{retryLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: 24,
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  headerIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: brandColors.crimson,
+  },
+  headerTexts: { flex: 1 },
+  heading: { fontFamily: fontFamilies.cairo.bold, fontSize: 18 },
+  title: { fontFamily: fontFamilies.cairo.regular, fontSize: 13 },
+  close: { padding: 8, borderRadius: 20 },
+  divider: { height: 1, marginHorizontal: 16 },
+  spinner: { marginVertical: 40 },
+  empty: { alignItems: 'center', padding: 32, gap: 8 },
+  emptyHeading: { fontFamily: fontFamilies.cairo.bold, fontSize: 16, textAlign: 'center' },
+  emptyHint: { fontFamily: fontFamilies.cairo.regular, fontSize: 13, textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: brandColors.crimson,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: brandColors.crimson, fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
+});

@@ -1,0 +1,196 @@
+// The downloadable files of a film or episode, best quality first; the one tapped goes to the
+// external player's downloader.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { errorText, log } from '../../platform/log';
+import type { DownloadRecord } from '../../services/cdnplus_extractor';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { MarlitApiService } from '../../services/marlit_api_service';
+import { useAppLocalizations } from '../localization/use_localizations';
+import { fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import {
+  BottomSheetFrame,
+  SheetEmptyState,
+  SheetSpinner,
+  useStartAlign,
+} from './bottom_sheet_frame';
+import { useIsShown } from '../utils/use_is_shown';
+import { _qualityLook, sortDownloads, vdeskGrey } from './download_qualities';
+
+function textField(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export type DownloadSheetRequest = { readonly id: string; readonly title: string };
+
+/** The download sheet of one screen, as `useWatchBottomSheet` is for watching. */
+export function useDownloadBottomSheet(isShown: () => boolean) {
+  const [request, setRequest] = useState<DownloadSheetRequest>();
+  const showDownloadBottomSheet = useCallback(
+    (id: string, title: string) => setRequest({ id, title }),
+    [],
+  );
+  const sheet =
+    request === undefined ? null : (
+      <DownloadBottomSheet {...request} isShown={isShown} onClose={() => setRequest(undefined)} />
+    );
+  return { showDownloadBottomSheet, sheet };
+}
+
+type State =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'list'; readonly downloads: readonly DownloadRecord[] };
+
+function DownloadBottomSheet({
+  id,
+  title,
+  isShown,
+  onClose,
+}: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
+  const texts = useAppLocalizations();
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const isOpen = useIsShown();
+
+  const _fetchDownloads = useCallback(
+    () =>
+      MarlitApiService.getDownloads(id)
+        .then((found) => (found === undefined ? [] : sortDownloads(found)))
+        .catch((error: unknown) => {
+          log(`Error loading downloads for ${id}: ${errorText(error)}`);
+          return [];
+        })
+        .then((downloads) => {
+          if (!isOpen()) return;
+          setState(downloads.length === 0 ? { kind: 'empty' } : { kind: 'list', downloads });
+        }),
+    [id, isOpen],
+  );
+
+  // The first fetch starts when the sheet opens; retry starts the others.
+  const fetchOnOpen = useEffectEvent(() => void _fetchDownloads());
+  useEffect(() => fetchOnOpen(), []);
+
+  const _startDownload = async (url: string) => {
+    if (url === '') return;
+    onClose();
+    const launched = await DeepLinkService.launchDownloader(id, title, url);
+    if (!launched && isShown()) DeepLinkService.showInstallDialog();
+  };
+
+  return (
+    <BottomSheetFrame
+      testID="download-sheet"
+      icon="download"
+      heading="تحميل"
+      title={title}
+      closeLabel={texts.close}
+      onClose={onClose}
+      maxHeightShare={0.7}
+    >
+      {state.kind === 'loading' ? (
+        <SheetSpinner testID="download-sheet-loading" />
+      ) : state.kind === 'empty' ? (
+        <SheetEmptyState
+          testID="download-sheet-empty"
+          icon="cloud-off"
+          heading="لا يوجد تحميل لهذا العمل"
+          hint="قد يتوفر التحميل لاحقاً"
+          retryLabel="إعادة المحاولة"
+          onRetry={() => {
+            setState({ kind: 'loading' });
+            void _fetchDownloads();
+          }}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {state.downloads.map((record, index) =>
+            _buildDownloadCard(record, index, (url) => void _startDownload(url)),
+          )}
+        </ScrollView>
+      )}
+    </BottomSheetFrame>
+  );
+}
+
+function _buildDownloadCard(record: DownloadRecord, index: number, onStart: (url: string) => void) {
+  return <DownloadCard key={index} record={record} index={index} onStart={onStart} />;
+}
+
+function DownloadCard({
+  record,
+  index,
+  onStart,
+}: {
+  readonly record: DownloadRecord;
+  readonly index: number;
+  readonly onStart: (url: string) => void;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const look = _qualityLook(record);
+  const size = textField(record.size);
+  const url = textField(record.url);
+  const vdesk = record.source === 'vdesk';
+  const showSize = size !== '' && size !== 'Unknown';
+  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const align = useStartAlign();
+  return (
+    <Pressable
+      onPress={() => onStart(url)}
+      accessibilityRole="button"
+      accessibilityLabel={look.label}
+      style={[
+        styles.card,
+        { backgroundColor: dark ? '#24243E' : '#F5F5F5' },
+        vdesk ? { borderColor: vdeskGrey, borderWidth: 1 } : null,
+      ]}
+      testID={`download-card-${index}`}
+    >
+      <View style={[styles.disc, { backgroundColor: `${look.color}26` }]}>
+        <MaterialIcons name={look.icon} size={24} color={look.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={[styles.label, align, { color: dark ? '#FFFFFF' : '#212121' }]}
+          testID={`download-label-${index}`}
+        >
+          {look.label}
+        </Text>
+        {showSize ? (
+          <View style={styles.line}>
+            <MaterialIcons name="storage" size={14} color={muted} />
+            <Text style={[styles.lineText, { color: muted }]}>{size}</Text>
+          </View>
+        ) : vdesk ? (
+          <View style={styles.line}>
+            <MaterialIcons name="info-outline" size={14} color={muted} />
+            <Text style={[styles.lineText, { color: muted }]}>رابط بديل</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.button, { backgroundColor: look.color }]}>
+        <MaterialIcons name="download" size={20} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14 },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  label: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lineText: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

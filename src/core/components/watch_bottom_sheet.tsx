@@ -1,0 +1,292 @@
+// The watch options of an episode of the primary site: the sheet loads the episode's links,
+// starts the only one at once, offers a choice of up to three, or gives way to the in-app web
+// watch screen when there is nothing to offer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText, log } from '../../platform/log';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { MarlitApiService } from '../../services/marlit_api_service';
+import type { AppLocalizations } from '../localization/app_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
+import { watchHistoryServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
+import { fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import { openAppWatchScreen } from '../utils/open_watch_screen';
+import {
+  BottomSheetFrame,
+  SheetEmptyState,
+  SheetSpinner,
+  useStartAlign,
+} from './bottom_sheet_frame';
+import { useIsShown } from '../utils/use_is_shown';
+import { optionLinks, type WatchOptions, watchOptionsOf } from './watch_options';
+import { linearGradient } from './gradient';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type WatchSheetRequest = {
+  readonly id: string;
+  readonly title: string;
+  readonly imageUrl: string | undefined;
+};
+
+/**
+ * The sheet of one screen: `showWatchBottomSheet` opens it and `sheet` draws it. `isShown`
+ * says whether the screen that opened it is still there, for the install dialog after a
+ * failed hand-off (the sheet itself has closed by then).
+ */
+export function useWatchBottomSheet(isShown: () => boolean) {
+  const [request, setRequest] = useState<WatchSheetRequest>();
+  const showWatchBottomSheet = useCallback(
+    (id: string, title: string, imageUrl: string | undefined) =>
+      setRequest({ id, title, imageUrl }),
+    [],
+  );
+  const sheet =
+    request === undefined ? null : (
+      <WatchBottomSheet {...request} isShown={isShown} onClose={() => setRequest(undefined)} />
+    );
+  return { showWatchBottomSheet, sheet };
+}
+
+type State =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'options'; readonly options: WatchOptions };
+
+function WatchBottomSheet({
+  id,
+  title,
+  imageUrl,
+  isShown,
+  onClose,
+}: WatchSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
+  const texts = useAppLocalizations();
+  const history = useRead(watchHistoryServiceProvider);
+  const [state, setState] = useState<State>({ kind: 'loading' });
+  const isOpen = useIsShown();
+
+  const _launchVideo = useCallback(
+    async (link: string) => {
+      history.addToHistory(id, title, imageUrl, 'movie_or_series').catch((error: unknown) => {
+        log(`Failed to add to watch history from bottom sheet: ${errorText(error)}`);
+      });
+      onClose();
+      const launched = await DeepLinkService.launchPlayer(id, title, link);
+      if (!launched && isShown()) DeepLinkService.showInstallDialog();
+    },
+    [history, id, title, imageUrl, onClose, isShown],
+  );
+
+  const _showOrLaunch = useCallback(
+    async (options: WatchOptions | undefined) => {
+      if (!isOpen()) return;
+      if (options === undefined) {
+        setState({ kind: 'error' });
+        return;
+      }
+      const links = optionLinks(options);
+      if (links.length === 1) {
+        await _launchVideo(links[0] as string);
+      } else if (links.length === 0) {
+        onClose();
+        openAppWatchScreen(id, title);
+      } else {
+        setState({ kind: 'options', options });
+      }
+    },
+    [id, title, onClose, _launchVideo, isOpen],
+  );
+
+  // A missing map and a failure (a "video_urls" of the wrong type too) both end in the
+  // empty panel.
+  const _fetchVideoData = useCallback(
+    () =>
+      MarlitApiService.getVideoData(id)
+        .then((data) => (data === undefined ? undefined : watchOptionsOf(data)))
+        .catch((error: unknown) => {
+          log(`Error loading watch options for ${id}: ${errorText(error)}`);
+          return undefined;
+        })
+        .then(_showOrLaunch),
+    [id, _showOrLaunch],
+  );
+
+  // The first fetch starts when the sheet opens; retry starts the others.
+  const fetchOnOpen = useEffectEvent(() => void _fetchVideoData());
+  useEffect(() => fetchOnOpen(), []);
+
+  return (
+    <BottomSheetFrame
+      testID="watch-sheet"
+      icon="play-arrow"
+      heading="اختر جودة المشاهدة"
+      title={title}
+      closeLabel={texts.close}
+      onClose={onClose}
+    >
+      {state.kind === 'loading' ? (
+        <SheetSpinner testID="watch-sheet-loading" />
+      ) : state.kind === 'error' ? (
+        <SheetEmptyState
+          testID="watch-sheet-empty"
+          icon="videocam-off"
+          heading="لا تتوفر روابط مشاهدة حالياً"
+          hint="قد تتوفر لاحقاً، حاول مرة أخرى"
+          retryLabel="إعادة المحاولة"
+          onRetry={() => {
+            setState({ kind: 'loading' });
+            void _fetchVideoData();
+          }}
+        />
+      ) : (
+        <OptionList
+          options={state.options}
+          texts={texts}
+          onLaunch={(link) => void _launchVideo(link)}
+        />
+      )}
+    </BottomSheetFrame>
+  );
+}
+
+type OptionCard = {
+  readonly key: string;
+  readonly link: string;
+  readonly colors: readonly [string, string];
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle: string;
+};
+
+function optionCards(options: WatchOptions, texts: AppLocalizations): OptionCard[] {
+  const cards: OptionCard[] = [];
+  if (options.mp4 !== undefined) {
+    cards.push({
+      key: 'mp4',
+      link: options.mp4,
+      colors: ['#2196F3', '#42A5F5'],
+      icon: 'sd',
+      title: texts.watchOption480,
+      subtitle: texts.watchOption480Hint,
+    });
+  }
+  for (const link of options.miravd) {
+    cards.push({
+      key: 'miravd',
+      link,
+      colors: ['#FFB300', '#FFD54F'],
+      icon: 'hd',
+      title: texts.watchOption720,
+      subtitle: texts.watchOption720Hint,
+    });
+  }
+  if (options.cdnplus !== undefined) {
+    cards.push({
+      key: 'cdnplus',
+      link: options.cdnplus,
+      colors: ['#9C27B0', '#BA68C8'],
+      icon: 'video-library',
+      title: texts.watchOptionMulti,
+      subtitle: texts.watchOptionMultiHint,
+    });
+  }
+  return cards;
+}
+
+function OptionList({
+  options,
+  texts,
+  onLaunch,
+}: {
+  readonly options: WatchOptions;
+  readonly texts: AppLocalizations;
+  readonly onLaunch: (link: string) => void;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const rtl = useLayoutDirection() === 'rtl';
+  const align = useStartAlign();
+  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  return (
+    <View style={styles.options}>
+      {optionCards(options, texts).map((card) =>
+        _buildOptionCard(card, dark, rtl, align, () => onLaunch(card.link)),
+      )}
+      <View style={styles.hint}>
+        <MaterialIcons name="info-outline" size={16} color={muted} />
+        <Text style={[styles.hintText, { color: muted }]}>إذا لم يعمل أحدهما، جرّب الآخر</Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildOptionCard(
+  card: OptionCard,
+  dark: boolean,
+  rtl: boolean,
+  align: { readonly textAlign: 'left' | 'right' },
+  onTap: () => void,
+) {
+  return (
+    <Pressable
+      key={card.key}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      style={[styles.card, { backgroundColor: dark ? '#24243E' : '#F5F5F5' }]}
+      testID={`watch-option-${card.key}`}
+    >
+      <View
+        style={[
+          styles.iconBox,
+          { backgroundColor: card.colors[0] },
+          linearGradient(`linear-gradient(135deg, ${card.colors[0]}, ${card.colors[1]})`),
+        ]}
+      >
+        <MaterialIcons name={card.icon} size={28} color="#FFFFFF" />
+      </View>
+      <View style={styles.cardTexts}>
+        <Text style={[styles.cardTitle, align, { color: dark ? '#FFFFFF' : '#212121' }]}>
+          {card.title}
+        </Text>
+        <Text
+          style={[
+            styles.cardSubtitle,
+            align,
+            { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' },
+          ]}
+        >
+          {card.subtitle}
+        </Text>
+      </View>
+      <MaterialIcons
+        name="arrow-forward-ios"
+        size={16}
+        color={dark ? 'rgba(255,255,255,0.5)' : '#9E9E9E'}
+        // The arrow points along the reading direction.
+        style={rtl ? styles.mirrored : null}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderRadius: 16 },
+  iconBox: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  cardSubtitle: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  hintText: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+});

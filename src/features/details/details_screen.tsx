@@ -1,0 +1,431 @@
+// One film or series: the picture header with the main action, the user's list toggles and
+// sharing, the story and facts, and for a series its seasons and episodes.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { _ActionBtn } from '../../core/components/action_btn';
+import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
+import { useFloatingMessage } from '../../core/components/floating_message';
+import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { settingsProvider, storageServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { queryView } from '../../core/providers/query_view';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
+import { shareSheet } from '../../platform/share_sheet';
+import { AnalyticsService } from '../../services/analytics_service';
+import { isNetworkFailure } from '../../services/request_errors';
+import type { StorageService } from '../../services/storage_service';
+import { detailsProvider } from './details_providers';
+import {
+  _cleanDescription,
+  _getFirstEpisode,
+  isPlayableEpisode,
+  opensEpisodePage,
+  shareText,
+} from './details_text';
+import { _playMovie } from './play_launcher';
+import { SeriesSeasonsPanel } from './series_seasons_panel';
+import {
+  CentredSpinner,
+  CollapsingPage,
+  DisplayTitle,
+  DownloadButton,
+  FactLine,
+  FactValue,
+  PlayButton,
+  StoryBlock,
+  TitleErrorView,
+  useFreshNotices,
+  usePlayHost,
+  useLeavePage,
+  useReportOnce,
+} from './title_page_parts';
+
+/** Redraws on every change of the favourites and watch-later boxes. */
+function useListsVersion(storage: StorageService): number {
+  const [store] = useState(() => {
+    let version = 0;
+    return {
+      subscribe: (listener: () => void) => {
+        const bump = () => {
+          version++;
+          listener();
+        };
+        const offFavorites = storage.favoritesListenable.addListener(bump);
+        const offLater = storage.watchLaterListenable.addListener(bump);
+        return () => {
+          offFavorites();
+          offLater();
+        };
+      },
+      read: () => version,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.read, store.read);
+}
+
+export function DetailsScreen({ id }: { readonly id: string }) {
+  // The request starts in this first render, not after the page's mount has been committed.
+  usePrefetchQuery(detailsProvider(id));
+  const details = useQuery(detailsProvider(id));
+  useFreshNotices();
+  // A title saved from an earlier start stays on show while a fresh copy is fetched.
+  if (queryView(details) === 'error' && details.error !== null) {
+    return <DetailsErrorView id={id} error={details.error} />;
+  }
+  if (details.data === undefined) return <CentredSpinner testID="details-loading" />;
+  return <DetailsBody id={id} item={details.data} />;
+}
+
+function DetailsBody({ id, item }: { readonly id: string; readonly item: ContentItem }) {
+  const texts = useAppLocalizations();
+  const router = useRouter();
+  const helper = useResponsiveHelper();
+  const dark = useAppTheme().brightness === 'dark';
+  const storage = useRead(storageServiceProvider);
+  const { websiteUrl } = useRead(settingsProvider);
+  useListsVersion(storage);
+  const { showMessage, message } = useFloatingMessage();
+  const { host, isShown, progressDialog } = usePlayHost(showMessage);
+  const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
+  const isSeries = item.type === 'series';
+  const title = cleanTitle(item.title);
+
+  useReportOnce(true, () => {
+    void AnalyticsService.logViewContent(isSeries ? 'series' : 'movie', item.id, item.title);
+    void AnalyticsService.logScreen(`${isSeries ? 'series' : 'movie'}: ${title}`, 'DetailsScreen');
+  });
+
+  const firstEpisode = isSeries ? _getFirstEpisode(item.episodes) : undefined;
+  const playable = useMemo(() => (item.episodes ?? []).filter(isPlayableEpisode), [item.episodes]);
+
+  const openFirstEpisode = () => {
+    if (firstEpisode === undefined) return;
+    if (opensEpisodePage(firstEpisode.id)) {
+      router.push(`/home/episode/${firstEpisode.id}`);
+      void AnalyticsService.logPlayContent('episode', firstEpisode.id, item.title, {
+        series_id: item.id,
+      });
+    } else {
+      showMessage('الحلقات غير متوفرة بعد، ستتوفر قريباً.');
+    }
+  };
+
+  const share = async () => {
+    const outcome = await shareSheet.shareText(shareText(title, websiteUrl));
+    if (outcome === 'copied') showMessage(texts.shareCopied);
+  };
+
+  const rating = item.rating;
+  const showsFacts =
+    (item.year ?? '') !== '' ||
+    item.language !== undefined ||
+    id.startsWith(idPrefixes.dubbed) ||
+    id.startsWith(idPrefixes.dubbed3) ||
+    (item.quality ?? '') !== '';
+  const story = _cleanDescription(item.description ?? '');
+  const muted = dark ? 'rgba(255,255,255,0.7)' : '#616161';
+
+  return (
+    <View style={styles.fill}>
+      <CollapsingPage
+        testID="screen-details"
+        imageUrl={item.posterUrl}
+        barTitle={title}
+        overlay={
+          rating !== undefined && rating > 0 ? (
+            <View style={styles.ratingPill} testID="rating-pill">
+              <MaterialIcons name="star" size={18} color="#FFC107" />
+              <Text style={styles.ratingText}>{rating.toFixed(1)}</Text>
+              <Text style={styles.ratingScale}>/10</Text>
+            </View>
+          ) : null
+        }
+        headerContent={
+          <>
+            <DisplayTitle text={title} />
+            {isSeries ? (
+              <Text style={[styles.freeLine, { color: muted }]}>مسلسل متوفر لك مجاناً</Text>
+            ) : null}
+            {isSeries && firstEpisode !== undefined ? (
+              <View style={styles.buttonRow}>
+                <PlayButton
+                  testID="first-episode-button"
+                  label={`الحلقة ${firstEpisode.episode}، الموسم ${firstEpisode.season}`}
+                  onPress={openFirstEpisode}
+                />
+              </View>
+            ) : null}
+            {!isSeries ? (
+              <View style={styles.buttonRow}>
+                <PlayButton
+                  testID="play-movie-button"
+                  label="شاهد الفيلم"
+                  onPress={() => {
+                    void _playMovie(host, item, id);
+                    void AnalyticsService.logPlayContent('movie', item.id, item.title);
+                  }}
+                />
+                <DownloadButton
+                  label={texts.download}
+                  onPress={() => showDownloadBottomSheet(id, item.title)}
+                />
+              </View>
+            ) : null}
+          </>
+        }
+      >
+        <InAppNoticeSlot screenKey="post" postId={id} />
+        <View style={[styles.body, { maxWidth: helper.detailsContentMaxWidth }]}>
+          <View style={styles.actions}>
+            <_ActionBtn
+              icon="add"
+              label={texts.myList}
+              active={storage.isWatchLater(item.id)}
+              onPress={() => storage.toggleWatchLater(item)}
+            />
+            <_ActionBtn
+              icon="favorite"
+              label={texts.favorites}
+              active={storage.isFavorite(item.id)}
+              onPress={() => storage.toggleFavorite(item)}
+            />
+            <_ActionBtn
+              icon="share"
+              label={texts.share}
+              active={false}
+              onPress={() => void share()}
+            />
+          </View>
+          <View style={[styles.divider, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]} />
+          <StoryBlock text={story === '' ? 'لا يتوفر وصف حالياً.' : story} />
+          {showsFacts ? (
+            <View style={styles.facts} testID="title-facts">
+              {(item.year ?? '') !== '' ? (
+                <FactLine label="السنة:">
+                  <FactValue text={item.year ?? ''} />
+                </FactLine>
+              ) : null}
+              {item.language !== undefined ||
+              id.startsWith(idPrefixes.dubbed) ||
+              id.startsWith(idPrefixes.dubbed3) ? (
+                <FactLine label="اللغة:">
+                  <FactValue text={item.language ?? 'مدبلج'} />
+                </FactLine>
+              ) : null}
+              {(item.quality ?? '') !== '' ? (
+                <FactLine label="الجودة:">
+                  <FactValue text={item.quality ?? ''} />
+                </FactLine>
+              ) : null}
+            </View>
+          ) : null}
+          {(item.genres ?? []).length > 0 ? (
+            <FactLine label="النوع:">
+              {(item.genres ?? []).map((genre) => (
+                <View
+                  key={genre}
+                  style={[
+                    styles.genre,
+                    { borderColor: dark ? 'rgba(255,255,255,0.3)' : '#BDBDBD' },
+                  ]}
+                >
+                  <Text style={[styles.genreText, { color: dark ? '#FFFFFF' : '#212121' }]}>
+                    {genre}
+                  </Text>
+                </View>
+              ))}
+            </FactLine>
+          ) : null}
+          {(item.cast ?? []).length > 0 ? (
+            <FactLine label="بطولة:">
+              <FactValue text={(item.cast ?? []).join('، ')} />
+            </FactLine>
+          ) : null}
+          {isSeries && playable.length > 0 ? (
+            <SeriesSeasonsPanel
+              episodes={playable}
+              posterUrl={item.posterUrl}
+              onUnavailable={() => showMessage('هذه الحلقة غير متوفرة بعد.')}
+            />
+          ) : null}
+        </View>
+      </CollapsingPage>
+      {progressDialog}
+      {sheet}
+      {message}
+    </View>
+  );
+}
+
+function DetailsErrorView({ id, error }: { readonly id: string; readonly error: Error }) {
+  const client = useQueryClient();
+  const storage = useRead(storageServiceProvider);
+  useListsVersion(storage);
+  const leave = useLeavePage();
+  const { showMessage, message } = useFloatingMessage();
+  const network = isNetworkFailure(error);
+  const retry = useCallback(
+    () => void client.invalidateQueries({ queryKey: detailsProvider(id).queryKey }),
+    [client, id],
+  );
+  const favorite = !network && storage.isFavorite(id);
+  const later = !network && storage.isWatchLater(id);
+  return (
+    <View style={styles.fill}>
+      <TitleErrorView
+        icon={network ? 'wifi-off' : 'error-outline'}
+        iconColor={network ? '#9E9E9E' : brandColors.crimson}
+        message={
+          network
+            ? 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.'
+            : 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.'
+        }
+        onRetry={network ? retry : undefined}
+        onLeave={leave}
+      >
+        {favorite || later ? (
+          <SavedTitleRemoval
+            favorite={favorite}
+            later={later}
+            onRemoveFavorite={() => {
+              storage.removeFavoriteById(id);
+              showMessage('تم الحذف من المفضلة');
+            }}
+            onRemoveLater={() => {
+              storage.removeWatchLaterById(id);
+              showMessage('تم الحذف من قائمتي');
+            }}
+          />
+        ) : null}
+      </TitleErrorView>
+      {message}
+    </View>
+  );
+}
+
+function SavedTitleRemoval({
+  favorite,
+  later,
+  onRemoveFavorite,
+  onRemoveLater,
+}: {
+  readonly favorite: boolean;
+  readonly later: boolean;
+  readonly onRemoveFavorite: () => void;
+  readonly onRemoveLater: () => void;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <View style={styles.saved} testID="saved-title-removal">
+      <View
+        style={[
+          styles.divider,
+          styles.savedDivider,
+          { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' },
+        ]}
+      />
+      <Text style={[styles.savedLine, { color: dark ? 'rgba(255,255,255,0.7)' : '#616161' }]}>
+        هذا المحتوى محفوظ لديك، يمكنك إزالته:
+      </Text>
+      <View style={styles.savedButtons}>
+        {favorite ? (
+          <RemoveButton
+            label="حذف من المفضلة"
+            icon="favorite-border"
+            color="#F44336"
+            onPress={onRemoveFavorite}
+            testID="remove-favorite"
+          />
+        ) : null}
+        {later ? (
+          <RemoveButton
+            label="حذف من قائمتي"
+            icon="playlist-remove"
+            color="#FF9800"
+            onPress={onRemoveLater}
+            testID="remove-watch-later"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function RemoveButton({
+  label,
+  icon,
+  color,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly icon: 'favorite-border' | 'playlist-remove';
+  readonly color: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.removeButton, { borderColor: color }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={18} color={color} />
+      <Text style={[styles.removeText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ratingPill: {
+    position: 'absolute',
+    left: 16,
+    top: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  ratingText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  ratingScale: {
+    color: 'rgba(255,255,255,0.7)',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 11,
+  },
+  freeLine: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  body: { width: '100%', alignSelf: 'center', paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 8 },
+  divider: { height: 1 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  genre: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 2 },
+  genreText: { fontFamily: fontFamilies.cairo.regular, fontSize: 13 },
+  saved: { alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  savedDivider: { alignSelf: 'stretch', marginVertical: 8 },
+  savedLine: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14, textAlign: 'center' },
+  savedButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
+  removeButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  removeText: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+});

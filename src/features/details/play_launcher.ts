@@ -1,0 +1,190 @@
+// The play buttons' flows: ask for the title's links, hand one direct link to the external
+// player, and otherwise open the in-app web watch screen. Every launch is recorded in the
+// history. The screen is asked after every wait whether it is still shown; a flow whose
+// screen has gone stops without touching anything.
+import axios from 'axios';
+
+import { errorText, log } from '../../platform/log';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { MarlitApiService, type VideoData } from '../../services/marlit_api_service';
+import { requestDeadline } from '../../services/request_errors';
+import type { WatchHistoryService } from '../../services/watch_history_service';
+
+/** What a flow needs of the screen that started it. */
+export type PlayHost = {
+  readonly isShown: () => boolean;
+  readonly showProgress: () => void;
+  readonly hideProgress: () => void;
+  readonly openWatchScreen: (id: string, title: string) => void;
+  readonly showInstallDialog: () => void;
+  readonly showMessage: (text: string) => void;
+  readonly history: Pick<WatchHistoryService, 'addToHistory'>;
+};
+
+const filmLinkCheckMs = 2_000;
+
+/** A value that looks like a web address: present, starting with "http", longer than 10. */
+export function isValidUrl(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  const text = String(value);
+  return text.startsWith('http') && text.length > 10;
+}
+
+function firstOfList(value: unknown): string {
+  return Array.isArray(value) && value.length > 0 ? String(value[0]) : '';
+}
+
+function listOrText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return firstOfList(value);
+}
+
+/** The first direct link of a video-data map (HLS first, then MP4, then MKV), or "". */
+export function pickDirectLink(data: VideoData): string {
+  const urls = data['video_urls'];
+  if (urls === undefined || urls === null) return '';
+  if (typeof urls !== 'object' || Array.isArray(urls)) {
+    throw new TypeError('"video_urls" must be a map');
+  }
+  const v = urls as Record<string, unknown>;
+  return (
+    [
+      listOrText(v['m3u8']),
+      listOrText(v['hls']),
+      firstOfList(v['mp4']),
+      firstOfList(v['mkv']),
+    ].find((link) => link !== '') ?? ''
+  );
+}
+
+/** Whether an episode's video data offers any source at all, direct or extracted. */
+export function offersAnySource(data: VideoData): boolean {
+  const raw = data['video_urls'];
+  const v: Record<string, unknown> =
+    raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+      ? (raw as Record<string, unknown>)
+      : {};
+  const miravd = isValidUrl(data['miravd_url']) || isValidUrl(data['extracted_miravd_m3u8']);
+  const cdnplus = isValidUrl(data['cdnplus_url']) || isValidUrl(data['extracted_cdnplus_m3u8']);
+  const m3u8 = v['m3u8'];
+  const hls =
+    (Array.isArray(m3u8) && m3u8.length > 0 && isValidUrl(m3u8[0])) || isValidUrl(v['hls']);
+  const mp4Raw = [data['mp4_url'], data['mp4'], v['mp4'], v['mp4_url']].find(
+    (value) => value !== undefined && value !== null,
+  );
+  const mp4Value = Array.isArray(mp4Raw) ? mp4Raw[0] : mp4Raw;
+  return miravd || cdnplus || hls || isValidUrl(mp4Value);
+}
+
+/** A film link the external player can take: an MP4 or HLS address that answers below 400. */
+export async function _acceptsFilmLink(link: string): Promise<boolean> {
+  const lower = link.toLowerCase();
+  if (!link.startsWith('http') || !(lower.includes('.mp4') || lower.includes('.m3u8'))) {
+    return false;
+  }
+  try {
+    const answer = await axios.head(link, {
+      ...requestDeadline(filmLinkCheckMs),
+      maxRedirects: 0,
+      validateStatus: () => true,
+    });
+    return answer.status < 400;
+  } catch {
+    return false;
+  }
+}
+
+function recordQuietly(
+  host: PlayHost,
+  id: string,
+  title: string,
+  image: string | undefined,
+  type: string,
+) {
+  host.history.addToHistory(id, title, image, type).catch((error: unknown) => {
+    log(`⚠️ Failed to add to watch history: ${errorText(error)}`);
+  });
+}
+
+/** The film flow of the details screen. */
+export async function _playMovie(
+  host: PlayHost,
+  item: { readonly title: string; readonly posterUrl: string },
+  id: string,
+): Promise<void> {
+  let progressOpen = true;
+  const closeProgress = () => {
+    if (progressOpen && host.isShown()) host.hideProgress();
+    progressOpen = false;
+  };
+  const image = item.posterUrl === '' ? undefined : item.posterUrl;
+  host.showProgress();
+  try {
+    log('🔍 [الفيلم] جلب بيانات الفيديو من API...');
+    const data = await MarlitApiService.getVideoData(id);
+    closeProgress();
+    if (!host.isShown()) return;
+    if (data === undefined) {
+      recordQuietly(host, id, item.title, image, 'movie');
+      host.openWatchScreen(id, item.title);
+      return;
+    }
+    const link = pickDirectLink(data);
+    if (link !== '') {
+      const accepted = await _acceptsFilmLink(link);
+      if (!host.isShown()) return;
+      if (accepted) {
+        log(`🎉 [الفيلم] تم العثور على MP4 مباشر صالح: ${link}`);
+        await host.history.addToHistory(id, item.title, image, 'movie');
+        const launched = await DeepLinkService.launchPlayer(id, item.title, link);
+        if (!launched && host.isShown()) host.showInstallDialog();
+        return;
+      }
+      log(`⚠️ رابط MP4 المباشر مشبوه (${link})، ننتقل للخيار التالي...`);
+    }
+    recordQuietly(host, id, item.title, image, 'movie');
+    host.openWatchScreen(id, item.title);
+  } catch (error) {
+    log(`❌ [الفيلم] خطأ: ${errorText(error)}`);
+    closeProgress();
+    if (!host.isShown()) return;
+    recordQuietly(host, id, item.title, image, 'movie');
+    host.openWatchScreen(id, item.title);
+  }
+}
+
+/** The play flow of a catalog episode. */
+export async function _playEpisode(
+  host: PlayHost,
+  id: string,
+  title: string,
+  image: string | undefined,
+): Promise<void> {
+  let progressOpen = true;
+  const closeProgress = () => {
+    if (progressOpen && host.isShown()) host.hideProgress();
+    progressOpen = false;
+  };
+  host.showProgress();
+  try {
+    const data = await MarlitApiService.getVideoData(id);
+    closeProgress();
+    if (!host.isShown()) return;
+    if (data === undefined || !offersAnySource(data)) {
+      recordQuietly(host, id, title, image, 'episode');
+      host.openWatchScreen(id, title);
+      return;
+    }
+    const link = pickDirectLink(data);
+    recordQuietly(host, id, title, image, 'episode');
+    if (link === '') {
+      host.openWatchScreen(id, title);
+      return;
+    }
+    const launched = await DeepLinkService.launchPlayer(id, title, link);
+    if (!launched && host.isShown()) host.showInstallDialog();
+  } catch (error) {
+    closeProgress();
+    if (host.isShown()) host.showMessage(`حدث خطأ: ${errorText(error)}`);
+  }
+}

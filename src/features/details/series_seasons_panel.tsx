@@ -1,0 +1,58 @@
+// The seasons of a series on its details page: one chip per season, and the chosen season's
+// episodes in the order the catalogue lists them.
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import type { Episode } from '../../models/models';
+import { _processEpisodes, keptSeason, opensEpisodePage } from './details_text';
+import { EpisodeTile, SeasonChips, SectionHeading } from './title_page_parts';
+
+export function SeriesSeasonsPanel({
+  episodes,
+  posterUrl,
+  onUnavailable,
+}: {
+  readonly episodes: readonly Episode[];
+  readonly posterUrl: string;
+  readonly onUnavailable: () => void;
+}) {
+  const router = useRouter();
+  const dark = useAppTheme().brightness === 'dark';
+  // A new list regroups; the chosen season stays while it still exists.
+  const groups = useMemo(() => _processEpisodes(episodes), [episodes]);
+  const [chosen, setChosen] = useState(1);
+  if (groups.seasonNumbers.length === 0) return null;
+  const selectedSeason = keptSeason(chosen, groups.seasonNumbers);
+  const shown = groups.seasonsMap.get(selectedSeason) ?? [];
+  return (
+    <View style={styles.panel} testID="seasons-panel">
+      <SectionHeading text="المواسم" />
+      <SeasonChips seasons={groups.seasonNumbers} selected={selectedSeason} onSelect={setChosen} />
+      <View style={[styles.divider, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]} />
+      <SectionHeading text={`حلقات الموسم ${selectedSeason}`} />
+      <View style={styles.tiles}>
+        {shown.map((episode) => (
+          <EpisodeTile
+            key={episode.id}
+            testID={`episode-tile-${episode.id}`}
+            imageUrl={posterUrl}
+            title={episode.title === '' ? `الحلقة ${episode.episode}` : episode.title}
+            seasonLine={`الموسم ${episode.season}`}
+            onPress={() => {
+              if (opensEpisodePage(episode.id)) router.push(`/home/episode/${episode.id}`);
+              else onUnavailable();
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+  divider: { height: 1 },
+  tiles: { gap: 10 },
+});

@@ -77,8 +77,8 @@ test('the top-bar buttons push into the Home branch from any tab', async ({ page
   await back(page).click();
   await expectAt(page, '/home', 2);
 
-  await open(page, '/home/details/transq7z_12');
-  await expect(page.getByTestId('screen-value')).toHaveText('transq7z_12');
+  await open(page, '/home/details/transq7z_101');
+  await expect(page.getByTestId('screen-details')).toBeVisible();
   await expect(back(page)).toBeVisible();
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
 });

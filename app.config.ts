@@ -35,8 +35,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    // Each route loads when first opened; the router's developer sitemap is left out.
-    ['expo-router', { asyncRoutes: { web: true, default: false }, sitemap: false }],
+    // The router's developer sitemap stays out of the app.
+    ['expo-router', { sitemap: false }],
     // Lets Android 11+ see the external player and its deep-link scheme.
     ['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }],
   ],

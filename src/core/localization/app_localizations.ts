@@ -60,6 +60,13 @@ export type AppLocalizations = {
   readonly later: string;
   readonly installPermissionRequired: string;
   readonly openSettings: string;
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  readonly back: string;
+  readonly calendar: string;
+  readonly search: string;
+  readonly pageNotFound: string;
+  readonly pageNotFoundHint: string;
+  readonly backToHome: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -122,6 +129,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   installPermissionRequired:
     'To install the update, please allow installing apps from this source.',
   openSettings: 'Open Settings',
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  back: 'Back',
+  calendar: 'Calendar',
+  search: 'Search',
+  pageNotFound: 'Page not found',
+  pageNotFoundHint: 'This address does not lead to any page of the app.',
+  backToHome: 'Back to Home',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -183,6 +197,13 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   later: 'لاحقاً',
   installPermissionRequired: 'لإكمال التحديث، يُرجى السماح بتثبيت التطبيقات من هذا المصدر',
   openSettings: 'فتح الإعدادات',
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  back: 'رجوع',
+  calendar: 'جدول العرض',
+  search: 'بحث',
+  pageNotFound: 'الصفحة غير موجودة',
+  pageNotFoundHint: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق.',
+  backToHome: 'العودة إلى الرئيسية',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
@@ -90,9 +90,13 @@ export async function _handlePendingNotification(options: {
   if (options.signal.aborted) return;
   const data = await options.read();
   if (data === undefined || options.signal.aborted) return;
+  openNotificationTarget(data, options.push);
+}
+
+function openNotificationTarget(data: PendingNotification, push: (location: string) => void): void {
   log(`📱 Navigating from notification: ${data.type} -> ${data.id}`);
   const target = notificationTarget(data);
-  if (target !== undefined) options.push(target);
+  if (target !== undefined) push(target);
 }
 
 function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): HomeRow[] {
@@ -115,7 +119,28 @@ function rowKey(row: HomeRow): string {
   return row.kind === 'episode' ? `episode-${row.item.id}` : row.kind;
 }
 
+/**
+ * The home page takes no parameters. A page opened by a link lands on top of it, and the router
+ * hands the home page that page's parameters too, which going back would leave in the address
+ * ("/home?id=…"): drop them once the home page is shown.
+ */
+function useNoInheritedParams(): void {
+  const navigation = useNavigation();
+  const params = useLocalSearchParams();
+  const inherited = Object.keys(params)
+    .filter((name) => params[name] !== undefined)
+    .join('&');
+  useFocusEffect(
+    useCallback(() => {
+      if (inherited === '') return;
+      const cleared = inherited.split('&').map((name) => [name, undefined]);
+      navigation.setParams(Object.fromEntries(cleared));
+    }, [navigation, inherited]),
+  );
+}
+
 export function HomeScreen() {
+  useNoInheritedParams();
   const queryClient = useQueryClient();
   const router = useRouter();
   const helper = useResponsiveHelper();
@@ -132,7 +157,14 @@ export function HomeScreen() {
       read: () => push.getPendingNotificationData(),
       push: (location) => router.push(location),
     });
-    return () => shown.abort();
+    // A message tapped while the app runs opens at once.
+    const stopListening = push.onNotificationTap((data) =>
+      openNotificationTarget(data, router.push),
+    );
+    return () => {
+      shown.abort();
+      stopListening();
+    };
     // Once per page: a later redraw must not read the message again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

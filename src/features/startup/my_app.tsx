@@ -5,7 +5,7 @@ import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useEffect, useMemo } from 'react';
 
 import { DirectionRoot } from '../../core/components/direction_root';
-import { useLayoutDirection } from '../../core/localization/use_localizations';
+import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -41,11 +41,16 @@ export function MyApp() {
   usePlayerHandOff();
   const theme = useAppTheme();
   const dir = useLayoutDirection();
+  const lang = useResolvedLanguage();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <LocaleDirContext.Provider value={dir}>
       <ThemeProvider value={navTheme}>
-        <DirectionRoot dir={dir} style={{ flex: 1, backgroundColor: theme.colors.background }}>
+        <DirectionRoot
+          lang={lang}
+          dir={dir}
+          style={{ flex: 1, backgroundColor: theme.colors.background }}
+        >
           <Slot />
         </DirectionRoot>
       </ThemeProvider>

@@ -1,3 +1,10 @@
-import { SettingsPlaceholder } from '../../../features/settings/settings_placeholder';
+import { lazyScreen } from '../../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const SettingsPlaceholder = lazyScreen(() =>
+  import('../../../features/settings/settings_placeholder').then(
+    (module) => module.SettingsPlaceholder,
+  ),
+);
 
 export default SettingsPlaceholder;

@@ -4,12 +4,15 @@ import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
+import { benchColdStart, benchWebEntry } from './web_load';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,
+  'web-entry': benchWebEntry,
+  'cold-start': benchColdStart,
 };
 
 async function main(names: string[]): Promise<void> {

@@ -3,9 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { type StaticServer, serveStatic } from './static_server';
+import { precompressBuild } from './web_build';
 
 const appPage = `<!DOCTYPE html><html><body>${'<div>the app page</div>'.repeat(100)}</body></html>`;
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -19,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'metadata.json'), '{}');
   mkdirSync(path.join(root, path.dirname(scriptPath)), { recursive: true });
   writeFileSync(path.join(root, scriptPath), script);
+  // The script also has its compressed copies, as the build leaves them; the page has not.
+  precompressBuild(path.join(root, '_expo'));
   server = await serveStatic(root, { host: '127.0.0.1', port: 0 });
 });
 afterAll(async () => {
@@ -29,21 +32,23 @@ afterAll(async () => {
 type Answer = { status: number; headers: Record<string, string | undefined>; body: string };
 
 /** A raw GET: the path goes out exactly as written, malformed escapes included. */
-function get(pathname: string, method = 'GET'): Promise<Answer> {
+function get(pathname: string, method = 'GET', encoding = 'gzip'): Promise<Answer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      { hostname, port, path: pathname, method, headers: { 'accept-encoding': 'gzip' } },
+      { hostname, port, path: pathname, method, headers: { 'accept-encoding': encoding } },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
           const raw = Buffer.concat(chunks);
-          const gzipped = response.headers['content-encoding'] === 'gzip';
+          const coding = response.headers['content-encoding'];
+          const decoded =
+            coding === 'gzip' ? gunzipSync(raw) : coding === 'br' ? brotliDecompressSync(raw) : raw;
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers as Record<string, string | undefined>,
-            body: (gzipped ? gunzipSync(raw) : raw).toString(),
+            body: decoded.toString(),
           });
         });
       },
@@ -80,6 +85,12 @@ test('a hashed script is compressed and cached for good; an unhashed file is not
   expect(hashed.headers['content-encoding']).toBe('gzip');
   expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   expect((await get('/metadata.json')).headers['cache-control']).toBe('no-cache');
+  const brotli = await get(scriptPath, 'GET', 'br, gzip');
+  expect(brotli.headers['content-encoding']).toBe('br');
+  expect(brotli.body).toBe(script);
+  const plain = await get(scriptPath, 'GET', 'identity');
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.body).toBe(script);
 });
 
 test('a missing built file is a 404, not the app page; files outside the build are refused', async () => {

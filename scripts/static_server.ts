@@ -12,12 +12,15 @@ export type StaticServer = { readonly url: string; close: () => Promise<void> };
 const appPage = 'index.html';
 const builtFileDirs = /^\/(_expo|assets)\//;
 
-/** Metro and Expo name built files `name-<hash>.ext` or `name.<hash>.ext`, 32 hex digits. */
-export function isHashedFile(file: string): boolean {
-  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(file));
+/**
+ * Metro and Expo name built files `name-<hash>.ext` or `name.<hash>.ext`, 32 hex digits; their
+ * compressed copies add `.br` or `.gz`.
+ */
+function isHashedFile(file: string): boolean {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path.basename(file));
 }
 
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return isHashedFile(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -31,6 +34,8 @@ export async function serveStatic(
     root: path.resolve(root),
     wildcard: true,
     index: false,
+    // The build's brotli and gzip copies (see web_build.ts); other files are compressed as sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, file) => reply.header('Cache-Control', cacheControlFor(file)),
   });

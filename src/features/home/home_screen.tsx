@@ -9,10 +9,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } 
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
+import { directionProps } from '../../core/components/direction_root';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
-import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import {
   preferencesProvider,
   watchHistoryServiceProvider,
@@ -221,27 +222,37 @@ export function HomeScreen() {
     }
   };
 
+  // The list places its cells from the left edge, so in Arabic it runs left to right inside a
+  // mirror and each row is mirrored back: the grid's first episode sits at the top right.
+  const dir = useLayoutDirection();
+  const mirror = dir === 'rtl' ? styles.mirrored : undefined;
+  const renderMirroredRow = (info: { item: HomeRow }) => (
+    <View {...directionProps(dir, mirror)}>{renderRow(info)}</View>
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
       {/* After the shell: mounting the shell and the page's lists at once held the page. */}
       <DeferredMount fallback={null}>
-        <FlashList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          getItemType={(row) => row.kind}
-          numColumns={columns}
-          key={columns}
-          overrideItemLayout={(layout, row) => {
-            layout.span = row.kind === 'episode' ? 1 : columns;
-          }}
-          contentContainerStyle={styles.content}
-          // The refresh finishes at once: the blocks show their own progress as they reload.
-          refreshing={false}
-          onRefresh={_refreshAll}
-          progressViewOffset={8}
-          alwaysBounceVertical
-        />
+        <View {...directionProps('ltr', [styles.page, mirror])}>
+          <FlashList
+            data={rows}
+            renderItem={renderMirroredRow}
+            keyExtractor={rowKey}
+            getItemType={(row) => row.kind}
+            numColumns={columns}
+            key={columns}
+            overrideItemLayout={(layout, row) => {
+              layout.span = row.kind === 'episode' ? 1 : columns;
+            }}
+            contentContainerStyle={styles.content}
+            // The refresh finishes at once: the blocks show their own progress as they reload.
+            refreshing={false}
+            onRefresh={_refreshAll}
+            progressViewOffset={8}
+            alwaysBounceVertical
+          />
+        </View>
       </DeferredMount>
     </View>
   );

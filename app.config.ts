@@ -35,7 +35,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // The router's developer sitemap stays out of the app.
+    ['expo-router', { sitemap: false }],
     // Lets Android 11+ see the external player and its deep-link scheme.
     ['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }],
   ],

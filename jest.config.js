@@ -13,9 +13,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins'],
+      roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The static file server's dependency ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
     },
     {

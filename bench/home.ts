@@ -1,12 +1,9 @@
 // The home screen's load in Chromium with a home payload of 2,000 records from the demo sites:
 // the longest main-thread task during the load (Long Tasks API), and the time until the latest
 // episodes grid is painted as a ratio to the time the feeds' answers take to arrive.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoSites } from '../demo/server';
-import { findChromium } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWebBuild, webBuildDir } from '../scripts/web_build';
+import { withWebBuild } from './web_setup';
 
 const records = 2000;
 const rounds = 5;
@@ -93,17 +90,11 @@ export function median(values: number[]): number {
 }
 
 export async function benchHome(): Promise<void> {
-  const sites = await startDemoSites({ ports: 'ephemeral' });
-  const homeUrl = `${sites.urls.primary}${feedPaths[0]}`;
-  const answer = await fetch(homeUrl, { headers: { 'X-API-KEY': sites.settings.catalogApiKey } });
-  const body = JSON.stringify(stretched((await answer.json()) as Record<string, unknown>));
-  await exportWebBuild(sites.settings);
-  const app = await serveStatic(webBuildDir, { host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withWebBuild(0, async ({ sites, app, browser }) => {
+    const homeUrl = `${sites.urls.primary}${feedPaths[0]}`;
+    const headers = { 'X-API-KEY': sites.settings.catalogApiKey };
+    const answer = await fetch(homeUrl, { headers });
+    const body = JSON.stringify(stretched((await answer.json()) as Record<string, unknown>));
     const figures: LoadFigures[] = [];
     for (let round = 0; round < rounds; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -135,9 +126,5 @@ export async function benchHome(): Promise<void> {
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +
         `${first.toFixed(0)} ms, feeds answered by ${feeds.toFixed(0)} ms, median of ${rounds})`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-    await sites.close();
-  }
+  });
 }

@@ -12,6 +12,7 @@ import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
 import { benchWarmStart } from './warm_start';
 import { benchSeriesPage } from './series_page';
+import { benchColdStart, benchWebEntry } from './web_load';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
@@ -24,6 +25,8 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'warm-start': benchWarmStart,
   'series-page': benchSeriesPage,
   'details-open': benchDetailsOpen,
+  'web-entry': benchWebEntry,
+  'cold-start': benchColdStart,
 };
 
 async function main(names: string[]): Promise<void> {

@@ -47,7 +47,8 @@ export type DemoSites = {
 };
 
 export type DemoSitesOptions = {
-  ports?: 'default' | 'ephemeral';
+  /** The default ports, free ones, or the default ports with some sites moved. */
+  ports?: 'default' | 'ephemeral' | Partial<Record<DemoSiteName, number>>;
   latencyMs?: number;
   catalogApiKey?: string;
   videoApiToken?: string;
@@ -296,7 +297,9 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
       const app = buildSite(name, demoSites[name], shared);
       apps.push(app);
       const { host, port } = demoSiteAddresses[name];
-      await app.listen({ host, port: options.ports === 'ephemeral' ? 0 : port });
+      const ports = options.ports ?? 'default';
+      const chosen = ports === 'ephemeral' ? 0 : ports === 'default' ? port : (ports[name] ?? port);
+      await app.listen({ host, port: chosen });
       urls[name] = `http://${host}:${(app.server.address() as AddressInfo).port}`;
     }
   } catch (error) {

@@ -2,6 +2,7 @@
 // watch history row, the push hand-off and feeds switched into faults.
 import { type Page } from '@playwright/test';
 
+import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { injectFault } from './faults';
@@ -119,4 +120,72 @@ test('with every feed failing, a retry ends with the three error views again', a
   await expect(page.getByTestId('films-row')).toBeVisible();
   await expect(episodeCards(page)).toHaveCount(6);
   await expect(errors).toHaveCount(0);
+});
+
+test.describe('in Arabic', () => {
+  test('the latest-episodes grid starts at the top right, like the rows below it', async ({
+    page,
+  }) => {
+    await openHome(page, { language: 'ar' });
+    const cards = episodeCards(page);
+    await expect(cards).toHaveCount(6);
+    const boxes = await Promise.all([0, 1, 2, 3].map((index) => cards.nth(index).boundingBox()));
+    const [first, second, third, fourth] = boxes;
+    if (!first || !second || !third || !fourth) throw new Error('the grid is not laid out');
+    // The first row runs right to left; the second row starts again at the right.
+    expect(first.y).toBe(second.y);
+    expect(first.x).toBeGreaterThan(second.x);
+    expect(second.x).toBeGreaterThan(third.x);
+    expect(fourth.y).toBeGreaterThan(first.y);
+    expect(fourth.x).toBe(first.x);
+    await expect(page.getByText('أحدث الحلقات')).toBeVisible();
+  });
+
+  test('a continue-watching card keeps its texts at the right and its play circle off the title', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      language: 'ar',
+      history: [{ id: '502', title: 'حلقة جديدة من مسلسل طويل', type: 'episode' }],
+    });
+    const card = page.getByTestId('continue-watching-502');
+    await expect(card).toBeVisible();
+    const box = async (testId: string) => {
+      const found = await card.getByTestId(testId).boundingBox();
+      if (found === null) throw new Error(`${testId} is not laid out`);
+      return found;
+    };
+    const cardBox = await card.boundingBox();
+    if (cardBox === null) throw new Error('the card is not laid out');
+    const cardRight = cardBox.x + cardBox.width;
+    for (const part of ['resume-card-kind', 'resume-card-resume']) {
+      const partBox = await box(part);
+      // Flush with the card's right padding, far from its left edge.
+      expect(cardRight - (partBox.x + partBox.width)).toBeLessThan(16);
+      expect(partBox.x - cardBox.x).toBeGreaterThan(cardBox.width / 2);
+    }
+    const play = await box('resume-card-play');
+    const title = await box('resume-card-title');
+    expect(play.y + play.height).toBeLessThanOrEqual(title.y);
+  });
+});
+
+test.describe('in a window wide enough for twenty posts', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('a film among the latest posts opens its details page, not an episode page', async ({
+    page,
+  }) => {
+    const films = new Set(getCatalogue().films.map((film) => `content-card-${film.postId}`));
+    await openHome(page);
+    // The demo's twenty newest posts have a film among them.
+    await expect(episodeCards(page)).toHaveCount(20);
+    const shown = await episodeCards(page).evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-testid') ?? ''),
+    );
+    const film = shown.find((testId) => films.has(testId));
+    if (film === undefined) throw new Error('no film among the posts the grid shows');
+    await episodeCards(page).and(page.getByTestId(film)).click();
+    await expect(page).toHaveURL(`${appUrl()}/home/details/${film.replace('content-card-', '')}`);
+  });
 });

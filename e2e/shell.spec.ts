@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
+import { seedDevice } from './seed';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const back = (page: Page) => page.getByTestId('top-bar-back');
@@ -83,10 +84,67 @@ test('the top-bar buttons push into the Home branch from any tab', async ({ page
   await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('an unknown location shows the router default page', async ({ page }) => {
-  await page.goto(appUrl() + '/no/such/place');
-  await expect(page.getByText(/unmatched|not found/i).first()).toBeVisible();
+for (const { language, title, button } of [
+  { language: 'en', title: 'Page not found', button: 'Back to Home' },
+  { language: 'ar', title: 'الصفحة غير موجودة', button: 'العودة إلى الرئيسية' },
+] as const) {
+  test(`an unknown location shows the app's own page inside the shell (${language})`, async ({
+    page,
+  }) => {
+    await seedDevice(page, appUrl(), { language });
+    await open(page, '/no/such/place');
+    await expect(page.getByTestId('screen-not-found')).toContainText(title);
+    await expect(page.getByTestId('top-bar')).toBeVisible();
+    // None of the router's own developer pages.
+    await expect(page.getByText(/unmatched|sitemap/i)).toHaveCount(0);
+    await page.getByRole('button', { name: button }).click();
+    await expectAt(page, '/home', 2);
+  });
+}
+
+test("the router's sitemap is not part of the app", async ({ page }) => {
+  await open(page, '/_sitemap');
+  await expect(page.getByTestId('screen-not-found')).toBeVisible();
 });
+
+test('going back from a details page opened by a link leaves /home with no query', async ({
+  page,
+}) => {
+  await open(page, '/home/details/transq7z_12');
+  await back(page).click();
+  await expectAt(page, '/home', 2);
+  await expect(page).toHaveURL(`${appUrl()}/home`);
+});
+
+for (const scheme of ['dark', 'light'] as const) {
+  test(`before the script runs the page is the app's ${scheme} colour and carries its name`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, colorScheme: scheme });
+    const page = await context.newPage();
+    await page.goto(appUrl() + '/home');
+    await expect(page).toHaveTitle('Velora');
+    const colour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(colour).toBe(scheme === 'dark' ? 'rgb(10, 10, 15)' : 'rgb(245, 245, 245)');
+    await context.close();
+  });
+}
+
+/** The page's language and direction, and the names of the top bar's icon buttons. */
+async function expectDocumentIn(
+  page: Page,
+  lang: 'ar' | 'en',
+  names: { back: string; calendar: string; search: string; settings: string },
+): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  await expect(back(page)).toHaveAccessibleName(names.back);
+  for (const button of ['calendar', 'search', 'settings'] as const) {
+    await expect(page.getByTestId(`top-bar-${button}`)).toHaveAccessibleName(names[button]);
+  }
+}
+
+const english = { back: 'Back', calendar: 'Calendar', search: 'Search', settings: 'Settings' };
 
 async function tabOrder(page: Page): Promise<'ltr' | 'rtl'> {
   const series = await tab(page, 0).boundingBox();
@@ -101,9 +159,17 @@ test('Arabic mirrors the whole layout at once, and English brings it back', asyn
   // A mark on the page's window survives only if the page is never reloaded.
   await page.evaluate(() => Object.assign(window, { shellMark: 'kept' }));
 
+  await expectDocumentIn(page, 'en', english);
+
   await choose(page, 'language-ar');
   await expect(page.getByTestId('top-bar-title')).toHaveText('فيلورا');
   await expect(tab(page, 0)).toHaveAccessibleName('المسلسلات');
+  await expectDocumentIn(page, 'ar', {
+    back: 'رجوع',
+    calendar: 'جدول العرض',
+    search: 'بحث',
+    settings: 'الإعدادات',
+  });
   expect(await tabOrder(page)).toBe('rtl');
   await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
   const title = await page.getByTestId('top-bar-title').boundingBox();
@@ -114,6 +180,7 @@ test('Arabic mirrors the whole layout at once, and English brings it back', asyn
   await choose(page, 'language-en');
   await expect(page.getByTestId('top-bar-title')).toHaveText('Velora');
   expect(await tabOrder(page)).toBe('ltr');
+  await expectDocumentIn(page, 'en', english);
   // The switch happened in place: no reload, and the stack under the page survived.
   expect(await page.evaluate(() => (window as unknown as { shellMark?: string }).shellMark)).toBe(
     'kept',

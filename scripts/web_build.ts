@@ -1,6 +1,8 @@
 // Exports the web build with the given settings (as environment variables, see README).
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { type Settings, settingEnvVars } from '../src/config/settings';
 
@@ -32,8 +34,30 @@ export function exportWebBuild(settings: Settings): Promise<void> {
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output}`));
+      precompressBuild(webBuildDir);
+      resolve();
+    });
   });
+}
+
+const compressible = /\.(html|js|json|css|svg|ttf|otf|map)$/;
+
+/**
+ * Writes a brotli and a gzip copy next to every text file of the build, so the server sends
+ * them as they are instead of compressing the same bytes on every request.
+ */
+export function precompressBuild(dir: string): void {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !compressible.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const bytes = readFileSync(file);
+    if (bytes.length < 1024) continue;
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
 }

@@ -43,6 +43,8 @@ function notices(context: RouteContext) {
       post_id: ` ${titles.translated} `,
       icon: 'local_fire_department',
     },
+    // An entry the editors left without a text.
+    { id: 12, message: ' ', target: 'home', icon: 'info' },
   ]);
 }
 

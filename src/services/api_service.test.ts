@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
+import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { translatedSectionTitle } from '../models/home_sections';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background';
@@ -174,16 +175,28 @@ describe('getRecentMovies', () => {
 });
 
 describe('getLatestEpisodes', () => {
-  test('reads a page of twenty episode posts, newest first, excerpt unchanged', async () => {
+  test('reads a page of twenty posts, newest first, excerpt unchanged', async () => {
     const episodes = await api.getLatestEpisodes(1);
     expect(episodes).toHaveLength(20);
-    expect(episodes.every((episode) => episode.type === 'series')).toBe(true);
     expect(episodes.every((episode) => /^<p>[\s\S]*<\/p>\n$/.test(episode.description ?? ''))).toBe(
       true,
     );
     expect(episodes.some((episode) => /8211|&#/.test(episode.title))).toBe(false);
     const second = await api.getLatestEpisodes(2);
     expect(second.map((episode) => episode.id)).not.toContain(episodes[0]?.id);
+  });
+
+  test('a film among the latest posts is read as a film, the episodes around it as series', async () => {
+    const filmIds = new Set(
+      getCatalogue().films.flatMap((film) => (film.postId === null ? [] : [String(film.postId)])),
+    );
+    for (let page = 1; page <= 50; page++) {
+      const posts = await api.getLatestEpisodes(page);
+      if (!posts.some((post) => filmIds.has(post.id))) continue;
+      for (const post of posts) expect(post.type).toBe(filmIds.has(post.id) ? 'movie' : 'series');
+      return;
+    }
+    throw new Error('no film among the first fifty pages of posts');
   });
 
   test('the end of the collection is an empty page, not a failure', async () => {

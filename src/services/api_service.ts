@@ -70,6 +70,11 @@ const perPage = 20;
 const searchPerPage = 500;
 const filmsCategory = 74;
 
+function isFilmPost(post: unknown): boolean {
+  const categories = isJsonMap(post) ? post['categories'] : undefined;
+  return Array.isArray(categories) && categories.includes(filmsCategory);
+}
+
 /** Where each catalog family keeps its list and its single records. */
 const catalogPaths: Readonly<Record<IdPrefix, string>> = {
   [idPrefixes.dubbed]: '/wp-json/api-ub/v1/series',
@@ -198,7 +203,7 @@ export class ApiService {
       log('🎬 Fetching recent movies (WP API)...');
       const answer = await this._client.get<unknown>(
         `${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`,
-        { params: { categories: 74, _embed: true, page: 1, per_page: 10 } },
+        { params: { categories: filmsCategory, _embed: true, page: 1, per_page: 10 } },
       );
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The films answer');
@@ -218,8 +223,11 @@ export class ApiService {
       );
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The latest episodes answer');
+      // The newest posts are mostly episodes, with the films of the films category among them.
       return posts.map((post) =>
-        readWordPressPost(post, 'series', (fields) => renderedText(fields, 'excerpt')),
+        readWordPressPost(post, isFilmPost(post) ? 'movie' : 'series', (fields) =>
+          renderedText(fields, 'excerpt'),
+        ),
       );
     } catch (error) {
       // WordPress ends a collection with this answer, not with an empty page.

@@ -40,6 +40,7 @@ describe('fetchNotices', () => {
       'account',
       'post',
       'post',
+      'home',
     ]);
     // Numbers arrive in their text form; a missing post id is empty.
     expect(notices[0]).toEqual(
@@ -51,7 +52,7 @@ describe('fetchNotices', () => {
     const request = sites.requests.findLast((r) => r.path === noticesPath);
     expect(request?.headers['accept']).toBe('application/json');
     expect(log.lines[0]).toMatch(/^📢 \[InAppNotice\] Status: 200 \| Body: \[\{"id":1,/);
-    expect(log.lines[1]).toBe('📢 [InAppNotice] Loaded 11 enabled notices');
+    expect(log.lines[1]).toBe('📢 [InAppNotice] Loaded 12 enabled notices');
   });
 
   test('a 404 gives no notices and logs the status', async () => {
@@ -97,7 +98,7 @@ describe('fetchNotices', () => {
   test('scalars of the wrong types take their defaults', async () => {
     sites.faults.set('companion', noticesPath, { kind: 'wrong-types' });
     const notices = await service.fetchNotices();
-    expect(notices).toHaveLength(11);
+    expect(notices).toHaveLength(12);
     expect(notices[1]).toEqual({
       id: '2',
       message: '',

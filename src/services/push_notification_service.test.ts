@@ -99,6 +99,25 @@ describe('tapped messages', () => {
     });
   });
 
+  test('a tap while the app runs opens its target at once and leaves nothing for a later start', async () => {
+    await service.initialize();
+    messaging().tapInBackground({ messageId: 'm5', data: { type: 'movie', id: 'old' } });
+    const opened: unknown[] = [];
+    const stop = service.onNotificationTap((target) => opened.push(target));
+    messaging().tapInBackground({ messageId: 'm6', data: { type: 'episode', id: 'e7' } });
+    expect(opened).toEqual([{ type: 'episode', id: 'e7' }]);
+    // Neither this tap nor the one stored before anybody listened is left for a cold start.
+    await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
+
+    stop();
+    messaging().tapInBackground({ messageId: 'm7', data: { type: 'series', id: 's1' } });
+    expect(opened).toHaveLength(1);
+    await expect(service.getPendingNotificationData()).resolves.toEqual({
+      type: 'series',
+      id: 's1',
+    });
+  });
+
   test.each([
     { data: { type: 'series' } },
     { data: { id: '42' } },

@@ -40,6 +40,7 @@ export class PushNotificationService {
   _initialized = false;
   _fcmToken: string | undefined;
   private _client: MessagingClient | undefined;
+  private readonly _tapListeners = new Set<(target: PendingNotification) => void>();
 
   constructor(private readonly _preferences: PushPreferences) {}
 
@@ -101,7 +102,7 @@ export class PushNotificationService {
     });
     messaging.onNotificationOpenedApp((message) => {
       log(`🔔 Notification tapped (background): ${message.messageId ?? 'null'}`);
-      this._handleNotificationTap(message.data ?? {});
+      this._handleNotificationTap(message.data ?? {}, { whileRunning: true });
     });
     const launch = await messaging.getInitialNotification();
     if (launch !== null) {
@@ -110,12 +111,31 @@ export class PushNotificationService {
     }
   }
 
-  _handleNotificationTap(data: Readonly<Record<string, unknown>>): void {
+  /**
+   * Records a tapped message's target. A tap while the app runs goes straight to the screens
+   * that listen for it, and nothing is stored: the stored target serves only a start from a tap.
+   */
+  _handleNotificationTap(
+    data: Readonly<Record<string, unknown>>,
+    { whileRunning = false }: { readonly whileRunning?: boolean } = {},
+  ): void {
     log(`🎯 Handling notification tap: ${JSON.stringify(data)}`);
     const { type, id } = data;
     if (typeof type !== 'string' || typeof id !== 'string') return;
+    if (whileRunning && this._tapListeners.size > 0) {
+      this._preferences.remove('pending_notification_type');
+      this._preferences.remove('pending_notification_id');
+      for (const listener of [...this._tapListeners]) listener({ type, id });
+      return;
+    }
     this._preferences.set('pending_notification_type', type);
     this._preferences.set('pending_notification_id', id);
+  }
+
+  /** Hears every message tapped while the app runs; returns the function that stops it. */
+  onNotificationTap(listener: (target: PendingNotification) => void): () => void {
+    this._tapListeners.add(listener);
+    return () => this._tapListeners.delete(listener);
   }
 
   /** The last tapped target, once: it is removed as it is read. */

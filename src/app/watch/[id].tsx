@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AppWatchScreen } from '../../features/watch/app_watch_screen';
+import { lazyScreen } from '../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const AppWatchScreen = lazyScreen(() =>
+  import('../../features/watch/app_watch_screen').then((module) => module.AppWatchScreen),
+);
 
 export default function Page() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();

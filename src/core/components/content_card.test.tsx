@@ -108,6 +108,11 @@ describe('where a tap leads', () => {
       '/home/episode/77',
     ],
     [
+      'a film post in the latest-episodes grid',
+      () => <ContentCard item={item({ id: '88', type: 'movie' })} width={Infinity} isEpisode />,
+      '/home/details/88',
+    ],
+    [
       'a film record',
       () => <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
       '/home/details/3',

@@ -14,7 +14,7 @@ export type ContentCardProps = {
   readonly width: number;
   /** Draw the title and year over the bottom of the poster. */
   readonly showTitle?: boolean;
-  /** The item is an episode: draw the episode overlay and open the episode screen. */
+  /** The item is a latest post: draw the episode overlay and open the episode screen (a film opens its details). */
   readonly isEpisode?: boolean;
 };
 
@@ -62,8 +62,10 @@ export const ContentCard = memo(function ContentCard({
   isEpisode = false,
 }: ContentCardProps) {
   const router = useRouter();
+  // The latest posts hold films too: a film opens its details, also from the episodes grid.
+  const opensEpisode = isEpisode && item.type !== 'movie';
   const open = () =>
-    router.push(isEpisode ? `/home/episode/${item.id}` : `/home/details/${item.id}`);
+    router.push(opensEpisode ? `/home/episode/${item.id}` : `/home/details/${item.id}`);
   return (
     <Pressable
       onPress={open}

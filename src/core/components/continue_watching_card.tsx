@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { glow, linearGradient } from './gradient';
 import { brandColors, fontFamilies } from '../theme/app_theme';
+import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
 
 export type ContinueWatchingCardProps = {
@@ -34,19 +35,21 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
     >
       <NetworkPoster uri={item.imageUrl} decodeWidth={800} failure="plain" />
       <View style={styles.shade} />
-      <View style={styles.center} pointerEvents="none">
+      {/* The play circle sits in the space above the texts, never over the title. */}
+      <View style={styles.playArea} pointerEvents="none" testID="resume-card-play">
         <View style={styles.playCircle}>
           <MaterialIcons name="play-arrow" size={30} color="#FFFFFF" />
         </View>
       </View>
-      <View style={styles.bottom}>
-        <View style={styles.kindPill}>
+      {/* The texts are Arabic in both languages: they start at the right in both. */}
+      <View {...directionProps('rtl', styles.bottom)}>
+        <View style={styles.kindPill} testID="resume-card-kind">
           <Text style={styles.kindText}>{item.type === 'movie' ? 'فيلم' : 'حلقة'}</Text>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="resume-card-title">
           {item.title}
         </Text>
-        <View style={styles.resumeLine}>
+        <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
           <Text style={styles.resumeText}>تابع المشاهدة</Text>
         </View>
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
       'linear-gradient(to bottom, rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.3) 72%, rgba(0, 0, 0, 0.92) 100%)',
     ),
   },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playCircle: {
     width: 48,
     height: 48,
@@ -81,10 +84,8 @@ const styles = StyleSheet.create({
     ...glow('rgba(220, 20, 60, 0.6)', 12),
   },
   bottom: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 12,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
     alignItems: 'flex-start',
     gap: 2,
   },
@@ -99,6 +100,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: fontFamilies.cairo.bold,
     alignSelf: 'stretch',
+    textAlign: 'right',
+    writingDirection: 'rtl',
   },
   resumeLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   resumeText: { color: '#9E9E9E', fontSize: 11, fontFamily: fontFamilies.cairo.regular },

@@ -1,5 +1,5 @@
 import type { InAppNoticeModel } from '../../models/in_app_notice_model';
-import { _matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
+import { _isShown, _matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
 import { _getIcon } from './notice_icons';
 
 const notice = (target: string, postId = ''): InAppNoticeModel => ({
@@ -33,6 +33,14 @@ test.each<[string, InAppNoticeModel, InAppNoticeSlotProps, boolean]>([
   ['a title notice on the home page', notice('post', '1234'), home, false],
 ])('%s → %s', (_name, given, slot, shown) => {
   expect(_matchesTarget(given, slot)).toBe(shown);
+});
+
+test.each([
+  ['a text', 'm', true],
+  ['no text', '', false],
+  ['only spaces and a line break', ' \n ', false],
+])('a home notice with %s is drawn: %s', (_name, message, shown) => {
+  expect(_isShown({ ...notice('home'), message }, home)).toBe(shown);
 });
 
 test.each([

@@ -27,10 +27,15 @@ export function _matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotPr
   return notice.target === 'all' || notice.target === slot.screenKey;
 }
 
+/** Whether a notice is drawn in a slot: one with no text would be an empty card. */
+export function _isShown(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
+  return notice.message.trim() !== '' && _matchesTarget(notice, slot);
+}
+
 /** The notices addressed to one screen, stacked; nothing at all while loading or when none. */
 export function InAppNoticeSlot(props: InAppNoticeSlotProps) {
   const notices = useQuery(inAppNoticesProvider);
-  const matching = (notices.data ?? []).filter((notice) => _matchesTarget(notice, props));
+  const matching = (notices.data ?? []).filter((notice) => _isShown(notice, props));
   if (matching.length === 0) return null;
   return (
     <View style={styles.slot} testID={`notice-slot-${props.screenKey}`}>

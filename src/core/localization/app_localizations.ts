@@ -107,6 +107,13 @@ export type AppLocalizations = {
   readonly watchOption720Hint: string;
   readonly watchOptionMulti: string;
   readonly watchOptionMultiHint: string;
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  readonly back: string;
+  readonly calendar: string;
+  readonly search: string;
+  readonly pageNotFound: string;
+  readonly pageNotFoundHint: string;
+  readonly backToHome: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -213,6 +220,13 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   watchOption720Hint: 'High resolution - fast',
   watchOptionMulti: 'Multiple qualities',
   watchOptionMultiHint: 'Smart server - variable qualities',
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  back: 'Back',
+  calendar: 'Calendar',
+  search: 'Search',
+  pageNotFound: 'Page not found',
+  pageNotFoundHint: 'This address does not lead to any page of the app.',
+  backToHome: 'Back to Home',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -317,6 +331,13 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   watchOption720Hint: 'دقة عالية - سريع',
   watchOptionMulti: 'جودات متعددة',
   watchOptionMultiHint: 'سيرفر ذكي - جودات متغيرة',
+  // The shell: labels of the top bar's icon buttons and the page for an unknown location.
+  back: 'رجوع',
+  calendar: 'جدول العرض',
+  search: 'بحث',
+  pageNotFound: 'الصفحة غير موجودة',
+  pageNotFoundHint: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق.',
+  backToHome: 'العودة إلى الرئيسية',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

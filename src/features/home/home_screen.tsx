@@ -3,16 +3,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
+import { directionProps } from '../../core/components/direction_root';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
-import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import {
   preferencesProvider,
   watchHistoryServiceProvider,
@@ -91,9 +92,13 @@ export async function _handlePendingNotification(options: {
   if (options.signal.aborted) return;
   const data = await options.read();
   if (data === undefined || options.signal.aborted) return;
+  openNotificationTarget(data, options.push);
+}
+
+function openNotificationTarget(data: PendingNotification, push: (location: string) => void): void {
   log(`📱 Navigating from notification: ${data.type} -> ${data.id}`);
   const target = notificationTarget(data);
-  if (target !== undefined) options.push(target);
+  if (target !== undefined) push(target);
 }
 
 function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): HomeRow[] {
@@ -111,7 +116,28 @@ function rowKey(row: HomeRow): string {
   return row.kind === 'episode' ? `episode-${row.item.id}` : row.kind;
 }
 
+/**
+ * The home page takes no parameters. A page opened by a link lands on top of it, and the router
+ * hands the home page that page's parameters too, which going back would leave in the address
+ * ("/home?id=…"): drop them once the home page is shown.
+ */
+function useNoInheritedParams(): void {
+  const navigation = useNavigation();
+  const params = useLocalSearchParams();
+  const inherited = Object.keys(params)
+    .filter((name) => params[name] !== undefined)
+    .join('&');
+  useFocusEffect(
+    useCallback(() => {
+      if (inherited === '') return;
+      const cleared = inherited.split('&').map((name) => [name, undefined]);
+      navigation.setParams(Object.fromEntries(cleared));
+    }, [navigation, inherited]),
+  );
+}
+
 export function HomeScreen() {
+  useNoInheritedParams();
   const queryClient = useQueryClient();
   const router = useRouter();
   const helper = useResponsiveHelper();
@@ -128,7 +154,14 @@ export function HomeScreen() {
       read: () => push.getPendingNotificationData(),
       push: (location) => router.push(location),
     });
-    return () => shown.abort();
+    // A message tapped while the app runs opens at once.
+    const stopListening = push.onNotificationTap((data) =>
+      openNotificationTarget(data, router.push),
+    );
+    return () => {
+      shown.abort();
+      stopListening();
+    };
     // Once per page: a later redraw must not read the message again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -185,27 +218,37 @@ export function HomeScreen() {
     }
   };
 
+  // The list places its cells from the left edge, so in Arabic it runs left to right inside a
+  // mirror and each row is mirrored back: the grid's first episode sits at the top right.
+  const dir = useLayoutDirection();
+  const mirror = dir === 'rtl' ? styles.mirrored : undefined;
+  const renderMirroredRow = (info: { item: HomeRow }) => (
+    <View {...directionProps(dir, mirror)}>{renderRow(info)}</View>
+  );
+
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
       {/* After the shell: mounting the shell and the page's lists at once held the page. */}
       <DeferredMount fallback={null}>
-        <FlashList
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          getItemType={(row) => row.kind}
-          numColumns={columns}
-          key={columns}
-          overrideItemLayout={(layout, row) => {
-            layout.span = row.kind === 'episode' ? 1 : columns;
-          }}
-          contentContainerStyle={styles.content}
-          // The refresh finishes at once: the blocks show their own progress as they reload.
-          refreshing={false}
-          onRefresh={_refreshAll}
-          progressViewOffset={8}
-          alwaysBounceVertical
-        />
+        <View {...directionProps('ltr', [styles.page, mirror])}>
+          <FlashList
+            data={rows}
+            renderItem={renderMirroredRow}
+            keyExtractor={rowKey}
+            getItemType={(row) => row.kind}
+            numColumns={columns}
+            key={columns}
+            overrideItemLayout={(layout, row) => {
+              layout.span = row.kind === 'episode' ? 1 : columns;
+            }}
+            contentContainerStyle={styles.content}
+            // The refresh finishes at once: the blocks show their own progress as they reload.
+            refreshing={false}
+            onRefresh={_refreshAll}
+            progressViewOffset={8}
+            alwaysBounceVertical
+          />
+        </View>
       </DeferredMount>
     </View>
   );

@@ -100,7 +100,7 @@ function TopBar() {
     <Pressable
       key={segment}
       accessibilityRole="button"
-      accessibilityLabel={segment}
+      accessibilityLabel={texts[segment]}
       testID={`top-bar-${segment}`}
       onPress={() => {
         const target = topBarTarget(location, segment);
@@ -135,7 +135,7 @@ function TopBar() {
       {showsBackArrow(location) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts.back}
           testID="top-bar-back"
           onPress={() => router.back()}
           style={styles.backButton}

@@ -12,7 +12,7 @@ import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useEffect, useMemo } from 'react';
 
 import { DirectionRoot } from '../../core/components/direction_root';
-import { useLayoutDirection } from '../../core/localization/use_localizations';
+import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -48,11 +48,16 @@ export function MyApp() {
   usePlayerHandOff();
   const theme = useAppTheme();
   const dir = useLayoutDirection();
+  const lang = useResolvedLanguage();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <LocaleDirContext.Provider value={dir}>
       <ThemeProvider value={navTheme}>
-        <DirectionRoot dir={dir} style={{ flex: 1, backgroundColor: theme.colors.background }}>
+        <DirectionRoot
+          lang={lang}
+          dir={dir}
+          style={{ flex: 1, backgroundColor: theme.colors.background }}
+        >
           {/* The shell is the root stack's first page; the playback screens are pushed above it. */}
           <Stack screenOptions={{ headerShown: false }} />
         </DirectionRoot>

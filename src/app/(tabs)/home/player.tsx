@@ -1,6 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlayerScreen } from '../../../features/player/player_screen';
+import { lazyScreen } from '../../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const PlayerScreen = lazyScreen(() =>
+  import('../../../features/player/player_screen').then((module) => module.PlayerScreen),
+);
 
 export default function Page() {
   const { url } = useLocalSearchParams<{ url?: string }>();

@@ -1,3 +1,8 @@
-import { SettingsScreen } from '../../../features/settings/settings_screen';
+import { lazyScreen } from '../../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const SettingsScreen = lazyScreen(() =>
+  import('../../../features/settings/settings_screen').then((module) => module.SettingsScreen),
+);
 
 export default SettingsScreen;

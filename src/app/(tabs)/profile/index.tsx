@@ -1,3 +1,8 @@
-import { ProfileScreen } from '../../../features/profile/profile_screen';
+import { lazyScreen } from '../../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const ProfileScreen = lazyScreen(() =>
+  import('../../../features/profile/profile_screen').then((module) => module.ProfileScreen),
+);
 
 export default ProfileScreen;

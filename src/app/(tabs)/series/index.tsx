@@ -1,4 +1,9 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { lazyScreen } from '../../../core/components/lazy_screen';
+
+// Loaded when first opened.
+const PlaceholderScreen = lazyScreen(() =>
+  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+);
 
 export default function Page() {
   return <PlaceholderScreen routeName="series" />;

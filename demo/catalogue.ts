@@ -492,6 +492,19 @@ function publish(random: Random, films: Film[], series: Series[]): Post[] {
     timeline.push(queue.items[queue.next++] as PostSubject);
     left--;
   }
+  // The newest posts hold a film, so the home's latest grid shows one even at its smallest.
+  const newestShown = 12;
+  const recent = timeline.length - newestShown;
+  if (!timeline.slice(recent).some((subject) => subject.kind === 'film')) {
+    const film = timeline.findLastIndex((subject) => subject.kind === 'film');
+    if (film >= 0) {
+      const place = timeline.length - 4;
+      [timeline[film], timeline[place]] = [
+        timeline[place] as PostSubject,
+        timeline[film] as PostSubject,
+      ];
+    }
+  }
 
   // Assign dates backwards from the newest post, a few hours apart.
   const newest = Date.parse(`${newestPostDate}Z`);

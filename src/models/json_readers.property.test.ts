@@ -9,7 +9,8 @@ import { _parseHomeSectionsInBackground } from './home_sections';
 import { InAppNoticeModel } from './in_app_notice_model';
 import { ContentItem, expectMap, type HomeSection, idPrefixes, readCatalogRecord } from './models';
 import {
-  answer,
+  itemKeys,
+  jsonAnswer,
   expectDesignedOutcome,
   isContentItem,
   isEpisode,
@@ -30,10 +31,23 @@ const itemsOrWrongType = {
   failure: isWrongTypeFailure,
 };
 
+const item = jsonAnswer(itemKeys);
+const catalog = jsonAnswer([
+  ...['id', 'title', 'poster', 'year', 'imdb', 'genres', 'seasons', 'episodes', 'season'],
+  ...['story', 'cast', 'language', 'lang', 'quality', 'data'],
+]);
+const others = jsonAnswer([
+  ...['success', 'data', 'day', 'day_en', 'shows', 'title', 'title_original', 'season'],
+  ...['episode', 'channel', 'poster_url', 'api_link', 'custom_note', 'id', 'rendered', 'date'],
+  ...['_embedded', 'wp:featuredmedia', 'source_url', 'excerpt', 'seasons', 'episodes'],
+  ...['stream_url', 'message', 'target', 'post_id', 'icon', 'language', 'lang', 'genres'],
+]);
+const feed = jsonAnswer([...itemKeys, 'latest_movies', 'items', 'data', 'imdb']);
+
 describe('the JSON readers on any answer', () => {
   test('the primary site items and their episodes', () => {
     fc.assert(
-      fc.property(answer, (body) =>
+      fc.property(item, (body) =>
         expectDesignedOutcome(() => ContentItem.fromJson(expectMap(body, 'x')), itemOrWrongType),
       ),
       propertyRuns(150),
@@ -43,7 +57,7 @@ describe('the JSON readers on any answer', () => {
   test('the catalog API: list records, one title, the list answer', () => {
     const prefix = fc.constantFrom(...Object.values(idPrefixes));
     fc.assert(
-      fc.property(answer, prefix, fc.integer({ min: 0, max: 503 }), (body, family, status) => {
+      fc.property(catalog, prefix, fc.integer({ min: 0, max: 503 }), (body, family, status) => {
         expectDesignedOutcome(
           () => readCatalogRecord(body, family, 'series', 'x'),
           itemOrWrongType,
@@ -64,7 +78,7 @@ describe('the JSON readers on any answer', () => {
   test('the calendar, WordPress posts, the seasons endpoint and the notices', () => {
     const isShow = (show: Readonly<Record<string, unknown>>) => Object.values(show).every(isText);
     fc.assert(
-      fc.property(answer, (body) => {
+      fc.property(others, (body) => {
         expectDesignedOutcome(() => CalendarResponse.fromJson(expectMap(body, 'x')), {
           shaped: ({ success, data }) =>
             typeof success === 'boolean' &&
@@ -98,7 +112,7 @@ describe('the JSON readers on any answer', () => {
     const isSection = (section: HomeSection) =>
       isText(section.title) && section.items.every(isContentItem);
     fc.assert(
-      fc.property(answer, answer, (homeData, transData) => {
+      fc.property(feed, feed, (homeData, transData) => {
         expectDesignedOutcome(
           () => runToEnd(_parseHomeSectionsInBackground({ homeData, transData })),
           { shaped: (sections) => sections.every(isSection), failure: isWrongTypeFailure },

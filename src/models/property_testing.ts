@@ -105,8 +105,8 @@ export const awkwardNumber: fc.Arbitrary<number> = fc.oneof(
   fc.constantFrom(1e308, -1e308, 5e-324, -0, Number.MAX_SAFE_INTEGER + 2, 2 ** 64),
 );
 
-// The keys the readers look for, so that most generated maps reach deep into them.
-const keys = [
+/** The keys the primary site's items and episodes carry. */
+export const itemKeys = [
   'id',
   'title',
   'poster',
@@ -125,62 +125,76 @@ const keys = [
   'genres',
   'genre',
   'categories',
+  'category',
   'cast',
   'actors',
+  'starring',
+  'actor',
   'custom_fields',
   'language',
-  'lang',
   'quality',
-  'imdb',
-  'seasons',
-  'story',
-  'success',
-  'data',
-  'shows',
-  'day',
-  'day_en',
-  'channel',
-  'message',
-  'target',
-  'post_id',
-  'icon',
-  'date',
-  '_embedded',
-  'wp:featuredmedia',
-  'source_url',
-  'rendered',
-  'content',
-  'excerpt',
-  'items',
-  'latest_movies',
-  '__proto__',
-  'constructor',
-  'toString',
-];
+] as const;
 
-/** A structure nested `depth` levels deep, past what any reader should walk by recursion. */
-const deep = fc.tuple(fc.integer({ min: 60, max: 1_500 }), fc.boolean()).map(([depth, asMaps]) => {
+// Built once: a structure far deeper than any stack, as a hostile answer may send.
+const hostileDepth = 100_000;
+const hostilyDeep = [false, true].map((asMaps) => {
   let value: unknown = 'core';
-  for (let level = 0; level < depth; level++) value = asMaps ? { title: value } : [value];
+  for (let level = 0; level < hostileDepth; level++) value = asMaps ? { title: value } : [value];
   return value;
 });
 
-const leaf = fc.oneof(fc.constant(null), fc.boolean(), awkwardNumber, awkwardText);
-
-const { json } = fc.letrec<{ json: unknown; list: unknown[]; map: Record<string, unknown> }>(
-  (tie) => ({
-    json: fc.oneof({ depthSize: 'small' }, leaf, tie('map'), tie('list'), deep),
-    list: fc.array(tie('json'), { maxLength: 4 }),
-    map: fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), tie('json'), {
-      maxKeys: 8,
-    }),
+/** Structures nested from past the readers' own depth bound to past any stack. */
+const deep = fc.oneof(
+  fc.tuple(fc.integer({ min: 60, max: 1_500 }), fc.boolean()).map(([depth, asMaps]) => {
+    let value: unknown = 'core';
+    for (let level = 0; level < depth; level++) value = asMaps ? { title: value } : [value];
+    return value;
   }),
+  fc.constantFrom(...hostilyDeep),
 );
 
-/** Any JSON answer: mostly maps, as answers are, and read back from their text as a client parses them. */
-export const answer: fc.Arbitrary<unknown> = fc
-  .oneof({ weight: 4, arbitrary: json.filter((v) => typeof v === 'object') }, json)
-  .map((value) => (isTooDeepForText(value) ? value : JSON.parse(JSON.stringify(value) ?? 'null')));
+const leaf = fc.oneof({ weight: 2, arbitrary: fc.constant(null) }, fc.boolean(), awkwardNumber, {
+  weight: 2,
+  arbitrary: awkwardText,
+});
+
+/**
+ * Any JSON answer, mostly maps whose keys are mostly those a reader looks for (so that the
+ * values reach deep into it), read back from its text as a client parses it.
+ */
+export function jsonAnswer(keys: readonly string[]): fc.Arbitrary<unknown> {
+  const key = fc.oneof(
+    { weight: 6, arbitrary: fc.constantFrom(...keys, '__proto__', 'constructor') },
+    fc.string({ maxLength: 6 }),
+  );
+  const { json, map } = fc.letrec<{
+    json: unknown;
+    list: unknown[];
+    map: Record<string, unknown>;
+  }>((tie) => ({
+    json: fc.oneof(
+      { depthSize: 'small' },
+      { weight: 4, arbitrary: leaf },
+      { weight: 2, arbitrary: tie('map') },
+      tie('list'),
+      deep,
+    ),
+    list: fc.array(tie('json'), { maxLength: 4 }),
+    map: fc.dictionary(key, tie('json'), { maxKeys: 10 }),
+  }));
+  return fc
+    .oneof({ weight: 4, arbitrary: map }, json)
+    .map((value) =>
+      isTooDeepForText(value) ? value : JSON.parse(JSON.stringify(value) ?? 'null'),
+    );
+}
+
+/** The JSON text of a value; one too deep to write out reads as a text nested as deep. */
+export function jsonText(value: unknown): string {
+  return isTooDeepForText(value)
+    ? '['.repeat(hostileDepth) + ']'.repeat(hostileDepth)
+    : (JSON.stringify(value) ?? '');
+}
 
 function isTooDeepForText(value: unknown): boolean {
   try {

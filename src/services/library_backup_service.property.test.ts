@@ -2,20 +2,24 @@
 import fc from 'fast-check';
 
 import {
-  answer,
+  itemKeys,
+  jsonAnswer,
+  jsonText,
   expectDesignedOutcome,
   isContentItem,
   propertyRuns,
 } from '../models/property_testing';
 import { readLibraryBackup } from './library_backup_service';
 
+const answer = jsonAnswer([...itemKeys, 'favorites', 'watchLater', 'history', 'watchedAt']);
+
 test('a library backup file: a reading or its problem, never an exception', () => {
   const file = fc.oneof(
     fc.string(),
-    answer.map((value) => JSON.stringify(value) ?? ''),
+    answer.map(jsonText),
     fc
       .record({ version: fc.oneof(fc.constant(1), answer), favorites: answer, history: answer })
-      .map((root) => JSON.stringify({ format: 'velora-library', ...root })),
+      .map((root) => jsonText({ format: 'velora-library', ...root })),
   );
   fc.assert(
     fc.property(file, (text) =>

@@ -37,7 +37,9 @@ export function expectDesignedOutcome<T>(read: () => T, outcome: DesignedOutcome
     if (took > runawayMs) throw new Error(`The reading took ${Math.round(took)} ms`);
   }
   if (!outcome.shaped(value)) {
-    throw new Error(`A value of the wrong shape: ${JSON.stringify(value)?.slice(0, 500)}`);
+    throw new Error(
+      `A value of the wrong shape: ${(writtenOut(value) ?? 'too deep').slice(0, 500)}`,
+    );
   }
 }
 
@@ -49,12 +51,10 @@ export function isWrongTypeFailure(error: unknown): boolean {
   );
 }
 
-const isString = (value: unknown): value is string => typeof value === 'string';
-
-export const isText = isString;
+export const isText = (value: unknown): value is string => typeof value === 'string';
 
 export function isOptionalText(value: unknown): boolean {
-  return value === undefined || isString(value);
+  return value === undefined || isText(value);
 }
 
 export function isListOf(value: unknown, element: (value: unknown) => boolean): boolean {
@@ -182,26 +182,23 @@ export function jsonAnswer(keys: readonly string[]): fc.Arbitrary<unknown> {
     list: fc.array(tie('json'), { maxLength: 4 }),
     map: fc.dictionary(key, tie('json'), { maxKeys: 10 }),
   }));
-  return fc
-    .oneof({ weight: 4, arbitrary: map }, json)
-    .map((value) =>
-      isTooDeepForText(value) ? value : JSON.parse(JSON.stringify(value) ?? 'null'),
-    );
+  return fc.oneof({ weight: 4, arbitrary: map }, json).map((value) => {
+    const text = writtenOut(value);
+    return text === undefined ? value : (JSON.parse(text) as unknown);
+  });
 }
 
 /** The JSON text of a value; one too deep to write out reads as a text nested as deep. */
 export function jsonText(value: unknown): string {
-  return isTooDeepForText(value)
-    ? '['.repeat(hostileDepth) + ']'.repeat(hostileDepth)
-    : (JSON.stringify(value) ?? '');
+  return writtenOut(value) ?? '['.repeat(hostileDepth) + ']'.repeat(hostileDepth);
 }
 
-function isTooDeepForText(value: unknown): boolean {
+/** The JSON text of a value, or none when it nests too deep to be written out. */
+function writtenOut(value: unknown): string | undefined {
   try {
-    JSON.stringify(value);
-    return false;
+    return JSON.stringify(value) ?? 'null';
   } catch {
-    return true;
+    return undefined;
   }
 }
 

@@ -2,10 +2,18 @@
 // their shape or none (after a failure line), never an exception, in time proportional to it.
 import fc from 'fast-check';
 
-import { expectDesignedOutcome, isText, propertyRuns } from '../models/property_testing';
+import {
+  awkwardText,
+  expectDesignedOutcome,
+  isText,
+  jsonAnswer,
+  jsonText,
+  propertyRuns,
+} from '../models/property_testing';
 import { captureLog } from '../platform/log';
 import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
+import { decodeBody, parseJsonObject } from './playback_http';
 
 const joined = (pieces: readonly string[], maxLength: number) =>
   fc.array(fc.constantFrom(...pieces), { maxLength }).map((parts) => parts.join(''));
@@ -125,6 +133,26 @@ const packedPage = fc
       `${image}<script>${signature}${marker}${body}${close}${radix}${comma}${count}${open}${list}${split}</script>`,
   );
 
+// A rules file's steps: patterns that compile and ones that do not, and values of other types.
+const stepValue = fc.oneof(
+  fc.constantFrom('(', '[a-', '\\', '', 'x', 'embed-', "}('", 'eval(', '(\\d+)', 'https?://\\S+'),
+  awkwardText,
+  fc.jsonValue({ maxDepth: 2 }),
+);
+const steps = fc.dictionary(
+  fc.constantFrom(
+    ...['eval_signature', 'args_marker', 'remove_prefix', 'm3u8_extract_regex'],
+    ...['quality_ignore_regex', 'domain_img_regex', 'packed_js_regex'],
+  ),
+  stepValue,
+);
+const rulesFile = fc.oneof(
+  fc
+    .record({ cdnplus: fc.record({ steps }), miravd: fc.oneof(fc.record({ steps }), stepValue) })
+    .map((hosts) => ({ version: 2, hosts })),
+  fc.dictionary(fc.string(), stepValue),
+);
+
 /** The result of `read`; when it finds none, its last line must say why (a failure or a warning). */
 function readPage(read: () => string | undefined): string | undefined {
   const captured = captureLog();
@@ -141,14 +169,16 @@ function readPage(read: () => string | undefined): string | undefined {
 
 describe('the packed-page readers on any page', () => {
   // Pages that led to an address are counted, so that the pages reach the whole reader.
-  test.each([
+  const readers = [
     ['a CdnPlus page', CdnPlusExtractor._readCdnPlusPage, /^https?:\/\/\S*\.m3u8/],
     [
       'a Miravd page',
       CdnPlusExtractor._readMiravdPage,
       /^https:\/\/[^/]+\/hls\/[^/]+\/index-v1-a1\.m3u8$/,
     ],
-  ])('%s gives its playlist address or none', (_name, read, addressShape) => {
+  ] as const;
+
+  test.each(readers)('%s gives its playlist address or none', (_name, read, addressShape) => {
     let found = 0;
     fc.assert(
       fc.property(packedPage, (page) =>
@@ -159,6 +189,22 @@ describe('the packed-page readers on any page', () => {
       propertyRuns(400),
     );
     expect(found).toBeGreaterThan(0);
+  });
+
+  test.each(readers)('%s read under any rules file gives a text or none', (_name, read) => {
+    fc.assert(
+      fc.property(rulesFile, packedPage, (rules, page) => {
+        CdnPlusExtractor._dynamicRules = rules;
+        try {
+          expectDesignedOutcome(() => readPage(() => read(page)), {
+            shaped: (address) => address === undefined || isText(address),
+          });
+        } finally {
+          CdnPlusExtractor._reset();
+        }
+      }),
+      propertyRuns(200),
+    );
   });
 
   test('unpacking gives a text or fails with its radix or size bound', () => {
@@ -259,6 +305,41 @@ describe('the page scanners', () => {
         expect(scanPackedWordList(page)).toBe(packedPattern.exec(page)?.[1]);
       }),
       propertyRuns(1_000),
+    );
+  });
+});
+
+describe('the bodies of outside answers', () => {
+  test('any bytes under any content type decode to a text', () => {
+    const contentType = fc.oneof(
+      fc.constantFrom(
+        undefined,
+        'application/json; charset=utf-16le',
+        'text/html; charset="bogus"',
+      ),
+      fc.constantFrom('charset=iso-8859-6', 'charset=windows-1256', "charset='utf-8'"),
+      awkwardText,
+    );
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), contentType, (bytes, type) =>
+        expectDesignedOutcome(() => decodeBody(bytes, type), { shaped: isText }),
+      ),
+      propertyRuns(300),
+    );
+  });
+
+  test('a rules file text gives a JSON object or its own failure', () => {
+    const text = fc.oneof(fc.string(), jsonAnswer(['version', 'hosts']).map(jsonText));
+    fc.assert(
+      fc.property(text, (body) =>
+        expectDesignedOutcome(() => parseJsonObject(body, 'The rules file'), {
+          shaped: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+          failure: (error) =>
+            error instanceof SyntaxError ||
+            (error instanceof TypeError && error.message === 'The rules file is not a JSON object'),
+        }),
+      ),
+      propertyRuns(100),
     );
   });
 });

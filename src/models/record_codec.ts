@@ -139,7 +139,13 @@ function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Decodes UTF-8; a malformed sequence fails the record rather than reading as other text. */
+// The least code point each sequence length may carry: a longer form of a smaller one is malformed.
+const leastCodeOfExtra: readonly number[] = [0, 0x80, 0x800, 0x10000];
+
+/**
+ * Decodes UTF-8; a malformed sequence (a stray byte, an over-long form, a surrogate, a code point
+ * past U+10FFFF) fails the record rather than reading as other text.
+ */
 function decodeUtf8(bytes: Uint8Array): string {
   let text = '';
   let i = 0;
@@ -154,6 +160,13 @@ function decodeUtf8(bytes: Uint8Array): string {
       const next = bytes[i + k] ?? 0;
       if ((next & 0xc0) !== 0x80) throw new Error('Malformed UTF-8 in a string value.');
       code = (code << 6) | (next & 0x3f);
+    }
+    if (
+      code < (leastCodeOfExtra[extra] ?? 0) ||
+      code > 0x10ffff ||
+      (code >= 0xd800 && code <= 0xdfff)
+    ) {
+      throw new Error('Malformed UTF-8 in a string value.');
     }
     text += String.fromCodePoint(code);
     i += extra + 1;

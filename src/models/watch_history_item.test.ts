@@ -130,12 +130,22 @@ describe('WatchHistoryItemAdapter', () => {
     }
   });
 
-  test('strings are UTF-8 as Node writes it, and malformed UTF-8 is refused', () => {
+  test('strings are UTF-8 as Node writes it', () => {
     const text = 'Ağ مسلسل 😀 \u00e9';
     const writer = new BinaryWriter();
     writer.writeValue(text);
     expect(Buffer.from(writer.toBytes().subarray(5))).toEqual(Buffer.from(text, 'utf8'));
-    expect(() => new BinaryReader(Uint8Array.of(3, 1, 0, 0, 0, 0xff)).readValue()).toThrow('UTF-8');
     expect(() => new BinaryReader(Uint8Array.of(9)).readValue()).toThrow('Unknown value tag 9.');
+  });
+
+  test.each([
+    ['a stray byte', [0xff]],
+    ['an over-long NUL', [0xc0, 0x80]],
+    ['an over-long slash', [0xe0, 0x80, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('malformed UTF-8 (%s) is refused', (_unused, utf8) => {
+    const bytes = Uint8Array.of(3, utf8.length, 0, 0, 0, ...utf8);
+    expect(() => new BinaryReader(bytes).readValue()).toThrow('Malformed UTF-8');
   });
 });

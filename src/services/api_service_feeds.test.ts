@@ -50,7 +50,7 @@ describe('getMovies', () => {
   });
 
   test('past the end of both sources a page is empty, without a failure line', async () => {
-    const { value, lines } = await captureLogOf(() => api.getMovies(50));
+    const { value, lines } = await captureLogOf(() => api.getMovies(51));
     expect(value).toEqual([]);
     expect(lines.filter((line) => line.startsWith('Error fetching movies'))).toEqual([]);
   });

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { CalendarScreen } from '../../../features/calendar/calendar_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="calendar" />;
+  return <CalendarScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { LatestEpisodesScreen } from '../../../features/latest_episodes/latest_episodes_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="latest_episodes" />;
+  return <LatestEpisodesScreen />;
 }

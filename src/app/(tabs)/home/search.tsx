@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SearchScreen } from '../../../features/search/search_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="search" />;
+  const { q } = useLocalSearchParams<{ q?: string }>();
+  return <SearchScreen initialQuery={typeof q === 'string' ? q : ''} />;
 }

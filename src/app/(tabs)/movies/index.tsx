@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { MoviesScreen } from '../../../features/movies/movies_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="movies" />;
+  return <MoviesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../../features/home/placeholder_screen';
+import { SeriesScreen } from '../../../features/series/series_screen';
 
 export default function Page() {
-  return <PlaceholderScreen routeName="series" />;
+  return <SeriesScreen />;
 }

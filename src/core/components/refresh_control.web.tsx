@@ -2,7 +2,7 @@
 // this control as its child. Dragging down from the top of the list (mouse or touch) by more
 // than `pullToRefresh` runs the refresh; a crimson ring follows the drag and spins while the
 // refresh runs.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -42,6 +42,14 @@ export function AppRefreshControl({
   };
   const start = useRef<number | undefined>(undefined);
   const host = useRef<View>(null);
+
+  useEffect(() => {
+    // A poster dragged as an image would swallow the pull's pointer moves.
+    const node = host.current as unknown as HTMLElement | null;
+    const noDrag = (event: Event) => event.preventDefault();
+    node?.addEventListener('dragstart', noDrag);
+    return () => node?.removeEventListener('dragstart', noDrag);
+  }, []);
 
   const atTop = () => {
     const scroller = (host.current as unknown as HTMLElement | null)?.firstElementChild;
@@ -114,7 +122,8 @@ export function AppRefreshControl({
 }
 
 const styles = StyleSheet.create({
-  host: { overflow: 'hidden' },
+  // The scroll view hands over its own style, scrolling included; only the child scrolls.
+  host: { overflow: 'hidden', overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
   ring: {
     position: 'absolute',
     alignSelf: 'center',

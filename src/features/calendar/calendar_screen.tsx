@@ -118,6 +118,11 @@ export function showLocation(show: Pick<CalendarShow, 'apiLink' | 'titleOriginal
 
 const surface = '#0F0F1A';
 
+/** Arabic texts still begin at the layout's start edge when the interface runs left to right. */
+function useStartAlign(): { textAlign: 'right' | 'left' } {
+  return { textAlign: useLayoutDirection() === 'rtl' ? 'right' : 'left' };
+}
+
 export function CalendarScreen() {
   const queryClient = useQueryClient();
   const calendar = useQuery(calendarProvider);
@@ -242,6 +247,7 @@ const DayPage = memo(function DayPage({
 
 const _buildHeader = function Header() {
   const landscapePhone = useResponsiveHelper().isLandscapeMobile;
+  const align = useStartAlign();
   return (
     <View
       style={[
@@ -250,12 +256,12 @@ const _buildHeader = function Header() {
       ]}
     >
       <View style={styles.headerTexts}>
-        <Text numberOfLines={1} style={styles.headerTitle} accessibilityRole="header">
+        <Text numberOfLines={1} style={[styles.headerTitle, align]} accessibilityRole="header">
           تقويم المسلسلات
         </Text>
         <View style={styles.subtitleLine}>
           <MaterialIcons name="schedule" size={14} color="rgba(255, 255, 255, 0.45)" />
-          <Text numberOfLines={1} style={styles.subtitle}>
+          <Text numberOfLines={1} style={[styles.subtitle, align]}>
             تعرف علي مواعيد مسلسلك المفضل
           </Text>
         </View>
@@ -379,7 +385,7 @@ const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow
             <Text style={styles.channelText}>{show.channel}</Text>
           </View>
         )}
-        <Text numberOfLines={2} style={styles.showTitle}>
+        <Text numberOfLines={2} style={[styles.showTitle, { textAlign: rtl ? 'right' : 'left' }]}>
           {show.title}
         </Text>
         <View style={styles.badges}>

@@ -5,7 +5,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -62,6 +70,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
           testID="search-field"
           style={[
             styles.field,
+            noFocusRing,
             { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
           ]}
         />
@@ -134,6 +143,9 @@ function SearchBody({ query }: { readonly query: string }) {
   );
 }
 
+// The browser's focus ring would draw the border the field has none of.
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: {
@@ -149,8 +161,6 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.cairo.regular,
     fontSize: 16,
     borderWidth: 0,
-    // The browser's focus ring would draw the border the field has none of.
-    outlineWidth: 0,
   },
   searchButton: { padding: 10, borderRadius: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -4,12 +4,16 @@ import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchUnpack } from './unpack';
 import { benchSearch } from './search';
+import { benchGridScroll } from './grid_scroll';
+import { benchSearchScreen } from './search_screen';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
   'home-parse': benchHomeParse,
   search: benchSearch,
   home: benchHome,
+  'grid-scroll': benchGridScroll,
+  'search-screen': benchSearchScreen,
 };
 
 async function main(names: string[]): Promise<void> {

@@ -3,7 +3,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +34,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   const dark = theme.brightness === 'dark';
   const [query, setQuery] = useState(initialQuery);
   const [text, setText] = useState(initialQuery);
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     void AnalyticsService.logScreen('search', 'SearchScreen');
@@ -43,7 +44,9 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   }, []);
 
   const _onSearch = () => {
-    // Exactly as typed: spaces are the search's own business.
+    // The requests leave now, not after the screen has redrawn; the body then watches the
+    // same entry. Exactly as typed: spaces are the search's own business.
+    void queryClient.prefetchQuery(searchResultsProvider(text));
     setQuery(text);
     if (text !== '') void AnalyticsService.logSearch(text);
   };

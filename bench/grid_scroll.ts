@@ -3,14 +3,11 @@
 // task while scrolling (Long Tasks API), and the JS heap once the 1,000th poster is reached
 // over the heap after the first page (both after a forced garbage collection), which stays
 // low only while posters that left the screen are released.
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { startDemoSites } from '../demo/server';
-import { findChromium } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWebBuild, webBuildDir } from '../scripts/web_build';
 import { setLogEcho } from '../src/platform/log';
 import { ApiService } from '../src/services/api_service';
+import { median, withBrowserApp } from './browser_app';
 
 const target = 1000;
 const rounds = 3;
@@ -71,48 +68,37 @@ async function measure(page: Page, cdp: CDPSession, url: string, lastId: string)
   return { longestTaskMs: longest, heapRatio: endHeap / firstHeap, scrollMs: ended - started };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 export async function benchGridScroll(): Promise<void> {
-  const sites = await startDemoSites({ ports: 'ephemeral' });
-  setLogEcho(false);
-  const lastId = await filmIdAt(new ApiService(sites.settings), target - 1);
-  await exportWebBuild(sites.settings);
-  const app = await serveStatic(webBuildDir, { host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const figures: Figures[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext({
-        viewport: { width: 960, height: 540 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      figures.push(await measure(page, cdp, `${app.url}/movies`, lastId));
-      await context.close();
-    }
-    const longest = median(figures.map((f) => f.longestTaskMs));
-    const heap = median(figures.map((f) => f.heapRatio));
-    const scroll = median(figures.map((f) => f.scrollMs));
-    console.log(
-      `bench grid-scroll-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over ` +
-        `50 ms; ${target} posters in ${(scroll / 1000).toFixed(1)} s, median of ${rounds})`,
-    );
-    console.log(
-      `bench grid-scroll-heap-ratio: ${heap.toFixed(2)} (goal <= 2.0; JS heap at the ` +
-        `${target}th poster over the heap after the first page, after a collection)`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    await sites.close();
-  }
+  let lastId = '';
+  await withBrowserApp(
+    async ({ appUrl, browser }) => {
+      const figures: Figures[] = [];
+      for (let round = 0; round < rounds; round++) {
+        const context = await browser.newContext({
+          viewport: { width: 960, height: 540 },
+          deviceScaleFactor: 2,
+        });
+        const page = await context.newPage();
+        await page.addInitScript(probe);
+        const cdp = await context.newCDPSession(page);
+        figures.push(await measure(page, cdp, `${appUrl}/movies`, lastId));
+        await context.close();
+      }
+      const longest = median(figures.map((f) => f.longestTaskMs));
+      const heap = median(figures.map((f) => f.heapRatio));
+      const scroll = median(figures.map((f) => f.scrollMs));
+      console.log(
+        `bench grid-scroll-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over ` +
+          `50 ms; ${target} posters in ${(scroll / 1000).toFixed(1)} s, median of ${rounds})`,
+      );
+      console.log(
+        `bench grid-scroll-heap-ratio: ${heap.toFixed(2)} (goal <= 2.0; JS heap at the ` +
+          `${target}th poster over the heap after the first page, after a collection)`,
+      );
+    },
+    async (sites) => {
+      setLogEcho(false);
+      lastId = await filmIdAt(new ApiService(sites.settings), target - 1);
+    },
+  );
 }

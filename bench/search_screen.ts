@@ -2,12 +2,9 @@
 // submit to the results painted, as a ratio to the slowest of the search's own requests (from
 // the browser's resource timing). The requests go out together, so the ratio is what the
 // screen adds to one round trip: the filtering and the drawing of the grid.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoSites } from '../demo/server';
-import { findChromium } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWebBuild, webBuildDir } from '../scripts/web_build';
+import { median, withBrowserApp } from './browser_app';
 
 const latencyMs = 200;
 // A distinct query per round: a query searched before is answered from memory.
@@ -61,20 +58,8 @@ async function measure(
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 export async function benchSearchScreen(): Promise<void> {
-  const sites = await startDemoSites({ ports: 'ephemeral' });
-  await exportWebBuild(sites.settings);
-  const app = await serveStatic(webBuildDir, { host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withBrowserApp(async ({ sites, appUrl, browser }) => {
     const figures: Figures[] = [];
     for (const query of queries) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -83,7 +68,7 @@ export async function benchSearchScreen(): Promise<void> {
       // The app loads at full speed; only the search meets the latency.
       sites.faults.setLatency(0);
       figures.push(
-        await measure(page, `${app.url}/home/search`, query, () =>
+        await measure(page, `${appUrl}/home/search`, query, () =>
           sites.faults.setLatency(latencyMs),
         ),
       );
@@ -97,9 +82,5 @@ export async function benchSearchScreen(): Promise<void> {
         `${screen.toFixed(0)} ms after the submit, slowest request ${slowest.toFixed(0)} ms, ` +
         `at ${latencyMs} ms of latency, median of ${queries.length})`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-    await sites.close();
-  }
+  });
 }

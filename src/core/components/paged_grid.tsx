@@ -11,7 +11,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  type StyleProp,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { ContentItem } from '../../models/models';
@@ -22,6 +24,7 @@ import { useRead, useWatch } from '../providers/provider_scope';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ContentCard } from './content_card';
+import { useGridMirror } from './grid_mirror';
 import { InAppNoticeSlot } from './in_app_notice_slot';
 import { AppRefreshControl } from './refresh_control';
 
@@ -43,9 +46,25 @@ export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
   return 'grid';
 }
 
-type Cell = { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
+/** A cell of a paged grid: an item, or the progress cell after the last one. */
+export type GridCell =
+  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
 
-const loadingCell: Cell = { kind: 'loading' };
+const loadingCell: GridCell = { kind: 'loading' };
+
+/** The cells of a grid: its items, then the progress cell while a page loads. */
+export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
+  return [
+    ...items.map((item): GridCell => ({ kind: 'item', item })),
+    ...(loading ? [loadingCell] : []),
+  ];
+}
+
+/** The FlashList keys and recycling types of grid cells. */
+export const gridCellProps = {
+  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : 'loading'),
+  getItemType: (cell: GridCell) => cell.kind,
+} as const;
 
 export type PagedGridProps = {
   readonly list: Provider<PagedListNotifier>;
@@ -72,6 +91,7 @@ export function PagedGrid(props: PagedGridProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const mirror = useGridMirror();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -93,19 +113,13 @@ export function PagedGrid(props: PagedGridProps) {
   }, [notifier]);
 
   const view = gridView(state);
-  const cells: readonly Cell[] =
-    view === 'grid'
-      ? [
-          ...state.items.map((item): Cell => ({ kind: 'item', item })),
-          ...(state.isLoading ? [loadingCell] : []),
-        ]
-      : [];
+  const cells = view === 'grid' ? gridCells(state.items, state.isLoading) : [];
   const half = spacing / 2;
   const inset = areaPadding - half;
 
   const header = (
     <View
-      style={{ marginHorizontal: -inset, marginTop: -inset }}
+      style={[{ marginHorizontal: -inset, marginTop: -inset }, mirror]}
       onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
     >
       <InAppNoticeSlot screenKey={props.noticeKey} />
@@ -113,11 +127,11 @@ export function PagedGrid(props: PagedGridProps) {
       <View style={{ height: inset }} />
     </View>
   );
-  const fill = { minHeight: Math.max(160, listHeight - headerHeight - 2 * areaPadding) };
+  const fill = [{ minHeight: Math.max(160, listHeight - headerHeight - 2 * areaPadding) }, mirror];
 
   return (
     <View
-      style={styles.page}
+      style={[styles.page, mirror]}
       testID={props.testID}
       onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
     >
@@ -125,10 +139,9 @@ export function PagedGrid(props: PagedGridProps) {
         key={columns}
         data={cells}
         numColumns={columns}
-        keyExtractor={(cell) => (cell.kind === 'item' ? cell.item.id : 'loading')}
-        getItemType={(cell) => cell.kind}
+        {...gridCellProps}
         renderItem={({ item: cell }) => (
-          <GridCell cell={cell} aspectRatio={aspectRatio} half={half} />
+          <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
         )}
         ListHeaderComponent={header}
         ListEmptyComponent={
@@ -153,17 +166,19 @@ export function PagedGrid(props: PagedGridProps) {
   );
 }
 
-const GridCell = memo(function GridCell({
+const GridCellView = memo(function GridCellView({
   cell,
   aspectRatio,
   half,
+  mirror,
 }: {
-  readonly cell: Cell;
+  readonly cell: GridCell;
   readonly aspectRatio: number;
   readonly half: number;
+  readonly mirror: ViewStyle | undefined;
 }) {
   return (
-    <View style={{ padding: half }}>
+    <View style={[{ padding: half }, mirror]}>
       <View style={{ aspectRatio }}>
         {cell.kind === 'item' ? (
           <ContentCard item={cell.item} width={Infinity} showTitle />
@@ -186,7 +201,7 @@ function GridError({
   readonly message: string;
   readonly onRetry: () => void;
   readonly look: PagedGridProps['retryLook'];
-  readonly style: { minHeight: number };
+  readonly style: StyleProp<ViewStyle>;
 }) {
   const dark = useAppTheme().brightness === 'dark';
   const crimson = look === 'crimson';
@@ -214,7 +229,7 @@ function GridEmpty({
   style,
 }: {
   readonly text: string;
-  readonly style: { minHeight: number };
+  readonly style: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
   return (

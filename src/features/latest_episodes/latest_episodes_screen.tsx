@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
-import { isNearEnd } from '../../core/components/paged_grid';
+import { useGridMirror } from '../../core/components/grid_mirror';
+import { gridCellProps, gridCells, isNearEnd } from '../../core/components/paged_grid';
 import { AppRefreshControl } from '../../core/components/refresh_control';
 import { SnackBar, useSnackBar } from '../../core/components/snack_bar';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
@@ -57,8 +58,6 @@ export function withPage(
   };
 }
 
-type Cell = { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
-
 export function LatestEpisodesScreen() {
   const queryClient = useQueryClient();
   const helper = useResponsiveHelper();
@@ -70,6 +69,7 @@ export function LatestEpisodesScreen() {
   const current = useRef(initialState);
   const shown = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
+  const mirror = useGridMirror();
 
   const update = useCallback((change: (state: LatestEpisodesState) => LatestEpisodesState) => {
     current.current = change(current.current);
@@ -121,10 +121,7 @@ export function LatestEpisodesScreen() {
   };
 
   const columns = episodeColumns(helper);
-  const cells: Cell[] = [
-    ...state.items.map((item): Cell => ({ kind: 'item', item })),
-    ...(state.loadingMore ? [{ kind: 'loading' } as const] : []),
-  ];
+  const cells = gridCells(state.items, state.loadingMore);
 
   return (
     <View
@@ -144,34 +141,35 @@ export function LatestEpisodesScreen() {
           <ActivityIndicator color={brandColors.crimson} size="large" />
         </View>
       ) : (
-        <FlashList
-          key={columns}
-          data={cells}
-          numColumns={columns}
-          keyExtractor={(cell) => (cell.kind === 'item' ? cell.item.id : 'loading')}
-          getItemType={(cell) => cell.kind}
-          renderItem={({ item: cell }) =>
-            cell.kind === 'item' ? (
-              <View style={styles.cell}>
-                <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
-                  <ContentCard item={cell.item} width={Infinity} isEpisode />
+        <View style={[styles.page, mirror]}>
+          <FlashList
+            key={columns}
+            data={cells}
+            numColumns={columns}
+            {...gridCellProps}
+            renderItem={({ item: cell }) =>
+              cell.kind === 'item' ? (
+                <View style={[styles.cell, mirror]}>
+                  <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
+                    <ContentCard item={cell.item} width={Infinity} isEpisode />
+                  </View>
                 </View>
-              </View>
-            ) : (
-              <View style={styles.moreCell} testID="grid-loading">
-                <ActivityIndicator color={brandColors.crimson} />
-              </View>
-            )
-          }
-          contentContainerStyle={styles.content}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          alwaysBounceVertical
-          refreshControl={
-            <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
-          }
-          testID="latest-episodes-grid"
-        />
+              ) : (
+                <View style={[styles.moreCell, mirror]} testID="grid-loading">
+                  <ActivityIndicator color={brandColors.crimson} />
+                </View>
+              )
+            }
+            contentContainerStyle={styles.content}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            alwaysBounceVertical
+            refreshControl={
+              <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+            }
+            testID="latest-episodes-grid"
+          />
+        </View>
       )}
       <SnackBar state={snackBar} />
     </View>

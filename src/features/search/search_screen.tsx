@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
+import { useGridMirror } from '../../core/components/grid_mirror';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -96,6 +97,7 @@ function SearchBody({ query }: { readonly query: string }) {
   const texts = useAppLocalizations();
   const helper = useResponsiveHelper();
   const results = useQuery(searchResultsProvider(query));
+  const mirror = useGridMirror();
   if (query === '') {
     return (
       <View style={styles.center} testID="search-prompt">
@@ -127,14 +129,14 @@ function SearchBody({ query }: { readonly query: string }) {
   }
   const columns = helper.gridColumns;
   return (
-    <View style={styles.page} testID="search-results">
+    <View style={[styles.page, mirror]} testID="search-results">
       <FlashList
         key={columns}
         data={results.data}
         numColumns={columns}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => (
-          <View style={styles.cell}>
+          <View style={[styles.cell, mirror]}>
             <View style={{ aspectRatio: helper.gridAspectRatio }}>
               <ContentCard item={item} width={Infinity} showTitle />
             </View>

@@ -13,6 +13,8 @@ import { benchSearch } from './search';
 import { benchWarmStart } from './warm_start';
 import { benchSeriesPage } from './series_page';
 import { benchColdStart, benchWebEntry } from './web_load';
+import { benchGridScroll } from './grid_scroll';
+import { benchSearchScreen } from './search_screen';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
@@ -27,6 +29,8 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'details-open': benchDetailsOpen,
   'web-entry': benchWebEntry,
   'cold-start': benchColdStart,
+  'grid-scroll': benchGridScroll,
+  'search-screen': benchSearchScreen,
 };
 
 async function main(names: string[]): Promise<void> {

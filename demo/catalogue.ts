@@ -101,6 +101,8 @@ export const newestPostDate = '2024-05-01T10:00:00';
 const siteUtcOffsetHours = 3;
 
 const counts = { subtitledSeries: 64, dubbedSeries: 40, films: 72 } as const;
+/** The catalog API's film list is filled up to this many (50 pages of 20), so grids scroll far. */
+const catalogFilmTotal = 1000;
 
 // Small deterministic generator (mulberry32): the same seed gives the same catalogue everywhere.
 function randomSource(seed: number): () => number {
@@ -449,11 +451,49 @@ function buildCatalogue(): Catalogue {
   }
 
   const posts = publish(random, films, series);
+  films.push(...catalogOnlyFilms(films));
   const posters = new Map<string, string>();
   for (const title of [...series, ...films]) {
     if (title.poster !== null) posters.set(title.poster, title.name);
   }
   return { films, series, posts, posters };
+}
+
+// Names of the films that fill the catalog API's list: words no other title uses, so the
+// searches of the hand-made cases find what they found before.
+const fillerHeads = words('رحلة لغز وهم ساعة طيف خطوة مرآة نافذة بوابة شرارة');
+const fillerMiddles = words('الشمال الجنوب الشرق الغرب المساء الظهيرة الربيع الذهب الفضة الثلج');
+const fillerTails = words('الأخيرة الضائعة البعيدة الذهبية الصامتة الخفية الأولى المنسية الباردة');
+
+/**
+ * Films published by the catalog API alone, after the others, until its list holds
+ * `catalogFilmTotal`. They come from a generator of their own, after the posts are laid out,
+ * so every other title and post stays as it was.
+ */
+function catalogOnlyFilms(films: readonly Film[]): Film[] {
+  const random = makeRandom(0xf11a5);
+  const listed = films.filter((film) => film.sources.includes('movies')).length;
+  const extra: Film[] = [];
+  for (let k = 0; listed + k < catalogFilmTotal; k++) {
+    const i = films.length + k;
+    const catalogId = 5001 + i;
+    // Two words for the first hundred, then a third: up to a thousand distinct names.
+    const pair = `${fillerHeads[k % 10]} ${fillerMiddles[Math.floor(k / 10) % 10]}`;
+    const tail = k < 100 ? undefined : fillerTails[Math.floor(k / 100) - 1];
+    const name = tail === undefined ? pair : `${pair} ${tail}`;
+    const language: Language = i % 4 === 1 ? 'مدبلج' : 'مترجم';
+    const draft = draftTitle(random, 'film', name, language, i, i % 11 !== 6, `f${catalogId}`);
+    extra.push({
+      ...draft,
+      kind: 'film',
+      catalogId,
+      postId: null,
+      slug: slugOf(name),
+      titles: { movies: filmTitle(name, draft.year, language, draft.variant + i) },
+      sources: ['movies'],
+    });
+  }
+  return extra;
 }
 
 /**

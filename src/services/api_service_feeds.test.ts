@@ -55,7 +55,7 @@ describe('getMovies', () => {
   });
 
   test('past the end of both sources a page is empty, without a failure line', async () => {
-    const { value, lines } = await captureLogOf(() => api.getMovies(50));
+    const { value, lines } = await captureLogOf(() => api.getMovies(51));
     expect(value).toEqual([]);
     expect(lines.filter((line) => line.startsWith('Error fetching movies'))).toEqual([]);
   });
@@ -98,7 +98,8 @@ describe('a later page', () => {
         ['primary', postsPath],
         ['catalog', filmsPath],
       ],
-      50,
+      // The catalog's films run to page 50.
+      51,
     ],
     [
       'series',

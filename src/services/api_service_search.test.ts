@@ -90,9 +90,12 @@ describe('search', () => {
   test('a query of spaces lists every catalog record with a poster', async () => {
     const results = await api.search(' ');
     const catalogIds = ids(results).filter((id) => !/^\d+$/.test(id));
+    // Each list is asked for its first 500 records.
     const withPoster = (source: string, prefix: string) =>
       [...catalogue.series, ...catalogue.films]
-        .filter((t) => (t.sources as readonly string[]).includes(source) && t.poster !== null)
+        .filter((t) => (t.sources as readonly string[]).includes(source))
+        .slice(0, 500)
+        .filter((t) => t.poster !== null)
         .map((t) => `${prefix}${t.catalogId}`);
     expect(catalogIds).toEqual([
       ...withPoster('dubbed-ub', 'dubbed_'),

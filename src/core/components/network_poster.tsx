@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, useImage } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cardColors } from './card_colors';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -20,7 +20,31 @@ export const NetworkPoster = memo(function NetworkPoster(props: NetworkPosterPro
   return <LoadingPoster {...props} uri={props.uri} />;
 });
 
-function LoadingPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri: string }) {
+/**
+ * In the browser the image element loads and decodes the file itself, off the main thread;
+ * reading it through script (fetch, blob, object URL) cost long tasks while a grid scrolled.
+ */
+function BrowserPoster({ uri, failure }: NetworkPosterProps & { uri: string }) {
+  const [settled, setSettled] = useState<{ uri: string; failed: boolean }>();
+  const done = settled?.uri === uri ? settled : undefined;
+  if (done?.failed === true) return <PosterFailure failure={failure} />;
+  return (
+    <>
+      {done === undefined ? <Shimmer /> : null}
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        transition={150}
+        onLoad={() => setSettled({ uri, failed: false })}
+        onError={() => setSettled({ uri, failed: true })}
+        testID="poster-image"
+      />
+    </>
+  );
+}
+
+function DecodedPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri: string }) {
   const [failedUri, setFailedUri] = useState<string>();
   const image = useImage(uri, { maxWidth: decodeWidth, onError: () => setFailedUri(uri) }, [uri]);
   if (failedUri === uri) return <PosterFailure failure={failure} />;
@@ -55,7 +79,10 @@ function PosterFailure({ failure }: { failure: NetworkPosterProps['failure'] }) 
 // The browser has no native animation driver.
 const nativeDriver = Platform.OS !== 'web';
 
-function Shimmer() {
+const LoadingPoster = Platform.OS === 'web' ? BrowserPoster : DecodedPoster;
+
+/** The sheen pulses by a script-driven animation on the device. */
+function AnimatedShimmer() {
   const dark = useAppTheme().brightness === 'dark';
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -69,6 +96,43 @@ function Shimmer() {
     return () => pulse.stop();
   }, [phase]);
   return (
+    <ShimmerBox dark={dark}>
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: dark ? cardColors.darkSheen : cardColors.lightSheen, opacity: phase },
+        ]}
+      />
+    </ShimmerBox>
+  );
+}
+
+// In the browser the sheen pulses by a CSS animation: a grid full of loading posters then
+// costs the main thread nothing per frame.
+const cssPulse = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } }],
+  animationDuration: '1400ms',
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
+function CssShimmer() {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <ShimmerBox dark={dark}>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: dark ? cardColors.darkSheen : cardColors.lightSheen },
+          cssPulse,
+        ]}
+      />
+    </ShimmerBox>
+  );
+}
+
+function ShimmerBox({ dark, children }: { readonly dark: boolean; readonly children: ReactNode }) {
+  return (
     <View
       style={[
         StyleSheet.absoluteFill,
@@ -76,15 +140,12 @@ function Shimmer() {
       ]}
       testID="poster-loading"
     >
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: dark ? cardColors.darkSheen : cardColors.lightSheen, opacity: phase },
-        ]}
-      />
+      {children}
     </View>
   );
 }
+
+const Shimmer = Platform.OS === 'web' ? CssShimmer : AnimatedShimmer;
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
 import { lazyScreen } from '../../../core/components/lazy_screen';
 
 // Loaded when first opened.
-const PlaceholderScreen = lazyScreen(() =>
-  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+const CalendarScreen = lazyScreen(() =>
+  import('../../../features/calendar/calendar_screen').then((module) => module.CalendarScreen),
 );
 
 export default function Page() {
-  return <PlaceholderScreen routeName="calendar" />;
+  return <CalendarScreen />;
 }

@@ -1,10 +1,12 @@
 import { lazyScreen } from '../../../core/components/lazy_screen';
 
 // Loaded when first opened.
-const PlaceholderScreen = lazyScreen(() =>
-  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+const LatestEpisodesScreen = lazyScreen(() =>
+  import('../../../features/latest_episodes/latest_episodes_screen').then(
+    (module) => module.LatestEpisodesScreen,
+  ),
 );
 
 export default function Page() {
-  return <PlaceholderScreen routeName="latest_episodes" />;
+  return <LatestEpisodesScreen />;
 }

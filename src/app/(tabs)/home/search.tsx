@@ -1,10 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { lazyScreen } from '../../../core/components/lazy_screen';
 
 // Loaded when first opened.
-const PlaceholderScreen = lazyScreen(() =>
-  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+const SearchScreen = lazyScreen(() =>
+  import('../../../features/search/search_screen').then((module) => module.SearchScreen),
 );
 
 export default function Page() {
-  return <PlaceholderScreen routeName="search" />;
+  const { q } = useLocalSearchParams<{ q?: string }>();
+  return <SearchScreen initialQuery={typeof q === 'string' ? q : ''} />;
 }

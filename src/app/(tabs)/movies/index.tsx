@@ -1,10 +1,10 @@
 import { lazyScreen } from '../../../core/components/lazy_screen';
 
 // Loaded when first opened.
-const PlaceholderScreen = lazyScreen(() =>
-  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+const MoviesScreen = lazyScreen(() =>
+  import('../../../features/movies/movies_screen').then((module) => module.MoviesScreen),
 );
 
 export default function Page() {
-  return <PlaceholderScreen routeName="movies" />;
+  return <MoviesScreen />;
 }

@@ -1,10 +1,10 @@
 import { lazyScreen } from '../../../core/components/lazy_screen';
 
 // Loaded when first opened.
-const PlaceholderScreen = lazyScreen(() =>
-  import('../../../features/home/placeholder_screen').then((module) => module.PlaceholderScreen),
+const SeriesScreen = lazyScreen(() =>
+  import('../../../features/series/series_screen').then((module) => module.SeriesScreen),
 );
 
 export default function Page() {
-  return <PlaceholderScreen routeName="series" />;
+  return <SeriesScreen />;
 }

@@ -1,0 +1,120 @@
+// The horizontal pager in the browser: a scroller that snaps to whole pages. A slide asked
+// for by a button runs as its own eased animation, with snapping off until it ends.
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { type PageViewHandle, type PageViewProps, pageSlideMs } from './page_view_types';
+
+export type { PageViewHandle } from './page_view_types';
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+type Scrollable = { getScrollableNode(): HTMLElement | null };
+
+export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
+  { children, onPageSelected, direction, style, testID },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const selected = useRef(0);
+  const pendingJump = useRef<number | undefined>(undefined);
+  const animation = useRef<number | undefined>(undefined);
+
+  const node = () =>
+    (scroller.current as unknown as Scrollable | null)?.getScrollableNode() ?? null;
+
+  const select = (index: number) => {
+    if (index === selected.current) return;
+    selected.current = index;
+    onPageSelected?.(index);
+  };
+
+  const jump = (index: number) => {
+    const target = node();
+    if (target === null || widthRef.current === 0) {
+      pendingJump.current = index;
+      return;
+    }
+    target.scrollLeft = index * widthRef.current;
+    select(index);
+  };
+
+  useImperativeHandle(ref, () => ({
+    jumpToPage: jump,
+    animateToPage(index) {
+      const target = node();
+      if (target === null || widthRef.current === 0) return jump(index);
+      if (animation.current !== undefined) cancelAnimationFrame(animation.current);
+      const from = target.scrollLeft;
+      const to = index * widthRef.current;
+      const started = performance.now();
+      target.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / pageSlideMs);
+        target.scrollLeft = from + (to - from) * easeInOut(t);
+        if (t < 1) {
+          animation.current = requestAnimationFrame(step);
+          return;
+        }
+        animation.current = undefined;
+        target.style.scrollSnapType = '';
+        select(index);
+      };
+      animation.current = requestAnimationFrame(step);
+    },
+  }));
+
+  // The scroller measures pages from its left edge, so in Arabic it runs inside a mirror and
+  // each page is mirrored back: the first page sits at the right and the next comes in from
+  // the left.
+  const mirror = direction === 'rtl' ? styles.mirrored : undefined;
+  const ltrBox = { dir: 'ltr', style: [styles.box, mirror, style] } as ViewProps;
+  return (
+    <View
+      {...ltrBox}
+      testID={testID}
+      onLayout={(event) => {
+        const next = event.nativeEvent.layout.width;
+        widthRef.current = next;
+        setWidth(next);
+        const pending = pendingJump.current;
+        if (pending !== undefined && next > 0) {
+          pendingJump.current = undefined;
+          requestAnimationFrame(() => jump(pending));
+        }
+      }}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          if (animation.current !== undefined || widthRef.current === 0) return;
+          select(Math.round(event.nativeEvent.contentOffset.x / widthRef.current));
+        }}
+        style={styles.box}
+      >
+        {children.map((child) => {
+          const page = { dir: direction, style: [{ width }, styles.page, mirror] } as ViewProps;
+          return (
+            <View key={child.key} {...page}>
+              {child}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, direction: 'ltr' },
+  page: { height: '100%' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

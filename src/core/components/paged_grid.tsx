@@ -1,0 +1,268 @@
+// A poster grid over one of the paged lists: the notice slot and an optional header above,
+// then the error, empty or grid view. Nearing the end asks the list for its next page;
+// pulling from the top refreshes it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ContentItem } from '../../models/models';
+import type { NoticeScreenKey } from '../../models/in_app_notice_model';
+import type { PagedListNotifier, PaginationState } from '../providers/pagination_state';
+import type { Provider } from '../providers/provider_container';
+import { useRead, useWatch } from '../providers/provider_scope';
+import { brandColors, fontFamilies } from '../theme/app_theme';
+import { useAppTheme } from '../theme/use_app_theme';
+import { ContentCard } from './content_card';
+import { useGridMirror } from './grid_mirror';
+import { InAppNoticeSlot } from './in_app_notice_slot';
+import { AppRefreshControl } from './refresh_control';
+
+/** Within this many logical pixels of the end, the next page is asked for. */
+export const loadMoreThreshold = 200;
+
+/** Whether a scroll position is near enough to the end to ask for the next page. */
+export function isNearEnd(event: NativeScrollEvent): boolean {
+  const maxExtent = event.contentSize.height - event.layoutMeasurement.height;
+  return event.contentOffset.y >= maxExtent - loadMoreThreshold;
+}
+
+/** What the list area shows for a state: the error only while nothing is loaded. */
+export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
+  if (state.items.length === 0 && state.errorMessage !== undefined && !state.isLoading) {
+    return 'error';
+  }
+  if (state.items.length === 0 && !state.isLoading) return 'empty';
+  return 'grid';
+}
+
+/** A cell of a paged grid: an item, or the progress cell after the last one. */
+export type GridCell =
+  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
+
+const loadingCell: GridCell = { kind: 'loading' };
+
+/** The cells of a grid: its items, then the progress cell while a page loads. */
+export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
+  return [
+    ...items.map((item): GridCell => ({ kind: 'item', item })),
+    ...(loading ? [loadingCell] : []),
+  ];
+}
+
+/** The FlashList keys and recycling types of grid cells. */
+export const gridCellProps = {
+  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : 'loading'),
+  getItemType: (cell: GridCell) => cell.kind,
+} as const;
+
+export type PagedGridProps = {
+  readonly list: Provider<PagedListNotifier>;
+  readonly noticeKey: Exclude<NoticeScreenKey, 'post'>;
+  readonly header?: ReactElement;
+  readonly columns: number;
+  /** Width over height of a cell. */
+  readonly aspectRatio: number;
+  /** Between cells, across and down. */
+  readonly spacing: number;
+  readonly emptyText: string;
+  /** The films' retry button is crimson and round; the series' keeps the default look. */
+  readonly retryLook: 'crimson' | 'default';
+  readonly testID: string;
+};
+
+// The list area is padded 12 on every side; cells carry half the spacing on each side.
+const areaPadding = 12;
+
+export function PagedGrid(props: PagedGridProps) {
+  const { list, columns, aspectRatio, spacing } = props;
+  const notifier = useRead(list);
+  const state = useWatch(list);
+  const [refreshing, setRefreshing] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const mirror = useGridMirror();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) void notifier.loadNextPage();
+    },
+    [notifier],
+  );
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await notifier.refresh();
+    if (shown.current) setRefreshing(false);
+  }, [notifier]);
+
+  const view = gridView(state);
+  const cells = view === 'grid' ? gridCells(state.items, state.isLoading) : [];
+  const half = spacing / 2;
+  const inset = areaPadding - half;
+
+  const header = (
+    <View
+      style={[{ marginHorizontal: -inset, marginTop: -inset }, mirror]}
+      onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+    >
+      <InAppNoticeSlot screenKey={props.noticeKey} />
+      {props.header}
+      <View style={{ height: inset }} />
+    </View>
+  );
+  const fill = [{ minHeight: Math.max(160, listHeight - headerHeight - 2 * areaPadding) }, mirror];
+
+  return (
+    <View
+      style={[styles.page, mirror]}
+      testID={props.testID}
+      onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+    >
+      <FlashList
+        key={columns}
+        data={cells}
+        numColumns={columns}
+        {...gridCellProps}
+        renderItem={({ item: cell }) => (
+          <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          view === 'error' ? (
+            <GridError
+              message={state.errorMessage ?? ''}
+              onRetry={() => void notifier.refresh()}
+              look={props.retryLook}
+              style={fill}
+            />
+          ) : view === 'empty' ? (
+            <GridEmpty text={props.emptyText} style={fill} />
+          ) : null
+        }
+        contentContainerStyle={{ padding: inset }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+const GridCellView = memo(function GridCellView({
+  cell,
+  aspectRatio,
+  half,
+  mirror,
+}: {
+  readonly cell: GridCell;
+  readonly aspectRatio: number;
+  readonly half: number;
+  readonly mirror: ViewStyle | undefined;
+}) {
+  return (
+    <View style={[{ padding: half }, mirror]}>
+      <View style={{ aspectRatio }}>
+        {cell.kind === 'item' ? (
+          <ContentCard item={cell.item} width={Infinity} showTitle />
+        ) : (
+          <View style={styles.center} testID="grid-loading">
+            <ActivityIndicator color={brandColors.crimson} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function GridError({
+  message,
+  onRetry,
+  look,
+  style,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly look: PagedGridProps['retryLook'];
+  readonly style: StyleProp<ViewStyle>;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const crimson = look === 'crimson';
+  const labelColor = crimson ? '#FFFFFF' : brandColors.crimson;
+  return (
+    <View style={[styles.center, style]} testID="grid-error">
+      <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
+      <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="إعادة المحاولة"
+        testID="grid-retry"
+        style={[styles.retry, crimson ? styles.retryCrimson : styles.retryDefault]}
+      >
+        <MaterialIcons name="refresh" size={20} color={labelColor} />
+        <Text style={[styles.retryText, { color: labelColor }]}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function GridEmpty({
+  text,
+  style,
+}: {
+  readonly text: string;
+  readonly style: StyleProp<ViewStyle>;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.center, style]} testID="grid-empty">
+      <Text style={[styles.emptyText, { color: theme.colors.onSurfaceMuted }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: {
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 12,
+    marginBottom: 16,
+    paddingHorizontal: 16,
+  },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryCrimson: { backgroundColor: brandColors.crimson, borderRadius: 20 },
+  retryDefault: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  retryText: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
+});

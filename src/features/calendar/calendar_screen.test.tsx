@@ -1,0 +1,77 @@
+import type { CalendarDay } from '../../models/calendar_model';
+import { dayLabel, showBadges, showLocation, todayPageIndex } from './calendar_screen';
+
+// The shared face of analytics, not the device's Firebase module.
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
+
+const day = (dayEn: string): CalendarDay => ({ day: '', dayEn, shows: [] });
+const dec16 = new Date(2025, 11, 16, 20, 30);
+
+describe("today's page", () => {
+  test.each([
+    ['the day carrying the short date', ['Today Tuesday, Dec 16', 'Wednesday, Dec 17'], dec16, 0],
+    ['the date in any case, long names too', ['Monday, Dec 15', 'tuesday, DECEMBER 16'], dec16, 1],
+    ['without the date, the day labelled today', ['Monday, Dec 8', 'TODAY Friday'], dec16, 1],
+    ['with neither, the first page', ['Monday, Dec 8', 'Tuesday, Dec 9'], dec16, 0],
+    // "Dec 1" is inside "Dec 16": the first day that contains the text wins.
+    [
+      'the first match in list order',
+      ['Tuesday, Dec 16', 'Monday, Dec 1'],
+      new Date(2025, 11, 1),
+      0,
+    ],
+  ])('%s', (_name, labels, now, expected) => {
+    expect(todayPageIndex(labels.map(day), now)).toBe(expected);
+  });
+
+  test('an empty calendar opens on the first page', () => {
+    expect(todayPageIndex([], dec16)).toBe(0);
+  });
+});
+
+test.each([
+  ['Today Tuesday, Dec 16', 'Tuesday, Dec 16'],
+  ['today   Wednesday, Dec 17 ', 'Wednesday, Dec 17'],
+  ['Wednesday, Dec 17 (today)', 'Wednesday, Dec 17 (today)'],
+])('the bar reads %j as %j', (label, shown) => {
+  expect(dayLabel(label)).toBe(shown);
+});
+
+test.each([
+  [
+    { season: '0', episode: '12' },
+    { episode: 'حلقة 12', gapBeforeEpisode: true },
+  ],
+  [{ season: '', episode: '' }, { gapBeforeEpisode: false }],
+  [
+    { season: '', episode: '5' },
+    { episode: 'حلقة 5', gapBeforeEpisode: false },
+  ],
+  [
+    { season: '2', episode: '0' },
+    { season: 'موسم 2', gapBeforeEpisode: false },
+  ],
+  [
+    { season: '3', episode: '7' },
+    { season: 'موسم 3', episode: 'حلقة 7', gapBeforeEpisode: true },
+  ],
+])('badges of %j', (show, badges) => {
+  expect(showBadges(show)).toEqual(badges);
+});
+
+describe('where a show leads', () => {
+  const original = 'Aşk & Gece';
+  const search = `/home/search?q=${encodeURIComponent(original)}`;
+  test.each([
+    ['https://c.example/wp-json/api-q7z/v1/translated-series/345', '/home/details/transq7z_345'],
+    ['https://c.example/wp-json/api-q7z/v1/series/345', '/home/details/dubbed3_345'],
+    ['https://c.example/wp-json/api-ub/v1/movie/345', '/home/details/345'],
+    ['/wp-json/api-q7z/v1/series/12', '/home/details/dubbed3_12'],
+    ['https://c.example/wp-json/api-q7z/v1/series/345/', search],
+    ['https://c.example/wp-json/api-q7z/v1/series/kara-sevda', search],
+    ['https://c.example', search],
+    ['', search],
+  ])('%j → %s', (apiLink, location) => {
+    expect(showLocation({ apiLink, titleOriginal: original })).toBe(location);
+  });
+});

@@ -1,0 +1,618 @@
+// The weekly broadcast calendar: one page per day, opened on today's, each listing the shows
+// that air that day. A show opens its title's details when the feed links it to the
+// catalogue, and otherwise a search for its untranslated title. Always in its own dark look.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { linearGradient } from '../../core/components/gradient';
+import { PageView, type PageViewHandle } from '../../core/components/page_view';
+import { queryView } from '../../core/providers/query_view';
+import { useLayoutDirection } from '../../core/localization/use_localizations';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
+import { AnalyticsService } from '../../services/analytics_service';
+import { calendarProvider } from './calendar_providers';
+
+const shortMonths = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const longMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Today's page: the day labelled with today's date, else the one labelled today, else the first. */
+export function todayPageIndex(days: readonly CalendarDay[], now: Date): number {
+  const month = now.getMonth();
+  const short = `${shortMonths[month]} ${now.getDate()}`.toUpperCase();
+  const long = `${longMonths[month]} ${now.getDate()}`.toUpperCase();
+  const dated = days.findIndex((day) => {
+    const label = day.dayEn.toUpperCase();
+    return label.includes(short) || label.includes(long);
+  });
+  if (dated !== -1) return dated;
+  const today = days.findIndex((day) => day.dayEn.toUpperCase().includes('TODAY'));
+  return today === -1 ? 0 : today;
+}
+
+/** The English day label without its leading "today". */
+export function dayLabel(dayEn: string): string {
+  return dayEn.replace(/^today\s+/i, '').trim();
+}
+
+/** The badges of a show, and whether the episode badge keeps its gap of 6. */
+export function showBadges(show: Pick<CalendarShow, 'season' | 'episode'>): {
+  readonly season?: string;
+  readonly episode?: string;
+  readonly gapBeforeEpisode: boolean;
+} {
+  const season = show.season !== '' && show.season !== '0' ? `موسم ${show.season}` : undefined;
+  const hasEpisode = show.episode !== '' && show.episode !== '0';
+  return {
+    ...(season === undefined ? {} : { season }),
+    ...(hasEpisode ? { episode: `حلقة ${show.episode}` } : {}),
+    gapBeforeEpisode: hasEpisode && show.season !== '',
+  };
+}
+
+/** The catalogue id a show's link names, in the app's id forms; undefined when it names none. */
+export function linkedTitleId(apiLink: string): string | undefined {
+  if (apiLink === '') return undefined;
+  let path: string;
+  try {
+    // A link without a scheme and host still names a path.
+    path = new URL(apiLink, 'http://link.invalid').pathname;
+  } catch {
+    return undefined;
+  }
+  const segments = path.split('/').slice(1);
+  const last = segments.at(-1) ?? '';
+  if (!/^[+-]?\d+$/.test(last)) return undefined;
+  if (apiLink.includes('/api-q7z/v1/translated-series/')) return `transq7z_${last}`;
+  if (apiLink.includes('/api-q7z/v1/series/')) return `dubbed3_${last}`;
+  return last;
+}
+
+/** Where a tapped show leads. */
+export function showLocation(show: Pick<CalendarShow, 'apiLink' | 'titleOriginal'>): string {
+  const id = linkedTitleId(show.apiLink);
+  return id === undefined
+    ? `/home/search?q=${encodeURIComponent(show.titleOriginal)}`
+    : `/home/details/${id}`;
+}
+
+const surface = '#0F0F1A';
+
+/** Arabic texts still begin at the layout's start edge when the interface runs left to right. */
+function useStartAlign(): { textAlign: 'right' | 'left' } {
+  return { textAlign: useLayoutDirection() === 'rtl' ? 'right' : 'left' };
+}
+
+export function CalendarScreen() {
+  const queryClient = useQueryClient();
+  const calendar = useQuery(calendarProvider);
+  const pager = useRef<PageViewHandle>(null);
+  const jumped = useRef(false);
+  const days = calendar.data;
+
+  useEffect(() => {
+    void AnalyticsService.logScreen('Calendar');
+  }, []);
+
+  const hasDays = days !== undefined && days.length > 0 && !calendar.isFetching;
+  useEffect(() => {
+    if (!hasDays || jumped.current) return;
+    jumped.current = true;
+    const index = todayPageIndex(days, new Date());
+    return afterNextFrame(() => pager.current?.jumpToPage(index));
+  }, [hasDays, days]);
+
+  const refresh = () => void queryClient.refetchQueries({ queryKey: calendarProvider.queryKey });
+
+  // The last week received (kept on the device too) stays on show while a fresh one comes.
+  const view = queryView(calendar);
+  let body;
+  if (view === 'loading') {
+    body = (
+      <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-loading">
+        <ActivityIndicator color={brandColors.crimson} size="large" />
+      </View>
+    );
+  } else if (view === 'error' || calendar.data === undefined) {
+    body = <_buildError onRetry={refresh} />;
+  } else if (calendar.data.length === 0) {
+    body = <_buildEmpty onRetry={refresh} />;
+  } else {
+    body = <DayPages days={calendar.data} pager={pager} />;
+  }
+  return (
+    <View style={styles.page} testID="screen-calendar">
+      {body}
+    </View>
+  );
+}
+
+function DayPages({
+  days,
+  pager,
+}: {
+  readonly days: readonly CalendarDay[];
+  readonly pager: React.RefObject<PageViewHandle | null>;
+}) {
+  const direction = useLayoutDirection();
+  const [current, setCurrent] = useState(0);
+  const move = (index: number) => pager.current?.animateToPage(index);
+  return (
+    <View style={[styles.page, styles.backdrop]}>
+      <PageView
+        ref={pager}
+        direction={direction}
+        onPageSelected={setCurrent}
+        testID="calendar-pager"
+      >
+        {days.map((day, index) => (
+          <DayPage
+            key={`${index}-${day.dayEn}`}
+            day={day}
+            index={index}
+            count={days.length}
+            current={current === index}
+            onMove={move}
+          />
+        ))}
+      </PageView>
+    </View>
+  );
+}
+
+const DayPage = memo(function DayPage({
+  day,
+  index,
+  count,
+  current,
+  onMove,
+}: {
+  readonly day: CalendarDay;
+  readonly index: number;
+  readonly count: number;
+  readonly current: boolean;
+  readonly onMove: (index: number) => void;
+}) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      alwaysBounceVertical
+      testID={`calendar-day-${index}`}
+      aria-hidden={!current}
+    >
+      <_buildHeader />
+      <_buildDayNav day={day} index={index} count={count} onMove={onMove} />
+      <View style={styles.sectionLine}>
+        <View style={styles.sectionBar} />
+        <Text style={styles.sectionTitle}>مسلسلات اليوم</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{day.shows.length}</Text>
+        </View>
+      </View>
+      {day.shows.length === 0 ? (
+        <View style={styles.noShows} testID="calendar-no-shows">
+          <MaterialIcons name="tv-off" size={56} color="rgba(255, 255, 255, 0.2)" />
+          <Text style={styles.noShowsText}>لا توجد مسلسلات لهذا اليوم</Text>
+        </View>
+      ) : (
+        <View style={styles.shows}>
+          {day.shows.map((show, k) => (
+            <_buildShowCard key={`${k}-${show.title}`} show={show} />
+          ))}
+          <View style={styles.tail} />
+        </View>
+      )}
+    </ScrollView>
+  );
+});
+
+const _buildHeader = function Header() {
+  const landscapePhone = useResponsiveHelper().isLandscapeMobile;
+  const align = useStartAlign();
+  return (
+    <View
+      style={[
+        styles.header,
+        landscapePhone ? { marginTop: 8, marginBottom: 12 } : { marginTop: 12, marginBottom: 20 },
+      ]}
+    >
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} style={[styles.headerTitle, align]} accessibilityRole="header">
+          تقويم المسلسلات
+        </Text>
+        <View style={styles.subtitleLine}>
+          <MaterialIcons name="schedule" size={14} color="rgba(255, 255, 255, 0.45)" />
+          <Text numberOfLines={1} style={[styles.subtitle, align]}>
+            تعرف علي مواعيد مسلسلك المفضل
+          </Text>
+        </View>
+      </View>
+      <View style={styles.headerIcon}>
+        <MaterialIcons name="calendar-month" size={28} color={brandColors.crimson} />
+      </View>
+    </View>
+  );
+};
+
+const _buildDayNav = function DayNav({
+  day,
+  index,
+  count,
+  onMove,
+}: {
+  readonly day: CalendarDay;
+  readonly index: number;
+  readonly count: number;
+  readonly onMove: (index: number) => void;
+}) {
+  const rtl = useLayoutDirection() === 'rtl';
+  const marks = Math.min(count, 7);
+  return (
+    <View style={[styles.dayNav, blur]} testID="calendar-day-nav">
+      <_navBtn
+        enabled={index > 0}
+        icon={rtl ? 'chevron-right' : 'chevron-left'}
+        label="اليوم السابق"
+        testID="calendar-previous"
+        action={() => onMove(index - 1)}
+      />
+      <View style={styles.dayTexts}>
+        <Text style={styles.dayEn} testID="calendar-day-en">
+          {dayLabel(day.dayEn)}
+        </Text>
+        <Text style={styles.dayAr}>{day.day}</Text>
+        <View style={styles.marks}>
+          {Array.from({ length: marks }, (_, k) => (
+            <View
+              key={k}
+              testID={k === index ? 'calendar-mark-current' : undefined}
+              style={[styles.mark, k === index ? styles.markCurrent : styles.markOther]}
+            />
+          ))}
+        </View>
+      </View>
+      <_navBtn
+        enabled={index < count - 1}
+        icon={rtl ? 'chevron-left' : 'chevron-right'}
+        label="اليوم التالي"
+        testID="calendar-next"
+        action={() => onMove(index + 1)}
+      />
+    </View>
+  );
+};
+
+const _navBtn = function NavBtn({
+  enabled,
+  icon,
+  label,
+  testID,
+  action,
+}: {
+  readonly enabled: boolean;
+  readonly icon: 'chevron-left' | 'chevron-right';
+  readonly label: string;
+  readonly testID: string;
+  readonly action: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={enabled ? action : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+      style={[styles.navBtn, enabled ? styles.navBtnEnabled : styles.navBtnDisabled]}
+    >
+      <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+    </Pressable>
+  );
+};
+
+const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow }) {
+  const router = useRouter();
+  const rtl = useLayoutDirection() === 'rtl';
+  const badges = showBadges(show);
+  const _navigateToShow = () => {
+    void AnalyticsService.logViewContent(
+      'series',
+      show.apiLink !== '' ? show.apiLink : show.title,
+      show.title,
+    );
+    router.push(showLocation(show));
+  };
+  return (
+    <Pressable
+      onPress={_navigateToShow}
+      accessibilityRole="button"
+      accessibilityLabel={show.title}
+      testID="calendar-show"
+      style={styles.card}
+    >
+      <View style={styles.picture}>
+        <ShowPoster uri={show.posterUrl} />
+        {/* The picture fades into the card towards the card's middle. */}
+        <View style={[styles.pictureBlend, rtl ? blendLeft : blendRight]} />
+        {show.customNote === '' ? null : (
+          <View style={styles.note} testID="calendar-show-note">
+            <Text style={styles.noteText}>{show.customNote}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.cardMiddle}>
+        {show.channel === '' ? null : (
+          <View style={styles.channel}>
+            <Text style={styles.channelText}>{show.channel}</Text>
+          </View>
+        )}
+        <Text numberOfLines={2} style={[styles.showTitle, { textAlign: rtl ? 'right' : 'left' }]}>
+          {show.title}
+        </Text>
+        <View style={styles.badges}>
+          {badges.season === undefined ? null : <_miniBadge text={badges.season} />}
+          {badges.episode === undefined ? null : (
+            <View style={badges.gapBeforeEpisode ? styles.badgeGap : null}>
+              <_miniBadge text={badges.episode} />
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.play}>
+        <MaterialIcons name="play-circle-filled" size={34} color="rgba(220, 20, 60, 0.5)" />
+      </View>
+    </Pressable>
+  );
+};
+
+function ShowPoster({ uri }: { readonly uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.posterFailed]} testID="calendar-poster-failed">
+        <MaterialIcons name="live-tv" size={32} color="rgba(255, 255, 255, 0.2)" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri, width: 285 }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const _miniBadge = function MiniBadge({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.miniBadge}>
+      <Text style={styles.miniBadgeText}>{text}</Text>
+    </View>
+  );
+};
+
+const _buildError = function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-error">
+      <MaterialIcons name="error-outline" size={52} color="#E53935" />
+      <Text style={styles.errorText}>حدث خطأ في تحميل التقويم</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+        <Text style={styles.textButtonLabel}>المحاولة مرة أخرى</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+const _buildEmpty = function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-empty">
+      <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
+      <Text style={styles.emptyText}>لا توجد معلومات للتقويم حالياً</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+        <Text style={styles.textButtonLabel}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+const blendTo = (side: 'left' | 'right') =>
+  linearGradient(`linear-gradient(to ${side}, rgba(22, 22, 42, 0) 55%, #16162A)`);
+const blendLeft = blendTo('left');
+const blendRight = blendTo('right');
+
+// The browser blurs what lies behind the day bar; on the device it stays translucent.
+const blur: ViewStyle =
+  Platform.OS === 'web' ? ({ backdropFilter: 'blur(12px)' } as ViewStyle) : {};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  backdrop: linearGradient('linear-gradient(135deg, #0F0F1A, #12122B, #0A0A15)'),
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  pageContent: { flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 12 },
+  headerTexts: { flex: 1 },
+  headerTitle: {
+    color: '#FFFFFF',
+    fontFamily: fontFamilies.cairo.black,
+    fontSize: 26,
+    lineHeight: 26 * 1.4,
+  },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  subtitle: {
+    color: 'rgba(255, 255, 255, 0.45)',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 12,
+    flexShrink: 1,
+  },
+  headerIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(220, 20, 60, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(220, 20, 60, 0.25)',
+  },
+  dayNav: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  dayTexts: { flex: 1, alignItems: 'center' },
+  dayEn: {
+    color: brandColors.crimson,
+    fontFamily: fontFamilies.poppins.semiBold,
+    fontSize: 10,
+    letterSpacing: 0.5,
+  },
+  dayAr: {
+    color: '#FFFFFF',
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 20,
+    lineHeight: 20 * 1.5,
+  },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  mark: { height: 5, borderRadius: 3, transitionDuration: '250ms' } as ViewStyle,
+  markCurrent: { width: 16, backgroundColor: brandColors.crimson },
+  markOther: { width: 5, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  navBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navBtnEnabled: { backgroundColor: 'rgba(220, 20, 60, 0.15)' },
+  navBtnDisabled: { opacity: 0.25 },
+  sectionLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 20,
+    marginBottom: 14,
+    marginHorizontal: 20,
+  },
+  sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: brandColors.crimson },
+  sectionTitle: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  countPill: {
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: 'rgba(220, 20, 60, 0.18)',
+  },
+  countText: { color: brandColors.crimson, fontFamily: fontFamilies.cairo.bold, fontSize: 12 },
+  noShows: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: 200 },
+  noShowsText: {
+    color: 'rgba(255, 255, 255, 0.4)',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 16,
+  },
+  shows: { marginHorizontal: 20, gap: 14 },
+  tail: { height: 110 - 14 },
+  card: {
+    height: 130,
+    flexDirection: 'row',
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: '#16162A',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  picture: { width: 95, height: '100%' },
+  posterFailed: { backgroundColor: '#1F1F35', alignItems: 'center', justifyContent: 'center' },
+  pictureBlend: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  note: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: '#E53935',
+  },
+  noteText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 9 },
+  cardMiddle: { flex: 1, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
+  channel: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(220, 20, 60, 0.15)',
+  },
+  channelText: {
+    color: brandColors.crimson,
+    fontFamily: fontFamilies.poppins.regular,
+    fontSize: 10,
+    lineHeight: 18,
+  },
+  showTitle: {
+    color: '#FFFFFF',
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 15,
+    lineHeight: 15 * 1.5,
+  },
+  badges: { flexDirection: 'row', marginTop: 'auto' },
+  badgeGap: { marginStart: 6 },
+  miniBadge: { paddingHorizontal: 8, borderRadius: 8, backgroundColor: '#2A2A4A' },
+  miniBadgeText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 11 },
+  play: { justifyContent: 'center', paddingHorizontal: 12 },
+  errorText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.regular, fontSize: 16 },
+  emptyText: {
+    color: 'rgba(255, 255, 255, 0.5)',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 16,
+  },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  textButtonLabel: {
+    color: brandColors.crimson,
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,188 @@
+// The latest episodes, page after page, as an episode grid. The screen keeps its own paging
+// state; each page is read through the provider, which holds every page once loaded.
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ContentCard } from '../../core/components/content_card';
+import { useGridMirror } from '../../core/components/grid_mirror';
+import { gridCellProps, gridCells, isNearEnd } from '../../core/components/paged_grid';
+import { AppRefreshControl } from '../../core/components/refresh_control';
+import { useSnackBar } from '../../core/components/snack_bar';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import { errorText } from '../../platform/log';
+import type { ContentItem } from '../../models/models';
+import { episodeColumns } from '../home/home_screen';
+import { latestEpisodesProvider } from '../home/home_providers';
+
+export type LatestEpisodesState = {
+  readonly items: readonly ContentItem[];
+  readonly loadingMore: boolean;
+  /** The last page requested. */
+  readonly page: number;
+  /** False once a page came back empty. */
+  readonly hasMore: boolean;
+};
+
+const initialState: LatestEpisodesState = { items: [], loadingMore: false, page: 1, hasMore: true };
+
+/** A loaded page joined to the list: page 1 starts it afresh; ids already listed are skipped. */
+export function withPage(
+  state: LatestEpisodesState,
+  page: number,
+  episodes: readonly ContentItem[],
+): LatestEpisodesState {
+  const items = page === 1 ? [] : [...state.items];
+  const known = new Set(items.map((item) => item.id));
+  for (const episode of episodes) {
+    if (known.has(episode.id)) continue;
+    known.add(episode.id);
+    items.push(episode);
+  }
+  return {
+    ...state,
+    items,
+    hasMore: episodes.length === 0 ? false : state.hasMore,
+    loadingMore: false,
+  };
+}
+
+export function LatestEpisodesScreen() {
+  const queryClient = useQueryClient();
+  const helper = useResponsiveHelper();
+  const theme = useAppTheme();
+  const snackBar = useSnackBar();
+  const showSnackBar = snackBar.show;
+  const [state, setState] = useState(initialState);
+  // The paging fields as of the last change, for the scroll handler between redraws.
+  const current = useRef(initialState);
+  const shown = useRef(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const mirror = useGridMirror();
+
+  const update = useCallback((change: (state: LatestEpisodesState) => LatestEpisodesState) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const _loadPage = useCallback(
+    async (page: number) => {
+      if (!shown.current) return;
+      try {
+        const episodes = await queryClient.fetchQuery(latestEpisodesProvider(page));
+        if (shown.current) update((state) => withPage(state, page, episodes));
+      } catch (error) {
+        if (!shown.current) return;
+        update((state) => ({ ...state, loadingMore: false }));
+        showSnackBar(`حدث خطأ: ${errorText(error)}`);
+      }
+    },
+    [queryClient, showSnackBar, update],
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    const cancel = afterNextFrame(() => void _loadPage(1));
+    return () => {
+      shown.current = false;
+      cancel();
+    };
+  }, [_loadPage]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const paging = current.current;
+    if (!isNearEnd(event.nativeEvent) || paging.loadingMore || !paging.hasMore) return;
+    const page = paging.page + 1;
+    update((state) => ({ ...state, loadingMore: true, page }));
+    void _loadPage(page);
+  };
+
+  const onRefresh = async () => {
+    // A pull asks the site again: every held page is marked out of date first.
+    current.current = { ...current.current, page: 1, hasMore: true };
+    await queryClient.invalidateQueries({
+      queryKey: latestEpisodesProvider(1).queryKey.slice(0, 1),
+      refetchType: 'none',
+    });
+    setRefreshing(true);
+    await _loadPage(1);
+    if (shown.current) setRefreshing(false);
+  };
+
+  const columns = episodeColumns(helper);
+  const cells = gridCells(state.items, state.loadingMore);
+
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-latest_episodes"
+    >
+      <View style={styles.bar}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.barTitle, { color: theme.colors.onSurface }]}
+        >
+          أحدث الحلقات
+        </Text>
+      </View>
+      {state.items.length === 0 && !state.loadingMore ? (
+        <View style={styles.center} testID="latest-episodes-loading">
+          <ActivityIndicator color={brandColors.crimson} size="large" />
+        </View>
+      ) : (
+        <View style={[styles.page, mirror]}>
+          <FlashList
+            key={columns}
+            data={cells}
+            numColumns={columns}
+            {...gridCellProps}
+            renderItem={({ item: cell }) =>
+              cell.kind === 'item' ? (
+                <View style={[styles.cell, mirror]}>
+                  <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
+                    <ContentCard item={cell.item} width={Infinity} isEpisode />
+                  </View>
+                </View>
+              ) : (
+                <View style={[styles.moreCell, mirror]} testID="grid-loading">
+                  <ActivityIndicator color={brandColors.crimson} />
+                </View>
+              )
+            }
+            contentContainerStyle={styles.content}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            alwaysBounceVertical
+            refreshControl={
+              <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+            }
+            testID="latest-episodes-grid"
+          />
+        </View>
+      )}
+      {snackBar.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 52, justifyContent: 'center', paddingHorizontal: 16 },
+  barTitle: { fontFamily: fontFamilies.cairo.bold, fontSize: 20 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Padded 10 in all, with the cells 6 apart.
+  content: { padding: 7 },
+  cell: { padding: 3 },
+  moreCell: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+});

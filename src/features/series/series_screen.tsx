@@ -1,0 +1,152 @@
+// The Series tab: the subtitled and the dubbed series, each a paged poster grid on its own
+// tab page; a swipe or a tap on the bar switches between them.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { PageView, type PageViewHandle } from '../../core/components/page_view';
+import { PagedGrid } from '../../core/components/paged_grid';
+import { linearGradient } from '../../core/components/gradient';
+import { useLayoutDirection } from '../../core/localization/use_localizations';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
+import { dubbedSeriesProvider, seriesProvider } from './series_providers';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const tabs: readonly { readonly label: string; readonly icon: IconName; readonly key: string }[] = [
+  { label: 'مسلسلات مترجمة', icon: 'translate', key: 'translated' },
+  { label: 'مسلسلات مدبلجة', icon: 'record-voice-over', key: 'dubbed' },
+];
+
+/** Columns of the subtitled grid: wide cells, as many as fit in the wide layout. */
+export function subtitledColumns(helper: ResponsiveHelper): number {
+  const wide = helper.isTV || (helper.isLandscape && helper.screenWidth > 800);
+  if (wide) return helper.columnsForWidth(250);
+  if (helper.screenWidth > 1200) return 4;
+  return helper.screenWidth > 900 ? 3 : 2;
+}
+
+export function SeriesScreen() {
+  const theme = useAppTheme();
+  const direction = useLayoutDirection();
+  const pager = useRef<PageViewHandle>(null);
+  const [selected, setSelected] = useState(0);
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-series"
+    >
+      <TabBar
+        selected={selected}
+        onSelect={(index) => {
+          setSelected(index);
+          pager.current?.animateToPage(index);
+        }}
+      />
+      <InAppNoticeSlot screenKey="series" />
+      <PageView ref={pager} direction={direction} onPageSelected={setSelected}>
+        {[<_SeriesGrid key="translated" isDubbed={false} />, <_SeriesGrid key="dubbed" isDubbed />]}
+      </PageView>
+    </View>
+  );
+}
+
+export const _SeriesGrid = function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
+  const helper = useResponsiveHelper();
+  return isDubbed ? (
+    <PagedGrid
+      list={dubbedSeriesProvider}
+      noticeKey="dubbed"
+      columns={helper.gridColumns}
+      aspectRatio={0.65}
+      spacing={12}
+      emptyText="لا توجد مسلسلات حالياً"
+      retryLook="default"
+      testID="series-grid-dubbed"
+    />
+  ) : (
+    <PagedGrid
+      list={seriesProvider}
+      noticeKey="translated"
+      columns={subtitledColumns(helper)}
+      aspectRatio={1.6}
+      spacing={12}
+      emptyText="لا توجد مسلسلات حالياً"
+      retryLook="default"
+      testID="series-grid-translated"
+    />
+  );
+};
+
+function TabBar({
+  selected,
+  onSelect,
+}: {
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const idle = dark ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)';
+  return (
+    <View style={styles.barArea}>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]}
+      >
+        {tabs.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? '#FFFFFF' : idle;
+          return (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={active}
+              testID={`series-tab-${tab.key}`}
+              onPress={() => onSelect(index)}
+              style={[styles.tab, active ? styles.activeTab : null]}
+            >
+              <MaterialIcons name={tab.icon} size={18} color={color} />
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[active ? styles.activeLabel : styles.idleLabel, { color }]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barArea: { height: 70, justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginVertical: 10,
+    flex: 1,
+    borderRadius: 30,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.1)',
+  },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 30,
+    paddingHorizontal: 8,
+  },
+  activeTab: linearGradient('linear-gradient(135deg, #E50914, #B81D24)'),
+  activeLabel: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  idleLabel: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
+});

@@ -3,11 +3,9 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appUrl, siteUrls } from './env';
+import { appUrl } from './env';
+import { injectFault } from './faults';
 import { seedDevice } from './seed';
-
-// Faults are shared by every page of the run, so these tests take turns.
-test.describe.configure({ mode: 'serial' });
 
 const filmsPath = '/wp-json/api-q7z/v1/movies';
 const postsPath = '/wp-json/wp/v2/posts';
@@ -18,18 +16,18 @@ const windows = {
 
 type SiteName = 'primary' | 'catalog';
 
+// Faults on this test's own page only (see faults.ts); lifted again by clearFaults.
+const lifts: (() => Promise<void>)[] = [];
+
 async function setFault(page: Page, site: SiteName, path: string, status: number) {
-  const answer = await page.request.post(`${siteUrls()[site]}/__demo/faults`, {
-    data: { site, path, fault: { kind: 'status', status } },
-  });
-  expect(answer.ok()).toBe(true);
+  lifts.push(await injectFault(page, site, path, `status:${status}`));
 }
 
-async function clearFaults(page: Page) {
-  await page.request.delete(`${siteUrls().primary}/__demo/faults`);
+async function clearFaults() {
+  for (const lift of lifts.splice(0)) await lift();
 }
 
-test.afterEach(async ({ page }) => clearFaults(page));
+test.afterEach(() => clearFaults());
 
 async function open(page: Page, location: string, language: 'en' | 'ar' = 'en') {
   await seedDevice(page, appUrl(), { language });
@@ -101,7 +99,7 @@ test('a failing first page shows the error view; its retry loads the grid', asyn
   await expect(
     page.getByText('حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.'),
   ).toBeVisible();
-  await clearFaults(page);
+  await clearFaults();
   await page.getByTestId('grid-retry').click();
   await expect(cards(page, 'movies-grid').first()).toBeVisible();
   await expect(page.getByTestId('grid-error')).toHaveCount(0);

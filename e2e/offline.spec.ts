@@ -42,7 +42,7 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   const firstCard = await visitOnline(page);
   const startSites = await stopSites(context);
   await page.reload();
-  await expect(page.getByTestId(firstCard)).toBeVisible();
+  await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toContainText('Offline: showing saved content');
   await expect(page.getByText('فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت')).toHaveCount(0);
 
@@ -52,7 +52,7 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   await startSites();
   await fresh;
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
-  await expect(page.getByTestId(firstCard)).toBeVisible();
+  await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 });
 
 test('in Arabic, losing the connection shows the line over what is shown, and its return removes it', async ({
@@ -62,7 +62,7 @@ test('in Arabic, losing the connection shows the line over what is shown, and it
   const firstCard = await visitOnline(page, 'ar');
   await context.setOffline(true);
   await expect(page.getByTestId('offline-banner')).toContainText('غير متصل: يُعرض المحتوى المحفوظ');
-  await expect(page.getByTestId(firstCard)).toBeVisible();
+  await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 
   await context.setOffline(false);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);

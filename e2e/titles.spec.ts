@@ -8,7 +8,8 @@ import type { createKeyValueStore } from '../src/platform/key_value_store';
 import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
 import { bundleForBrowser } from './browser_bundle';
-import { appUrl, siteUrls } from './env';
+import { appUrl } from './env';
+import { injectFault } from './faults';
 import { seedDevice } from './seed';
 
 // The case titles of the demo sites (demo/sites/title_cases.ts): the four newest films are the
@@ -220,20 +221,19 @@ for (const window of [
       page,
     }) => {
       const [episode, options] = window.faulty;
-      const fault = { site: 'primary', path: `/wp-json/marlit/v1/get-video/${episode}` };
-      const faults = `${siteUrls().primary}/__demo/faults`;
-      await page.request.post(faults, {
-        data: { ...fault, fault: { kind: 'status', status: 500 } },
-      });
+      const lift = await injectFault(
+        page,
+        'primary',
+        `/wp-json/marlit/v1/get-video/${episode}`,
+        'status:500',
+      );
       try {
         await page.goto(`${appUrl()}/home/episode/${episode}`);
         await page.getByTestId('play-episode-button').click();
         const sheet = page.getByTestId('watch-sheet');
         await expect(sheet.getByTestId('watch-sheet-empty')).toBeVisible();
       } finally {
-        await page.request.post(faults, {
-          data: { ...fault, fault: { kind: 'slow', delayMs: 0 } },
-        });
+        await lift();
       }
       await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(page.locator('[data-testid^="watch-option-"]')).toHaveCount(options);

@@ -1,0 +1,178 @@
+// The browser plays the remote from the keyboard: the arrows move focus to the nearest item in
+// their direction, Enter presses it (react-native-web's pressables do that themselves), and
+// Escape or Backspace go back: out of full screen first, then the newest handler (an open
+// dialog before its page).
+import type { BackKeyHandler } from './remote_keys';
+import { type FocusDirection, nearestInDirection } from './spatial_focus';
+
+export type { BackKeyHandler } from './remote_keys';
+
+const handlers: BackKeyHandler[] = [];
+
+export function onBackKey(handler: BackKeyHandler): () => void {
+  handlers.push(handler);
+  return () => {
+    const index = handlers.lastIndexOf(handler);
+    if (index >= 0) handlers.splice(index, 1);
+  };
+}
+
+function goBack(): void {
+  if (document.fullscreenElement !== null) {
+    void document.exitFullscreen();
+    return;
+  }
+  [...handlers].reverse().some((handler) => handler());
+}
+
+const focusable =
+  '[tabindex]:not([tabindex="-1"]), a[href], button:not([disabled]), input:not([disabled]), textarea, select, video[controls]';
+
+function isShown(element: Element): boolean {
+  if (element.getClientRects().length === 0) return false;
+  if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
+  return getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** An open dialog keeps focus inside it; otherwise the whole document. */
+function scope(): ParentNode {
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+  return dialogs.at(-1) ?? document;
+}
+
+function shownFocusables(within: ParentNode): HTMLElement[] {
+  return [...within.querySelectorAll<HTMLElement>(focusable)].filter(isShown);
+}
+
+function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && isShown(active)
+    ? active
+    : undefined;
+}
+
+function moveFocus(direction: FocusDirection): boolean {
+  const within = scope();
+  const from = focusedElement();
+  if (from === undefined || (within !== document && !(within as Element).contains(from))) {
+    return focusFirstItem(within);
+  }
+  const candidates = shownFocusables(within).filter((element) => element !== from);
+  const index = nearestInDirection(
+    from.getBoundingClientRect(),
+    candidates.map((element) => element.getBoundingClientRect()),
+    direction,
+  );
+  const target = index === undefined ? undefined : candidates[index];
+  if (target === undefined) return false;
+  focus(target);
+  return true;
+}
+
+function focus(element: HTMLElement): void {
+  element.focus({ preventScroll: true });
+  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+// The bars around the pages are marked `data-focus-region="shell"`: a page's first item is
+// inside the page.
+const inPage = (element: Element) => element.closest('[data-focus-region="shell"]') === null;
+
+/** The page's preferred item, else its first card, else its first focusable item. */
+function focusFirstItem(within: ParentNode): boolean {
+  const items = shownFocusables(within).filter(inPage);
+  const target =
+    items.find((element) => element.dataset['preferredFocus'] === 'true') ??
+    items.find((element) => element.dataset['focusKind'] === 'card') ??
+    items[0];
+  if (target === undefined) return false;
+  focus(target);
+  return true;
+}
+
+const arrows: Readonly<Record<string, FocusDirection>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+function isEditable(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable ||
+      target instanceof HTMLInputElement ||
+      target instanceof HTMLTextAreaElement)
+  );
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const editing = isEditable(event.target);
+  if (event.key === 'Escape' || (event.key === 'Backspace' && !editing)) {
+    event.preventDefault();
+    goBack();
+    return;
+  }
+  const direction = arrows[event.key];
+  if (direction === undefined) return;
+  // Left and Right move the caret in a text field and seek in a video.
+  const horizontal = direction === 'left' || direction === 'right';
+  if (horizontal && (editing || event.target instanceof HTMLMediaElement)) return;
+  if (moveFocus(direction)) event.preventDefault();
+}
+
+export function listenToRemoteKeys(): () => void {
+  window.addEventListener('keydown', onKeyDown);
+  document.addEventListener('focusin', remember);
+  return () => {
+    window.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('focusin', remember);
+  };
+}
+
+// The element that last had focus on each page, by page key.
+const lastFocused = new Map<string, HTMLElement>();
+let shownPage = '';
+
+function remember(event: FocusEvent): void {
+  if (event.target instanceof HTMLElement && inPage(event.target)) {
+    lastFocused.set(shownPage, event.target);
+  }
+}
+
+// A page may draw its items a while after it is shown (data still loading).
+const landingTime = 5_000;
+
+export function landFocusOn(key: string): () => void {
+  const underneath = shownPage;
+  shownPage = key;
+  const started = performance.now();
+  // The item that opened this page may stay drawn for a frame or two before its page hides.
+  const opener = focusedElement();
+  let frame = 0;
+  const tryLanding = () => {
+    const within = scope();
+    const focused = focusedElement();
+    // Focus behind an open dialog counts as none.
+    const active =
+      focused !== undefined && (within === document || (within as Element).contains(focused))
+        ? focused
+        : undefined;
+    // Focus taken since (a field that focuses itself) or kept on the bars stays where it is.
+    if (active !== undefined && (active !== opener || !inPage(active))) return;
+    const previous = lastFocused.get(key);
+    if (previous !== undefined && previous.isConnected && isShown(previous)) {
+      focus(previous);
+      return;
+    }
+    if (active === undefined && focusFirstItem(within)) return;
+    if (performance.now() - started < landingTime) frame = requestAnimationFrame(tryLanding);
+  };
+  frame = requestAnimationFrame(tryLanding);
+  return () => {
+    cancelAnimationFrame(frame);
+    // A dialog closing gives its page back the memory of what is focused.
+    if (shownPage === key) shownPage = underneath;
+  };
+}

@@ -71,23 +71,33 @@ function moveFocus(direction: FocusDirection): boolean {
 
 function focus(element: HTMLElement): void {
   element.focus({ preventScroll: true });
-  element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  // The focused row in the middle of the page, with its neighbours in sight.
+  element.scrollIntoView({ block: 'center', inline: 'nearest' });
 }
 
 // The bars around the pages are marked `data-focus-region="shell"`: a page's first item is
 // inside the page.
 const inPage = (element: Element) => element.closest('[data-focus-region="shell"]') === null;
 
-/** The page's preferred item, else its first card, else its first focusable item. */
-function focusFirstItem(within: ParentNode): boolean {
+const isPreferred = (element: HTMLElement) => element.dataset['preferredFocus'] === 'true';
+
+/**
+ * The page's preferred item, else its first card, else (unless `marked`) its first focusable
+ * item.
+ */
+function firstItem(within: ParentNode, marked = false): HTMLElement | undefined {
   const items = shownFocusables(within).filter(inPage);
-  const target =
-    items.find((element) => element.dataset['preferredFocus'] === 'true') ??
+  return (
+    items.find(isPreferred) ??
     items.find((element) => element.dataset['focusKind'] === 'card') ??
-    items[0];
-  if (target === undefined) return false;
-  focus(target);
-  return true;
+    (marked ? undefined : items[0])
+  );
+}
+
+function focusFirstItem(within: ParentNode): boolean {
+  const target = firstItem(within);
+  if (target !== undefined) focus(target);
+  return target !== undefined;
 }
 
 const arrows: Readonly<Record<string, FocusDirection>> = {
@@ -141,7 +151,9 @@ function remember(event: FocusEvent): void {
   }
 }
 
-// A page may draw its items a while after it is shown (data still loading).
+// A page may draw its items a while after it is shown (data still loading): for a moment
+// only its preferred item or a card will do, then any item, until the page gives up.
+const markedOnlyTime = 1_000;
 const landingTime = 5_000;
 
 export function landFocusOn(key: string): () => void {
@@ -150,6 +162,8 @@ export function landFocusOn(key: string): () => void {
   const started = performance.now();
   // The item that opened this page may stay drawn for a frame or two before its page hides.
   const opener = focusedElement();
+  // An item focused while the preferred one was not drawn yet, which gives way to it.
+  let standIn: HTMLElement | undefined;
   let frame = 0;
   const tryLanding = () => {
     const within = scope();
@@ -159,15 +173,31 @@ export function landFocusOn(key: string): () => void {
       focused !== undefined && (within === document || (within as Element).contains(focused))
         ? focused
         : undefined;
-    // Focus taken since (a field that focuses itself) or kept on the bars stays where it is.
-    if (active !== undefined && (active !== opener || !inPage(active))) return;
-    const previous = lastFocused.get(key);
-    if (previous !== undefined && previous.isConnected && isShown(previous)) {
-      focus(previous);
-      return;
+    const waited = performance.now() - started;
+    if (standIn !== undefined) {
+      // Moved on by the user: theirs now.
+      if (active !== standIn) return;
+      const preferred = firstItem(within, true);
+      if (preferred !== undefined && isPreferred(preferred)) {
+        focus(preferred);
+        return;
+      }
+    } else {
+      // Focus taken since (a field that focuses itself) or kept on the bars stays where it is.
+      if (active !== undefined && (active !== opener || !inPage(active))) return;
+      const previous = lastFocused.get(key);
+      if (previous !== undefined && previous.isConnected && isShown(previous)) {
+        focus(previous);
+        return;
+      }
+      const target = active === undefined ? firstItem(within, waited < markedOnlyTime) : undefined;
+      if (target !== undefined) {
+        focus(target);
+        if (isPreferred(target)) return;
+        standIn = target;
+      }
     }
-    if (active === undefined && focusFirstItem(within)) return;
-    if (performance.now() - started < landingTime) frame = requestAnimationFrame(tryLanding);
+    if (waited < landingTime) frame = requestAnimationFrame(tryLanding);
   };
   frame = requestAnimationFrame(tryLanding);
   return () => {

@@ -30,6 +30,13 @@ describe('nearestInDirection', () => {
     ['up from the pill to the top bar', page.pill, 'up', page.search],
     ['nothing past the last row', page.grid[4]!, 'down', undefined],
     ['nothing before the first card', page.row[0]!, 'left', undefined],
+    [
+      'nothing past the row end, though the top bar lies up to the right',
+      page.row[3]!,
+      'right',
+      undefined,
+    ],
+    ['along the grid row, not up into the row above', page.grid[0]!, 'right', page.grid[1]],
   ])('%s', (_case, from, direction, expected) => {
     const found = nearestInDirection(from, all, direction);
     expect(found === undefined ? undefined : all[found]).toBe(expected);

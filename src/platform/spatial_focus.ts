@@ -16,14 +16,15 @@ function gap(aStart: number, aEnd: number, bStart: number, bEnd: number): number
   return Math.max(0, bStart - aEnd, aStart - bEnd);
 }
 
-// A step sideways costs more than a step straight on: across a row the neighbour wins,
-// and down from a row the item below wins over a nearer one off to the side.
+// Going up or down, a step sideways costs more than a step straight on: the item below wins
+// over a nearer one off to the side.
 const sidewaysWeight = 3;
 
 /**
  * The index of the candidate nearest to `from` in `direction`, or undefined when none lies
  * there. A candidate lies there when its centre is beyond `from`'s centre and it does not
- * start behind `from`'s near edge.
+ * start behind `from`'s near edge; for Left and Right it must also share some height with
+ * `from` (be in its row).
  */
 export function nearestInDirection(
   from: FocusRect,
@@ -45,12 +46,14 @@ export function nearestInDirection(
         ? to.bottom > from.bottom
         : to.top < from.top;
     if (!ahead || !beyondEdge) return;
-    const along = horizontal
-      ? gap(from.left, from.right, to.left, to.right)
-      : gap(from.top, from.bottom, to.top, to.bottom);
     const sideways = horizontal
       ? gap(from.top, from.bottom, to.top, to.bottom)
       : gap(from.left, from.right, to.left, to.right);
+    // Left and Right stay in the row: at its end they go nowhere.
+    if (horizontal && sideways > 0) return;
+    const along = horizontal
+      ? gap(from.left, from.right, to.left, to.right)
+      : gap(from.top, from.bottom, to.top, to.bottom);
     // Among items equally placed, the one whose centre lines up best.
     const offCentre = horizontal
       ? Math.abs((to.top + to.bottom) / 2 - (from.top + from.bottom) / 2)

@@ -83,7 +83,7 @@ export const focusScale = 1.06;
 
 const styles = StyleSheet.create({
   // The browser's own thin ring gives way to ours.
-  plain: { outlineWidth: 0 },
+  plain: { outlineStyle: 'solid', outlineWidth: 0 },
   focused: { transform: [{ scale: focusScale }], zIndex: 1 },
   ring: {
     ...StyleSheet.absoluteFill,

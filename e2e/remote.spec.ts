@@ -169,6 +169,30 @@ test('the player page plays, and Backspace leaves it for the page below', async 
   await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
 });
 
+test('a dialog takes focus and the back key before its page', async ({ page }) => {
+  await seedDevice(page, appUrl(), { language: 'en' });
+  // This page's notification check finds an optional update.
+  const notifications = `${siteUrls().primary}/wp-json/marlit/v1/notifications`;
+  await page.route(notifications, (route) =>
+    route.continue({ url: `${notifications}?kind=optional_update&version=1.0.1` }),
+  );
+  await page.goto(`${appUrl()}/home/details/m5001`);
+  await expect(page.getByTestId('update-dialog-offer')).toBeVisible();
+  // Focus lands on the dialog's main button, and the arrows keep it inside the dialog.
+  await expect(focused(page)).toHaveAttribute('data-testid', 'update-primary');
+  await page.keyboard.press('ArrowRight');
+  await expect(focused(page)).toHaveAttribute('data-testid', 'update-later');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  await expect(focused(page)).toHaveAttribute('data-testid', /^update-(primary|later)$/);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('update-dialog-offer')).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === '/home/details/m5001');
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL((url) => url.pathname === '/home');
+});
+
 for (const look of ['dark', 'light'] as const) {
   test(`a focused card shows the crimson ring in the ${look} look`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: look });

@@ -57,7 +57,8 @@ function moveFocus(direction: FocusDirection): boolean {
   if (from === undefined || (within !== document && !(within as Element).contains(from))) {
     return focusFirstItem(within);
   }
-  const candidates = shownFocusables(within).filter((element) => element !== from);
+  // Whatever holds the focused item (a pressable barrier around a dialog) is not beside it.
+  const candidates = shownFocusables(within).filter((element) => !element.contains(from));
   const index = nearestInDirection(
     from.getBoundingClientRect(),
     candidates.map((element) => element.getBoundingClientRect()),

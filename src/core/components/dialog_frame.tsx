@@ -40,7 +40,8 @@ export function DialogFrame({
   // A modal is drawn outside the app's root, so it takes the app's direction itself.
   const dir = useLayoutDirection();
   // The back key closes the dialog before it reaches the page (the device's back key reaches
-  // the modal's onRequestClose); focus lands on the dialog's main button.
+  // the modal's onRequestClose); focus lands on the dialog's main button. The barrier and the
+  // card never take focus (`focusable` on the device, `tabIndex` in the browser).
   useBackKey(() => {
     onDismiss();
     return true;
@@ -61,6 +62,7 @@ export function DialogFrame({
           testID={`${name}-backdrop`}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         >
           {/* Taps on the card stay on the card. */}
           <Pressable
@@ -69,6 +71,7 @@ export function DialogFrame({
             testID={cardTestID}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
           >
             {children}
           </Pressable>

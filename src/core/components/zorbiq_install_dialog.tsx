@@ -66,11 +66,13 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
         onPress={onClose}
         testID="install-dialog-backdrop"
         focusable={false}
+        tabIndex={-1}
       >
         <Pressable
           style={[styles.panel, dark ? styles.panelDark : styles.panelLight]}
           onPress={() => undefined}
           focusable={false}
+          tabIndex={-1}
         >
           {logoFailed ? (
             <View style={styles.logoFallback} testID="install-dialog-logo-fallback">

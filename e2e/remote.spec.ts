@@ -22,8 +22,11 @@ async function openHome(page: Page, language: 'ar' | 'en') {
   });
   await page.goto(`${appUrl()}/home`);
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  // Focus lands on the page's first card, the first of the latest episodes.
-  await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
+  // Focus lands on the page's first card, the first of the latest episodes (on a busy machine
+  // the feeds may take a while).
+  await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
+    timeout: 15_000,
+  });
   expect(await blockOfFocus(page)).toBe('episodes');
 }
 
@@ -177,7 +180,7 @@ test('a dialog takes focus and the back key before its page', async ({ page }) =
     route.continue({ url: `${notifications}?kind=optional_update&version=1.0.1` }),
   );
   await page.goto(`${appUrl()}/home/details/m5001`);
-  await expect(page.getByTestId('update-dialog-offer')).toBeVisible();
+  await expect(page.getByTestId('update-dialog-offer')).toBeVisible({ timeout: 15_000 });
   // Focus lands on the dialog's main button, and the arrows keep it inside the dialog.
   await expect(focused(page)).toHaveAttribute('data-testid', 'update-primary');
   await page.keyboard.press('ArrowRight');

@@ -153,9 +153,10 @@ function remember(event: FocusEvent): void {
 }
 
 // A page may draw its items a while after it is shown (data still loading): for a moment
-// only its preferred item or a card will do, then any item, until the page gives up.
+// only its preferred item or a card will do, then any item; a slow page's preferred item
+// still takes over from a stand-in the user has not moved from, until the page gives up.
 const markedOnlyTime = 1_000;
-const landingTime = 5_000;
+const landingTime = 15_000;
 
 export function landFocusOn(key: string): () => void {
   const underneath = shownPage;

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { appUrl, siteUrls } from './env';
+import { remoteHomeTests, tvWindow } from './remote_home_tests';
 import { type DeviceSeed, seedDevice } from './seed';
 
 // Faults are shared by every page of the run, so these tests take turns.
@@ -127,4 +128,10 @@ test('with every feed failing, a retry ends with the three error views again', a
   await expect(page.getByTestId('films-row')).toBeVisible();
   await expect(episodeCards(page)).toHaveCount(6);
   await expect(errors).toHaveCount(0);
+});
+
+// Here rather than in remote.spec.ts: they need the feeds that the tests above switch into faults.
+test.describe("with a remote at a TV box's window", () => {
+  test.use(tvWindow);
+  remoteHomeTests();
 });

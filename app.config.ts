@@ -1,22 +1,39 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
+import type * as ReleaseSigningModule from './plugins/with_release_signing';
+import type * as BrandArtModule from './src/config/brand_art';
 import type * as AppVersionModule from './src/config/app_version';
 import type * as SettingsModule from './src/config/settings';
 
 // Expo's config loader compiles this file only, not the TypeScript it imports.
-const { settingsFromEnv } = tsxRequire(
-  './src/config/settings.ts',
-  __filename,
-) as typeof SettingsModule;
-const { appVersionName } = tsxRequire(
+const load = <T>(file: string) => tsxRequire(file, __filename) as T;
+const { settingsFromEnv } = load<typeof SettingsModule>('./src/config/settings.ts');
+const { appVersionName, versionCodeOf } = load<typeof AppVersionModule>(
   './src/config/app_version.ts',
-  __filename,
-) as typeof AppVersionModule;
+);
+const { releaseSigningFromEnv } = load<typeof ReleaseSigningModule>(
+  './plugins/with_release_signing.ts',
+);
+const { brandArt, brandArtColors } = load<typeof BrandArtModule>('./src/config/brand_art.ts');
 
 // The settings are read from the environment when the app is built, and reach the
 // running app through `extra` (see src/config/app_settings.ts).
 const settings = settingsFromEnv(process.env);
+
+// Firebase (push messages, analytics) is set up natively only from the project's
+// google-services.json; without it the app starts with both turned off and says so.
+const googleServicesFile = process.env['VELORA_GOOGLE_SERVICES_FILE']?.trim() || undefined;
+const firebasePlugins =
+  googleServicesFile === undefined
+    ? []
+    : [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        '@react-native-firebase/analytics',
+      ];
+
+const art = (name: keyof typeof brandArt) => `./assets/brand/${brandArt[name].file}`;
 
 const config: ExpoConfig = {
   name: 'Velora',
@@ -25,10 +42,26 @@ const config: ExpoConfig = {
   orientation: 'default',
   scheme: 'velora',
   userInterfaceStyle: 'automatic',
+  icon: art('icon'),
   android: {
     package: 'com.velora.app',
+    versionCode: versionCodeOf(appVersionName),
+    adaptiveIcon: {
+      foregroundImage: art('adaptiveForeground'),
+      backgroundImage: art('adaptiveBackground'),
+      backgroundColor: brandArtColors.background,
+    },
     // The in-app update hands downloaded packages to the system installer.
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+    // The template asks for these; the app draws no overlays, keeps its files in its own
+    // storage and does not vibrate.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
   },
   web: {
     bundler: 'metro',
@@ -37,14 +70,26 @@ const config: ExpoConfig = {
   plugins: [
     // The router's developer sitemap stays out of the app.
     ['expo-router', { sitemap: false }],
+    [
+      'expo-splash-screen',
+      { image: art('splash'), imageWidth: 200, backgroundColor: brandArtColors.background },
+    ],
     // Lets Android 11+ see the external player and its deep-link scheme.
     ['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }],
+    [
+      './plugins/with_release_signing.ts',
+      { signing: releaseSigningFromEnv(process.env, __dirname) },
+    ],
+    // TV boxes (leanback launcher, banner, no touch screen needed) when EXPO_TV=1.
+    ['@react-native-tvos/config-tv', { androidTVBanner: art('tvBanner') }],
+    ...firebasePlugins,
   ],
   experiments: {
     typedRoutes: false,
   },
   extra: {
     settings,
+    firebaseConfigured: googleServicesFile !== undefined,
   },
 };
 

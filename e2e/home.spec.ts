@@ -6,6 +6,7 @@ import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { injectFault } from './faults';
+import { remoteHomeTests, tvWindow } from './remote_home_tests';
 import { type DeviceSeed, seedDevice } from './seed';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -188,4 +189,9 @@ test.describe('in a window wide enough for twenty posts', () => {
     await episodeCards(page).and(page.getByTestId(film)).click();
     await expect(page).toHaveURL(`${appUrl()}/home/details/${film.replace('content-card-', '')}`);
   });
+});
+
+test.describe("with a remote at a TV box's window", () => {
+  test.use(tvWindow);
+  remoteHomeTests();
 });

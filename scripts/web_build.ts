@@ -18,18 +18,27 @@ export function settingsAsEnv(settings: Settings): Record<string, string> {
 }
 
 export function exportWebBuild(settings: Settings): Promise<void> {
+  return runNpx(
+    // --clear: the settings reach the bundle through the app config, which Metro's transform
+    // cache does not key on; a cached bundle would keep the addresses of an earlier run.
+    ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
+    path.join(__dirname, '..'),
+    settingsAsEnv(settings),
+  );
+}
+
+/** Runs `npx args` quietly in `cwd`; a failure carries everything it printed. */
+export function runNpx(
+  args: readonly string[],
+  cwd: string,
+  env: Record<string, string>,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      // --clear: the settings reach the bundle through the app config, which Metro's transform
-      // cache does not key on; a cached bundle would keep the addresses of an earlier run.
-      ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
-      {
-        cwd: path.join(__dirname, '..'),
-        env: { ...process.env, ...settingsAsEnv(settings), CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

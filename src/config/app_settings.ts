@@ -9,3 +9,8 @@ export function appSettings(): Settings {
   cached ??= parseSettings(Constants.expoConfig?.extra?.['settings']);
   return cached;
 }
+
+/** Whether this build was made with the project's google-services.json (see app.config.ts). */
+export function firebaseConfigured(): boolean {
+  return Constants.expoConfig?.extra?.['firebaseConfigured'] === true;
+}

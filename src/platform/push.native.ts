@@ -16,6 +16,8 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
+import { firebaseConfigured } from '../config/app_settings';
+
 import type { MessagingClient, PermissionAnswer, PushPlatform } from './push_twin';
 
 export type { MessagingClient, PushMessage, PushPlatform } from './push_twin';
@@ -50,6 +52,12 @@ function messagingClient(): MessagingClient {
 
 const nativePushPlatform: PushPlatform = {
   async initializeFirebaseApp() {
+    if (!firebaseConfigured()) {
+      throw new Error(
+        'Firebase is not set up in this build (it was made without VELORA_GOOGLE_SERVICES_FILE): ' +
+          'push messages and analytics are off.',
+      );
+    }
     // The native side creates the default app at launch; this only confirms it is there.
     getApp();
   },

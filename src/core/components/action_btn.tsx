@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { FocusPressable } from '../focus/focus_pressable';
 
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -16,15 +18,16 @@ function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
   const dark = useAppTheme().brightness === 'dark';
   const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
   return (
-    <Pressable
+    <FocusPressable
       onPress={onPress}
       style={styles.button}
+      ringRadius={8}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
     >
       <MaterialIcons name={icon} size={28} color={color} />
       <Text style={[styles.label, { color }]}>{label}</Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

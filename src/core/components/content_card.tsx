@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '../../models/models';
 import { glow, linearGradient } from './gradient';
 import { cardColors } from './card_colors';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
+import { FocusPressable } from '../focus/focus_pressable';
 
 export type ContentCardProps = {
   readonly item: ContentItem;
@@ -16,6 +17,8 @@ export type ContentCardProps = {
   readonly showTitle?: boolean;
   /** The item is a latest post: draw the episode overlay and open the episode screen (a film opens its details). */
   readonly isEpisode?: boolean;
+  /** Takes focus when its page opens (the page's first card). */
+  readonly preferredFocus?: boolean;
 };
 
 const dubbedWord = 'مدبلج';
@@ -60,6 +63,7 @@ export const ContentCard = memo(function ContentCard({
   width,
   showTitle = false,
   isEpisode = false,
+  preferredFocus = false,
 }: ContentCardProps) {
   const router = useRouter();
   // The latest posts hold films too: a film opens its details, also from the episodes grid.
@@ -67,8 +71,11 @@ export const ContentCard = memo(function ContentCard({
   const open = () =>
     router.push(opensEpisode ? `/home/episode/${item.id}` : `/home/details/${item.id}`);
   return (
-    <Pressable
+    <FocusPressable
       onPress={open}
+      isCard
+      preferredFocus={preferredFocus}
+      ringRadius={posterRadius}
       style={[styles.card, Number.isFinite(width) ? { width } : styles.fill]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
@@ -84,7 +91,7 @@ export const ContentCard = memo(function ContentCard({
         {showTitle && !isEpisode ? <TitleOverlay title={item.title} year={item.year} /> : null}
         {hasDubbedBadge(item) ? <DubbedBadge /> : null}
       </View>
-    </Pressable>
+    </FocusPressable>
   );
 });
 
@@ -123,12 +130,14 @@ function TitleOverlay({ title, year }: { title: string; year: string | undefined
   );
 }
 
+const posterRadius = 14;
+
 const styles = StyleSheet.create({
   card: { marginHorizontal: 4, height: '100%' },
   fill: { flex: 1 },
   poster: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: posterRadius,
     overflow: 'hidden',
     backgroundColor: cardColors.darkPlaceholder,
   },

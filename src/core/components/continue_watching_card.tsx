@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { glow, linearGradient } from './gradient';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
+import { FocusPressable } from '../focus/focus_pressable';
 
 export type ContinueWatchingCardProps = {
   readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl'>;
@@ -26,8 +27,10 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
 }: ContinueWatchingCardProps) {
   const router = useRouter();
   return (
-    <Pressable
+    <FocusPressable
       onPress={() => router.push(continueWatchingTarget(item))}
+      isCard
+      ringRadius={16}
       style={[styles.card, { width }]}
       accessibilityRole="button"
       accessibilityLabel={item.title}
@@ -54,7 +57,7 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
           <Text style={styles.resumeText}>تابع المشاهدة</Text>
         </View>
       </View>
-    </Pressable>
+    </FocusPressable>
   );
 });
 

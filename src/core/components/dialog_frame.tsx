@@ -6,6 +6,7 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { useLayoutDirection } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
+import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
 
 export const dialogColors = Object.freeze({
   card: '#0F172A',
@@ -38,6 +39,14 @@ export function DialogFrame({
 }: FrameProps) {
   // A modal is drawn outside the app's root, so it takes the app's direction itself.
   const dir = useLayoutDirection();
+  // The back key closes the dialog before it reaches the page (the device's back key reaches
+  // the modal's onRequestClose); focus lands on the dialog's main button. The barrier and the
+  // card never take focus (`focusable` on the device, `tabIndex` in the browser).
+  useBackKey(() => {
+    onDismiss();
+    return true;
+  });
+  useFocusLanding(`dialog:${name}`);
   return (
     <Modal
       transparent
@@ -52,6 +61,8 @@ export function DialogFrame({
           onPress={onDismiss}
           testID={`${name}-backdrop`}
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
         >
           {/* Taps on the card stay on the card. */}
           <Pressable
@@ -59,6 +70,8 @@ export function DialogFrame({
             onPress={() => undefined}
             testID={cardTestID}
             accessible={false}
+            focusable={false}
+            tabIndex={-1}
           >
             {children}
           </Pressable>

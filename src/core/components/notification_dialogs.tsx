@@ -2,8 +2,9 @@
 // host near the root draws the open one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FocusPressable } from '../focus/focus_pressable';
 import {
   type DialogRequest,
   type NotificationContext,
@@ -105,9 +106,11 @@ export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
       <View style={dialogStyles.panel}>
         <MessagePoints message={message} />
       </View>
-      <Pressable
+      <FocusPressable
         accessibilityRole="button"
         style={styles.button}
+        ringRadius={14}
+        preferredFocus
         testID="news-acknowledge"
         onPress={() => {
           onClose();
@@ -115,7 +118,7 @@ export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
         }}
       >
         <Text style={dialogStyles.buttonText}>حسناً، فهمت</Text>
-      </Pressable>
+      </FocusPressable>
     </DialogFrame>
   );
 }

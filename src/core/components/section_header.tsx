@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { glow } from './gradient';
+import { FocusPressable } from '../focus/focus_pressable';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -24,7 +25,12 @@ export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderP
       <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#1A1A1A' }]} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable onPress={onViewMore} style={styles.pill} accessibilityRole="button">
+      <FocusPressable
+        onPress={onViewMore}
+        style={styles.pill}
+        ringRadius={14}
+        accessibilityRole="button"
+      >
         <Text style={styles.pillText}>{actionLabel ?? texts.viewMore}</Text>
         {actionLabel === undefined ? (
           <MaterialIcons
@@ -35,7 +41,7 @@ export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderP
             style={isRtl ? styles.mirrored : undefined}
           />
         ) : null}
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }

@@ -2,8 +2,9 @@
 // finished package to the system installer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FocusPressable } from '../focus/focus_pressable';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
@@ -144,15 +145,16 @@ function UpdateDialog({
         snackBar ? (
           <View style={styles.snackBar} testID="update-snack-bar">
             <Text style={styles.snackText}>{texts.installPermissionRequired}</Text>
-            <Pressable
+            <FocusPressable
               accessibilityRole="button"
+              ringRadius={6}
               onPress={() => {
                 setSnackBar(false);
                 void service.openSettingsForInstallPermission();
               }}
             >
               <Text style={styles.snackAction}>{texts.openSettings}</Text>
-            </Pressable>
+            </FocusPressable>
           </View>
         ) : null
       }
@@ -209,8 +211,10 @@ function UpdateDialog({
 
       {state._isDownloading ? null : (
         <View style={styles.buttons}>
-          <Pressable
+          <FocusPressable
             accessibilityRole="button"
+            ringRadius={14}
+            preferredFocus
             onPress={onPrimary}
             style={[styles.primary, showLater ? styles.twoThirds : styles.full]}
             testID="update-primary"
@@ -223,16 +227,17 @@ function UpdateDialog({
                   ? texts.retry
                   : texts.updateNow}
             </Text>
-          </Pressable>
+          </FocusPressable>
           {showLater ? (
-            <Pressable
+            <FocusPressable
               accessibilityRole="button"
+              ringRadius={14}
               onPress={_dismiss}
               style={[styles.later, styles.oneThird]}
               testID="update-later"
             >
               <Text style={styles.laterText}>{texts.later}</Text>
-            </Pressable>
+            </FocusPressable>
           ) : null}
         </View>
       )}

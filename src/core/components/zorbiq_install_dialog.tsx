@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
+import { FocusPressable } from '../focus/focus_pressable';
+import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
 import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
@@ -33,12 +35,25 @@ type Props = {
 export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Props) {
   const dark = useColorScheme() !== 'light';
   const [logoFailed, setLogoFailed] = useState(false);
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
+  useFocusLanding('dialog:install', visible);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="install-dialog-backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        testID="install-dialog-backdrop"
+        focusable={false}
+        tabIndex={-1}
+      >
         <Pressable
           style={[styles.panel, dark ? styles.panelDark : styles.panelLight]}
           onPress={() => undefined}
+          focusable={false}
+          tabIndex={-1}
         >
           {logoFailed ? (
             <View style={styles.logoFallback} testID="install-dialog-logo-fallback">
@@ -64,11 +79,16 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
               void DeepLinkService.openPlayStore();
             }}
           />
-          <Pressable onPress={onClose} style={styles.cancel} accessibilityRole="button">
+          <FocusPressable
+            onPress={onClose}
+            style={styles.cancel}
+            ringRadius={12}
+            accessibilityRole="button"
+          >
             <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
               إلغاء
             </Text>
-          </Pressable>
+          </FocusPressable>
         </Pressable>
       </Pressable>
     </Modal>
@@ -77,10 +97,16 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
 
 function _StoreButton({ onPress }: { readonly onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.store} accessibilityRole="button">
+    <FocusPressable
+      onPress={onPress}
+      style={styles.store}
+      ringRadius={12}
+      preferredFocus
+      accessibilityRole="button"
+    >
       <MaterialIcons name="shop" size={22} color="#FFFFFF" />
       <Text style={styles.storeText}>تحميل من Google Play</Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

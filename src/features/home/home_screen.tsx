@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
@@ -13,6 +13,8 @@ import { directionProps } from '../../core/components/direction_root';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
+import { FocusGuide } from '../../core/focus/focus_guide';
+import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import {
   preferencesProvider,
@@ -47,7 +49,7 @@ type HomeRow =
   | { readonly kind: 'notices' }
   | { readonly kind: 'episodes-header' }
   | { readonly kind: 'episodes-state'; readonly state: 'loading' | 'error' }
-  | { readonly kind: 'episode'; readonly item: ContentItem }
+  | { readonly kind: 'episode'; readonly item: ContentItem; readonly first: boolean }
   | { readonly kind: 'continue-watching' }
   | { readonly kind: 'films' }
   | { readonly kind: 'series' }
@@ -108,7 +110,11 @@ function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): Hom
   if (episodes.length === 0) return [];
   return [
     { kind: 'episodes-header' },
-    ...gridEpisodes(episodes, columns).map((item): HomeRow => ({ kind: 'episode', item })),
+    ...gridEpisodes(episodes, columns).map((item, index): HomeRow => ({
+      kind: 'episode',
+      item,
+      first: index === 0,
+    })),
   ];
 }
 
@@ -202,7 +208,12 @@ export function HomeScreen() {
             <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
               {/* The grid is laid out first and its cards drawn in the next render. */}
               <DeferredMount fallback={null}>
-                <ContentCard item={row.item} width={Infinity} isEpisode />
+                <ContentCard
+                  item={row.item}
+                  width={Infinity}
+                  isEpisode
+                  preferredFocus={row.first}
+                />
               </DeferredMount>
             </View>
           </View>
@@ -390,19 +401,26 @@ function HorizontalRow<T>({
   // mirror, and each cell is mirrored back: the first item sits at the right as it should.
   const rtl = useAppLocalizations().localeName === 'ar';
   const mirror = rtl ? styles.mirrored : undefined;
-  const ltrBox = { dir: 'ltr', style: [{ height, direction: 'ltr' }, mirror] } as ViewProps;
+  // Room above and below the cards for the focused one's enlargement, inside the scrolling
+  // list, which clips at its edges.
+  const room = Math.ceil((height * (focusScale - 1)) / 2) + 2;
+  const cell = { height: height + 2 * room, paddingVertical: room };
+  const ltrBox = {
+    dir: 'ltr',
+    style: [{ height: cell.height, direction: 'ltr' }, mirror],
+  } as ViewProps;
   return (
-    <View {...ltrBox}>
+    <FocusGuide {...ltrBox}>
       <FlashList
         horizontal
         data={data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={[{ height }, mirror]}>{render(item)}</View>}
+        renderItem={({ item }) => <View style={[cell, mirror]}>{render(item)}</View>}
         ItemSeparatorComponent={() => <View style={{ width: gap }} />}
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
       />
-    </View>
+    </FocusGuide>
   );
 }
 
@@ -420,10 +438,15 @@ function BlockError({ message, onRetry }: { message: string; onRetry: () => void
     <View style={[styles.fullWidth, styles.center, styles.error]} testID="block-error">
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
       <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button">
+      <FocusPressable
+        onPress={onRetry}
+        style={styles.retry}
+        ringRadius={20}
+        accessibilityRole="button"
+      >
         <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
         <Text style={styles.retryText}>إعادة المحاولة</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }

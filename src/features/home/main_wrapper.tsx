@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Tabs, useGlobalSearchParams, usePathname, useRouter, useSegments } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { type ComponentProps, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -13,6 +13,8 @@ import {
 } from '../../core/components/notification_dialogs';
 import { InstallDialogHost } from '../../core/components/zorbiq_install_dialog';
 import { OfflineBanner } from '../../core/components/offline_banner';
+import { FocusPressable, shellRegionProps } from '../../core/focus/focus_pressable';
+import { useRemoteNavigation } from '../../core/focus/use_remote_navigation';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -51,6 +53,7 @@ function useLocationText(): string {
 export function MainWrapper() {
   const theme = useAppTheme();
   const notificationContext = useNotificationContext();
+  useRemoteNavigation();
   useEffect(
     // After the shell's first frame, once per start: the server notification, if any.
     () =>
@@ -97,8 +100,9 @@ function TopBar() {
   const iconSize = helper.appBarIconSize;
 
   const _buildActionButton = (icon: IconName, segment: 'calendar' | 'search' | 'settings') => (
-    <Pressable
+    <FocusPressable
       key={segment}
+      ringRadius={999}
       accessibilityRole="button"
       accessibilityLabel={texts[segment]}
       testID={`top-bar-${segment}`}
@@ -117,11 +121,12 @@ function TopBar() {
       ]}
     >
       <MaterialIcons name={icon} size={iconSize} color={theme.appBar.foreground} />
-    </Pressable>
+    </FocusPressable>
   );
 
   return (
     <View
+      {...shellRegionProps}
       testID="top-bar"
       style={[
         styles.topBar,
@@ -133,12 +138,13 @@ function TopBar() {
       ]}
     >
       {showsBackArrow(location) ? (
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={texts.back}
           testID="top-bar-back"
           onPress={() => router.back()}
           style={styles.backButton}
+          ringRadius={999}
         >
           {/* Arrows are not mirrored by the layout direction; point them the reading way. */}
           <MaterialIcons
@@ -146,7 +152,7 @@ function TopBar() {
             size={iconSize}
             color={brandColors.crimson}
           />
-        </Pressable>
+        </FocusPressable>
       ) : null}
       <Text
         numberOfLines={1}
@@ -199,6 +205,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
 
   return (
     <View
+      {...shellRegionProps}
       testID="tab-bar"
       accessibilityRole="tablist"
       style={[
@@ -259,13 +266,14 @@ function NavItem({
   const mainSize = helper.navMainIconSize * 2;
   const iconBox = helper.navIconSize + 12;
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={label}
       testID={`tab-${index}`}
       onPress={() => onPress(index)}
       style={styles.navItem}
+      ringRadius={16}
     >
       {isMain ? (
         <View
@@ -303,7 +311,7 @@ function NavItem({
       <Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
         {label}
       </Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

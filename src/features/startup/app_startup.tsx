@@ -2,8 +2,9 @@
 // view with a retry when the history store or the container could not be made.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { FocusPressable } from '../../core/focus/focus_pressable';
 import type { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { useAppFonts } from '../../core/theme/app_fonts';
@@ -95,10 +96,16 @@ function StartupErrorView({
         <MaterialIcons name="error-outline" size={64} color="red" />
         <Text style={styles.errorTitle}>حدث خطأ أثناء تشغيل التطبيق</Text>
         <Text style={styles.errorText}>{error}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <FocusPressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.retry}
+          ringRadius={24}
+          preferredFocus
+        >
           <MaterialIcons name="refresh" size={20} color="white" />
           <Text style={styles.retryLabel}>إعادة المحاولة</Text>
-        </Pressable>
+        </FocusPressable>
       </View>
     </View>
   );

@@ -1,0 +1,95 @@
+// Everything a remote can press is a FocusPressable: it takes focus on the TV box and in the
+// browser and shows it plainly, with a crimson ring over a thin white line and a slight
+// enlargement, visible from across a room in both looks.
+import { type ReactNode, useState } from 'react';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { brandColors } from '../theme/app_theme';
+
+export type FocusPressableProps = Omit<PressableProps, 'style' | 'children' | 'focusable'> & {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+  /** The corner radius of the pressable's shape, which the ring follows. */
+  readonly ringRadius?: number;
+  /** Takes focus when its page opens: a page's first card, a dialog's main button. */
+  readonly preferredFocus?: boolean;
+  /** A card: where focus lands on a page that names no preferred item. */
+  readonly isCard?: boolean;
+};
+
+/** Marks read by the browser's focus navigation (react-native-web writes them as data-*). */
+function focusMarks(preferredFocus: boolean, isCard: boolean): Partial<PressableProps> {
+  return {
+    dataSet: {
+      ...(preferredFocus ? { preferredFocus: 'true' } : {}),
+      ...(isCard ? { focusKind: 'card' } : {}),
+    },
+  } as Partial<PressableProps>;
+}
+
+export function FocusPressable({
+  style,
+  children,
+  ringRadius = 12,
+  preferredFocus = false,
+  isCard = false,
+  onFocus,
+  onBlur,
+  ...props
+}: FocusPressableProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      {...props}
+      {...focusMarks(preferredFocus, isCard)}
+      focusable
+      hasTVPreferredFocus={preferredFocus}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[style, styles.plain, focused ? styles.focused : null]}
+    >
+      {children}
+      {focused ? (
+        <View
+          pointerEvents="none"
+          testID="focus-ring"
+          style={[styles.ring, { borderRadius: ringRadius }]}
+        >
+          <View style={[styles.inner, { borderRadius: Math.max(0, ringRadius - 3) }]} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Marks the bars around the pages: focus landing on a page skips them. */
+export const shellRegionProps = { dataSet: { focusRegion: 'shell' } } as ViewProps;
+
+export const focusScale = 1.06;
+
+const styles = StyleSheet.create({
+  // The browser's own thin ring gives way to ours.
+  plain: { outlineStyle: 'solid', outlineWidth: 0 },
+  focused: { transform: [{ scale: focusScale }], zIndex: 1 },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 3,
+    borderColor: brandColors.crimson,
+    boxShadow: '0 0 12px rgba(220, 20, 60, 0.85)',
+  },
+  inner: { ...StyleSheet.absoluteFill, borderWidth: 1.5, borderColor: '#FFFFFF' },
+});

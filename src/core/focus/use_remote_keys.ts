@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+
+import { landFocusOn, onBackKey } from '../../platform/remote_keys';
+
+/**
+ * Hears the back key while the caller is shown and `active`; `handler` answers true when it
+ * used the key. Added once per showing, so a dialog opened later is asked before its page.
+ */
+export function useBackKey(handler: () => boolean, active = true): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => (active ? onBackKey(() => latest.current()) : undefined), [active]);
+}
+
+/**
+ * While `key` (a page's location, a dialog's name) is shown, focus returns to the item that
+ * had it there, or lands on its preferred or first item.
+ */
+export function useFocusLanding(key: string, active = true): void {
+  useEffect(() => (active ? landFocusOn(key) : undefined), [key, active]);
+}

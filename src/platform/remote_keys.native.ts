@@ -1,0 +1,20 @@
+// The device: the TV focus engine moves focus with the arrows and presses with Enter by itself;
+// the back key reaches BackHandler, which hears the handler added last first. Dialogs (Modal)
+// and the player's full screen take the back key before any of these.
+import { BackHandler } from 'react-native';
+
+import type { BackKeyHandler } from './remote_keys';
+
+export type { BackKeyHandler } from './remote_keys';
+
+export function onBackKey(handler: BackKeyHandler): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
+
+const nothingToStop = () => undefined;
+
+export const listenToRemoteKeys: () => () => void = () => nothingToStop;
+
+// Pages mark their first item with `hasTVPreferredFocus` (see FocusPressable).
+export const landFocusOn: (key: string) => () => void = () => nothingToStop;

@@ -130,15 +130,26 @@ test.describe('in Arabic', () => {
     await openHome(page, { language: 'ar' });
     const cards = episodeCards(page);
     await expect(cards).toHaveCount(6);
-    const boxes = await Promise.all([0, 1, 2, 3].map((index) => cards.nth(index).boundingBox()));
-    const [first, second, third, fourth] = boxes;
-    if (!first || !second || !third || !fourth) throw new Error('the grid is not laid out');
+    // Centres: a focused card is drawn slightly larger, around its centre.
+    const centres = await Promise.all(
+      [0, 1, 2, 3].map(async (index) => {
+        const box = await cards.nth(index).boundingBox();
+        if (box === null) throw new Error('the grid is not laid out');
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
+    const [first, second, third, fourth] = centres as [
+      (typeof centres)[0],
+      (typeof centres)[0],
+      (typeof centres)[0],
+      (typeof centres)[0],
+    ];
     // The first row runs right to left; the second row starts again at the right.
-    expect(first.y).toBe(second.y);
+    expect(first.y).toBeCloseTo(second.y, 0);
     expect(first.x).toBeGreaterThan(second.x);
     expect(second.x).toBeGreaterThan(third.x);
     expect(fourth.y).toBeGreaterThan(first.y);
-    expect(fourth.x).toBe(first.x);
+    expect(fourth.x).toBeCloseTo(first.x, 0);
     await expect(page.getByText('أحدث الحلقات')).toBeVisible();
   });
 

@@ -154,8 +154,9 @@ export function remoteHomeTests(): void {
     await page.keyboard.press('ArrowLeft');
     const next = await focusedId(page);
     expect(next).toBe(await films.nth(1).getAttribute('data-testid'));
-    expect(await centreX(page.getByTestId(next))).toBeLessThan(
-      await centreX(page.getByTestId(start)),
+    const row = page.getByTestId('films-row');
+    expect(await centreX(row.getByTestId(next))).toBeLessThan(
+      await centreX(row.getByTestId(start)),
     );
     await page.keyboard.press('ArrowRight');
     expect(await focusedId(page)).toBe(start);

@@ -76,6 +76,18 @@ function focus(element: HTMLElement): void {
   element.scrollIntoView({ block: 'center', inline: 'nearest' });
 }
 
+/**
+ * Focus for a page that opens: an item already in sight stays where it is drawn, so a list
+ * shown at its top stays at its top (a pull to refresh starts only there).
+ */
+function land(element: HTMLElement): void {
+  const box = element.getBoundingClientRect();
+  const inSight =
+    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+  if (inSight) element.focus({ preventScroll: true });
+  else focus(element);
+}
+
 // The bars around the pages are marked `data-focus-region="shell"`: a page's first item is
 // inside the page.
 const inPage = (element: Element) => element.closest('[data-focus-region="shell"]') === null;
@@ -181,7 +193,7 @@ export function landFocusOn(key: string): () => void {
       if (active !== standIn) return;
       const preferred = firstItem(within, true);
       if (preferred !== undefined && isPreferred(preferred)) {
-        focus(preferred);
+        land(preferred);
         return;
       }
     } else {
@@ -189,12 +201,12 @@ export function landFocusOn(key: string): () => void {
       if (active !== undefined && (active !== opener || !inPage(active))) return;
       const previous = lastFocused.get(key);
       if (previous !== undefined && previous.isConnected && isShown(previous)) {
-        focus(previous);
+        land(previous);
         return;
       }
       const target = active === undefined ? firstItem(within, waited < markedOnlyTime) : undefined;
       if (target !== undefined) {
-        focus(target);
+        land(target);
         if (isPreferred(target)) return;
         standIn = target;
       }

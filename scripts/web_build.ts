@@ -17,14 +17,15 @@ export function settingsAsEnv(settings: Settings): Record<string, string> {
   return env;
 }
 
-export function exportWebBuild(settings: Settings): Promise<void> {
-  return runNpx(
+export async function exportWebBuild(settings: Settings): Promise<void> {
+  await runNpx(
     // --clear: the settings reach the bundle through the app config, which Metro's transform
     // cache does not key on; a cached bundle would keep the addresses of an earlier run.
     ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
     path.join(__dirname, '..'),
     settingsAsEnv(settings),
   );
+  precompressBuild(webBuildDir);
 }
 
 /** Runs `npx args` quietly in `cwd`; a failure carries everything it printed. */
@@ -43,11 +44,11 @@ export function runNpx(
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output}`));
-      precompressBuild(webBuildDir);
-      resolve();
-    });
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`npx ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
   });
 }
 

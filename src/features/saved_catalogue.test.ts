@@ -63,7 +63,8 @@ describe('the saved catalogue', () => {
     await first.client.fetchQuery(latestEpisodesProvider(2));
     const title = await first.client.fetchQuery(detailsProvider('transq7z_101'));
     await first.client.fetchQuery(episodeDetailsProvider(title.episodes?.[0]?.id ?? ''));
-    await saved(createMemoryKeyValueStore(disk), 'transq7z_101');
+    // The title's own entry, by its query key (the home feed names the same id).
+    await saved(createMemoryKeyValueStore(disk), '"queryKey":["details","transq7z_101"]');
     first.stopSaving();
 
     const second = await startOn(createMemoryKeyValueStore(disk));
@@ -111,7 +112,7 @@ describe('the saved catalogue', () => {
     const app = await startOn(store);
     const title = await app.client.fetchQuery(detailsProvider('201'));
     await app.client.fetchQuery(homeSectionsProvider);
-    const text = await saved(store, '"201"');
+    const text = await saved(store, '"queryKey":["details","201"]');
     app.stopSaving();
 
     const links = (title.episodes ?? [])
@@ -135,7 +136,7 @@ describe('the saved catalogue', () => {
     const disk = new MemoryDisk();
     const first = await startOn(createMemoryKeyValueStore(disk));
     await first.client.fetchQuery(homeSectionsProvider);
-    const text = await saved(createMemoryKeyValueStore(disk), 'homeSections');
+    const text = await saved(createMemoryKeyValueStore(disk), '"queryKey":["homeSections"]');
     first.stopSaving();
     createMemoryKeyValueStore(disk)
       .openBox(savedCatalogueBoxName)

@@ -1,6 +1,8 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { withDemoSites } from '../../demo/testing';
+import type { DemoSiteName } from '../config/settings';
+import { moviesProvider } from './movies/movies_providers';
 import { detailsProvider } from './details/details_providers';
 import {
   homeSectionsProvider,
@@ -61,7 +63,8 @@ describe('the saved catalogue', () => {
     await first.client.fetchQuery(latestEpisodesProvider(2));
     const title = await first.client.fetchQuery(detailsProvider('transq7z_101'));
     await first.client.fetchQuery(episodeDetailsProvider(title.episodes?.[0]?.id ?? ''));
-    await saved(createMemoryKeyValueStore(disk), 'transq7z_101');
+    // The title's own entry, by its query key (the home feed names the same id).
+    await saved(createMemoryKeyValueStore(disk), '"queryKey":["details","transq7z_101"]');
     first.stopSaving();
 
     const second = await startOn(createMemoryKeyValueStore(disk));
@@ -109,7 +112,7 @@ describe('the saved catalogue', () => {
     const app = await startOn(store);
     const title = await app.client.fetchQuery(detailsProvider('201'));
     await app.client.fetchQuery(homeSectionsProvider);
-    const text = await saved(store, '"201"');
+    const text = await saved(store, '"queryKey":["details","201"]');
     app.stopSaving();
 
     const links = (title.episodes ?? [])
@@ -133,7 +136,7 @@ describe('the saved catalogue', () => {
     const disk = new MemoryDisk();
     const first = await startOn(createMemoryKeyValueStore(disk));
     await first.client.fetchQuery(homeSectionsProvider);
-    const text = await saved(createMemoryKeyValueStore(disk), 'homeSections');
+    const text = await saved(createMemoryKeyValueStore(disk), '"queryKey":["homeSections"]');
     first.stopSaving();
     createMemoryKeyValueStore(disk)
       .openBox(savedCatalogueBoxName)
@@ -168,5 +171,56 @@ describe('the saved catalogue', () => {
     ['a failed home', answer(['homeSections'], 0, 'error'), false],
   ])('%s: saved %s', (_name, query, expected) => {
     expect(isSavedQuery(query, now)).toBe(expected);
+  });
+});
+
+describe('the saved first pages of the lists', () => {
+  const moviesPaths: [DemoSiteName, string][] = [
+    ['primary', '/wp-json/wp/v2/posts'],
+    ['catalog', '/wp-json/api-q7z/v1/movies'],
+  ];
+  const settle = async (notifier: { state: { isLoading: boolean } }) => {
+    for (let tries = 0; tries < 500 && notifier.state.isLoading; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+  const start = (disk: MemoryDisk) =>
+    new ProviderContainer({
+      overrides: [
+        settingsProvider.overrideWithValue(demo().settings),
+        keyValueStoreProvider.overrideWithValue(createMemoryKeyValueStore(disk)),
+      ],
+    });
+
+  test('a second start shows the saved first page at once; the fresh page replaces it', async () => {
+    const disk = new MemoryDisk();
+    const first = start(disk).read(moviesProvider);
+    await settle(first);
+    const page1 = first.state.items.map((item) => item.id);
+    expect(page1.length).toBeGreaterThan(0);
+
+    const second = start(disk).read(moviesProvider);
+    expect(second.state.items.map((item) => item.id)).toEqual(page1);
+    expect(second.state.isLoading).toBe(true);
+    await settle(second);
+    expect(second.state.items.map((item) => item.id)).toEqual(page1);
+    expect(second.state.page).toBe(2);
+  });
+
+  test('when page 1 cannot be fetched, the saved page stays without an error, and is asked again', async () => {
+    const disk = new MemoryDisk();
+    await settle(start(disk).read(moviesProvider));
+    for (const [site, path] of moviesPaths) demo().faults.set(site, path, { kind: 'down' });
+    const second = start(disk).read(moviesProvider);
+    await settle(second);
+    expect(second.state.items.length).toBeGreaterThan(0);
+    expect(second.state.errorMessage).toBeUndefined();
+    expect(second.state.page).toBe(1);
+
+    demo().faults.clear();
+    const saved = second.state.items.map((item) => item.id);
+    await second.loadNextPage();
+    expect(second.state.items.map((item) => item.id)).toEqual(saved);
+    expect(second.state.page).toBe(2);
   });
 });

@@ -1,4 +1,5 @@
 import type { ContentItem } from '../../models/models';
+import type { SavedFirstPage } from './saved_catalogue';
 import { StateNotifier } from './state_notifier';
 
 export type PaginationState = {
@@ -43,16 +44,26 @@ export const PaginationState = Object.freeze({
 
 /**
  * A list that appends page after page. It starts loading page 1 as soon as it is made.
- * A page that arrives after `refresh` belongs to the old list and is dropped.
+ * A page that arrives after `refresh` belongs to the old list and is dropped. With a first
+ * page saved on the device, that page shows at once while page 1 is fetched afresh; the
+ * fresh page replaces it, and a failure keeps it on show (the next call asks page 1 again).
  */
 export class PagedListNotifier extends StateNotifier<PaginationState> {
   private _generation = 0;
+  private _showsSaved: boolean;
 
   constructor(
     private readonly _fetchPage: (page: number) => Promise<readonly ContentItem[]>,
     private readonly _errorMessage: string,
+    private readonly _saved?: SavedFirstPage,
   ) {
-    super(PaginationState.initial);
+    const saved = _saved?.read();
+    super(
+      saved === undefined || saved.length === 0
+        ? PaginationState.initial
+        : { ...PaginationState.initial, items: saved },
+    );
+    this._showsSaved = this.state.items.length > 0;
     void this.loadNextPage();
   }
 
@@ -60,14 +71,17 @@ export class PagedListNotifier extends StateNotifier<PaginationState> {
     const start = this.state;
     if (start.isLoading || !start.hasMore) return;
     const generation = this._generation;
+    const replacing = this._showsSaved && start.page === 1;
     this.state = PaginationState.copyWith(start, { isLoading: true });
     try {
       const items = await this._fetchPage(start.page);
       if (!this.mounted || generation !== this._generation) return;
       const current = this.state;
+      if (start.page === 1) this._saved?.write(items);
+      this._showsSaved = false;
       this.state = PaginationState.copyWith(current, {
         isLoading: false,
-        items: [...current.items, ...items],
+        items: replacing ? items : [...current.items, ...items],
         page: current.page + 1,
         hasMore: items.length > 0,
       });
@@ -75,13 +89,14 @@ export class PagedListNotifier extends StateNotifier<PaginationState> {
       if (!this.mounted || generation !== this._generation) return;
       this.state = PaginationState.copyWith(this.state, {
         isLoading: false,
-        errorMessage: this._errorMessage,
+        ...(replacing ? {} : { errorMessage: this._errorMessage }),
       });
     }
   }
 
   async refresh(): Promise<void> {
     this._generation++;
+    this._showsSaved = false;
     this.state = PaginationState.initial;
     await this.loadNextPage();
   }

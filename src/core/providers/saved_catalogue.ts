@@ -10,6 +10,8 @@ import {
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
+import type { ContentItem } from '../../models/models';
+import { isPlainMap } from '../../platform/key_value_box';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 
@@ -52,6 +54,50 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
     default:
       return false;
   }
+}
+
+/** The first page of a paged list, kept on the device for the next start. */
+export type SavedFirstPage = {
+  /** The saved page, or undefined when none is saved (or it is of another version). */
+  read(): readonly ContentItem[] | undefined;
+  write(items: readonly ContentItem[]): void;
+};
+
+/** The saved first page of the list `name` ("movies", "series", "dubbed_series"). */
+export function savedFirstPage(store: KeyValueStore, name: string): SavedFirstPage {
+  const box = store.openBox(savedCatalogueBoxName);
+  const key = `first_page_${name}`;
+  return {
+    read: () => {
+      const stored = box.get(key);
+      if (!isPlainMap(stored) || stored['version'] !== savedCatalogueVersion) return undefined;
+      const text = stored['text'];
+      try {
+        const items: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+        return Array.isArray(items) && items.every(isSavedItem) ? items : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write: (items) => {
+      try {
+        box.put(key, { version: savedCatalogueVersion, text: serializeSaved(items) });
+      } catch (error) {
+        log(`⚠️ Saved list page not written: ${errorText(error)}`);
+      }
+    },
+  };
+}
+
+// A saved record is one this code wrote; the check only keeps a damaged one off the screen.
+function isSavedItem(value: unknown): value is ContentItem {
+  return (
+    isPlainMap(value) &&
+    typeof value['id'] === 'string' &&
+    typeof value['title'] === 'string' &&
+    typeof value['posterUrl'] === 'string' &&
+    typeof value['type'] === 'string'
+  );
 }
 
 /** The saved text: video links are blanked (a text field keeps its type) or left out. */

@@ -1,13 +1,10 @@
 // Opening a title page from a card in Chromium, with every demo answer 200 ms late: the time
 // from the tap to the header and story painted, as a ratio to the details request's own time,
 // and the longest main-thread task in between (Long Tasks API).
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoSites } from '../demo/server';
 import { median } from './home';
-import { findChromium } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWebBuild, webBuildDir } from '../scripts/web_build';
+import { withWebBuild } from './web_setup';
 
 const rounds = 5;
 const latencyMs = 200;
@@ -73,14 +70,7 @@ async function measure(page: Page, url: string, index: number): Promise<OpenFigu
 }
 
 export async function benchDetailsOpen(): Promise<void> {
-  const sites = await startDemoSites({ ports: 'ephemeral', latencyMs });
-  await exportWebBuild(sites.settings);
-  const app = await serveStatic(webBuildDir, { host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withWebBuild(latencyMs, async ({ app, browser }) => {
     const figures: OpenFigures[] = [];
     for (let round = 0; round < rounds; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -101,9 +91,5 @@ export async function benchDetailsOpen(): Promise<void> {
         `of ${rounds}; longest main-thread task meanwhile ` +
         `${longest.toFixed(0)} ms, 0 when none reached 50 ms)`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-    await sites.close();
-  }
+  });
 }

@@ -1,12 +1,10 @@
 // The second start with the catalogue saved on the device, against the first start, in
 // Chromium at a demo latency of 200 ms: the time from navigation to the first poster painted
 // on the home screen, second start divided by first.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startDemoSites } from '../demo/server';
-import { findChromium } from '../scripts/chromium';
-import { serveStatic } from '../scripts/static_server';
-import { exportWebBuild, webBuildDir } from '../scripts/web_build';
+import { median } from './browser_app';
+import { withWebBuild } from './web_setup';
 
 const rounds = 5;
 const latencyMs = 200;
@@ -38,20 +36,8 @@ async function firstCardMs(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
 export async function benchWarmStart(): Promise<void> {
-  const sites = await startDemoSites({ ports: 'ephemeral', latencyMs });
-  await exportWebBuild(sites.settings);
-  const app = await serveStatic(webBuildDir, { host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withWebBuild(latencyMs, async ({ app, browser }) => {
     const first: number[] = [];
     const warm: number[] = [];
     for (let round = 0; round < rounds; round++) {
@@ -76,9 +62,5 @@ export async function benchWarmStart(): Promise<void> {
         `${median(warm).toFixed(0)} ms with the saved catalogue, ${median(first).toFixed(0)} ms ` +
         `without, demo latency ${latencyMs} ms, median of ${rounds})`,
     );
-  } finally {
-    await browser.close();
-    await app.close();
-    await sites.close();
-  }
+  });
 }

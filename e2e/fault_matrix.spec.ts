@@ -159,6 +159,13 @@ const screens: Record<string, Screen> = {
     retries: (page) => page.getByTestId('error-retry'),
     sites: [{ site: 'primary', limitMs: catalogueLimitMs }],
   },
+  'latest episodes': {
+    location: '/home/latest-episodes',
+    parts: (page) => [page.getByTestId('latest-episodes-grid').getByTestId('episode-overlay')],
+    loading: (page) => page.getByTestId('latest-episodes-loading'),
+    retries: (page) => page.getByTestId('grid-retry'),
+    sites: [{ site: 'primary', limitMs: catalogueLimitMs }],
+  },
   calendar: {
     location: '/home/calendar',
     parts: (page) => [page.getByTestId('calendar-pager')],

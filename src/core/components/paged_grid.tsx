@@ -192,7 +192,8 @@ const GridCellView = memo(function GridCellView({
   );
 });
 
-function GridError({
+/** A failed list's error view with its retry. */
+export function GridError({
   message,
   onRetry,
   look,

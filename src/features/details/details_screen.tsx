@@ -20,7 +20,7 @@ import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
 import { AnalyticsService } from '../../services/analytics_service';
-import { isNetworkFailure } from '../../services/request_errors';
+import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import type { StorageService } from '../../services/storage_service';
 import { detailsProvider } from './details_providers';
 import {
@@ -288,7 +288,8 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
             ? 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.'
             : 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.'
         }
-        onRetry={network ? retry : undefined}
+        // Only a title the site says is gone has nothing to ask for again.
+        onRetry={errorKind(error) === 'notFound' ? undefined : retry}
         onLeave={leave}
       >
         {favorite || later ? (

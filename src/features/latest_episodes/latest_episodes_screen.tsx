@@ -14,7 +14,7 @@ import {
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
-import { gridCellProps, gridCells, isNearEnd } from '../../core/components/paged_grid';
+import { GridError, gridCellProps, gridCells, isNearEnd } from '../../core/components/paged_grid';
 import { AppRefreshControl } from '../../core/components/refresh_control';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
@@ -69,6 +69,8 @@ export function LatestEpisodesScreen() {
   const current = useRef(initialState);
   const shown = useRef(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The first page failed with nothing on show: the error view and its retry replace the spinner.
+  const [failed, setFailed] = useState(false);
   const mirror = useGridMirror();
 
   const update = useCallback((change: (state: LatestEpisodesState) => LatestEpisodesState) => {
@@ -81,10 +83,13 @@ export function LatestEpisodesScreen() {
       if (!shown.current) return;
       try {
         const episodes = await queryClient.fetchQuery(latestEpisodesProvider(page));
-        if (shown.current) update((state) => withPage(state, page, episodes));
+        if (!shown.current) return;
+        update((state) => withPage(state, page, episodes));
+        setFailed(false);
       } catch (error) {
         if (!shown.current) return;
         update((state) => ({ ...state, loadingMore: false }));
+        if (current.current.items.length === 0) setFailed(true);
         showSnackBar(`حدث خطأ: ${errorText(error)}`);
       }
     },
@@ -136,7 +141,17 @@ export function LatestEpisodesScreen() {
           أحدث الحلقات
         </Text>
       </View>
-      {state.items.length === 0 && !state.loadingMore ? (
+      {failed && state.items.length === 0 ? (
+        <GridError
+          message="حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى."
+          onRetry={() => {
+            setFailed(false);
+            void _loadPage(1);
+          }}
+          look="crimson"
+          style={null}
+        />
+      ) : state.items.length === 0 && !state.loadingMore ? (
         <View style={styles.center} testID="latest-episodes-loading">
           <ActivityIndicator color={brandColors.crimson} size="large" />
         </View>

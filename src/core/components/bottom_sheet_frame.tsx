@@ -5,9 +5,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
+  Pressable,
   ActivityIndicator,
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,6 +18,7 @@ import { useLayoutDirection } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { linearGradient } from './gradient';
+import { FocusPressable } from '../focus/focus_pressable';
 
 type Props = {
   readonly testID: string;
@@ -50,11 +51,14 @@ export function BottomSheetFrame(props: Props) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.root}>
+        {/* The backdrop closes the sheet on a tap; a remote closes it with back. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
           accessibilityLabel={props.closeLabel}
           testID={`${props.testID}-backdrop`}
+          focusable={false}
+          tabIndex={-1}
         />
         <View
           style={[
@@ -80,7 +84,7 @@ export function BottomSheetFrame(props: Props) {
                 {props.title}
               </Text>
             </View>
-            <Pressable
+            <FocusPressable
               onPress={props.onClose}
               accessibilityRole="button"
               accessibilityLabel={props.closeLabel}
@@ -88,7 +92,7 @@ export function BottomSheetFrame(props: Props) {
               testID={`${props.testID}-close`}
             >
               <MaterialIcons name="close" size={24} color={muted} />
-            </Pressable>
+            </FocusPressable>
           </View>
           <View style={[styles.divider, { backgroundColor: dark ? '#2A2A40' : '#EEEEEE' }]} />
           {props.children}
@@ -133,7 +137,7 @@ export function SheetEmptyState({
       <Text style={[styles.emptyHint, { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' }]}>
         {hint}
       </Text>
-      <Pressable
+      <FocusPressable
         onPress={onRetry}
         style={styles.retry}
         accessibilityRole="button"
@@ -141,7 +145,7 @@ export function SheetEmptyState({
       >
         <MaterialIcons name="refresh" size={20} color={brandColors.crimson} />
         <Text style={styles.retryText}>{retryLabel}</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }

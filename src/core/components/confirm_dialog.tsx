@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { DialogFrame } from './dialog_frame';
+import { FocusPressable } from '../focus/focus_pressable';
 
 export type ConfirmRequest = {
   readonly title: string;
@@ -40,7 +41,7 @@ export function ConfirmDialog({
         {request.message}
       </Text>
       <View style={styles.actions}>
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={texts.cancel}
           testID="confirm-cancel"
@@ -48,8 +49,8 @@ export function ConfirmDialog({
           style={styles.button}
         >
           <Text style={[styles.buttonText, { color: theme.colors.onSurface }]}>{texts.cancel}</Text>
-        </Pressable>
-        <Pressable
+        </FocusPressable>
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={request.confirmLabel}
           testID="confirm-yes"
@@ -57,7 +58,7 @@ export function ConfirmDialog({
           style={styles.button}
         >
           <Text style={[styles.buttonText, styles.red]}>{request.confirmLabel}</Text>
-        </Pressable>
+        </FocusPressable>
       </View>
     </DialogFrame>
   );

@@ -2,7 +2,7 @@
 // external player's downloader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
@@ -19,6 +19,7 @@ import {
 } from './bottom_sheet_frame';
 import { useIsShown } from '../utils/use_is_shown';
 import { _qualityLook, sortDownloads, vdeskGrey } from './download_qualities';
+import { FocusPressable } from '../focus/focus_pressable';
 
 function textField(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -138,7 +139,7 @@ function DownloadCard({
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
   const align = useStartAlign();
   return (
-    <Pressable
+    <FocusPressable
       onPress={() => onStart(url)}
       accessibilityRole="button"
       accessibilityLabel={look.label}
@@ -174,7 +175,7 @@ function DownloadCard({
       <View style={[styles.button, { backgroundColor: look.color }]}>
         <MaterialIcons name="download" size={20} color="#FFFFFF" />
       </View>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -27,6 +26,7 @@ import { ContentCard } from './content_card';
 import { useGridMirror } from './grid_mirror';
 import { InAppNoticeSlot } from './in_app_notice_slot';
 import { AppRefreshControl } from './refresh_control';
+import { FocusPressable } from '../focus/focus_pressable';
 
 /** Within this many logical pixels of the end, the next page is asked for. */
 export const loadMoreThreshold = 200;
@@ -211,7 +211,7 @@ export function GridError({
     <View style={[styles.center, style]} testID="grid-error">
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
       <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
-      <Pressable
+      <FocusPressable
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="إعادة المحاولة"
@@ -220,7 +220,7 @@ export function GridError({
       >
         <MaterialIcons name="refresh" size={20} color={labelColor} />
         <Text style={[styles.retryText, { color: labelColor }]}>إعادة المحاولة</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }

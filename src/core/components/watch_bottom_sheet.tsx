@@ -3,7 +3,7 @@
 // watch screen when there is nothing to offer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import { DeepLinkService } from '../../services/deep_link_service';
@@ -24,6 +24,7 @@ import {
 import { useIsShown } from '../utils/use_is_shown';
 import { optionLinks, type WatchOptions, watchOptionsOf } from './watch_options';
 import { linearGradient } from './gradient';
+import { FocusPressable } from '../focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -231,7 +232,7 @@ function _buildOptionCard(
   onTap: () => void,
 ) {
   return (
-    <Pressable
+    <FocusPressable
       key={card.key}
       onPress={onTap}
       accessibilityRole="button"
@@ -269,7 +270,7 @@ function _buildOptionCard(
         // The arrow points along the reading direction.
         style={rtl ? styles.mirrored : null}
       />
-    </Pressable>
+    </FocusPressable>
   );
 }
 

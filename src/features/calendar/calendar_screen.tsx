@@ -9,7 +9,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +26,7 @@ import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
 import { AnalyticsService } from '../../services/analytics_service';
 import { calendarProvider } from './calendar_providers';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 const shortMonths = [
   'Jan',
@@ -338,7 +338,7 @@ const _navBtn = function NavBtn({
   readonly action: () => void;
 }) {
   return (
-    <Pressable
+    <FocusPressable
       onPress={enabled ? action : undefined}
       disabled={!enabled}
       accessibilityRole="button"
@@ -348,7 +348,7 @@ const _navBtn = function NavBtn({
       style={[styles.navBtn, enabled ? styles.navBtnEnabled : styles.navBtnDisabled]}
     >
       <MaterialIcons name={icon} size={26} color="#FFFFFF" />
-    </Pressable>
+    </FocusPressable>
   );
 };
 
@@ -365,7 +365,7 @@ const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow
     router.push(showLocation(show));
   };
   return (
-    <Pressable
+    <FocusPressable
       onPress={_navigateToShow}
       accessibilityRole="button"
       accessibilityLabel={show.title}
@@ -403,7 +403,7 @@ const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow
       <View style={styles.play}>
         <MaterialIcons name="play-circle-filled" size={34} color="rgba(220, 20, 60, 0.5)" />
       </View>
-    </Pressable>
+    </FocusPressable>
   );
 };
 
@@ -439,9 +439,9 @@ const _buildError = function ErrorView({ onRetry }: { readonly onRetry: () => vo
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-error">
       <MaterialIcons name="error-outline" size={52} color="#E53935" />
       <Text style={styles.errorText}>حدث خطأ في تحميل التقويم</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+      <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
         <Text style={styles.textButtonLabel}>المحاولة مرة أخرى</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 };
@@ -451,9 +451,9 @@ const _buildEmpty = function EmptyView({ onRetry }: { readonly onRetry: () => vo
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-empty">
       <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
       <Text style={styles.emptyText}>لا توجد معلومات للتقويم حالياً</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+      <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
         <Text style={styles.textButtonLabel}>إعادة المحاولة</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 };

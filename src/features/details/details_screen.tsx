@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { _ActionBtn } from '../../core/components/action_btn';
 import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
@@ -47,6 +47,7 @@ import {
   useLeavePage,
   useReportOnce,
 } from './title_page_parts';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 /** Redraws on every change of the favourites and watch-later boxes. */
 function useListsVersion(storage: StorageService): number {
@@ -374,7 +375,7 @@ function RemoveButton({
   readonly testID: string;
 }) {
   return (
-    <Pressable
+    <FocusPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -383,7 +384,7 @@ function RemoveButton({
     >
       <MaterialIcons name={icon} size={18} color={color} />
       <Text style={[styles.removeText, { color }]}>{label}</Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 

@@ -13,16 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
 import { DeepLinkService } from '../../services/deep_link_service';
@@ -37,6 +28,7 @@ import { openAppWatchScreen } from '../../core/utils/open_watch_screen';
 import { useIsShown } from '../../core/utils/use_is_shown';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { PlayHost } from './play_launcher';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -193,7 +185,7 @@ export function PlayButton({
   readonly testID: string;
 }) {
   return (
-    <Pressable
+    <FocusPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -202,7 +194,7 @@ export function PlayButton({
     >
       <MaterialIcons name="play-arrow" size={26} color="#FFFFFF" />
       <Text style={styles.playLabel}>{label}</Text>
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -214,7 +206,7 @@ export function DownloadButton({
   readonly onPress: () => void;
 }) {
   return (
-    <Pressable
+    <FocusPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -222,7 +214,7 @@ export function DownloadButton({
       testID="download-button"
     >
       <MaterialIcons name="download" size={24} color="#FFFFFF" />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -271,7 +263,7 @@ export function SeasonChips({
       {seasons.map((season, index) => {
         const active = season === selected;
         return (
-          <Pressable
+          <FocusPressable
             key={`${season}-${index}`}
             onPress={() => {
               if (!active) onSelect(season);
@@ -298,7 +290,7 @@ export function SeasonChips({
             >
               {`الموسم ${season}`}
             </Text>
-          </Pressable>
+          </FocusPressable>
         );
       })}
     </Animated.ScrollView>
@@ -323,7 +315,7 @@ export function EpisodeTile({
 }) {
   const dark = useAppTheme().brightness === 'dark';
   return (
-    <Pressable
+    <FocusPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -345,7 +337,7 @@ export function EpisodeTile({
         <Text style={styles.tileSeason}>{seasonLine}</Text>
       </View>
       <MaterialIcons name="play-circle-outline" size={28} color={brandColors.crimson} />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -466,7 +458,7 @@ export function TitleErrorView({
       </Text>
       <View style={styles.errorActions}>
         {actions.map((action) => (
-          <Pressable
+          <FocusPressable
             key={action.testID}
             onPress={action.onPress}
             accessibilityRole="button"
@@ -484,7 +476,7 @@ export function TitleErrorView({
             >
               {action.label}
             </Text>
-          </Pressable>
+          </FocusPressable>
         ))}
       </View>
       {children}

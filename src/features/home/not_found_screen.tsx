@@ -1,12 +1,13 @@
 // The page for a location the route table does not know, drawn inside the shell.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { initialLocation } from './routes';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 export function NotFoundScreen() {
   const theme = useAppTheme();
@@ -22,7 +23,7 @@ export function NotFoundScreen() {
       <Text style={[styles.hint, { color: theme.colors.onSurfaceMuted }]}>
         {texts.pageNotFoundHint}
       </Text>
-      <Pressable
+      <FocusPressable
         accessibilityRole="button"
         accessibilityLabel={texts.backToHome}
         testID="not-found-home"
@@ -30,7 +31,7 @@ export function NotFoundScreen() {
         style={styles.button}
       >
         <Text style={styles.buttonText}>{texts.backToHome}</Text>
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // update dialog. The list of acknowledged notifications is not consulted here.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotificationContext } from '../../core/components/notification_dialogs';
 import { TitleBar } from '../../core/components/title_bar';
@@ -15,6 +15,7 @@ import { textOf } from '../../models/models';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import { type NotificationRecord, NotificationService } from '../../services/notification_service';
 import { isUpdateRecord, openUpdateOffer } from './update_offer';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -124,7 +125,7 @@ function NotificationCard({ record }: { readonly record: NotificationRecord }) {
         {textOf(record['message'])}
       </Text>
       {isUpdateRecord(record) && url !== undefined && url !== '' ? (
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={texts.updateNow}
           testID="notification-update-now"
@@ -133,7 +134,7 @@ function NotificationCard({ record }: { readonly record: NotificationRecord }) {
         >
           <MaterialIcons name="download" size={20} color="#FFFFFF" />
           <Text style={styles.buttonText}>{texts.updateNow}</Text>
-        </Pressable>
+        </FocusPressable>
       ) : null}
     </View>
   );

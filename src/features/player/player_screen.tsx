@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -12,6 +12,7 @@ import { presentations, systemUi } from '../../platform/system_ui';
 import { type PlaybackStart, startPlayback } from '../../platform/video_playback';
 import { AnalyticsService } from '../../services/analytics_service';
 import { leaveScreen } from './leave_screen';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
@@ -81,7 +82,7 @@ export function PlayerScreen({ url }: { readonly url: string }) {
             {status === 'error' && error?.message ? (
               <Text style={styles.detail}>{error.message}</Text>
             ) : null}
-            <Pressable
+            <FocusPressable
               accessibilityRole="button"
               accessibilityLabel={t.watchBack}
               onPress={leaveScreen}
@@ -89,7 +90,7 @@ export function PlayerScreen({ url }: { readonly url: string }) {
               testID="player-back"
             >
               <Text style={styles.backText}>{t.watchBack}</Text>
-            </Pressable>
+            </FocusPressable>
           </View>
         ) : null}
         {!failed && !ready ? (
@@ -110,7 +111,7 @@ export function PlayerScreen({ url }: { readonly url: string }) {
           testID="player-video"
         />
         {start === 'refused' && !failed ? (
-          <Pressable
+          <FocusPressable
             accessibilityRole="button"
             accessibilityLabel={t.playerPlay}
             onPress={() => void playByTap()}
@@ -118,7 +119,7 @@ export function PlayerScreen({ url }: { readonly url: string }) {
             testID="player-play"
           >
             <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" />
-          </Pressable>
+          </FocusPressable>
         ) : null}
       </View>
     </SafeAreaView>

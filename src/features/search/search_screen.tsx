@@ -5,15 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
@@ -23,6 +15,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { AnalyticsService } from '../../services/analytics_service';
 import { searchResultsProvider } from './search_providers';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 export type SearchScreenProps = {
   /** The location's `q`: searched at once when not empty. */
@@ -78,7 +71,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
             { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
           ]}
         />
-        <Pressable
+        <FocusPressable
           onPress={_onSearch}
           accessibilityRole="button"
           accessibilityLabel={texts.localeName === 'ar' ? 'بحث' : 'Search'}
@@ -86,7 +79,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
           style={styles.searchButton}
         >
           <MaterialIcons name="search" size={26} color={brandColors.crimson} />
-        </Pressable>
+        </FocusPressable>
       </View>
       <SearchBody query={query} />
     </View>

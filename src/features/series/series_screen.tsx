@@ -2,7 +2,7 @@
 // tab page; a swipe or a tap on the bar switches between them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
@@ -14,6 +14,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { dubbedSeriesProvider, seriesProvider } from './series_providers';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -101,7 +102,7 @@ function TabBar({
           const active = index === selected;
           const color = active ? '#FFFFFF' : idle;
           return (
-            <Pressable
+            <FocusPressable
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
@@ -118,7 +119,7 @@ function TabBar({
               >
                 {tab.label}
               </Text>
-            </Pressable>
+            </FocusPressable>
           );
         })}
       </View>

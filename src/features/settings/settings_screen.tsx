@@ -2,7 +2,7 @@
 // and an update offer when the server has one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { DialogFrame } from '../../core/components/dialog_frame';
@@ -32,6 +32,7 @@ import { MarlitApiService, type NotificationRecord } from '../../services/marlit
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
 import { _exportLibrary, _importLibrary } from './library_backup';
 import { libraryBackupServiceProvider } from './settings_providers';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -171,7 +172,7 @@ function UpdateBanner({ onPress }: { readonly onPress: () => void }) {
     <View style={styles.banner} testID="settings-update-banner">
       <MaterialIcons name="system-update" size={28} color="#FFFFFF" />
       <Text style={styles.bannerText}>{texts.newUpdate}</Text>
-      <Pressable
+      <FocusPressable
         accessibilityRole="button"
         accessibilityLabel={texts.updateNow}
         testID="settings-update-now"
@@ -180,7 +181,7 @@ function UpdateBanner({ onPress }: { readonly onPress: () => void }) {
       >
         <Text style={styles.bannerButtonText}>{texts.updateNow}</Text>
         <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={18} color={updateGreen} />
-      </Pressable>
+      </FocusPressable>
     </View>
   );
 }
@@ -248,7 +249,7 @@ function ActionRow({
 }) {
   const rtl = useAppLocalizations().localeName === 'ar';
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       testID={testID}
@@ -258,7 +259,7 @@ function ActionRow({
       <MaterialIcons name={icon} size={24} color={iconColor} />
       <RowTexts title={title} {...(subtitle === undefined ? {} : { subtitle })} />
       <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -352,7 +353,7 @@ function Dropdown<T extends string>({
   const chosen = options.find((option) => option.value === value)?.label ?? '';
   return (
     <>
-      <Pressable
+      <FocusPressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen}`}
         testID={`${name}-dropdown`}
@@ -361,7 +362,7 @@ function Dropdown<T extends string>({
       >
         <Text style={[styles.dropdownText, { color: theme.colors.onSurface }]}>{chosen}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.onSurface} />
-      </Pressable>
+      </FocusPressable>
       {open ? (
         <DialogFrame
           name={`${name}-menu`}
@@ -370,7 +371,7 @@ function Dropdown<T extends string>({
           onDismiss={() => setOpen(false)}
         >
           {options.map((option) => (
-            <Pressable
+            <FocusPressable
               key={option.value}
               accessibilityRole="menuitem"
               aria-selected={option.value === value}
@@ -385,7 +386,7 @@ function Dropdown<T extends string>({
               <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
                 {option.label}
               </Text>
-            </Pressable>
+            </FocusPressable>
           ))}
         </DialogFrame>
       ) : null}

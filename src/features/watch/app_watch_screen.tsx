@@ -4,15 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -32,6 +24,7 @@ import {
   type ServerListOutcome,
   type WatchServer,
 } from './watch_servers';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type ErrorKind = Exclude<ServerListOutcome['kind'], 'servers'>;
 
@@ -177,7 +170,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
           <MaterialIcons name="error-outline" size={48} color="#F44336" />
         </View>
         <Text style={styles.stateText}>{errorMessage(kind, t)}</Text>
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={t.retry}
           onPress={retry}
@@ -186,7 +179,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
         >
           <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
           <Text style={styles.retryText}>{t.retry}</Text>
-        </Pressable>
+        </FocusPressable>
       </View>
     );
   }
@@ -195,7 +188,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
     const selected = index === selectedIndex;
     const name = `${t.watchPlayer} ${server.number}`;
     return (
-      <Pressable
+      <FocusPressable
         key={server.url + index}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -205,7 +198,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
         testID={`watch-server-${server.number}`}
       >
         <Text style={[styles.serverText, selected ? styles.serverTextSelected : null]}>{name}</Text>
-      </Pressable>
+      </FocusPressable>
     );
   }
 
@@ -246,7 +239,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
   function _buildTopBar() {
     return (
       <View style={styles.topBar}>
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={t.watchBack}
           onPress={leaveScreen}
@@ -254,7 +247,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
           testID="watch-back"
         >
           <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#FFFFFF" />
-        </Pressable>
+        </FocusPressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -287,7 +280,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
           )}
           {fullscreen ? (
             <SafeAreaView style={styles.closeArea} edges={['top', 'right', 'left']}>
-              <Pressable
+              <FocusPressable
                 accessibilityRole="button"
                 accessibilityLabel={t.watchExitFullscreen}
                 onPress={_exitFullscreen}
@@ -295,7 +288,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
                 testID="watch-close"
               >
                 <MaterialIcons name="close" size={24} color="#FFFFFF" />
-              </Pressable>
+              </FocusPressable>
             </SafeAreaView>
           ) : null}
         </View>

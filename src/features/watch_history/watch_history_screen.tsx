@@ -5,7 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image, useImage } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { useSnackBar } from '../../core/components/snack_bar';
@@ -20,6 +20,7 @@ import { useIsMounted } from '../../core/utils/use_is_mounted';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { errorText, log } from '../../platform/log';
 import { _formatDate } from './format_date';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 const movieBlue = '#2196F3';
 const episodePurple = '#9C27B0';
@@ -68,7 +69,7 @@ export function WatchHistoryScreen() {
       <TitleBar
         title={texts.watchHistory}
         actions={
-          <Pressable
+          <FocusPressable
             accessibilityRole="button"
             accessibilityLabel={texts.clearAll}
             testID="history-clear-all"
@@ -76,7 +77,7 @@ export function WatchHistoryScreen() {
             style={styles.iconButton}
           >
             <MaterialIcons name="delete-sweep" size={26} color={theme.appBar.foreground} />
-          </Pressable>
+          </FocusPressable>
         }
       />
       {records.length === 0 ? (
@@ -114,7 +115,7 @@ function HistoryRow({
   const badgeColor = isMovie ? movieBlue : episodePurple;
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
-      <Pressable
+      <FocusPressable
         accessibilityRole="button"
         accessibilityLabel={record.title}
         testID={`history-row-${record.id}`}
@@ -154,7 +155,7 @@ function HistoryRow({
             </Text>
           </View>
         </View>
-        <Pressable
+        <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={`${texts.delete}: ${record.title}`}
           testID={`history-delete-${record.id}`}
@@ -162,8 +163,8 @@ function HistoryRow({
           style={styles.iconButton}
         >
           <MaterialIcons name="delete-outline" size={24} color="#E53935" />
-        </Pressable>
-      </Pressable>
+        </FocusPressable>
+      </FocusPressable>
     </View>
   );
 }

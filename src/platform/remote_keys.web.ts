@@ -59,12 +59,18 @@ function moveFocus(direction: FocusDirection): boolean {
   }
   // Whatever holds the focused item (a pressable barrier around a dialog) is not beside it.
   const candidates = shownFocusables(within).filter((element) => !element.contains(from));
-  const index = nearestInDirection(
-    from.getBoundingClientRect(),
-    candidates.map((element) => element.getBoundingClientRect()),
-    direction,
-  );
-  const target = index === undefined ? undefined : candidates[index];
+  const nearest = (among: readonly HTMLElement[]) => {
+    const index = nearestInDirection(
+      from.getBoundingClientRect(),
+      among.map((element) => element.getBoundingClientRect()),
+      direction,
+    );
+    return index === undefined ? undefined : among[index];
+  };
+  // Within a page, its own items come before the bars around it, also those scrolled out of
+  // sight (the bars would otherwise be nearer than the rest of a long page).
+  const target =
+    (inPage(from) ? nearest(candidates.filter(inPage)) : undefined) ?? nearest(candidates);
   if (target === undefined) return false;
   focus(target);
   return true;

@@ -1,6 +1,6 @@
 // The horizontal pager in the browser: a scroller that snaps to whole pages. A slide asked
 // for by a button runs as its own eased animation, with snapping off until it ends.
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { type PageViewHandle, type PageViewProps, pageSlideMs } from './page_view_types';
@@ -20,6 +20,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
+  // The page width the pages were last drawn at: until they are, the scroller is too narrow to
+  // scroll to a later page and a jump waits for them.
+  const drawnWidth = useRef(0);
   const selected = useRef(0);
   const pendingJump = useRef<number | undefined>(undefined);
   const animation = useRef<number | undefined>(undefined);
@@ -35,7 +38,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
 
   const jump = (index: number) => {
     const target = node();
-    if (target === null || widthRef.current === 0) {
+    if (target === null || widthRef.current === 0 || drawnWidth.current !== widthRef.current) {
       pendingJump.current = index;
       return;
     }
@@ -43,11 +46,22 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     select(index);
   };
 
+  useLayoutEffect(() => {
+    drawnWidth.current = width;
+    const pending = pendingJump.current;
+    if (pending !== undefined && width > 0) {
+      pendingJump.current = undefined;
+      jump(pending);
+    }
+  });
+
   useImperativeHandle(ref, () => ({
     jumpToPage: jump,
     animateToPage(index) {
       const target = node();
-      if (target === null || widthRef.current === 0) return jump(index);
+      if (target === null || drawnWidth.current === 0 || drawnWidth.current !== widthRef.current) {
+        return jump(index);
+      }
       if (animation.current !== undefined) cancelAnimationFrame(animation.current);
       const from = target.scrollLeft;
       const to = index * widthRef.current;
@@ -81,11 +95,6 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         const next = event.nativeEvent.layout.width;
         widthRef.current = next;
         setWidth(next);
-        const pending = pendingJump.current;
-        if (pending !== undefined && next > 0) {
-          pendingJump.current = undefined;
-          requestAnimationFrame(() => jump(pending));
-        }
       }}
     >
       <ScrollView

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
+import { injectFault } from './faults';
 
 const playerPage = (url?: string) =>
   `${appUrl()}/home/player${url === undefined ? '' : `?url=${encodeURIComponent(url)}`}`;
@@ -41,26 +42,19 @@ test.describe('the player page in English', () => {
     page,
   }) => {
     const path = '/videos/hangingclip7.mp4';
-    const fault = (data: object) =>
-      page.request.post(`${siteUrls().media}/__demo/faults`, { data: { path, fault: data } });
-    expect((await fault({ kind: 'hang' })).ok()).toBe(true);
-    try {
-      await page.clock.install();
-      await page.goto(playerPage(siteUrls().media + path));
-      await expect(page.getByTestId('player-loading')).toBeVisible();
-      // Past the limit, again until the page's timer has been set (it is set once the page
-      // has drawn, which a busy machine may delay).
-      await expect
-        .poll(async () => {
-          await page.clock.fastForward(21_000);
-          return page.getByTestId('player-error').count();
-        })
-        .toBe(1);
-      await expect(page.getByTestId('player-error')).toContainText('This video cannot be played.');
-    } finally {
-      // A slow answer of no delay is the same as no fault, and touches no other test.
-      await fault({ kind: 'slow', delayMs: 0 });
-    }
+    await injectFault(page, 'media', path, 'hang');
+    await page.clock.install();
+    await page.goto(playerPage(siteUrls().media + path));
+    await expect(page.getByTestId('player-loading')).toBeVisible();
+    // Past the limit, again until the page's timer has been set (it is set once the page
+    // has drawn, which a busy machine may delay).
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(21_000);
+        return page.getByTestId('player-error').count();
+      })
+      .toBe(1);
+    await expect(page.getByTestId('player-error')).toContainText('This video cannot be played.');
     await page.getByTestId('player-back').click();
     await expect(page).toHaveURL(/\/home$/);
   });

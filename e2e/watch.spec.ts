@@ -2,6 +2,7 @@ import { type Frame, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
+import { injectFault } from './faults';
 
 // The first screen of a page waits for the app and the foreign player host, which a busy
 // machine may take longer than the usual five seconds to serve.
@@ -95,23 +96,18 @@ test.describe('the watch screen', () => {
     );
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 
-    // A fault on this one title's list only, so that tests running beside it are not touched;
-    // a slow answer of no delay is the same as no fault.
-    const switchTo = async (fault: object) => {
-      const answer = await page.request.post(`${siteUrls().primary}/__demo/faults`, {
-        data: { path: '/wp-json/marlit/v1/debug-post/failing7', fault },
-      });
-      expect(answer.ok()).toBe(true);
-    };
-    await switchTo({ kind: 'status', status: 500 });
-    try {
-      await page.goto(watchPage('failing7'));
-      await expect(page.getByTestId('watch-error')).toContainText(
-        'Something went wrong while loading the players',
-      );
-    } finally {
-      await switchTo({ kind: 'slow', delayMs: 0 });
-    }
+    // A fault for this page's requests only, so that tests running beside it are not touched.
+    const lift = await injectFault(
+      page,
+      'primary',
+      '/wp-json/marlit/v1/debug-post/failing7',
+      'status:500',
+    );
+    await page.goto(watchPage('failing7'));
+    await expect(page.getByTestId('watch-error')).toContainText(
+      'Something went wrong while loading the players',
+    );
+    await lift();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: /^Player \d$/ })).toHaveText([
       'Player 1',

@@ -1,5 +1,6 @@
 import { withDemoSites } from '../../../demo/testing';
 import { getCatalogue } from '../../../demo/catalogue';
+import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
 import { captureLog } from '../../platform/log';
@@ -16,6 +17,12 @@ import {
 
 const sites = withDemoSites();
 const media = () => sites().urls.media;
+
+// The media site encodes its clip on the first request for it, which takes a busy machine
+// longer than the film link check waits; encoded here, that one-off cost stays out of it.
+beforeAll(() => {
+  demoClip();
+});
 
 /** The four newest film posts carry the four film cases, in this order. */
 const [directFilm, forbiddenFilm, mkvFilm, silentFilm] = getCatalogue()

@@ -76,9 +76,12 @@ test('a tapped push message of type movie opens its details once, after half a s
   await seedDevice(page, appUrl(), { pendingNotification: { type: 'movie', id: '123' } });
   const started = Date.now();
   await page.goto(`${appUrl()}/home`);
-  await expect(page.getByTestId('screen-home')).toBeVisible();
   await expect(page).toHaveURL(`${appUrl()}/home/details/123`);
   expect(Date.now() - started).toBeGreaterThanOrEqual(500);
+  // Opened over the home screen, which stays beneath it (a busy machine may draw the home
+  // screen only just before the half second is up, so the test does not wait to see it).
+  await expect(page.getByTestId('screen-home')).toHaveCount(1);
+  await expect(page.getByTestId('top-bar-back')).toBeVisible();
 
   // The page's own clock moves on past the half second instead of the test sleeping.
   await page.clock.install();

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { preferencesProvider } from '../../core/providers/app_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
+import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
 import { analyticsTwin } from '../../platform/analytics_twin';
 import { DeepLinkService } from '../../services/deep_link_service';
 import type { NotificationRecord } from '../../services/marlit_api_service';
@@ -39,7 +40,7 @@ const branchLayout = { default: BranchStack, unstable_settings: { initialRouteNa
 
 let container: ProviderContainer;
 
-beforeEach(() => {
+function freshShellState() {
   container = new ProviderContainer();
   analyticsTwin.clear();
   notificationChecks.count = 0;
@@ -51,7 +52,9 @@ beforeEach(() => {
       return Promise.resolve(notificationChecks.answer);
     },
   });
-});
+}
+
+beforeEach(freshShellState);
 
 /** The result is the render's promise, carrying the router's read-outs. */
 function renderShell(initialUrl: string) {
@@ -84,6 +87,13 @@ function renderShell(initialUrl: string) {
     { initialUrl },
   );
 }
+
+renderOnceBeforeTests(async () => {
+  freshShellState();
+  await renderShell('/home');
+  // Settled once the shell has made its check for a server notification.
+  await waitFor(() => expect(notificationChecks.count).toBe(1));
+});
 
 describe('MainWrapper', () => {
   test.each([

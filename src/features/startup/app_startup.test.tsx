@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type * as SettingsModule from '../../config/settings';
 import { appKeyValueStore, watchHistoryServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
 import { captureLog } from '../../platform/log';
 import { pushPlatformTwin } from '../../platform/push_twin';
 import { PushNotificationService } from '../../services/push_notification_service';
@@ -29,6 +30,12 @@ function RootPage() {
 const renderApp = () => renderRouter({ _layout: AppStartup, index: RootPage }, { initialUrl: '/' });
 const findRoot = () => screen.findByText('app root, 0 records');
 const errorTitle = 'حدث خطأ أثناء تشغيل التطبيق';
+
+renderOnceBeforeTests(async () => {
+  mockSettings = () => settingsFromEnv({});
+  await renderApp();
+  await findRoot();
+});
 
 let captured: ReturnType<typeof captureLog>;
 let historyOpens: jest.SpyInstance;

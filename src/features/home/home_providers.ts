@@ -1,5 +1,5 @@
 // The home feeds. Each is fetched once and kept for the run; pull-to-refresh invalidates them.
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
 
@@ -19,3 +19,13 @@ export const latestEpisodesProvider = (page: number) =>
     queryKey: ['latestEpisodes', page] as const,
     queryFn: ({ client }) => apiServiceOf(client).getLatestEpisodes(page),
   });
+
+/**
+ * Asks for the home's feeds that the cache does not hold fresh, so that they are on their way
+ * while the app mounts; the home's own queries then join these requests.
+ */
+export function prefetchHomeFeeds(client: QueryClient): void {
+  void client.prefetchQuery(latestEpisodesProvider(1));
+  void client.prefetchQuery(recentMoviesProvider);
+  void client.prefetchQuery(homeSectionsProvider);
+}

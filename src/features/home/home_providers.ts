@@ -21,11 +21,14 @@ export const latestEpisodesProvider = (page: number) =>
   });
 
 /**
- * Asks for the home's feeds that the cache does not hold fresh, so that they are on their way
- * while the app mounts; the home's own queries then join these requests.
+ * Asks for the home's feeds that have no answer yet (none saved from an earlier run), so that
+ * they are on their way while the app mounts; the home's own queries then join these requests.
+ * Saved answers show at once and are refreshed by the home itself, as before.
  */
-export function prefetchHomeFeeds(client: QueryClient): void {
-  void client.prefetchQuery(latestEpisodesProvider(1));
-  void client.prefetchQuery(recentMoviesProvider);
-  void client.prefetchQuery(homeSectionsProvider);
+export function prefetchMissingHomeFeeds(client: QueryClient): void {
+  const missing = (key: readonly unknown[]) => client.getQueryData(key) === undefined;
+  const episodes = latestEpisodesProvider(1);
+  if (missing(episodes.queryKey)) void client.prefetchQuery(episodes);
+  if (missing(recentMoviesProvider.queryKey)) void client.prefetchQuery(recentMoviesProvider);
+  if (missing(homeSectionsProvider.queryKey)) void client.prefetchQuery(homeSectionsProvider);
 }

@@ -14,7 +14,7 @@ import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
-import { prefetchHomeFeeds } from '../home/home_providers';
+import { prefetchMissingHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../home/routes';
 import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService, pushTopics } from '../../services/push_notification_service';
@@ -40,7 +40,7 @@ export async function _initializeApp(
     MarlitApiService.configure(container.read(settingsProvider));
     DeepLinkService.configure(container.read(settingsProvider));
     NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
-    if (opensOverHome(startLocation())) prefetchHomeFeeds(container.queryClient);
+    if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {

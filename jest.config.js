@@ -6,6 +6,11 @@ const os = require('node:os');
 // sites' answers and the components' first renders waiting for each other.
 const workers = Math.max(2, Math.floor(os.availableParallelism() / 2));
 
+// The tokenizer on its own (see tsconfig.json's paths), in the build Node can require.
+const moduleNameMapper = {
+  '^htmlparser2/tokenizer$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Tokenizer.js',
+};
+
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
   maxWorkers: workers,
@@ -19,6 +24,7 @@ module.exports = {
       // The static file server's dependency ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      moduleNameMapper,
     },
     {
       displayName: 'components',
@@ -26,6 +32,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.components.ts'],
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.components_timeout.ts'],
     },
   ],

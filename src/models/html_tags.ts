@@ -1,7 +1,7 @@
 // A linear reader of the tags of an outside page. It walks the page with htmlparser2's
 // tokenizer alone: its parser keeps a stack of open elements that grows and is searched on
 // every tag, which a page of unclosed tags turns into quadratic work.
-import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
+import Tokenizer, { type Callbacks as TokenizerCallbacks } from 'htmlparser2/tokenizer';
 
 export type OpenTag = {
   /** Lower case. */

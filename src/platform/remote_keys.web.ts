@@ -113,6 +113,16 @@ function firstItem(within: ParentNode, marked = false): HTMLElement | undefined 
   );
 }
 
+/**
+ * The page's preferred item once it is drawn. Asked on every frame while a page loads, so it
+ * looks only at marked items instead of measuring every focusable item of the document.
+ */
+function preferredItem(within: ParentNode): HTMLElement | undefined {
+  return [...within.querySelectorAll<HTMLElement>('[data-preferred-focus="true"]')].find(
+    (element) => element.matches(focusable) && inPage(element) && isShown(element),
+  );
+}
+
 function focusFirstItem(within: ParentNode): boolean {
   const target = firstItem(within);
   if (target !== undefined) focus(target);
@@ -197,8 +207,8 @@ export function landFocusOn(key: string): () => void {
     if (standIn !== undefined) {
       // Moved on by the user: theirs now.
       if (active !== standIn) return;
-      const preferred = firstItem(within, true);
-      if (preferred !== undefined && isPreferred(preferred)) {
+      const preferred = preferredItem(within);
+      if (preferred !== undefined) {
         land(preferred);
         return;
       }

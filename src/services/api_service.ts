@@ -132,12 +132,18 @@ export class ApiService {
       },
     });
     keepAccessHeadersOnHost(this._client);
-    this._client.interceptors.request.use((config) => {
-      config.headers.set('X-API-KEY', settings.catalogApiKey);
-      // The limit is on the whole answer, counted from this request's start.
-      if (config.signal === undefined) Object.assign(config, requestDeadline(limitMs));
-      return config;
-    });
+    this._client.interceptors.request.use(
+      (config) => {
+        config.headers.set('X-API-KEY', settings.catalogApiKey);
+        // The limit is on the whole answer, counted from this request's start.
+        if (config.signal === undefined) Object.assign(config, requestDeadline(limitMs));
+        return config;
+      },
+      undefined,
+      // Run at once, so the request leaves within the call that asks for it, not after
+      // whatever else the caller's task goes on to do (a page's whole first render).
+      { synchronous: true },
+    );
     this._client.interceptors.response.use(undefined, (error: unknown) => {
       const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
       const message = error instanceof Error ? error.message : String(error);

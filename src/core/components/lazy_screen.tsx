@@ -1,5 +1,5 @@
 // A screen whose code loads when it is first opened, so the first page needs only its own.
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColors } from '../theme/app_theme';
@@ -17,20 +17,51 @@ function ScreenLoading() {
   );
 }
 
-/** The screen `load` resolves to, loaded on first use; a spinner shows meanwhile. */
+type Loaded<P> = { readonly screen: ComponentType<P> } | { readonly error: unknown };
+
+/**
+ * The screen `load` resolves to, loaded on first use; a spinner shows meanwhile. The screen is
+ * put in by plain state, not by a suspending `lazy`: React holds back a suspended page for up to
+ * 300 ms after its fallback was shown, which a page whose code arrives at once would wait out.
+ * A failed load is thrown where the screen would be drawn, for the error boundary above, and is
+ * tried again when the page is next opened.
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: Loaded<P> | undefined;
+  let loading: Promise<Loaded<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = { screen }),
+      (error: unknown) => {
+        loading = undefined;
+        return { error };
+      },
+    ));
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [shown, setShown] = useState(() => {
+      // The code is asked for while the page is first drawn, not after its first frame.
+      if (loaded === undefined) void start();
+      return loaded;
+    });
+    useEffect(() => {
+      if (shown !== undefined) return undefined;
+      let mounted = true;
+      void start().then((result) => {
+        if (mounted) setShown(result);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [shown]);
+    if (shown === undefined) return <ScreenLoading />;
+    if ('error' in shown) throw shown.error;
+    const Screen = shown.screen;
+    return <Screen {...props} />;
   };
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
 });

@@ -3,7 +3,7 @@
 // pulling from the top refreshes it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -52,12 +52,22 @@ export type GridCell =
 
 const loadingCell: GridCell = { kind: 'loading' };
 
+// One cell per item for as long as the item lives, so a cell already drawn stays equal to
+// itself when a page is added and its memoised view is not drawn again.
+const itemCells = new WeakMap<ContentItem, GridCell>();
+
+function itemCell(item: ContentItem): GridCell {
+  let cell = itemCells.get(item);
+  if (cell === undefined) {
+    cell = { kind: 'item', item };
+    itemCells.set(item, cell);
+  }
+  return cell;
+}
+
 /** The cells of a grid: its items, then the progress cell while a page loads. */
 export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
-  return [
-    ...items.map((item): GridCell => ({ kind: 'item', item })),
-    ...(loading ? [loadingCell] : []),
-  ];
+  return [...items.map(itemCell), ...(loading ? [loadingCell] : [])];
 }
 
 /** The FlashList keys and recycling types of grid cells. */
@@ -113,9 +123,20 @@ export function PagedGrid(props: PagedGridProps) {
   }, [notifier]);
 
   const view = gridView(state);
-  const cells = view === 'grid' ? gridCells(state.items, state.isLoading) : [];
+  const cells = useMemo(
+    () => (view === 'grid' ? gridCells(state.items, state.isLoading) : []),
+    [view, state.items, state.isLoading],
+  );
   const half = spacing / 2;
   const inset = areaPadding - half;
+  // The same function while nothing it draws with changes: FlashList redraws every shown
+  // cell when it gets a new one.
+  const renderItem = useCallback(
+    ({ item: cell }: { item: GridCell }) => (
+      <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
+    ),
+    [aspectRatio, half, mirror],
+  );
 
   const header = (
     <View
@@ -140,9 +161,7 @@ export function PagedGrid(props: PagedGridProps) {
         data={cells}
         numColumns={columns}
         {...gridCellProps}
-        renderItem={({ item: cell }) => (
-          <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
-        )}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={
           view === 'error' ? (

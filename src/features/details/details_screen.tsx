@@ -1,7 +1,7 @@
 // One film or series: the picture header with the main action, the user's list toggles and
 // sharing, the story and facts, and for a series its seasons and episodes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -73,8 +73,6 @@ function useListsVersion(storage: StorageService): number {
 }
 
 export function DetailsScreen({ id }: { readonly id: string }) {
-  // The request starts in this first render, not after the page's mount has been committed.
-  usePrefetchQuery(detailsProvider(id));
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
   // A title saved from an earlier start stays on show while a fresh copy is fetched.

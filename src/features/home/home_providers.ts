@@ -1,5 +1,5 @@
 // The home feeds. Each is fetched once and kept for the run; pull-to-refresh invalidates them.
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
 
@@ -19,3 +19,16 @@ export const latestEpisodesProvider = (page: number) =>
     queryKey: ['latestEpisodes', page] as const,
     queryFn: ({ client }) => apiServiceOf(client).getLatestEpisodes(page),
   });
+
+/**
+ * Asks for the home's feeds that have no answer yet (none saved from an earlier run), so that
+ * they are on their way while the app mounts; the home's own queries then join these requests.
+ * Saved answers show at once and are refreshed by the home itself, as before.
+ */
+export function prefetchMissingHomeFeeds(client: QueryClient): void {
+  const missing = (key: readonly unknown[]) => client.getQueryData(key) === undefined;
+  const episodes = latestEpisodesProvider(1);
+  if (missing(episodes.queryKey)) void client.prefetchQuery(episodes);
+  if (missing(recentMoviesProvider.queryKey)) void client.prefetchQuery(recentMoviesProvider);
+  if (missing(homeSectionsProvider.queryKey)) void client.prefetchQuery(homeSectionsProvider);
+}

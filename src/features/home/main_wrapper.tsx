@@ -50,10 +50,18 @@ function useLocationText(): string {
   return query === '' ? pathname : `${pathname}?${query}`;
 }
 
+/** The remote's keys and focus landing; drawn apart so a change of page redraws only this. */
+function RemoteNavigation(): null {
+  useRemoteNavigation();
+  return null;
+}
+
+const tabOptions = { headerShown: false } as const;
+const tabBar = (props: BottomTabBarProps) => <ShellTabBar {...props} />;
+
 export function MainWrapper() {
   const theme = useAppTheme();
   const notificationContext = useNotificationContext();
-  useRemoteNavigation();
   useEffect(
     // After the shell's first frame, once per start: the server notification, if any.
     () =>
@@ -64,13 +72,14 @@ export function MainWrapper() {
   );
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
+      <RemoteNavigation />
       <TopBar />
       <OfflineBanner />
       <Tabs
         initialRouteName="home"
         backBehavior="history"
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => <ShellTabBar {...props} />}
+        screenOptions={tabOptions}
+        tabBar={tabBar}
       >
         {branches.map((branch) => (
           // Pages are pushed onto the Home branch from every tab, so its stack (with the

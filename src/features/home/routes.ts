@@ -47,6 +47,16 @@ export function routeNameOf(location: string): string | undefined {
   return routeTable.find((route) => route.pattern.test(path))?.name;
 }
 
+/** Whether the home page is drawn when the app opens at `location` (it is its branch's root). */
+export function opensOverHome(location: string): boolean {
+  const path = pathOf(location);
+  return (
+    path === '' ||
+    path === '/' ||
+    routeTable.some((route) => route.branch === 2 && route.pattern.test(path))
+  );
+}
+
 /** The back arrow shows everywhere but on the five tab roots. */
 export function showsBackArrow(location: string): boolean {
   const path = pathOf(location);

@@ -14,6 +14,8 @@ import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
+import { prefetchMissingHomeFeeds } from '../home/home_providers';
+import { initialLocation, opensOverHome } from '../home/routes';
 import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService, pushTopics } from '../../services/push_notification_service';
 import { WatchHistoryService } from '../../services/watch_history_service';
@@ -38,6 +40,7 @@ export async function _initializeApp(
     MarlitApiService.configure(container.read(settingsProvider));
     DeepLinkService.configure(container.read(settingsProvider));
     NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
+    if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {
@@ -56,6 +59,11 @@ export async function _initializeApp(
     log(`❌ Fatal App Init Error: ${errorText(error)}\n${stack}`);
     return { kind: 'failed', error: String(error) };
   }
+}
+
+/** Where the app opens: the page's address in a browser, else the home. */
+function startLocation(): string {
+  return typeof location === 'undefined' ? initialLocation : location.pathname;
 }
 
 /** Notification permission and push set-up; nothing waits for it and it never fails. */

@@ -34,17 +34,22 @@ function navigationTheme(theme: AppThemeData): Theme {
   };
 }
 
-/** Reports every page shown under its route name, as the router's analytics observer. */
-function usePageObserver(): void {
+/**
+ * Reports every page shown under its route name, as the router's analytics observer. It draws
+ * nothing, so a change of page redraws only this and not the app below the root.
+ */
+function PageObserver(): null {
   const pathname = usePathname();
   useEffect(() => {
     const name = routeNameOf(pathname);
     if (name !== undefined) void AnalyticsService.logScreen(name);
   }, [pathname]);
+  return null;
 }
 
+const stackOptions = { headerShown: false } as const;
+
 export function MyApp() {
-  usePageObserver();
   usePlayerHandOff();
   const theme = useAppTheme();
   const dir = useLayoutDirection();
@@ -52,6 +57,7 @@ export function MyApp() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
     <LocaleDirContext.Provider value={dir}>
+      <PageObserver />
       <ThemeProvider value={navTheme}>
         <DirectionRoot
           lang={lang}
@@ -59,7 +65,7 @@ export function MyApp() {
           style={{ flex: 1, backgroundColor: theme.colors.background }}
         >
           {/* The shell is the root stack's first page; the playback screens are pushed above it. */}
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={stackOptions} />
         </DirectionRoot>
       </ThemeProvider>
     </LocaleDirContext.Provider>

@@ -1,6 +1,8 @@
+import { usePrefetchQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../../core/components/lazy_screen';
+import { detailsProvider } from '../../../../features/details/details_providers';
 
 // Loaded when first opened.
 const DetailsScreen = lazyScreen(() =>
@@ -10,5 +12,7 @@ const DetailsScreen = lazyScreen(() =>
 // The id is the catalogue's, prefix included, passed on unchanged.
 export default function Page() {
   const { id } = useLocalSearchParams<{ id: string }>();
+  // The title is asked for as the page opens, while the screen's code may still be loading.
+  usePrefetchQuery(detailsProvider(id));
   return <DetailsScreen key={id} id={id} />;
 }

@@ -87,11 +87,15 @@ function focus(element: HTMLElement): void {
  * shown at its top stays at its top (a pull to refresh starts only there).
  */
 function land(element: HTMLElement): void {
-  const box = element.getBoundingClientRect();
-  const inSight =
-    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
-  if (inSight) element.focus({ preventScroll: true });
+  if (inSight(element)) element.focus({ preventScroll: true });
   else focus(element);
+}
+
+function inSight(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
+  );
 }
 
 // The bars around the pages are marked `data-focus-region="shell"`: a page's first item is
@@ -102,14 +106,20 @@ const isPreferred = (element: HTMLElement) => element.dataset['preferredFocus'] 
 
 /**
  * The page's preferred item, else its first card, else (unless `marked`) its first focusable
- * item.
+ * item. A page that opens (`inSightOnly`) takes cards and items only where they are drawn in
+ * sight: one scrolled out of sight, such as a pager's other pages, would scroll the page to it.
  */
-function firstItem(within: ParentNode, marked = false): HTMLElement | undefined {
+function firstItem(
+  within: ParentNode,
+  { marked = false, inSightOnly = false } = {},
+): HTMLElement | undefined {
   const items = shownFocusables(within).filter(inPage);
+  const preferred = items.find(isPreferred);
+  if (preferred !== undefined) return preferred;
+  const among = inSightOnly ? items.filter(inSight) : items;
   return (
-    items.find(isPreferred) ??
-    items.find((element) => element.dataset['focusKind'] === 'card') ??
-    (marked ? undefined : items[0])
+    among.find((element) => element.dataset['focusKind'] === 'card') ??
+    (marked ? undefined : among[0])
   );
 }
 
@@ -220,7 +230,10 @@ export function landFocusOn(key: string): () => void {
         land(previous);
         return;
       }
-      const target = active === undefined ? firstItem(within, waited < markedOnlyTime) : undefined;
+      const target =
+        active === undefined
+          ? firstItem(within, { marked: waited < markedOnlyTime, inSightOnly: true })
+          : undefined;
       if (target !== undefined) {
         land(target);
         if (isPreferred(target)) return;

@@ -47,11 +47,17 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   };
 
   useLayoutEffect(() => {
+    const previous = drawnWidth.current;
     drawnWidth.current = width;
+    if (width === 0) return;
     const pending = pendingJump.current;
-    if (pending !== undefined && width > 0) {
+    if (pending !== undefined) {
       pendingJump.current = undefined;
       jump(pending);
+    } else if (previous !== width && animation.current === undefined) {
+      // Pages drawn at a new width keep the page on show rather than the old offset.
+      const target = node();
+      if (target !== null) target.scrollLeft = selected.current * width;
     }
   });
 

@@ -138,9 +138,13 @@ export function CalendarScreen() {
   const hasDays = days !== undefined && days.length > 0 && !calendar.isFetching;
   useEffect(() => {
     if (!hasDays || jumped.current) return;
-    jumped.current = true;
     const index = todayPageIndex(days, new Date());
-    return afterNextFrame(() => pager.current?.jumpToPage(index));
+    // Marked done only once it runs: a refetch that starts before the frame cancels it here,
+    // and the jump comes again when the fresh week is in.
+    return afterNextFrame(() => {
+      jumped.current = true;
+      pager.current?.jumpToPage(index);
+    });
   }, [hasDays, days]);
 
   const refresh = () => void queryClient.refetchQueries({ queryKey: calendarProvider.queryKey });

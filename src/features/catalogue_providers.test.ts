@@ -5,7 +5,7 @@ import { testContainer } from '../core/providers/test_container';
 import { stopBackgroundWorker } from '../platform/background';
 import { captureLog } from '../platform/log';
 import { calendarProvider } from './calendar/calendar_providers';
-import { detailsProvider } from './details/details_providers';
+import { detailsProvider } from '../core/providers/details_provider';
 import {
   _repackageEpisodeContext,
   episodeDetailsProvider,

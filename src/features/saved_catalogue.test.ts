@@ -3,7 +3,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { withDemoSites } from '../../demo/testing';
 import type { DemoSiteName } from '../config/settings';
 import { moviesProvider } from './movies/movies_providers';
-import { detailsProvider } from './details/details_providers';
+import { detailsProvider } from '../core/providers/details_provider';
 import {
   homeSectionsProvider,
   latestEpisodesProvider,

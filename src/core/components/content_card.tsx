@@ -1,8 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentItem } from '../../models/models';
+import { detailsProvider } from '../providers/details_provider';
 import { glow, linearGradient } from './gradient';
 import { cardColors } from './card_colors';
 import { brandColors, fontFamilies } from '../theme/app_theme';
@@ -66,10 +68,18 @@ export const ContentCard = memo(function ContentCard({
   preferredFocus = false,
 }: ContentCardProps) {
   const router = useRouter();
+  const client = useQueryClient();
   // The latest posts hold films too: a film opens its details, also from the episodes grid.
   const opensEpisode = isEpisode && item.type !== 'movie';
-  const open = () =>
-    router.push(opensEpisode ? `/home/episode/${item.id}` : `/home/details/${item.id}`);
+  const open = () => {
+    if (opensEpisode) {
+      router.push(`/home/episode/${item.id}`);
+      return;
+    }
+    // The title is asked for with the tap, before the page that shows it is drawn.
+    void client.prefetchQuery(detailsProvider(item.id));
+    router.push(`/home/details/${item.id}`);
+  };
   return (
     <FocusPressable
       onPress={open}

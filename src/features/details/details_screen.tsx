@@ -22,7 +22,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import type { StorageService } from '../../services/storage_service';
-import { detailsProvider } from './details_providers';
+import { detailsProvider } from '../../core/providers/details_provider';
 import {
   _cleanDescription,
   _getFirstEpisode,

@@ -2,7 +2,7 @@ import { usePrefetchQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 
 import { lazyScreen } from '../../../../core/components/lazy_screen';
-import { detailsProvider } from '../../../../features/details/details_providers';
+import { detailsProvider } from '../../../../core/providers/details_provider';
 
 // Loaded when first opened.
 const DetailsScreen = lazyScreen(() =>

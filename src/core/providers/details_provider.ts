@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiServiceOf } from '../../core/providers/app_providers';
+import { apiServiceOf } from './app_providers';
 
 /** A title with its episodes, one entry per id, kept for the run. */
 export const detailsProvider = (id: string) =>

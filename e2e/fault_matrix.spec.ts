@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { getCatalogue } from '../demo/catalogue';
 import type { DemoSiteName } from '../src/config/settings';
 import { expect, test } from './fixtures';
-import { appUrl } from './env';
+import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,13 +18,13 @@ const graceMs = 5_000;
 type Mode = { readonly fault: string; readonly settlesWithinMs: number };
 
 /** The fault modes, each with the time a screen whose requests give up after `limitMs` has. */
-function modes(limitMs: number): readonly Mode[] {
+function modes(limitMs: number, inTurn = 1): readonly Mode[] {
   return [
     { fault: 'down', settlesWithinMs: graceMs },
     { fault: 'hang', settlesWithinMs: limitMs + graceMs },
     // The site answers just past the limit: the request has given up by then.
     { fault: `slow:${limitMs + 1_000}`, settlesWithinMs: limitMs + graceMs },
-    { fault: 'slow:2000', settlesWithinMs: 2_000 + graceMs },
+    { fault: 'slow:2000', settlesWithinMs: inTurn * 2_000 + graceMs },
     { fault: 'malformed', settlesWithinMs: graceMs },
     { fault: 'wrong-types', settlesWithinMs: graceMs },
     { fault: 'status:500', settlesWithinMs: graceMs },
@@ -38,10 +38,14 @@ type Site = {
   readonly limitMs: number;
   /** The site's addresses the fault is put on; all of them unless given. */
   readonly paths?: RegExp;
+  /** How many of its requests the screen needs one after another before it can draw. */
+  readonly inTurn?: number;
 };
 
 type Screen = {
   readonly location: string;
+  /** Done once before the cells: what the sites publish for this screen. */
+  readonly prepare?: (page: Page) => Promise<void>;
   /** The steps from the location to the screen, when it is not the location's own. */
   readonly enter?: (page: Page) => Promise<void>;
   /** The parts of the screen's content, each drawn once its source has answered. */
@@ -138,13 +142,22 @@ async function recover(page: Page, screen: Screen, shown: Shown) {
   }
 }
 
-async function runMatrix(page: Page, screen: Screen) {
-  const cells = screen.sites.flatMap(({ site, limitMs, paths }) =>
-    modes(limitMs).map((mode) => ({ site, paths: paths ?? anyPath, ...mode })),
+function cellsOf(screen: Screen) {
+  return screen.sites.flatMap(({ site, limitMs, paths, inTurn }) =>
+    modes(limitMs, inTurn).map((mode) => ({ site, paths: paths ?? anyPath, ...mode })),
   );
-  // The slowest cells wait out a request's limit; the others take a few seconds each.
-  test.setTimeout(cells.reduce((total, cell) => total + cell.settlesWithinMs + 10_000, 0));
+}
+
+/** The longest a screen's cells may take: the slowest wait out a request's limit. */
+function budgetMs(screen: Screen): number {
+  return cellsOf(screen).reduce((total, cell) => total + cell.settlesWithinMs + 10_000, 0);
+}
+
+async function runMatrix(page: Page, screen: Screen) {
+  const cells = cellsOf(screen);
+  test.setTimeout(budgetMs(screen));
   await reportRejections(page);
+  await screen.prepare?.(page);
   const problems = watchProblems(page);
   for (const cell of cells) {
     await test.step(`${cell.site} ${cell.fault}`, async () => {
@@ -167,6 +180,7 @@ const videoDataLimitMs = 10_000; // the primary site's video answer (marlit_api_
 const miravdLimitMs = 15_000; // one Miravd page (cdnplus_extractor.ts)
 // A CdnPlus page is asked with the embed referer, then once more without one, 15 s each.
 const cdnPlusLimitMs = 2 * 15_000;
+const notificationLimitMs = 10_000; // each site's notification (marlit_api_service.ts)
 const serverListLimitMs = 15_000; // the watch screen's server list (watch_servers.ts)
 const playerLimitMs = 20_000; // a video that is not ready by then (player_screen.tsx)
 
@@ -193,6 +207,15 @@ const videoTime = (page: Page) =>
     .locator('video')
     .evaluate((video: HTMLVideoElement) => video.currentTime)
     .catch(() => 0);
+
+/** Both content sites publish a news notification for this page's requests. */
+async function publishNews(page: Page) {
+  for (const site of ['catalog', 'primary'] as const) {
+    const url = `${siteUrls()[site]}/wp-json/marlit/v1/notifications`;
+    // On to the fault, if the cell has put one on the site.
+    await page.route(url, (route) => route.fallback({ url: `${url}?kind=news` }));
+  }
+}
 
 /** A title page: its name once the title has come. */
 const titlePage = (location: string, site: Site): Screen => ({
@@ -327,7 +350,7 @@ const screens: Record<string, Screen> = {
   player: {
     location: `/home/episode/${playerEpisodeId}`,
     enter: (page) => page.getByTestId('play-episode-button').click(),
-    parts: (page) => [page.getByTestId('player-video')],
+    parts: (page) => [page.getByTestId('player-screen').locator('video')],
     working: async (page) => (await videoTime(page)) > 0.2,
     loading: (page) => page.getByTestId('player-loading'),
     // The player's failure says so and offers the way back; the user plays again from there.
@@ -336,11 +359,33 @@ const screens: Record<string, Screen> = {
       await page.getByTestId('player-back').click();
       await page.getByTestId('play-episode-button').click();
     },
-    sites: [{ site: 'media', limitMs: playerLimitMs }],
+    sites: [
+      {
+        site: 'media',
+        limitMs: playerLimitMs,
+        // The video's own addresses: the posters of the page below are no part of the player.
+        paths: /^\/(hls|videos)\//,
+        // The playlist, its variant's playlist, then the first segments.
+        inTurn: 4,
+      },
+    ],
+  },
+  notifications: {
+    location: '/profile/notifications',
+    prepare: publishNews,
+    parts: (page) => [page.getByTestId('notification-card')],
+    loading: (page) => page.getByTestId('notifications-loading'),
+    retries: (page) => page.getByTestId('notifications-none').getByRole('button'),
+    sites: [
+      { site: 'catalog', limitMs: notificationLimitMs },
+      { site: 'primary', limitMs: notificationLimitMs },
+    ],
   },
 };
 
-for (const [name, screen] of Object.entries(screens)) {
+// The longest first, so that the workers finish together.
+const byBudget = Object.entries(screens).sort(([, a], [, b]) => budgetMs(b) - budgetMs(a));
+for (const [name, screen] of byBudget) {
   test(`the ${name} screen through every fault of the sites it reads`, async ({ page }) => {
     await runMatrix(page, screen);
   });

@@ -60,9 +60,13 @@ export function PlayerScreen({ url }: { readonly url: string }) {
   // A host that never answers, or answers too slowly, ends in the failure message.
   useEffect(() => {
     if (ready) return;
-    const timer = setTimeout(() => setTimedOut(true), playerLoadTimeLimitMs);
+    const timer = setTimeout(() => {
+      setTimedOut(true);
+      // The stalled download is stopped: a next try of the same address would wait behind it.
+      void _videoPlayerController.replaceAsync(null);
+    }, playerLoadTimeLimitMs);
     return () => clearTimeout(timer);
-  }, [ready, url]);
+  }, [ready, url, _videoPlayerController]);
 
   const [aspectRatio, setAspectRatio] = useState<number>();
   useEventListener(_videoPlayerController, 'videoTrackChange', ({ videoTrack }) => {

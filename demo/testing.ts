@@ -30,6 +30,19 @@ export function withDemoSites(): () => DemoSites {
   };
 }
 
+/** Resolves once `check` holds, polling; fails naming `what` when it does not within 5 s. */
+export function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() > deadline) reject(new Error(`never: ${what}`));
+      else setTimeout(poll, 10);
+    };
+    poll();
+  });
+}
+
 /** The ways a site fails that every operation is tested against, named for test titles. */
 export const failureModes: readonly [string, Fault][] = [
   ['down', { kind: 'down' }],

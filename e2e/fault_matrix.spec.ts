@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { getCatalogue } from '../demo/catalogue';
 import type { DemoSiteName } from '../src/config/settings';
 import { expect, test } from './fixtures';
-import { appUrl } from './env';
+import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -18,13 +18,13 @@ const graceMs = 5_000;
 type Mode = { readonly fault: string; readonly settlesWithinMs: number };
 
 /** The fault modes, each with the time a screen whose requests give up after `limitMs` has. */
-function modes(limitMs: number): readonly Mode[] {
+function modes(limitMs: number, inTurn = 1): readonly Mode[] {
   return [
     { fault: 'down', settlesWithinMs: graceMs },
     { fault: 'hang', settlesWithinMs: limitMs + graceMs },
     // The site answers just past the limit: the request has given up by then.
     { fault: `slow:${limitMs + 1_000}`, settlesWithinMs: limitMs + graceMs },
-    { fault: 'slow:2000', settlesWithinMs: 2_000 + graceMs },
+    { fault: 'slow:2000', settlesWithinMs: inTurn * 2_000 + graceMs },
     { fault: 'malformed', settlesWithinMs: graceMs },
     { fault: 'wrong-types', settlesWithinMs: graceMs },
     { fault: 'status:500', settlesWithinMs: graceMs },
@@ -32,16 +32,38 @@ function modes(limitMs: number): readonly Mode[] {
   ];
 }
 
+type Site = {
+  readonly site: DemoSiteName;
+  /** How long the screen's requests to the site wait before they give up. */
+  readonly limitMs: number;
+  /** The site's addresses the fault is put on; all of them unless given. */
+  readonly paths?: RegExp;
+  /** How many of its requests the screen needs one after another before it can draw. */
+  readonly inTurn?: number;
+};
+
 type Screen = {
   readonly location: string;
+  /** Done once before the cells: what the sites publish for this screen. */
+  readonly prepare?: (page: Page) => Promise<void>;
+  /** The steps from the location to the screen, when it is not the location's own. */
+  readonly enter?: (page: Page) => Promise<void>;
   /** The parts of the screen's content, each drawn once its source has answered. */
   readonly parts: (page: Page) => readonly Locator[];
+  /** Whether the content is doing what it is there for (a video playing); checked once lifted. */
+  readonly working?: (page: Page) => Promise<boolean>;
+  /** The screen drawn from the sources that did answer, a failed one left out. */
+  readonly partial?: (page: Page) => Locator;
+  /** How the user asks again for what a partial screen left out. */
+  readonly askAgain?: (page: Page) => Promise<void>;
   /** The screen's progress views. */
   readonly loading: (page: Page) => Locator;
-  /** The retry buttons of the screen's error views. */
+  /** The retry buttons of the screen's error views (or its way back, where that is the view's). */
   readonly retries: (page: Page) => Locator;
-  /** The sites this screen reads, each with the limit its requests give up after. */
-  readonly sites: readonly { readonly site: DemoSiteName; readonly limitMs: number }[];
+  /** What the retry is, when it is more than pressing the first button. */
+  readonly retry?: (page: Page) => Promise<void>;
+  /** The sites this screen reads. */
+  readonly sites: readonly Site[];
 };
 
 const anyPath = /.*/;
@@ -79,53 +101,130 @@ async function allVisible(parts: readonly Locator[]): Promise<boolean> {
   return true;
 }
 
+type Shown = 'content' | 'partial' | 'error';
+
 /**
  * Waits until nothing on the screen is loading any more and every part shows either its
- * content or an error view with retry; says whether any error view is up.
+ * content or an error view with retry, or the screen is drawn from the sources that answered;
+ * says which.
  */
-async function settled(page: Page, screen: Screen, withinMs: number): Promise<'content' | 'error'> {
-  const state = async () => {
+async function settled(page: Page, screen: Screen, withinMs: number): Promise<Shown> {
+  const state = async (): Promise<Shown | 'loading'> => {
     if ((await screen.loading(page).count()) > 0) return 'loading';
     if ((await screen.retries(page).count()) > 0) return 'error';
-    return (await allVisible(screen.parts(page))) ? 'content' : 'loading';
+    if (await allVisible(screen.parts(page))) return 'content';
+    if (screen.partial !== undefined && (await screen.partial(page).first().isVisible())) {
+      return 'partial';
+    }
+    return 'loading';
   };
   await expect.poll(state, { timeout: withinMs }).not.toBe('loading');
-  return (await state()) === 'error' ? 'error' : 'content';
+  const shown = await state();
+  return shown === 'loading' ? 'content' : shown;
 }
 
 async function expectContent(page: Page, screen: Screen) {
   for (const part of screen.parts(page)) await expect(part.first()).toBeVisible();
   await expect(screen.retries(page)).toHaveCount(0);
   await expect(screen.loading(page)).toHaveCount(0);
+  const working = screen.working;
+  if (working !== undefined) await expect.poll(() => working(page)).toBe(true);
+}
+
+/** Brings a screen back once its sites are healthy again: no reload, only what a user can do. */
+async function recover(page: Page, screen: Screen, shown: Shown) {
+  if (shown === 'error') {
+    // One retry asks every failed source again, now of a healthy site.
+    if (screen.retry !== undefined) await screen.retry(page);
+    else await screen.retries(page).first().click();
+  } else if (shown === 'partial') {
+    await screen.askAgain?.(page);
+  }
+}
+
+function cellsOf(screen: Screen) {
+  return screen.sites.flatMap(({ site, limitMs, paths, inTurn }) =>
+    modes(limitMs, inTurn).map((mode) => ({ site, paths: paths ?? anyPath, ...mode })),
+  );
+}
+
+/** The longest a screen's cells may take: the slowest wait out a request's limit. */
+function budgetMs(screen: Screen): number {
+  return cellsOf(screen).reduce((total, cell) => total + cell.settlesWithinMs + 10_000, 0);
 }
 
 async function runMatrix(page: Page, screen: Screen) {
-  const cells = screen.sites.flatMap(({ site, limitMs }) =>
-    modes(limitMs).map((mode) => ({ site, ...mode })),
-  );
-  // The slowest cells wait out a request's limit; the others take a few seconds each.
-  test.setTimeout(cells.reduce((total, cell) => total + cell.settlesWithinMs + 8_000, 0));
+  const cells = cellsOf(screen);
+  test.setTimeout(budgetMs(screen));
   await reportRejections(page);
+  await screen.prepare?.(page);
   const problems = watchProblems(page);
   for (const cell of cells) {
     await test.step(`${cell.site} ${cell.fault}`, async () => {
-      const lift = await injectFault(page, cell.site, anyPath, cell.fault);
+      const lift = await injectFault(page, cell.site, cell.paths, cell.fault);
       await freshStart(page, screen.location);
+      await screen.enter?.(page);
       const shown = await settled(page, screen, cell.settlesWithinMs);
       await lift();
-      // One retry asks every failed source again, now of a healthy site.
-      if (shown === 'error') await screen.retries(page).first().click();
+      await recover(page, screen, shown);
       await expectContent(page, screen);
       expect(problems, `${cell.site} ${cell.fault}`).toEqual([]);
     });
   }
 }
 
-const catalogueLimitMs = 15_000;
-const noticesLimitMs = 10_000;
+// Each screen's limits, as its readers set them.
+const catalogueLimitMs = 15_000; // every catalogue request (src/services/api_service.ts)
+const noticesLimitMs = 10_000; // the companion's notices
+const videoDataLimitMs = 10_000; // the primary site's video answer (marlit_api_service.ts)
+const miravdLimitMs = 15_000; // one Miravd page (cdnplus_extractor.ts)
+// A CdnPlus page is asked with the embed referer, then once more without one, 15 s each.
+const cdnPlusLimitMs = 2 * 15_000;
+const notificationLimitMs = 10_000; // each site's notification (marlit_api_service.ts)
+const serverListLimitMs = 15_000; // the watch screen's server list (watch_servers.ts)
+const playerLimitMs = 20_000; // a video that is not ready by then (player_screen.tsx)
 
+const catalogue = getCatalogue();
 // The newest film of the demo catalogue.
-const filmId = String(getCatalogue().posts.find((post) => post.subject.kind === 'film')?.id);
+const filmId = String(catalogue.posts.find((post) => post.subject.kind === 'film')?.id);
+const catalogFilm = catalogue.films.find((film) => film.sources.includes('movies'));
+const catalogFilmId = `movieq7z_${String(catalogFilm?.catalogId)}`;
+const seriesId = String(catalogue.series.find((series) => series.primaryId !== null)?.primaryId);
+// An episode post: its video answer leads to the Miravd and the CdnPlus pages beside its MP4.
+const episodeId = String(catalogue.posts.find((post) => post.subject.kind === 'episode')?.id);
+// The case episode whose one watch option, a playlist on the media host, plays at once.
+const playerEpisodeId = '9211';
+// A title both the primary site and the catalog list, so each can stand in for the other.
+const searchedTitle = catalogue.series.find(
+  (series) => series.sources.includes('primary') && series.sources.includes('translated'),
+)?.name;
+
+const cards = (within: Locator) => within.locator('[data-testid^="content-card-"]');
+const watchOption = (page: Page, option: 'mp4' | 'miravd' | 'cdnplus') =>
+  page.getByTestId('watch-sheet').getByTestId(`watch-option-${option}`);
+const videoTime = (page: Page) =>
+  page
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.currentTime)
+    .catch(() => 0);
+
+/** Both content sites publish a news notification for this page's requests. */
+async function publishNews(page: Page) {
+  for (const site of ['catalog', 'primary'] as const) {
+    const url = `${siteUrls()[site]}/wp-json/marlit/v1/notifications`;
+    // On to the fault, if the cell has put one on the site.
+    await page.route(url, (route) => route.fallback({ url: `${url}?kind=news` }));
+  }
+}
+
+/** A title page: its name once the title has come. */
+const titlePage = (location: string, site: Site): Screen => ({
+  location,
+  parts: (page) => [page.getByTestId('title-name')],
+  loading: (page) => page.getByTestId('details-loading'),
+  retries: (page) => page.getByTestId('error-retry'),
+  sites: [site],
+});
 
 const screens: Record<string, Screen> = {
   home: {
@@ -152,13 +251,18 @@ const screens: Record<string, Screen> = {
       { site: 'catalog', limitMs: catalogueLimitMs },
     ],
   },
-  details: {
-    location: `/home/details/${filmId}`,
-    parts: (page) => [page.getByTestId('title-name')],
-    loading: (page) => page.getByTestId('details-loading'),
-    retries: (page) => page.getByTestId('error-retry'),
-    sites: [{ site: 'primary', limitMs: catalogueLimitMs }],
-  },
+  'film title': titlePage(`/home/details/${filmId}`, {
+    site: 'primary',
+    limitMs: catalogueLimitMs,
+  }),
+  'catalog title': titlePage(`/home/details/${catalogFilmId}`, {
+    site: 'catalog',
+    limitMs: catalogueLimitMs,
+  }),
+  'series title': titlePage(`/home/details/${seriesId}`, {
+    site: 'primary',
+    limitMs: catalogueLimitMs,
+  }),
   'latest episodes': {
     location: '/home/latest-episodes',
     parts: (page) => [page.getByTestId('latest-episodes-grid').getByTestId('episode-overlay')],
@@ -174,9 +278,114 @@ const screens: Record<string, Screen> = {
       page.getByTestId('calendar-error').or(page.getByTestId('calendar-empty')).getByRole('button'),
     sites: [{ site: 'companion', limitMs: catalogueLimitMs }],
   },
+  series: {
+    location: '/series',
+    parts: (page) => [
+      cards(page.getByTestId('series-grid-translated')),
+      cards(page.getByTestId('series-grid-dubbed')),
+    ],
+    loading: (page) => page.getByTestId('grid-loading'),
+    retries: (page) => page.getByTestId('grid-retry'),
+    sites: [
+      { site: 'primary', limitMs: catalogueLimitMs },
+      { site: 'catalog', limitMs: catalogueLimitMs },
+    ],
+  },
+  search: {
+    location: `/home/search?q=${encodeURIComponent(searchedTitle ?? '')}`,
+    parts: (page) => [cards(page.getByTestId('search-results'))],
+    loading: (page) => page.getByTestId('search-loading'),
+    retries: (page) => page.getByTestId('search-error').getByRole('button'),
+    sites: [
+      { site: 'primary', limitMs: catalogueLimitMs },
+      { site: 'catalog', limitMs: catalogueLimitMs },
+    ],
+  },
+  episode: {
+    location: `/home/episode/${episodeId}`,
+    parts: (page) => [page.getByTestId('episode-season-line')],
+    loading: (page) => page.getByTestId('episode-loading'),
+    retries: (page) => page.getByTestId('error-retry'),
+    sites: [{ site: 'primary', limitMs: catalogueLimitMs }],
+  },
+  'watch options': {
+    location: `/home/episode/${episodeId}`,
+    enter: (page) => page.getByTestId('play-episode-button').click(),
+    parts: (page) => [
+      watchOption(page, 'mp4'),
+      watchOption(page, 'miravd'),
+      watchOption(page, 'cdnplus'),
+    ],
+    // An extraction that failed leaves its option out and the others are offered; with no
+    // option left the fallback watch screen opens.
+    partial: (page) =>
+      page
+        .getByTestId('watch-sheet')
+        .locator('[data-testid^="watch-option-"]')
+        .or(page.getByTestId('watch-server-1')),
+    askAgain: async (page) => {
+      const fallback = page.getByTestId('watch-back');
+      if (await fallback.isVisible()) await fallback.click();
+      else await page.getByTestId('watch-sheet-close').click();
+      await page.getByTestId('play-episode-button').click();
+    },
+    loading: (page) => page.getByTestId('watch-sheet-loading'),
+    retries: (page) => page.getByTestId('watch-sheet-empty').getByRole('button'),
+    sites: [
+      { site: 'primary', limitMs: videoDataLimitMs, paths: /\/get-video\// },
+      { site: 'miravd', limitMs: miravdLimitMs },
+      { site: 'cdnplus', limitMs: cdnPlusLimitMs },
+    ],
+  },
+  'web watch': {
+    location: `/watch/${catalogFilmId}?title=${encodeURIComponent('Test film')}`,
+    parts: (page) => [
+      page.getByTestId('watch-server-1'),
+      page.frameLocator('iframe').locator('#label'),
+    ],
+    loading: (page) => page.getByTestId('watch-loading'),
+    retries: (page) => page.getByTestId('watch-retry'),
+    sites: [{ site: 'primary', limitMs: serverListLimitMs }],
+  },
+  player: {
+    location: `/home/episode/${playerEpisodeId}`,
+    enter: (page) => page.getByTestId('play-episode-button').click(),
+    parts: (page) => [page.getByTestId('player-screen').locator('video')],
+    working: async (page) => (await videoTime(page)) > 0.2,
+    loading: (page) => page.getByTestId('player-loading'),
+    // The player's failure says so and offers the way back; the user plays again from there.
+    retries: (page) => page.getByTestId('player-back'),
+    retry: async (page) => {
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('play-episode-button').click();
+    },
+    sites: [
+      {
+        site: 'media',
+        limitMs: playerLimitMs,
+        // The video's own addresses: the posters of the page below are no part of the player.
+        paths: /^\/(hls|videos)\//,
+        // The playlist, its variant's playlist, then the first segments.
+        inTurn: 4,
+      },
+    ],
+  },
+  notifications: {
+    location: '/profile/notifications',
+    prepare: publishNews,
+    parts: (page) => [page.getByTestId('notification-card')],
+    loading: (page) => page.getByTestId('notifications-loading'),
+    retries: (page) => page.getByTestId('notifications-none').getByRole('button'),
+    sites: [
+      { site: 'catalog', limitMs: notificationLimitMs },
+      { site: 'primary', limitMs: notificationLimitMs },
+    ],
+  },
 };
 
-for (const [name, screen] of Object.entries(screens)) {
+// The longest first, so that the workers finish together.
+const byBudget = Object.entries(screens).sort(([, a], [, b]) => budgetMs(b) - budgetMs(a));
+for (const [name, screen] of byBudget) {
   test(`the ${name} screen through every fault of the sites it reads`, async ({ page }) => {
     await runMatrix(page, screen);
   });

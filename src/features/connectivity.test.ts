@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { withDemoSites } from '../../demo/testing';
+import { until, withDemoSites } from '../../demo/testing';
 import { homeSectionsProvider } from './home/home_providers';
 import { stopBackgroundWorker } from '../platform/background';
 import { networkState, setTwinConnected } from '../platform/network_state';
@@ -12,18 +12,6 @@ afterAll(() => stopBackgroundWorker());
 afterEach(() => setTwinConnected(true));
 
 const homePath = '/wp-json/zorbit/v1/home';
-
-function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() > deadline) reject(new Error(`never: ${what}`));
-      else setTimeout(poll, 10);
-    };
-    poll();
-  });
-}
 
 /** A container whose home screen is shown, with its connectivity notifier. */
 function showHome(probeMs = 50) {

@@ -17,3 +17,9 @@ export async function startPlayback({ player }: PlaybackTarget): Promise<Playbac
   player.play();
   return 'playing';
 }
+
+/**
+ * Whether the view's video failed before the player listened to it: the device's player
+ * reports every failure itself.
+ */
+export const failedUnheard: (view: PlaybackTarget['view']) => boolean = () => false;

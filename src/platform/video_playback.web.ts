@@ -5,6 +5,16 @@ import type { PlaybackStart, PlaybackTarget } from './video_playback';
 
 export type { PlaybackStart, PlaybackTarget } from './video_playback';
 
+/**
+ * Whether the view's video failed before the player listened to it. The element gets its
+ * address as it is drawn and the player's listeners a moment later; a host that fails at once
+ * has failed in between, and only the element knows.
+ */
+export function failedUnheard(view: PlaybackTarget['view']): boolean {
+  const element: unknown = view.current?.nativeRef.current;
+  return element instanceof HTMLVideoElement && element.error !== null;
+}
+
 export async function startPlayback({ player, view }: PlaybackTarget): Promise<PlaybackStart> {
   const element: unknown = view.current?.nativeRef.current;
   if (!(element instanceof HTMLVideoElement)) {

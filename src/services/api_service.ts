@@ -610,23 +610,30 @@ export class ApiService {
     };
     const seriesId = textOf(episode['series_id']);
     if (seriesId === undefined || seriesId === '' || episode['series_id'] === 0) return context;
-    try {
-      const series = await this._client.get<unknown>(`/details/${encodeURIComponent(seriesId)}`);
-      if (series.status === 200) Object.assign(context, readSeriesFields(series.data));
-    } catch (error) {
-      log(`Error fetching series title: ${errorText(error)}`);
-    }
-    try {
-      const seasons = await this._client.get<unknown>(
-        `/series/${encodeURIComponent(seriesId)}/seasons`,
-      );
-      if (seasons.status === 200) {
-        const list = expectMap(seasons.data, 'The seasons answer')['seasons'];
-        context.seasons = list === undefined || list === null ? [] : expectList(list, '"seasons"');
+    // The series' title and its seasons are asked side by side: neither waits for the other.
+    const readTitle = async () => {
+      try {
+        const series = await this._client.get<unknown>(`/details/${encodeURIComponent(seriesId)}`);
+        if (series.status === 200) Object.assign(context, readSeriesFields(series.data));
+      } catch (error) {
+        log(`Error fetching series title: ${errorText(error)}`);
       }
-    } catch (error) {
-      log(`Error fetching series seasons: ${errorText(error)}`);
-    }
+    };
+    const readSeasons = async () => {
+      try {
+        const answer = await this._client.get<unknown>(
+          `/series/${encodeURIComponent(seriesId)}/seasons`,
+        );
+        if (answer.status === 200) {
+          const list = expectMap(answer.data, 'The seasons answer')['seasons'];
+          context.seasons =
+            list === undefined || list === null ? [] : expectList(list, '"seasons"');
+        }
+      } catch (error) {
+        log(`Error fetching series seasons: ${errorText(error)}`);
+      }
+    };
+    await Promise.all([readTitle(), readSeasons()]);
     return context;
   }
 

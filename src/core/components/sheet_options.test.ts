@@ -49,6 +49,11 @@ describe('the watch options sheet', () => {
     ['HLS links only', { video_urls: { m3u8: ['https://h/a.m3u8'], hls: 'https://h/b' } }, []],
     ['an MP4 as plain text', { video_urls: { mp4: 'https://m/a.mp4' } }, []],
     ['empty extracted playlists', { extracted_miravd_m3u8: '', extracted_cdnplus_m3u8: '' }, []],
+    [
+      'numbers and bare words in the links’ places',
+      { video_urls: { mp4: [57] }, extracted_miravd_m3u8: 61, extracted_cdnplus_m3u8: 'none' },
+      [],
+    ],
   ])('%s', (_name, data, links) => {
     expect(optionLinks(watchOptionsOf(data))).toEqual(links);
   });

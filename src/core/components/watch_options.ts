@@ -7,10 +7,11 @@ export type WatchOptions = {
   readonly cdnplus?: string;
 };
 
-function nonEmptyText(value: unknown): string | undefined {
+/** A web address, or none: a number or a bare word in a link's place is no option to offer. */
+function webLink(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   const text = String(value);
-  return text === '' ? undefined : text;
+  return /^https?:\/\//i.test(text) ? text : undefined;
 }
 
 /** The options a video-data map offers: its MP4 list's first file and the extracted playlists. */
@@ -20,9 +21,9 @@ export function watchOptionsOf(data: VideoData): WatchOptions {
     throw new TypeError('"video_urls" must be a map');
   }
   const mp4List = (raw as Record<string, unknown>)['mp4'];
-  const mp4 = Array.isArray(mp4List) && mp4List.length > 0 ? String(mp4List[0]) : undefined;
-  const miravd = nonEmptyText(data['extracted_miravd_m3u8']);
-  const cdnplus = nonEmptyText(data['extracted_cdnplus_m3u8']);
+  const mp4 = Array.isArray(mp4List) ? webLink(mp4List[0]) : undefined;
+  const miravd = webLink(data['extracted_miravd_m3u8']);
+  const cdnplus = webLink(data['extracted_cdnplus_m3u8']);
   return {
     ...(mp4 === undefined ? {} : { mp4 }),
     miravd: miravd === undefined ? [] : [miravd],

@@ -17,7 +17,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { AnalyticsService } from '../../services/analytics_service';
-import { isNetworkFailure } from '../../services/request_errors';
+import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import { _cleanDescription } from '../details/details_text';
 import { _playEpisode } from '../details/play_launcher';
 import {
@@ -231,7 +231,8 @@ function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: 
       icon={kind === 'network' ? 'wifi-off' : kind === 'notYet' ? 'schedule' : 'error-outline'}
       iconColor={kind === 'notYet' ? brandColors.crimson : '#9E9E9E'}
       message={messages[kind]}
-      onRetry={kind === 'network' ? retry : undefined}
+      // Only an episode the site says is gone, or not out yet, has nothing to ask for again.
+      onRetry={kind === 'notYet' || errorKind(error) === 'notFound' ? undefined : retry}
       onLeave={leave}
     />
   );

@@ -2,14 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
-import { type PlaybackStart, startPlayback } from '../../platform/video_playback';
+import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
 import { AnalyticsService } from '../../services/analytics_service';
 import { leaveScreen } from './leave_screen';
 import { FocusPressable } from '../../core/focus/focus_pressable';
@@ -23,9 +23,19 @@ export function PlayerScreen({ url }: { readonly url: string }) {
     player.loop = false;
   });
   const view = useRef<VideoView>(null);
-  const { status, error } = useEvent(_videoPlayerController, 'statusChange', {
-    status: _videoPlayerController.status,
-  });
+  // Read again once the listener is on, so a failure before it (a host that fails at once) is
+  // not lost.
+  const status = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        const subscription = _videoPlayerController.addListener('statusChange', changed);
+        return () => subscription.remove();
+      },
+      [_videoPlayerController],
+    ),
+    () => (failedUnheard(view) ? 'error' : _videoPlayerController.status),
+  );
+  const error = useEvent(_videoPlayerController, 'statusChange')?.error;
   const [start, setStart] = useState<PlaybackStart>();
   const [timedOut, setTimedOut] = useState(false);
 
@@ -50,9 +60,13 @@ export function PlayerScreen({ url }: { readonly url: string }) {
   // A host that never answers, or answers too slowly, ends in the failure message.
   useEffect(() => {
     if (ready) return;
-    const timer = setTimeout(() => setTimedOut(true), playerLoadTimeLimitMs);
+    const timer = setTimeout(() => {
+      setTimedOut(true);
+      // The stalled download is stopped: a next try of the same address would wait behind it.
+      void _videoPlayerController.replaceAsync(null);
+    }, playerLoadTimeLimitMs);
     return () => clearTimeout(timer);
-  }, [ready, url]);
+  }, [ready, url, _videoPlayerController]);
 
   const [aspectRatio, setAspectRatio] = useState<number>();
   useEventListener(_videoPlayerController, 'videoTrackChange', ({ videoTrack }) => {

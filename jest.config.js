@@ -19,6 +19,7 @@ module.exports = {
       // The static file server's dependency ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node_timeout.ts'],
     },
     {
       displayName: 'components',

@@ -25,6 +25,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],
       moduleNameMapper,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node_timeout.ts'],
     },
     {
       displayName: 'components',

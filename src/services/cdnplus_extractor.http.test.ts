@@ -1,5 +1,5 @@
 import { withDemoSites } from '../../demo/testing';
-import { observe as observeOn } from './testing';
+import { observe as observeOn, testRequestLimit } from './testing';
 import { CdnPlusExtractor } from './cdnplus_extractor';
 import { pageHeaders } from './playback_http';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
     wait: async (ms) => {
       waits.push(ms);
     },
-    limit: (ms) => ms / 20,
+    limit: testRequestLimit,
   });
 });
 

@@ -1,5 +1,5 @@
 import { withDemoSites } from '../../demo/testing';
-import { observe as observeOn } from './testing';
+import { observe as observeOn, testRequestLimit } from './testing';
 import { CdnPlusExtractor } from './cdnplus_extractor';
 import { extractInAppMarker, MarlitApiService } from './marlit_api_service';
 
@@ -16,7 +16,7 @@ beforeEach(() => {
       waits.push(ms);
       onWait();
     },
-    limit: (ms) => ms / 20,
+    limit: testRequestLimit,
   });
 });
 

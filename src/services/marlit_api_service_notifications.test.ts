@@ -3,6 +3,7 @@ import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { captureLog } from '../platform/log';
 import { MarlitApiService, notificationPriority } from './marlit_api_service';
+import { testRequestLimit } from './testing';
 
 const path = '/wp-json/marlit/v1/notifications';
 
@@ -10,10 +11,10 @@ let sites: DemoSites;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
-  // Waits shortened: the 10-second limit becomes 0.8 s.
+  // No pauses, and a short time limit.
   MarlitApiService.configure(sites.settings, {
     wait: () => Promise.resolve(),
-    limit: (ms) => ms / 12.5,
+    limit: testRequestLimit,
   });
 });
 

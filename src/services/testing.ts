@@ -12,3 +12,11 @@ export async function observe<T, R>(requests: () => readonly R[], work: () => Pr
     captured.stop();
   }
 }
+
+/**
+ * The time limit the playback services' tests give every request: short, so that a route
+ * switched to hang fails within moments, yet several times what a busy machine takes to
+ * answer from the demo sites (a twentieth of each stated limit, a third of a second for the
+ * catalogue, was not).
+ */
+export const testRequestLimit = (): number => 1_500;

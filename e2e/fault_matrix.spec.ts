@@ -94,6 +94,9 @@ async function freshStart(page: Page, location: string) {
   await page.evaluate(() => localStorage.clear());
   await page.unroute(blank);
   await page.goto(`${appUrl()}${location}`);
+  // The screen's limit runs from when the app has started and asked, not from the page load,
+  // which a busy machine can make last seconds.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
 
 async function allVisible(parts: readonly Locator[]): Promise<boolean> {
@@ -108,7 +111,7 @@ type Shown = 'content' | 'partial' | 'error';
  * content or an error view with retry, or the screen is drawn from the sources that answered;
  * says which.
  */
-async function settled(page: Page, screen: Screen, withinMs: number): Promise<Shown> {
+async function settled(page: Page, screen: Screen, withinMs: number, cell: string): Promise<Shown> {
   const state = async (): Promise<Shown | 'loading'> => {
     if ((await screen.loading(page).count()) > 0) return 'loading';
     if ((await screen.retries(page).count()) > 0) return 'error';
@@ -118,17 +121,17 @@ async function settled(page: Page, screen: Screen, withinMs: number): Promise<Sh
     }
     return 'loading';
   };
-  await expect.poll(state, { timeout: withinMs }).not.toBe('loading');
+  await expect.poll(state, { message: cell, timeout: withinMs }).not.toBe('loading');
   const shown = await state();
   return shown === 'loading' ? 'content' : shown;
 }
 
-async function expectContent(page: Page, screen: Screen) {
-  for (const part of screen.parts(page)) await expect(part.first()).toBeVisible();
-  await expect(screen.retries(page)).toHaveCount(0);
-  await expect(screen.loading(page)).toHaveCount(0);
+async function expectContent(page: Page, screen: Screen, cell: string) {
+  for (const part of screen.parts(page)) await expect(part.first(), cell).toBeVisible();
+  await expect(screen.retries(page), cell).toHaveCount(0);
+  await expect(screen.loading(page), cell).toHaveCount(0);
   const working = screen.working;
-  if (working !== undefined) await expect.poll(() => working(page)).toBe(true);
+  if (working !== undefined) await expect.poll(() => working(page), cell).toBe(true);
 }
 
 /** Brings a screen back once its sites are healthy again: no reload, only what a user can do. */
@@ -160,15 +163,16 @@ async function runMatrix(page: Page, screen: Screen) {
   await screen.prepare?.(page);
   const problems = watchProblems(page);
   for (const cell of cells) {
-    await test.step(`${cell.site} ${cell.fault}`, async () => {
+    const name = `${cell.site} ${cell.fault}`;
+    await test.step(name, async () => {
       const lift = await injectFault(page, cell.site, cell.paths, cell.fault);
       await freshStart(page, screen.location);
       await screen.enter?.(page);
-      const shown = await settled(page, screen, cell.settlesWithinMs);
+      const shown = await settled(page, screen, cell.settlesWithinMs, name);
       await lift();
       await recover(page, screen, shown);
-      await expectContent(page, screen);
-      expect(problems, `${cell.site} ${cell.fault}`).toEqual([]);
+      await expectContent(page, screen, `${name}, after ${shown}`);
+      expect(problems, name).toEqual([]);
     });
   }
 }

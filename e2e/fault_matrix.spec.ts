@@ -115,15 +115,21 @@ async function settled(page: Page, screen: Screen, withinMs: number, cell: strin
   const state = async (): Promise<Shown | 'loading'> => {
     if ((await screen.loading(page).count()) > 0) return 'loading';
     if ((await screen.retries(page).count()) > 0) return 'error';
-    if (await allVisible(screen.parts(page))) return 'content';
+    // Drawn is not yet content where the screen says how to tell it works (a video that plays).
+    const working = screen.working ?? (() => Promise.resolve(true));
+    if ((await allVisible(screen.parts(page))) && (await working(page))) return 'content';
     if (screen.partial !== undefined && (await screen.partial(page).first().isVisible())) {
       return 'partial';
     }
     return 'loading';
   };
-  await expect.poll(state, { message: cell, timeout: withinMs }).not.toBe('loading');
-  const shown = await state();
-  return shown === 'loading' ? 'content' : shown;
+  // What the poll saw last: asking again could catch a part between its error and its next try.
+  const seen: { state: Shown | 'loading' } = { state: 'loading' };
+  await expect
+    .poll(async () => (seen.state = await state()), { message: cell, timeout: withinMs })
+    .not.toBe('loading');
+  if (seen.state === 'loading') throw new Error(`${cell}: still loading`);
+  return seen.state;
 }
 
 async function expectContent(page: Page, screen: Screen, cell: string) {

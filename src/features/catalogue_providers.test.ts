@@ -55,10 +55,32 @@ test('detailsProvider asks once per id and keeps the result', async () => {
 test('searchResultsProvider gives the empty list for the empty query without asking', async () => {
   const root = container();
   const before = demo().requests.length;
-  await expect(root.queryClient.fetchQuery(searchResultsProvider(''))).resolves.toEqual([]);
+  await expect(root.queryClient.fetchQuery(searchResultsProvider(''))).resolves.toEqual({
+    items: [],
+    everySourceAnswered: true,
+  });
   expect(requestsSince(before)).toHaveLength(0);
   const found = await root.queryClient.fetchQuery(searchResultsProvider('أمل'));
-  expect(found.length).toBeGreaterThan(0);
+  expect(found.items.length).toBeGreaterThan(0);
+});
+
+test('searchResultsProvider keeps a full answer for the run, and asks again after a partial one', async () => {
+  const root = container();
+  const films = '/wp-json/api-q7z/v1/movies';
+  const filmLists = () => demo().requests.filter((request) => request.path === films).length;
+  demo().faults.set('catalog', films, { kind: 'status', status: 500 });
+  const partial = await root.queryClient.fetchQuery(searchResultsProvider('أمل'));
+  expect(partial.everySourceAnswered).toBe(false);
+  demo().faults.clear();
+  // Searching the same words again, as the screen does.
+  const asked = filmLists();
+  await root.queryClient.prefetchQuery(searchResultsProvider('أمل'));
+  expect(filmLists()).toBe(asked + 1);
+  const full = root.queryClient.getQueryData(searchResultsProvider('أمل').queryKey);
+  expect(full?.everySourceAnswered).toBe(true);
+  expect(full?.items.length).toBeGreaterThanOrEqual(partial.items.length);
+  await root.queryClient.prefetchQuery(searchResultsProvider('أمل'));
+  expect(filmLists()).toBe(asked + 1);
 });
 
 test('calendarProvider asks again on every visit and shows the last week meanwhile', async () => {

@@ -648,7 +648,13 @@ export class ApiService {
    * A source whose answer cannot be read counts as failed; the others' results stand.
    */
   async search(query: string): Promise<ContentItem[]> {
-    if (query === '') return [];
+    return (await this.searchEverySource(query)).items;
+  }
+
+  /** The search, and whether every source answered: a partial answer is worth asking again. */
+  async searchEverySource(query: string): Promise<SearchAnswer> {
+    if (query === '') return { items: [], everySourceAnswered: true };
+    let everySourceAnswered = true;
     try {
       const results = new SearchResults(query);
       const primary = searchVariants(query).map((q) =>
@@ -667,10 +673,12 @@ export class ApiService {
         answer: ApiAnswer | undefined,
         merge: (a: ApiAnswer) => void,
       ) => {
+        if (answer === undefined || answer.status !== 200) everySourceAnswered = false;
         if (answer === undefined) return;
         try {
           merge(answer);
         } catch (error) {
+          everySourceAnswered = false;
           log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
         }
       };
@@ -681,10 +689,10 @@ export class ApiService {
         results._parseDubbedSearchResults(a, idPrefixes.translated),
       );
       add('film', films, (a) => results.addFilms(a));
-      return results.items;
+      return { items: results.items, everySourceAnswered };
     } catch (error) {
       log(`Error searching for ${query}: ${errorText(error)}`);
-      return [];
+      return { items: [], everySourceAnswered: false };
     }
   }
 
@@ -704,6 +712,12 @@ export class ApiService {
     }
   }
 }
+
+/** A search's merged results, and whether every source it asked answered. */
+export type SearchAnswer = {
+  readonly items: ContentItem[];
+  readonly everySourceAnswered: boolean;
+};
 
 /** WordPress's answer to a page number beyond the last page of a posts collection. */
 export function isPastLastPage(error: unknown): boolean {

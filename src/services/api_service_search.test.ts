@@ -119,19 +119,20 @@ describe('search', () => {
     ['catalog', listPaths[0]!, { kind: 'hang' }],
     ['catalog', listPaths[3]!, { kind: 'malformed' }],
   ])('a failing source (%s %s %j) contributes nothing', async (site, path, fault) => {
-    const before = ids(await api.search(' '));
+    const before = await api.searchEverySource(' ');
     sites().faults.set(site as 'primary' | 'catalog', path, fault);
-    const after = ids(await api.search(' '));
-    expect(after.length).toBeLessThan(before.length);
-    expect(before).toEqual(expect.arrayContaining(after));
+    const after = await api.searchEverySource(' ');
+    expect(ids(after.items).length).toBeLessThan(ids(before.items).length);
+    expect(ids(before.items)).toEqual(expect.arrayContaining(ids(after.items)));
+    expect([before.everySourceAnswered, after.everySourceAnswered]).toEqual([true, false]);
   });
 
   test('a source with a malformed record adds nothing; the others stand, logged', async () => {
     const before = ids(await api.search(' '));
     sites().faults.set('catalog', listPaths[2]!, { kind: 'wrong-types' });
-    const { value, lines } = await captureLogOf(() => api.search(' '));
-    expect(value?.length).toBeGreaterThan(0);
-    expect(ids(value ?? [])).toEqual(before.filter((id) => !id.startsWith('transq7z_')));
+    const { value, lines } = await captureLogOf(() => api.searchEverySource(' '));
+    expect(value?.everySourceAnswered).toBe(false);
+    expect(ids(value?.items ?? [])).toEqual(before.filter((id) => !id.startsWith('transq7z_')));
     expect(lines.some((l) => l.startsWith('Error reading the subtitled results for  : '))).toBe(
       true,
     );

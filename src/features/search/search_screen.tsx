@@ -113,7 +113,7 @@ function SearchBody({ query }: { readonly query: string }) {
       </View>
     );
   }
-  if (results.data.length === 0) {
+  if (results.data.items.length === 0) {
     return (
       <View style={styles.center} testID="search-empty">
         <Text style={styles.message}>{texts.noResults}</Text>
@@ -125,7 +125,7 @@ function SearchBody({ query }: { readonly query: string }) {
     <View style={[styles.page, mirror]} testID="search-results">
       <FlashList
         key={columns}
-        data={results.data}
+        data={results.data.items}
         numColumns={columns}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => (

@@ -2,6 +2,7 @@
 // dialog. The home screen's remote tests run in e2e/home.spec.ts (e2e/remote_home_tests.ts).
 
 import { expect, test } from './fixtures';
+import { getCatalogue } from '../demo/catalogue';
 import { appUrl, siteUrls } from './env';
 import { focused, tvWindow } from './remote_home_tests';
 import { seedDevice } from './seed';
@@ -43,6 +44,25 @@ test('a dialog takes focus and the back key before its page', async ({ page }) =
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('update-dialog-offer')).toHaveCount(0);
   await expect(page).toHaveURL((url) => url.pathname === '/home/details/m5001');
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL((url) => url.pathname === '/home');
+});
+
+test('from the search field, Down reaches the results and Escape goes back', async ({ page }) => {
+  await seedDevice(page, appUrl(), { language: 'ar' });
+  await page.goto(`${appUrl()}/home`);
+  await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
+  await page.getByTestId('top-bar-search').click();
+  const field = page.getByTestId('search-field');
+  await expect(field).toBeFocused();
+  await field.fill(getCatalogue().series[0]!.name);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search-results')).toBeVisible();
+  await field.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
+  await page.keyboard.press('ArrowUp');
+  await expect(field).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL((url) => url.pathname === '/home');
 });

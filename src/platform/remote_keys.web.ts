@@ -171,11 +171,22 @@ function onKeyDown(event: KeyboardEvent): void {
   if (moveFocus(direction)) event.preventDefault();
 }
 
+// A text field stops its keys from bubbling (react-native-web's TextInput does), so its keys are
+// heard on the way down instead: Up and Down still leave it, Escape still goes back.
+const onFieldKeyDown = (event: KeyboardEvent) => {
+  if (isEditable(event.target)) onKeyDown(event);
+};
+const onOtherKeyDown = (event: KeyboardEvent) => {
+  if (!isEditable(event.target)) onKeyDown(event);
+};
+
 export function listenToRemoteKeys(): () => void {
-  window.addEventListener('keydown', onKeyDown);
+  window.addEventListener('keydown', onFieldKeyDown, { capture: true });
+  window.addEventListener('keydown', onOtherKeyDown);
   document.addEventListener('focusin', remember);
   return () => {
-    window.removeEventListener('keydown', onKeyDown);
+    window.removeEventListener('keydown', onFieldKeyDown, { capture: true });
+    window.removeEventListener('keydown', onOtherKeyDown);
     document.removeEventListener('focusin', remember);
   };
 }

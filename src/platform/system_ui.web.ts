@@ -9,8 +9,10 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 
 export const systemUi: SystemUi = {
   present: async (presentation) => {
-    await leaveFullscreen();
+    // The keys are taken at once: an Escape pressed while the browser hands its full screen
+    // back would otherwise go to the frame, and the app would never hear it.
     if (presentation.immersive) takeKeyboard();
+    await leaveFullscreen();
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
       LockableOrientation | undefined;
     try {

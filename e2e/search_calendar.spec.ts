@@ -88,6 +88,24 @@ async function demoFeed(page: Page): Promise<FeedDay[]> {
 
 const dayPage = (page: Page, index: number) => page.getByTestId(`calendar-day-${index}`);
 
+/**
+ * The day whose page fills the window, or a description of what is in sight instead (pages
+ * between two days while the pager slides), so that a failure tells where the pager stopped.
+ */
+const shownDay = (page: Page) =>
+  page.evaluate(() => {
+    const labels = [...document.querySelectorAll('[data-testid="calendar-day-en"]')];
+    const sight = labels.map((label, index) => {
+      const box = label.getBoundingClientRect();
+      const shown = Math.min(box.right, window.innerWidth) - Math.max(box.left, 0);
+      return { index, whole: box.left >= 0 && box.right <= window.innerWidth, shown };
+    });
+    const whole = sight.filter((day) => day.whole);
+    if (whole.length === 1) return whole[0]!.index;
+    const partly = sight.filter((day) => day.shown > 0).map((day) => day.index);
+    return `partly ${partly.join(', ') || 'none'}`;
+  });
+
 for (const [name, size] of Object.entries(windows)) {
   test(`${name}: the calendar opens on today's page and its buttons move a day`, async ({
     page,
@@ -101,17 +119,17 @@ for (const [name, size] of Object.entries(windows)) {
     );
     await open(page, '/home/calendar', name === 'tv' ? 'en' : 'ar');
     const label = (index: number) => dayPage(page, index).getByTestId('calendar-day-en');
-    await expect(label(2)).toBeInViewport();
+    await expect.poll(() => shownDay(page)).toBe(2);
     await expect(label(2)).toHaveText(days[2]!.day_en);
     await expect(dayPage(page, 2).getByTestId('calendar-show')).toHaveCount(days[2]!.shows.length);
 
     await dayPage(page, 2).getByTestId('calendar-next').click();
-    await expect(label(3)).toBeInViewport();
+    await expect.poll(() => shownDay(page)).toBe(3);
     await dayPage(page, 3).getByTestId('calendar-previous').click();
-    await expect(label(2)).toBeInViewport();
+    await expect.poll(() => shownDay(page)).toBe(2);
     await dayPage(page, 2).getByTestId('calendar-previous').click();
     await dayPage(page, 1).getByTestId('calendar-previous').click();
-    await expect(label(0)).toBeInViewport();
+    await expect.poll(() => shownDay(page)).toBe(0);
     // The first day reads without its "Today", and has no day before it.
     await expect(label(0)).toHaveText(days[0]!.day_en.replace(/^Today\s+/, ''));
     await expect(dayPage(page, 0).getByTestId('calendar-previous')).toBeDisabled();

@@ -58,10 +58,8 @@ type Screen = {
   readonly askAgain?: (page: Page) => Promise<void>;
   /** The screen's progress views. */
   readonly loading: (page: Page) => Locator;
-  /** The retry buttons of the screen's error views (or its way back, where that is the view's). */
+  /** The retry buttons of the screen's error views. */
   readonly retries: (page: Page) => Locator;
-  /** What the retry is, when it is more than pressing the first button. */
-  readonly retry?: (page: Page) => Promise<void>;
   /** The sites this screen reads. */
   readonly sites: readonly Site[];
 };
@@ -144,8 +142,7 @@ async function expectContent(page: Page, screen: Screen, cell: string) {
 async function recover(page: Page, screen: Screen, shown: Shown) {
   if (shown === 'error') {
     // One retry asks every failed source again, now of a healthy site.
-    if (screen.retry !== undefined) await screen.retry(page);
-    else await screen.retries(page).first().click();
+    await screen.retries(page).first().click();
   } else if (shown === 'partial') {
     await screen.askAgain?.(page);
   }
@@ -363,12 +360,7 @@ const screens: Record<string, Screen> = {
     parts: (page) => [page.getByTestId('player-screen').locator('video')],
     working: async (page) => (await videoTime(page)) > 0.2,
     loading: (page) => page.getByTestId('player-loading'),
-    // The player's failure says so and offers the way back; the user plays again from there.
-    retries: (page) => page.getByTestId('player-back'),
-    retry: async (page) => {
-      await page.getByTestId('player-back').click();
-      await page.getByTestId('play-episode-button').click();
-    },
+    retries: (page) => page.getByTestId('player-retry'),
     sites: [
       {
         site: 'media',

@@ -34,6 +34,26 @@ test.describe('the player page', () => {
     await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
     await page.goto(playerPage());
     await expect(page.getByTestId('player-error')).toBeVisible();
+    // Without an address there is nothing to try again.
+    await expect(page.getByTestId('player-retry')).toHaveCount(0);
+  });
+
+  test('a video whose host failed plays on retry once the host answers again', async ({ page }) => {
+    const path = '/videos/m5001.mp4';
+    const lift = await injectFault(page, 'media', path, 'status:503');
+    await page.goto(playerPage(siteUrls().media + path));
+    await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    await lift();
+    await page.getByTestId('player-retry').click();
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+    await expect
+      .poll(
+        () => page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBeGreaterThan(0.2);
   });
 });
 

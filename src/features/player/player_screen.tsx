@@ -18,6 +18,15 @@ import { FocusPressable } from '../../core/focus/focus_pressable';
 export const playerLoadTimeLimitMs = 20_000;
 
 export function PlayerScreen({ url }: { readonly url: string }) {
+  // Each try gets a player of its own: a retry starts from nothing, as a first open does.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    void AnalyticsService.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
+  }, [url]);
+  return <PlayerAttempt key={attempt} url={url} onRetry={() => setAttempt((count) => count + 1)} />;
+}
+
+function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetry: () => void }) {
   const t = useAppLocalizations();
   const _videoPlayerController = useVideoPlayer(url === '' ? null : url, (player) => {
     player.loop = false;
@@ -76,10 +85,6 @@ export function PlayerScreen({ url }: { readonly url: string }) {
     }
   });
 
-  useEffect(() => {
-    void AnalyticsService.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
-  }, [url]);
-
   async function playByTap(): Promise<void> {
     const outcome = await startPlayback({ player: _videoPlayerController, view });
     if (shown.current) setStart(outcome);
@@ -96,15 +101,28 @@ export function PlayerScreen({ url }: { readonly url: string }) {
             {status === 'error' && error?.message ? (
               <Text style={styles.detail}>{error.message}</Text>
             ) : null}
-            <FocusPressable
-              accessibilityRole="button"
-              accessibilityLabel={t.watchBack}
-              onPress={leaveScreen}
-              style={styles.back}
-              testID="player-back"
-            >
-              <Text style={styles.backText}>{t.watchBack}</Text>
-            </FocusPressable>
+            <View style={styles.actions}>
+              {url === '' ? null : (
+                <FocusPressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t.retry}
+                  onPress={onRetry}
+                  style={styles.action}
+                  testID="player-retry"
+                >
+                  <Text style={styles.actionText}>{t.retry}</Text>
+                </FocusPressable>
+              )}
+              <FocusPressable
+                accessibilityRole="button"
+                accessibilityLabel={t.watchBack}
+                onPress={leaveScreen}
+                style={styles.action}
+                testID="player-back"
+              >
+                <Text style={styles.actionText}>{t.watchBack}</Text>
+              </FocusPressable>
+            </View>
           </View>
         ) : null}
         {!failed && !ready ? (
@@ -153,14 +171,14 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.cairo.semiBold,
   },
   detail: { color: '#FFFFFF', textAlign: 'center', fontSize: 13, opacity: 0.7 },
-  back: {
-    marginTop: 8,
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: {
     backgroundColor: brandColors.crimson,
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  backText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  actionText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
   play: {
     position: 'absolute',
     width: 80,

@@ -1,5 +1,6 @@
 // One process that plays every outside site on loopback. Each site gets its own address and the
 // same wiring: permissive CORS, its access checks, per-route faults, latency and a request log.
+import { setMaxListeners } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -275,6 +276,8 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
       options.videoApiToken ?? fromEnv('videoApiToken') ?? demoAccessValues.videoApiToken,
   };
   const stop = new AbortController();
+  // Every delayed answer waits on this signal: many at once are the normal case, not a leak.
+  setMaxListeners(0, stop.signal);
   const urls = Object.fromEntries(siteNames.map((name) => [name, ''])) as Record<
     DemoSiteName,
     string

@@ -1,9 +1,15 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
 
 const playerPage = (url?: string) =>
   `${appUrl()}/home/player${url === undefined ? '' : `?url=${encodeURIComponent(url)}`}`;
+
+/** How far the page's video has played, in seconds. */
+const playedTo = (page: Page) =>
+  page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime);
 
 test.describe('the player page', () => {
   for (const [kind, path] of [
@@ -14,11 +20,7 @@ test.describe('the player page', () => {
       await page.goto(playerPage(siteUrls().media + path));
       const video = page.locator('video');
       await expect(video).toHaveCount(1);
-      await expect
-        .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
-          timeout: 15_000,
-        })
-        .toBeGreaterThan(0.5);
+      await expect.poll(() => playedTo(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
       const shape = await video.evaluate((element: HTMLVideoElement) => [
         element.videoWidth,
         element.videoHeight,
@@ -46,14 +48,7 @@ test.describe('the player page', () => {
     await lift();
     await page.getByTestId('player-retry').click();
     await expect(page.getByTestId('player-error')).toHaveCount(0);
-    await expect
-      .poll(
-        () => page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBeGreaterThan(0.2);
+    await expect.poll(() => playedTo(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
   });
 });
 
@@ -99,12 +94,7 @@ test('a browser that refuses to start the video without a tap shows the play but
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(playerPage(`${siteUrls().media}/videos/m5001.mp4`));
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  const video = page.locator('video');
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), {
-      timeout: 15_000,
-    })
-    .toBeGreaterThan(0.2);
+  await expect.poll(() => playedTo(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
   await expect(page.getByTestId('player-play')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

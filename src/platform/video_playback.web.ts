@@ -5,19 +5,25 @@ import type { PlaybackStart, PlaybackTarget } from './video_playback';
 
 export type { PlaybackStart, PlaybackTarget } from './video_playback';
 
+/** The view's video element, once it is drawn. */
+function videoElementOf(view: PlaybackTarget['view']): HTMLVideoElement | undefined {
+  const element: unknown = view.current?.nativeRef.current;
+  return element instanceof HTMLVideoElement ? element : undefined;
+}
+
 /**
  * Whether the view's video failed before the player listened to it. The element gets its
  * address as it is drawn and the player's listeners a moment later; a host that fails at once
  * has failed in between, and only the element knows.
  */
 export function failedUnheard(view: PlaybackTarget['view']): boolean {
-  const element: unknown = view.current?.nativeRef.current;
-  return element instanceof HTMLVideoElement && element.error !== null;
+  const element = videoElementOf(view);
+  return element !== undefined && element.error !== null;
 }
 
 export async function startPlayback({ player, view }: PlaybackTarget): Promise<PlaybackStart> {
-  const element: unknown = view.current?.nativeRef.current;
-  if (!(element instanceof HTMLVideoElement)) {
+  const element = videoElementOf(view);
+  if (element === undefined) {
     player.play();
     return 'playing';
   }

@@ -1,7 +1,7 @@
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { startScriptedSite } from '../../demo/scripted_site';
-import { failureModes, withDemoSites } from '../../demo/testing';
+import { failureModes, until, withDemoSites } from '../../demo/testing';
 import type { DemoSiteName } from '../config/settings';
 import { captureLog, captureLogOf } from '../platform/log';
 import {
@@ -165,7 +165,10 @@ describe('getSeries', () => {
     const capture = captureLog();
     const pending = api.getSeries(1).catch(() => []);
     const itemsFailed = () => capture.lines.some((line) => line.startsWith('Error fetching'));
-    await waitFor(() => itemsFailed() || sites().requests.some((r) => r.path === translatedPath));
+    await until(
+      () => itemsFailed() || sites().requests.some((r) => r.path === translatedPath),
+      'the items failing or the translated list asked for',
+    );
     expect(itemsFailed()).toBe(false);
     await pending;
     capture.stop();
@@ -316,7 +319,3 @@ describe('getCalendar', () => {
     expect(lines).toEqual([]);
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}

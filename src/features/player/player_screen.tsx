@@ -103,25 +103,9 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
             ) : null}
             <View style={styles.actions}>
               {url === '' ? null : (
-                <FocusPressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t.retry}
-                  onPress={onRetry}
-                  style={styles.action}
-                  testID="player-retry"
-                >
-                  <Text style={styles.actionText}>{t.retry}</Text>
-                </FocusPressable>
+                <FailureAction label={t.retry} onPress={onRetry} testID="player-retry" />
               )}
-              <FocusPressable
-                accessibilityRole="button"
-                accessibilityLabel={t.watchBack}
-                onPress={leaveScreen}
-                style={styles.action}
-                testID="player-back"
-              >
-                <Text style={styles.actionText}>{t.watchBack}</Text>
-              </FocusPressable>
+              <FailureAction label={t.watchBack} onPress={leaveScreen} testID="player-back" />
             </View>
           </View>
         ) : null}
@@ -155,6 +139,28 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
         ) : null}
       </View>
     </SafeAreaView>
+  );
+}
+
+function FailureAction({
+  label,
+  onPress,
+  testID,
+}: {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <FocusPressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+      testID={testID}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </FocusPressable>
   );
 }
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
+import { focused, tvWindow } from './remote_home_tests';
 
 const playerPage = (url?: string) =>
   `${appUrl()}/home/player${url === undefined ? '' : `?url=${encodeURIComponent(url)}`}`;
@@ -97,4 +98,21 @@ test('a browser that refuses to start the video without a tap shows the play but
   await expect.poll(() => playedTo(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
   await expect(page.getByTestId('player-play')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test.describe('the player page with a remote', () => {
+  test.use(tvWindow);
+
+  test('the failure view takes the focus on Retry, and the arrows move only between its buttons', async ({
+    page,
+  }) => {
+    await page.goto(playerPage(`${siteUrls().media}/videos/missing-file.mp4`));
+    await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    await expect(focused(page)).toHaveAttribute('data-testid', 'player-retry');
+    // The video hidden behind the message is no stop on the way.
+    await page.keyboard.press('ArrowRight');
+    await expect(focused(page)).toHaveAttribute('data-testid', 'player-back');
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).toHaveAttribute('data-testid', 'player-retry');
+  });
 });

@@ -92,6 +92,7 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
 
   // An address that does not open would otherwise leave the spinner up for ever.
   const failed = url === '' || status === 'error' || (timedOut && !ready);
+  const shownVideo = ready && !failed;
   return (
     <SafeAreaView style={styles.page} testID="player-screen">
       <View style={styles.centre}>
@@ -115,14 +116,15 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
         <VideoView
           ref={view}
           player={_videoPlayerController}
-          nativeControls
+          // Controls only on a shown video: a hidden one with controls would take the focus.
+          nativeControls={shownVideo}
           contentFit="contain"
           fullscreenOptions={{ enable: true }}
           onFullscreenExit={() => void systemUi.present(presentations.portrait)}
           style={[
             styles.video,
             aspectRatio === undefined ? null : { aspectRatio },
-            ready && !failed ? null : styles.hidden,
+            shownVideo ? null : styles.hidden,
           ]}
           testID="player-video"
         />

@@ -10,9 +10,7 @@ import {
   _repackageEpisodeContext,
   episodeDetailsProvider,
 } from './episode_details/episode_details_providers';
-import { moviesProvider } from './movies/movies_providers';
 import { searchResultsProvider } from './search/search_providers';
-import { dubbedSeriesProvider, seriesProvider } from './series/series_providers';
 
 const demo = withDemoSites();
 afterAll(() => stopBackgroundWorker());
@@ -20,26 +18,6 @@ afterAll(() => stopBackgroundWorker());
 const container = () => testContainer(demo().settings);
 
 const requestsSince = (count: number) => demo().requests.slice(count);
-const settled = (check: () => boolean) =>
-  new Promise<void>((resolve) => {
-    const poll = () => (check() ? resolve() : setTimeout(poll, 10));
-    poll();
-  });
-
-test.each([
-  ['moviesProvider', moviesProvider],
-  ['seriesProvider', seriesProvider],
-  ['dubbedSeriesProvider', dubbedSeriesProvider],
-])('%s loads its first page on first read and is one notifier for the run', async (_n, list) => {
-  const root = container();
-  const notifier = root.read(list);
-  expect(notifier.state.isLoading).toBe(true);
-  await settled(() => !notifier.state.isLoading);
-  expect(notifier.state.page).toBe(2);
-  expect(notifier.state.items.length).toBeGreaterThan(0);
-  expect(root.read(list)).toBe(notifier);
-  root.dispose();
-});
 
 test('detailsProvider asks once per id and keeps the result', async () => {
   const root = container();

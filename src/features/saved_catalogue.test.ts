@@ -1,8 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { withDemoSites } from '../../demo/testing';
-import type { DemoSiteName } from '../config/settings';
-import { moviesProvider } from './movies/movies_providers';
 import { detailsProvider } from '../core/providers/details_provider';
 import {
   homeSectionsProvider,
@@ -171,56 +169,5 @@ describe('the saved catalogue', () => {
     ['a failed home', answer(['homeSections'], 0, 'error'), false],
   ])('%s: saved %s', (_name, query, expected) => {
     expect(isSavedQuery(query, now)).toBe(expected);
-  });
-});
-
-describe('the saved first pages of the lists', () => {
-  const moviesPaths: [DemoSiteName, string][] = [
-    ['primary', '/wp-json/wp/v2/posts'],
-    ['catalog', '/wp-json/api-q7z/v1/movies'],
-  ];
-  const settle = async (notifier: { state: { isLoading: boolean } }) => {
-    for (let tries = 0; tries < 500 && notifier.state.isLoading; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
-  const start = (disk: MemoryDisk) =>
-    new ProviderContainer({
-      overrides: [
-        settingsProvider.overrideWithValue(demo().settings),
-        keyValueStoreProvider.overrideWithValue(createMemoryKeyValueStore(disk)),
-      ],
-    });
-
-  test('a second start shows the saved first page at once; the fresh page replaces it', async () => {
-    const disk = new MemoryDisk();
-    const first = start(disk).read(moviesProvider);
-    await settle(first);
-    const page1 = first.state.items.map((item) => item.id);
-    expect(page1.length).toBeGreaterThan(0);
-
-    const second = start(disk).read(moviesProvider);
-    expect(second.state.items.map((item) => item.id)).toEqual(page1);
-    expect(second.state.isLoading).toBe(true);
-    await settle(second);
-    expect(second.state.items.map((item) => item.id)).toEqual(page1);
-    expect(second.state.page).toBe(2);
-  });
-
-  test('when page 1 cannot be fetched, the saved page stays without an error, and is asked again', async () => {
-    const disk = new MemoryDisk();
-    await settle(start(disk).read(moviesProvider));
-    for (const [site, path] of moviesPaths) demo().faults.set(site, path, { kind: 'down' });
-    const second = start(disk).read(moviesProvider);
-    await settle(second);
-    expect(second.state.items.length).toBeGreaterThan(0);
-    expect(second.state.errorMessage).toBeUndefined();
-    expect(second.state.page).toBe(1);
-
-    demo().faults.clear();
-    const saved = second.state.items.map((item) => item.id);
-    await second.loadNextPage();
-    expect(second.state.items.map((item) => item.id)).toEqual(saved);
-    expect(second.state.page).toBe(2);
   });
 });

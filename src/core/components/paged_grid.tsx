@@ -17,9 +17,7 @@ import {
 
 import type { ContentItem } from '../../models/models';
 import type { NoticeScreenKey } from '../../models/in_app_notice_model';
-import type { PagedListNotifier, PaginationState } from '../providers/pagination_state';
-import type { Provider } from '../providers/provider_container';
-import { useRead, useWatch } from '../providers/provider_scope';
+import { type PagedList, type PaginationState, usePagedList } from '../providers/pagination_state';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ContentCard } from './content_card';
@@ -77,7 +75,7 @@ export const gridCellProps = {
 } as const;
 
 export type PagedGridProps = {
-  readonly list: Provider<PagedListNotifier>;
+  readonly list: PagedList;
   readonly noticeKey: Exclude<NoticeScreenKey, 'post'>;
   readonly header?: ReactElement;
   readonly columns: number;
@@ -96,8 +94,7 @@ const areaPadding = 12;
 
 export function PagedGrid(props: PagedGridProps) {
   const { list, columns, aspectRatio, spacing } = props;
-  const notifier = useRead(list);
-  const state = useWatch(list);
+  const { state, loadNextPage, refresh } = usePagedList(list);
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -112,15 +109,15 @@ export function PagedGrid(props: PagedGridProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) void notifier.loadNextPage();
+      if (isNearEnd(event.nativeEvent)) void loadNextPage();
     },
-    [notifier],
+    [loadNextPage],
   );
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await notifier.refresh();
+    await refresh();
     if (shown.current) setRefreshing(false);
-  }, [notifier]);
+  }, [refresh]);
 
   const view = gridView(state);
   const cells = useMemo(
@@ -167,7 +164,7 @@ export function PagedGrid(props: PagedGridProps) {
           view === 'error' ? (
             <GridError
               message={state.errorMessage ?? ''}
-              onRetry={() => void notifier.refresh()}
+              onRetry={() => void refresh()}
               look={props.retryLook}
               style={fill}
             />

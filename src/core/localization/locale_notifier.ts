@@ -1,5 +1,5 @@
 import { errorText, log } from '../../platform/log';
-import { StateNotifier } from '../providers/state_notifier';
+import { Store } from '../providers/store';
 import type { AppLocale } from './app_localizations_delegate';
 
 /** The part of the preferences store the language choice needs. */
@@ -10,7 +10,7 @@ export type LanguagePreferences = {
 };
 
 /** The user's language choice; undefined follows the device. */
-export class LocaleNotifier extends StateNotifier<AppLocale | undefined> {
+export class LocaleNotifier extends Store<AppLocale | undefined> {
   private _chosenBeforeLoad = false;
   readonly loaded: Promise<void>;
 
@@ -25,7 +25,7 @@ export class LocaleNotifier extends StateNotifier<AppLocale | undefined> {
     try {
       const code = this._preferences.get('language_code');
       if (code !== undefined && code !== '' && !this._chosenBeforeLoad) {
-        this.state = { languageCode: code };
+        this.set({ languageCode: code });
       }
     } catch (error) {
       log(`⚠️ Failed to read the language choice: ${errorText(error)}`);
@@ -35,7 +35,7 @@ export class LocaleNotifier extends StateNotifier<AppLocale | undefined> {
   /** Switches at once, then stores the choice; undefined removes it (follow the device). */
   async setLocale(locale: AppLocale | undefined): Promise<void> {
     this._chosenBeforeLoad = true;
-    this.state = locale;
+    this.set(locale);
     if (locale === undefined) this._preferences.remove('language_code');
     else this._preferences.set('language_code', locale.languageCode);
   }

@@ -80,24 +80,24 @@ describe('LocaleNotifier', () => {
   test('starts with no choice, then takes the stored language', async () => {
     const { preferences } = memoryPreferences('en');
     const notifier = new LocaleNotifier(preferences);
-    expect(notifier.state).toBeUndefined();
+    expect(notifier.get()).toBeUndefined();
     await notifier.loaded;
-    expect(notifier.state).toEqual({ languageCode: 'en' });
+    expect(notifier.get()).toEqual({ languageCode: 'en' });
   });
 
   test('setLocale switches at once and stores; "System" removes the key', async () => {
     const { preferences, values } = memoryPreferences();
     const notifier = new LocaleNotifier(preferences);
     const seen: unknown[] = [];
-    notifier.subscribe(() => seen.push(notifier.state));
+    notifier.subscribe((value) => seen.push(value));
     void notifier.setLocale({ languageCode: 'ar', countryCode: 'EG' });
-    expect(notifier.state?.languageCode).toBe('ar');
+    expect(notifier.get()?.languageCode).toBe('ar');
     expect(values.get('language_code')).toBe('ar');
     await notifier.setLocale(undefined);
     expect(values.has('language_code')).toBe(false);
     expect(seen).toEqual([{ languageCode: 'ar', countryCode: 'EG' }, undefined]);
     await notifier.loaded;
-    expect(new LocaleNotifier(preferences).state).toBeUndefined();
+    expect(new LocaleNotifier(preferences).get()).toBeUndefined();
   });
 
   test('a choice made before the stored one is read wins', async () => {
@@ -105,7 +105,7 @@ describe('LocaleNotifier', () => {
     const notifier = new LocaleNotifier(preferences);
     await notifier.setLocale({ languageCode: 'ar' });
     await notifier.loaded;
-    expect(notifier.state).toEqual({ languageCode: 'ar' });
+    expect(notifier.get()).toEqual({ languageCode: 'ar' });
   });
 
   test('a failing store leaves the device language', async () => {
@@ -113,6 +113,6 @@ describe('LocaleNotifier', () => {
     fail();
     const notifier = new LocaleNotifier(preferences);
     await notifier.loaded;
-    expect(notifier.state).toBeUndefined();
+    expect(notifier.get()).toBeUndefined();
   });
 });

@@ -14,7 +14,7 @@ import { LocaleNotifier } from '../localization/locale_notifier';
 import type { ThemeMode } from '../theme/app_theme';
 import { Connectivity } from './connectivity';
 import { containerOf, provider, UnimplementedError } from './provider_container';
-import { StateController } from './state_notifier';
+import { Store } from './store';
 
 let sharedStore: KeyValueStore | undefined;
 
@@ -64,7 +64,7 @@ export const localeProvider = provider(
 /** Follows the device at every start; not stored. */
 export const themeModeProvider = provider(
   'themeModeProvider',
-  () => new StateController<ThemeMode>('system'),
+  () => new Store<ThemeMode>('system'),
 );
 
 /** Whether the app is offline; the screens refresh themselves when it is back. */

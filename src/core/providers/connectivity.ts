@@ -6,14 +6,14 @@ import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { NetworkState } from '../../platform/network_state';
 import { isConnectionFailure } from '../../services/request_errors';
-import { StateNotifier } from './state_notifier';
+import { Store } from './store';
 
 /** How often the sites are asked again while they do not answer. */
 export const unreachableProbeMs = 5_000;
 
 const needsFetch = (query: Query) => query.state.status === 'error' || query.isStale();
 
-export class Connectivity extends StateNotifier<boolean> {
+export class Connectivity extends Store<boolean> {
   private _unreachable = false;
   private _lastFailedKey: QueryKey | undefined;
   private _probe: ReturnType<typeof setInterval> | undefined;
@@ -46,12 +46,12 @@ export class Connectivity extends StateNotifier<boolean> {
 
   /** True while the app shows saved content for want of a connection. */
   get offline(): boolean {
-    return this.state;
+    return this.get();
   }
 
   private _update(): void {
     const connected = this._network.isConnected();
-    this.state = !connected || this._unreachable;
+    this.set(!connected || this._unreachable);
     // With a connection but no answers, ask again now and then; without one the platform
     // says when it is back.
     const probing = connected && this._unreachable;
@@ -70,10 +70,9 @@ export class Connectivity extends StateNotifier<boolean> {
     if (key !== undefined) void this._queryClient.refetchQueries({ queryKey: key, exact: true });
   }
 
-  override dispose(): void {
+  dispose(): void {
     if (this._probe !== undefined) clearInterval(this._probe);
     this._probe = undefined;
     for (const stop of this._stops) stop();
-    super.dispose();
   }
 }

@@ -1,103 +1,124 @@
+// The paged lists (films, subtitled series, dubbed series): one infinite query each, kept for
+// the run, whose first page is saved on the device with the other catalogue answers.
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  type InfiniteQueryObserverResult,
+  type QueryClient,
+  useInfiniteQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import type { ContentItem } from '../../models/models';
-import type { SavedFirstPage } from './saved_catalogue';
-import { StateNotifier } from './state_notifier';
+import type { ApiService } from '../../services/api_service';
+import { apiServiceOf } from './app_providers';
 
 export type PaginationState = {
+  /** Every item loaded so far, in load order, each id once. */
   readonly items: readonly ContentItem[];
   /** The next page to request. */
   readonly page: number;
   /** False once a page came back empty. */
   readonly hasMore: boolean;
+  /** A page request is under way. */
   readonly isLoading: boolean;
+  /** Set while the last page request failed; the next `loadNextPage` asks that page again. */
   readonly errorMessage?: string;
 };
 
-export const PaginationState = Object.freeze({
-  initial: Object.freeze({
-    items: [],
-    page: 1,
-    hasMore: true,
-    isLoading: false,
-  }) as PaginationState,
+/** The lists whose pages are fetched and saved; the name is also the saved list's name. */
+export type PagedListName = 'movies' | 'series' | 'dubbed_series';
 
-  /** Omitted values are kept; an empty `errorMessage` clears the message. */
-  copyWith(
-    state: PaginationState,
-    changes: {
-      readonly isLoading: boolean;
-      readonly items?: readonly ContentItem[];
-      readonly page?: number;
-      readonly hasMore?: boolean;
-      readonly errorMessage?: string;
-    },
-  ): PaginationState {
-    const errorMessage = changes.errorMessage ?? state.errorMessage;
-    const next: PaginationState = {
-      items: changes.items ?? state.items,
-      page: changes.page ?? state.page,
-      hasMore: changes.hasMore ?? state.hasMore,
-      isLoading: changes.isLoading,
-    };
-    return errorMessage === undefined || errorMessage === '' ? next : { ...next, errorMessage };
-  },
-});
+export const pagedListNames: readonly PagedListName[] = ['movies', 'series', 'dubbed_series'];
+
+/** The query key of a paged list; built here only. */
+export const pagedListKey = (name: PagedListName) => ['pagedList', name] as const;
+
+export type PagedPages = InfiniteData<readonly ContentItem[], number>;
+
+export type PagedList = ReturnType<typeof pagedList>;
+
+type PagedListResult = InfiniteQueryObserverResult<PagedPages>;
+
+/** A paged list: its query, and the message its grid shows when the first page fails. */
+export function pagedList(
+  name: PagedListName,
+  errorMessage: string,
+  fetchPage: (api: ApiService, page: number) => Promise<readonly ContentItem[]>,
+) {
+  return {
+    errorMessage,
+    query: infiniteQueryOptions({
+      queryKey: pagedListKey(name),
+      queryFn: ({ client, pageParam }) => fetchPage(apiServiceOf(client), pageParam),
+      initialPageParam: 1,
+      // Only an empty page ends a list: a short one may be followed by more.
+      getNextPageParam: (last, _pages, lastPage) => (last.length === 0 ? undefined : lastPage + 1),
+    }),
+  };
+}
+
+// One item list per set of pages, so the grid gets the same list until a page is added.
+const joinedPages = new WeakMap<PagedPages, readonly ContentItem[]>();
+
+/** The pages' items in load order; an id that a later page repeats is shown once. */
+function itemsOf(data: PagedPages): readonly ContentItem[] {
+  const known = joinedPages.get(data);
+  if (known !== undefined) return known;
+  const seen = new Set<string>();
+  const items: ContentItem[] = [];
+  for (const item of data.pages.flat()) {
+    if (seen.has(item.id)) continue;
+    seen.add(item.id);
+    items.push(item);
+  }
+  joinedPages.set(data, items);
+  return items;
+}
 
 /**
- * A list that appends page after page. It starts loading page 1 as soon as it is made.
- * A page that arrives after `refresh` belongs to the old list and is dropped. With a first
- * page saved on the device, that page shows at once while page 1 is fetched afresh; the
- * fresh page replaces it, and a failure keeps it on show (the next call asks page 1 again).
+ * The list as its grid shows it. A refresh that failed over pages already on show (a saved first
+ * page at a start without a network) is no error: the pages stay, and the next call asks again.
  */
-export class PagedListNotifier extends StateNotifier<PaginationState> {
-  private _generation = 0;
-  private _showsSaved: boolean;
+export function paginationState(result: PagedListResult, errorMessage: string): PaginationState {
+  const lastPage = result.data?.pageParams.at(-1) ?? 0;
+  const failed = result.isError && !result.isRefetchError;
+  return {
+    items: result.data === undefined ? [] : itemsOf(result.data),
+    page: result.isRefetchError ? 1 : lastPage + 1,
+    hasMore: result.data === undefined || result.hasNextPage,
+    isLoading: result.isFetching,
+    ...(failed ? { errorMessage } : {}),
+  };
+}
 
-  constructor(
-    private readonly _fetchPage: (page: number) => Promise<readonly ContentItem[]>,
-    private readonly _errorMessage: string,
-    private readonly _saved?: SavedFirstPage,
-  ) {
-    const saved = _saved?.read();
-    super(
-      saved === undefined || saved.length === 0
-        ? PaginationState.initial
-        : { ...PaginationState.initial, items: saved },
-    );
-    this._showsSaved = this.state.items.length > 0;
-    void this.loadNextPage();
+/**
+ * Asks for the next page; a call while one is under way joins it, and an ended list asks
+ * nothing. A list whose pages could not be refreshed asks from its first page again.
+ */
+export async function loadNextPage(result: PagedListResult): Promise<void> {
+  if (result.data === undefined || result.isRefetchError) {
+    await result.refetch({ cancelRefetch: false });
+  } else if (result.hasNextPage) {
+    await result.fetchNextPage({ cancelRefetch: false });
   }
+}
 
-  async loadNextPage(): Promise<void> {
-    const start = this.state;
-    if (start.isLoading || !start.hasMore) return;
-    const generation = this._generation;
-    const replacing = this._showsSaved && start.page === 1;
-    this.state = PaginationState.copyWith(start, { isLoading: true });
-    try {
-      const items = await this._fetchPage(start.page);
-      if (!this.mounted || generation !== this._generation) return;
-      const current = this.state;
-      if (start.page === 1) this._saved?.write(items);
-      this._showsSaved = false;
-      this.state = PaginationState.copyWith(current, {
-        isLoading: false,
-        items: replacing ? items : [...current.items, ...items],
-        page: current.page + 1,
-        hasMore: items.length > 0,
-      });
-    } catch {
-      if (!this.mounted || generation !== this._generation) return;
-      this.state = PaginationState.copyWith(this.state, {
-        isLoading: false,
-        ...(replacing ? {} : { errorMessage: this._errorMessage }),
-      });
-    }
-  }
+/**
+ * Starts the list again from page 1 with nothing on show; a page still on its way for the old
+ * list is dropped.
+ */
+export function refreshPagedList(client: QueryClient, list: PagedList): Promise<void> {
+  return client.resetQueries({ queryKey: list.query.queryKey, exact: true });
+}
 
-  async refresh(): Promise<void> {
-    this._generation++;
-    this._showsSaved = false;
-    this.state = PaginationState.initial;
-    await this.loadNextPage();
-  }
+/** A paged list for a grid: its state, the next page, and the pull to refresh. */
+export function usePagedList(list: PagedList) {
+  const client = useQueryClient();
+  const result = useInfiniteQuery(list.query);
+  const state = paginationState(result, list.errorMessage);
+  const next = useCallback(() => loadNextPage(result), [result]);
+  const refresh = useCallback(() => refreshPagedList(client, list), [client, list]);
+  return { state, loadNextPage: next, refresh };
 }

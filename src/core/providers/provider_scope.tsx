@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Provider, ProviderContainer } from './provider_container';
-import type { StateNotifier } from './state_notifier';
+import { type ReadableStore, useStore } from './store';
 
 const ContainerContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -32,8 +32,7 @@ export function useRead<T>(target: Provider<T>): T {
   return useContainer().read(target);
 }
 
-/** The notifier's current state; the screen redraws on every change. */
-export function useWatch<S>(target: Provider<StateNotifier<S>>): S {
-  const notifier = useRead(target);
-  return useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
+/** The store's current value; the screen redraws with every new one. */
+export function useWatch<S>(target: Provider<ReadableStore<S>>): S {
+  return useStore(useRead(target));
 }

@@ -1,19 +1,22 @@
 // The last good catalogue answers, kept on the device so that a start without a network
 // shows what the app showed last time. Saved: the home feeds, the first page of the latest
-// episodes, the calendar and the titles opened in the last seven days. Video links are
+// episodes and of each paged list, the calendar and the titles opened in the last seven days. Video links are
 // never saved (they expire, and the play road asks for fresh ones); the access values are
 // never part of an answer.
 import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
 import type { Query, QueryClient } from '@tanstack/react-query';
 import {
+  type PersistedClient,
+  type Persister,
   persistQueryClientRestore,
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
 import type { ContentItem } from '../../models/models';
-import { isPlainMap } from '../../platform/key_value_box';
+import { isPlainMap, type KeyValueBox } from '../../platform/key_value_box';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
+import { pagedListKey, pagedListNames, type PagedPages } from './pagination_state';
 
 /** Raise it whenever a saved record changes shape: saved answers of another version are dropped. */
 export const savedCatalogueVersion = '1';
@@ -40,8 +43,8 @@ const videoLinkFields = new Set([
 
 /** Whether the answer behind `query` is kept on the device. */
 export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: number): boolean {
-  if (query.state.status !== 'success') return false;
   const [name, argument] = query.queryKey;
+  if (query.state.status !== 'success' && name !== 'pagedList') return false;
   switch (name) {
     case 'homeSections':
     case 'recentMovies':
@@ -51,42 +54,67 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
       return argument === 1;
     case 'details':
       return now - query.state.dataUpdatedAt < savedTitleAgeMs;
+    case 'pagedList':
+      // A later page that failed leaves the first one as good as it was.
+      return query.state.data !== undefined;
     default:
       return false;
   }
 }
 
-/** The first page of a paged list, kept on the device for the next start. */
-export type SavedFirstPage = {
-  /** The saved page, or undefined when none is saved (or it is of another version). */
-  read(): readonly ContentItem[] | undefined;
-  write(items: readonly ContentItem[]): void;
-};
+/**
+ * The first page each list saved before its pages went into the saved answers, under
+ * `first_page_<list>` of the same box. It is read once into the list and then removed.
+ */
+function readOldFirstPage(box: KeyValueBox, key: string): readonly ContentItem[] | undefined {
+  const stored = box.get(key);
+  if (!isPlainMap(stored) || stored['version'] !== savedCatalogueVersion) return undefined;
+  const text = stored['text'];
+  try {
+    const items: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+    return Array.isArray(items) && items.length > 0 && items.every(isSavedItem) ? items : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-/** The saved first page of the list `name` ("movies", "series", "dubbed_series"). */
-export function savedFirstPage(store: KeyValueStore, name: string): SavedFirstPage {
+function restoreOldFirstPages(queryClient: QueryClient, store: KeyValueStore): void {
   const box = store.openBox(savedCatalogueBoxName);
-  const key = `first_page_${name}`;
-  return {
-    read: () => {
-      const stored = box.get(key);
-      if (!isPlainMap(stored) || stored['version'] !== savedCatalogueVersion) return undefined;
-      const text = stored['text'];
-      try {
-        const items: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
-        return Array.isArray(items) && items.every(isSavedItem) ? items : undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    write: (items) => {
-      try {
-        box.put(key, { version: savedCatalogueVersion, text: serializeSaved(items) });
-      } catch (error) {
-        log(`⚠️ Saved list page not written: ${errorText(error)}`);
-      }
-    },
-  };
+  for (const name of pagedListNames) {
+    const key = `first_page_${name}`;
+    if (!box.containsKey(key)) continue;
+    const items = readOldFirstPage(box, key);
+    const queryKey = pagedListKey(name);
+    if (items !== undefined && queryClient.getQueryData(queryKey) === undefined) {
+      queryClient.setQueryData<PagedPages>(queryKey, { pages: [items], pageParams: [1] });
+    }
+    box.delete(key);
+  }
+}
+
+/** What is saved of a paged list: its first page, as a good answer. */
+function firstPagesOnly(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) => {
+    if (query.queryKey[0] !== 'pagedList') return query;
+    const data = query.state.data as PagedPages | undefined;
+    if (data === undefined) return query;
+    const firstPage: PagedPages = {
+      pages: data.pages.slice(0, 1),
+      pageParams: data.pageParams.slice(0, 1),
+    };
+    return {
+      ...query,
+      state: {
+        ...query.state,
+        data: firstPage,
+        status: 'success' as const,
+        error: null,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+      },
+    };
+  });
+  return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 // A saved record is one this code wrote; the check only keeps a damaged one off the screen.
@@ -131,13 +159,17 @@ export async function restoreSavedCatalogue(
   queryClient: QueryClient,
   store: KeyValueStore,
 ): Promise<() => void> {
-  const persister = createSyncStoragePersister({
+  const saved = createSyncStoragePersister({
     storage: storageOver(store),
     key: savedKey,
     serialize: serializeSaved,
     // A save after each answer would write the whole cache many times during a start.
     throttleTime: 500,
   });
+  const persister: Persister = {
+    ...saved,
+    persistClient: (client) => saved.persistClient(firstPagesOnly(client)),
+  };
   const options = {
     queryClient,
     persister,
@@ -145,6 +177,7 @@ export async function restoreSavedCatalogue(
   };
   try {
     await persistQueryClientRestore({ ...options, maxAge: savedTitleAgeMs });
+    restoreOldFirstPages(queryClient, store);
     const restored = queryClient.getQueryCache().getAll().length;
     if (restored > 0) log(`⚡ Restored ${restored} saved catalogue answers`);
     await queryClient.invalidateQueries({ refetchType: 'none' });

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _ActionBtn } from '../../core/components/action_btn';
@@ -12,6 +12,7 @@ import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { settingsProvider, storageServiceProvider } from '../../core/providers/app_providers';
+import { useLibraryMarks } from '../../core/providers/library_stores';
 import { useRead } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
@@ -21,7 +22,6 @@ import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
 import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
-import type { StorageService } from '../../services/storage_service';
 import { detailsProvider } from '../../core/providers/details_provider';
 import {
   _cleanDescription,
@@ -49,29 +49,6 @@ import {
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
-/** Redraws on every change of the favourites and watch-later boxes. */
-function useListsVersion(storage: StorageService): number {
-  const [store] = useState(() => {
-    let version = 0;
-    return {
-      subscribe: (listener: () => void) => {
-        const bump = () => {
-          version++;
-          listener();
-        };
-        const offFavorites = storage.favoritesListenable.addListener(bump);
-        const offLater = storage.watchLaterListenable.addListener(bump);
-        return () => {
-          offFavorites();
-          offLater();
-        };
-      },
-      read: () => version,
-    };
-  });
-  return useSyncExternalStore(store.subscribe, store.read, store.read);
-}
-
 export function DetailsScreen({ id }: { readonly id: string }) {
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
@@ -90,7 +67,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const dark = useAppTheme().brightness === 'dark';
   const storage = useRead(storageServiceProvider);
   const { websiteUrl } = useRead(settingsProvider);
-  useListsVersion(storage);
+  const marks = useLibraryMarks(item.id);
   const { showMessage, message } = useFloatingMessage();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
@@ -187,13 +164,13 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
             <_ActionBtn
               icon="add"
               label={texts.myList}
-              active={storage.isWatchLater(item.id)}
+              active={marks.later}
               onPress={() => storage.toggleWatchLater(item)}
             />
             <_ActionBtn
               icon="favorite"
               label={texts.favorites}
-              active={storage.isFavorite(item.id)}
+              active={marks.favorite}
               onPress={() => storage.toggleFavorite(item)}
             />
             <_ActionBtn
@@ -267,7 +244,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
 function DetailsErrorView({ id, error }: { readonly id: string; readonly error: Error }) {
   const client = useQueryClient();
   const storage = useRead(storageServiceProvider);
-  useListsVersion(storage);
+  const marks = useLibraryMarks(id);
   const leave = useLeavePage();
   const { showMessage, message } = useFloatingMessage();
   const network = isNetworkFailure(error);
@@ -275,8 +252,8 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
     () => void client.invalidateQueries({ queryKey: detailsProvider(id).queryKey }),
     [client, id],
   );
-  const favorite = !network && storage.isFavorite(id);
-  const later = !network && storage.isWatchLater(id);
+  const favorite = !network && marks.favorite;
+  const later = !network && marks.later;
   return (
     <View style={styles.fill}>
       <TitleErrorView

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { TitleBar } from '../../core/components/title_bar';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import { storageServiceProvider } from '../../core/providers/app_providers';
-import { useRead } from '../../core/providers/provider_scope';
-import { listenableOrNone, useListenable } from '../../core/providers/use_listenable';
+import { favoritesStoreProvider } from '../../core/providers/library_stores';
+import { useWatch } from '../../core/providers/provider_scope';
 import { fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { LibraryGrid } from './library_grid';
@@ -14,9 +13,7 @@ import { LibraryGrid } from './library_grid';
 export function FavoritesScreen() {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
-  const storage = useRead(storageServiceProvider);
-  useListenable(listenableOrNone(() => storage.favoritesListenable));
-  const items = storage.getFavorites();
+  const items = useWatch(favoritesStoreProvider);
   return (
     <View style={styles.page}>
       <TitleBar title={texts.favorites} />

@@ -35,8 +35,8 @@ describe('root container', () => {
     });
     expect(root.read(watchHistoryServiceProvider)).toBe(service);
     expect(root.read(themeModeProvider)).toBe(root.read(themeModeProvider));
-    expect(root.read(themeModeProvider).state).toBe('system');
-    expect(root.read(localeProvider).state).toBeUndefined();
+    expect(root.read(themeModeProvider).get()).toBe('system');
+    expect(root.read(localeProvider).get()).toBeUndefined();
   });
 
   test('a future provider asks once and keeps its result until invalidated', async () => {

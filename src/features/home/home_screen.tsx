@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
@@ -16,11 +16,9 @@ import { SectionHeader } from '../../core/components/section_header';
 import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
-import {
-  preferencesProvider,
-  watchHistoryServiceProvider,
-} from '../../core/providers/app_providers';
-import { useRead } from '../../core/providers/provider_scope';
+import { preferencesProvider } from '../../core/providers/app_providers';
+import { watchHistoryStoreProvider } from '../../core/providers/library_stores';
+import { useRead, useWatch } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -28,7 +26,6 @@ import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { ContentItem, HomeSection } from '../../models/models';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
-import type { WatchHistoryService } from '../../services/watch_history_service';
 import { log } from '../../platform/log';
 import {
   type PendingNotification,
@@ -278,37 +275,9 @@ function EpisodesHeader() {
   );
 }
 
-type HistoryStore = {
-  readonly subscribe: (onChange: () => void) => () => void;
-  readonly read: () => WatchHistoryItem[];
-};
-
-const historyStores = new WeakMap<WatchHistoryService, HistoryStore>();
-
-/** The history as an external store: one sorted copy per change of the box. */
-function historyStoreOf(service: WatchHistoryService): HistoryStore {
-  const known = historyStores.get(service);
-  if (known !== undefined) return known;
-  let snapshot = service.getHistory();
-  const store: HistoryStore = {
-    subscribe(onChange) {
-      // A change made while nobody listened is picked up here.
-      snapshot = service.getHistory();
-      return service.getListenable().addListener(() => {
-        snapshot = service.getHistory();
-        onChange();
-      });
-    },
-    read: () => snapshot,
-  };
-  historyStores.set(service, store);
-  return store;
-}
-
 /** The history, newest first, redrawn on every change of its box. */
-function useWatchHistory(): WatchHistoryItem[] {
-  const store = historyStoreOf(useRead(watchHistoryServiceProvider));
-  return useSyncExternalStore(store.subscribe, store.read, store.read);
+function useWatchHistory(): readonly WatchHistoryItem[] {
+  return useWatch(watchHistoryStoreProvider);
 }
 
 function ContinueWatchingBlock({ helper }: { helper: ResponsiveHelper }) {

@@ -18,7 +18,7 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead, useWatch } from '../../core/providers/provider_scope';
-import type { StateController } from '../../core/providers/state_notifier';
+import type { Store } from '../../core/providers/store';
 import { fontFamilies, type ThemeMode } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useIsMounted } from '../../core/utils/use_is_mounted';
@@ -328,8 +328,8 @@ function ChoiceRow<T extends string>({
 }
 
 /** The look applies everywhere at once; it is not stored (the device decides at each start). */
-function _setThemeMode(controller: StateController<ThemeMode>, mode: ThemeMode): void {
-  controller.state = mode;
+function _setThemeMode(controller: Store<ThemeMode>, mode: ThemeMode): void {
+  controller.set(mode);
 }
 
 /** A drop-down: the chosen entry, opening a small menu of all of them. */

@@ -4,20 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import { storageServiceProvider } from '../../core/providers/app_providers';
-import { useRead } from '../../core/providers/provider_scope';
-import { listenableOrNone, useListenable } from '../../core/providers/use_listenable';
+import { watchLaterStoreProvider } from '../../core/providers/library_stores';
+import { useWatch } from '../../core/providers/provider_scope';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { LibraryGrid } from '../favorites/library_grid';
 
 export function WatchLaterScreen() {
-  const storage = useRead(storageServiceProvider);
-  useListenable(listenableOrNone(() => storage.watchLaterListenable));
+  const items = useWatch(watchLaterStoreProvider);
   return (
     <LibraryGrid
       testID="screen-watch_later"
-      items={storage.getWatchLater()}
+      items={items}
       header={
         <View>
           <InAppNoticeSlot screenKey="watchlist" />

@@ -1,13 +1,12 @@
 // The downloadable files of a film or episode, best quality first; the one tapped goes to the
 // external player's downloader.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -17,8 +16,8 @@ import {
   SheetSpinner,
   useStartAlign,
 } from './bottom_sheet_frame';
-import { useIsShown } from '../utils/use_is_shown';
-import { _qualityLook, sortDownloads, vdeskGrey } from './download_qualities';
+import { _qualityLook, vdeskGrey } from './download_qualities';
+import { downloadsProvider } from './sheet_providers';
 import { FocusPressable } from '../focus/focus_pressable';
 
 function textField(value: unknown): string {
@@ -41,11 +40,6 @@ export function useDownloadBottomSheet(isShown: () => boolean) {
   return { showDownloadBottomSheet, sheet };
 }
 
-type State =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'list'; readonly downloads: readonly DownloadRecord[] };
-
 function DownloadBottomSheet({
   id,
   title,
@@ -53,27 +47,8 @@ function DownloadBottomSheet({
   onClose,
 }: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
-  const [state, setState] = useState<State>({ kind: 'loading' });
-  const isOpen = useIsShown();
-
-  const _fetchDownloads = useCallback(
-    () =>
-      MarlitApiService.getDownloads(id)
-        .then((found) => (found === undefined ? [] : sortDownloads(found)))
-        .catch((error: unknown) => {
-          log(`Error loading downloads for ${id}: ${errorText(error)}`);
-          return [];
-        })
-        .then((downloads) => {
-          if (!isOpen()) return;
-          setState(downloads.length === 0 ? { kind: 'empty' } : { kind: 'list', downloads });
-        }),
-    [id, isOpen],
-  );
-
-  // The first fetch starts when the sheet opens; retry starts the others.
-  const fetchOnOpen = useEffectEvent(() => void _fetchDownloads());
-  useEffect(() => fetchOnOpen(), []);
+  const query = useQuery(downloadsProvider(id));
+  const downloads = query.isFetching ? undefined : query.data;
 
   const _startDownload = async (url: string) => {
     if (url === '') return;
@@ -92,23 +67,20 @@ function DownloadBottomSheet({
       onClose={onClose}
       maxHeightShare={0.7}
     >
-      {state.kind === 'loading' ? (
+      {downloads === undefined ? (
         <SheetSpinner testID="download-sheet-loading" />
-      ) : state.kind === 'empty' ? (
+      ) : downloads.length === 0 ? (
         <SheetEmptyState
           testID="download-sheet-empty"
           icon="cloud-off"
           heading="لا يوجد تحميل لهذا العمل"
           hint="قد يتوفر التحميل لاحقاً"
           retryLabel="إعادة المحاولة"
-          onRetry={() => {
-            setState({ kind: 'loading' });
-            void _fetchDownloads();
-          }}
+          onRetry={() => void query.refetch()}
         />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          {state.downloads.map((record, index) =>
+          {downloads.map((record, index) =>
             _buildDownloadCard(record, index, (url) => void _startDownload(url)),
           )}
         </ScrollView>

@@ -1,10 +1,11 @@
 // The dialogs of server notifications. Screens open them through a NotificationContext; one
 // host near the root draws the open one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../focus/focus_pressable';
+import { Store, useStore } from '../providers/store';
 import {
   type DialogRequest,
   type NotificationContext,
@@ -14,19 +15,16 @@ import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
 import { MessagePoints } from './message_points';
 import { _UpdateDialog } from './update_dialog';
 
-let openDialog: { readonly request: DialogRequest; readonly serial: number } | undefined;
+type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
+
+// The one dialog on show; each opening has a serial of its own, so a dialog's close leaves a
+// later one open.
+const openDialog = new Store<OpenDialog | undefined>(undefined);
 let serial = 0;
-const listeners = new Set<() => void>();
 
 function setOpenDialog(request: DialogRequest | undefined): void {
   serial += 1;
-  openDialog = request === undefined ? undefined : { request, serial };
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  openDialog.set(request === undefined ? undefined : { request, serial });
 }
 
 /** The calling screen as a notification context: it opens dialogs while it is mounted. */
@@ -50,10 +48,10 @@ type HostProps = {
 export function NotificationDialogHost({
   acknowledge = (id) => NotificationService._instance.acknowledge(id),
 }: HostProps) {
-  const open = useSyncExternalStore(subscribe, () => openDialog);
+  const open = useStore(openDialog);
   if (open === undefined) return null;
   const close = () => {
-    if (openDialog?.serial === open.serial) setOpenDialog(undefined);
+    if (openDialog.get()?.serial === open.serial) setOpenDialog(undefined);
   };
   const { request } = open;
   return request.kind === 'update' ? (

@@ -2,12 +2,12 @@
 // starts the only one at once, offers a choice of up to three, or gives way to the in-app web
 // watch screen when there is nothing to offer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { watchHistoryServiceProvider } from '../providers/app_providers';
@@ -22,7 +22,8 @@ import {
   useStartAlign,
 } from './bottom_sheet_frame';
 import { useIsShown } from '../utils/use_is_shown';
-import { optionLinks, type WatchOptions, watchOptionsOf } from './watch_options';
+import { watchOptionsProvider } from './sheet_providers';
+import { optionLinks, type WatchOptions } from './watch_options';
 import { linearGradient } from './gradient';
 import { FocusPressable } from '../focus/focus_pressable';
 
@@ -53,11 +54,6 @@ export function useWatchBottomSheet(isShown: () => boolean) {
   return { showWatchBottomSheet, sheet };
 }
 
-type State =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'options'; readonly options: WatchOptions };
-
 function WatchBottomSheet({
   id,
   title,
@@ -67,7 +63,7 @@ function WatchBottomSheet({
 }: WatchSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
   const history = useRead(watchHistoryServiceProvider);
-  const [state, setState] = useState<State>({ kind: 'loading' });
+  const query = useQuery(watchOptionsProvider(id));
   const isOpen = useIsShown();
 
   const _launchVideo = useCallback(
@@ -82,43 +78,30 @@ function WatchBottomSheet({
     [history, id, title, imageUrl, onClose, isShown],
   );
 
+  // One link starts at once and none opens the web watch screen; a choice stays on show.
   const _showOrLaunch = useCallback(
-    async (options: WatchOptions | undefined) => {
+    async (options: WatchOptions) => {
       if (!isOpen()) return;
-      if (options === undefined) {
-        setState({ kind: 'error' });
-        return;
-      }
       const links = optionLinks(options);
       if (links.length === 1) {
         await _launchVideo(links[0] as string);
       } else if (links.length === 0) {
         onClose();
         openAppWatchScreen(id, title);
-      } else {
-        setState({ kind: 'options', options });
       }
     },
     [id, title, onClose, _launchVideo, isOpen],
   );
 
-  // A missing map and a failure (a "video_urls" of the wrong type too) both end in the
-  // empty panel.
-  const _fetchVideoData = useCallback(
-    () =>
-      MarlitApiService.getVideoData(id)
-        .then((data) => (data === undefined ? undefined : watchOptionsOf(data)))
-        .catch((error: unknown) => {
-          log(`Error loading watch options for ${id}: ${errorText(error)}`);
-          return undefined;
-        })
-        .then(_showOrLaunch),
-    [id, _showOrLaunch],
-  );
+  // Each answer is acted on once: the sheet's first fetch, then each retry's.
+  const onAnswer = useEffectEvent((options: WatchOptions) => void _showOrLaunch(options));
+  const answer = query.isFetching ? undefined : query.data;
+  useEffect(() => {
+    if (answer !== undefined && answer !== null) onAnswer(answer);
+  }, [answer, query.dataUpdatedAt]);
 
-  // The first fetch starts when the sheet opens; retry starts the others.
-  const fetchOnOpen = useEffectEvent(() => void _fetchVideoData());
-  useEffect(() => fetchOnOpen(), []);
+  const shownOptions =
+    answer !== undefined && answer !== null && optionLinks(answer).length > 1 ? answer : undefined;
 
   return (
     <BottomSheetFrame
@@ -129,23 +112,20 @@ function WatchBottomSheet({
       closeLabel={texts.close}
       onClose={onClose}
     >
-      {state.kind === 'loading' ? (
-        <SheetSpinner testID="watch-sheet-loading" />
-      ) : state.kind === 'error' ? (
+      {answer === null ? (
         <SheetEmptyState
           testID="watch-sheet-empty"
           icon="videocam-off"
           heading="لا تتوفر روابط مشاهدة حالياً"
           hint="قد تتوفر لاحقاً، حاول مرة أخرى"
           retryLabel="إعادة المحاولة"
-          onRetry={() => {
-            setState({ kind: 'loading' });
-            void _fetchVideoData();
-          }}
+          onRetry={() => void query.refetch()}
         />
+      ) : shownOptions === undefined ? (
+        <SheetSpinner testID="watch-sheet-loading" />
       ) : (
         <OptionList
-          options={state.options}
+          options={shownOptions}
           texts={texts}
           onLaunch={(link) => void _launchVideo(link)}
         />

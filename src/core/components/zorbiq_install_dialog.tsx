@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -13,14 +13,22 @@ import {
 
 import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
 import { FocusPressable } from '../focus/focus_pressable';
+import { type ReadableStore, useStore } from '../providers/store';
 import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
 import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
+// The open state that DeepLinkService keeps, read as the other stores are.
+const installDialogOpen: ReadableStore<boolean> = {
+  get: installDialogState.isOpen,
+  subscribe: (listener) =>
+    installDialogState.subscribe(() => listener(installDialogState.isOpen())),
+};
+
 /** Mounted once near the root: draws the install dialog that DeepLinkService opens. */
 export function InstallDialogHost() {
-  const open = useSyncExternalStore(installDialogState.subscribe, installDialogState.isOpen);
+  const open = useStore(installDialogOpen);
   return <ZorbiqInstallDialog visible={open} onClose={installDialogState.close} />;
 }
 

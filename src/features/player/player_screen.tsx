@@ -1,12 +1,13 @@
 // Plays one address inside the app with the platform's player and its own controls.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent, useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { type ReadableStore, useStore } from '../../core/providers/store';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
@@ -34,16 +35,20 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
   const view = useRef<VideoView>(null);
   // Read again once the listener is on, so a failure before it (a host that fails at once) is
   // not lost.
-  const status = useSyncExternalStore(
-    useCallback(
-      (changed: () => void) => {
-        const subscription = _videoPlayerController.addListener('statusChange', changed);
+  const statusStore = useMemo<ReadableStore<VideoPlayerStatus>>(() => {
+    const get = (): VideoPlayerStatus =>
+      failedUnheard(view) ? 'error' : _videoPlayerController.status;
+    return {
+      get,
+      subscribe: (listener) => {
+        const subscription = _videoPlayerController.addListener('statusChange', () =>
+          listener(get()),
+        );
         return () => subscription.remove();
       },
-      [_videoPlayerController],
-    ),
-    () => (failedUnheard(view) ? 'error' : _videoPlayerController.status),
-  );
+    };
+  }, [_videoPlayerController]);
+  const status = useStore(statusStore);
   const error = useEvent(_videoPlayerController, 'statusChange')?.error;
   const [start, setStart] = useState<PlaybackStart>();
   const [timedOut, setTimedOut] = useState(false);

@@ -141,6 +141,7 @@ function DownloadCard({
   return (
     <FocusPressable
       onPress={() => onStart(url)}
+      preferredFocus={index === 0}
       accessibilityRole="button"
       accessibilityLabel={look.label}
       style={[

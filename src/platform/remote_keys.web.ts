@@ -308,7 +308,7 @@ export function landFocusOn(key: string): () => void {
   frame = requestAnimationFrame(tryLanding);
   return () => {
     cancelAnimationFrame(frame);
-    // A dialog closing gives its page back the memory of what is focused.
+    // A page that closes gives the one it covered back the memory of what is focused.
     if (shownPage === key) shownPage = underneath;
   };
 }

@@ -44,6 +44,9 @@ test('a dialog takes focus and the back key before its page', async ({ page }) =
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('update-dialog-offer')).toHaveCount(0);
   await expect(page).toHaveURL((url) => url.pathname === '/home/details/m5001');
+  // Focus goes back to an item of the page, never to its body.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  await expect(focused(page).getByTestId('focus-ring')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL((url) => url.pathname === '/home');
 });

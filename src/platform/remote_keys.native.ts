@@ -18,3 +18,7 @@ export const listenToRemoteKeys: () => () => void = () => nothingToStop;
 
 // Pages mark their first item with `hasTVPreferredFocus` (see FocusPressable).
 export const landFocusOn: (key: string) => () => void = () => nothingToStop;
+
+// A dialog's first choice carries `hasTVPreferredFocus`, the modal's own window keeps focus
+// inside it, and the system gives focus back to the opener when that window closes.
+export const landFocusInDialog: () => () => void = () => nothingToStop;

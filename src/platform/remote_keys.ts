@@ -16,3 +16,10 @@ export const listenToRemoteKeys: () => () => void = () => nothingToStop;
 
 /** Page `key` is shown: focus returns to the item that had it there, else lands on the page. */
 export const landFocusOn: (key: string) => () => void = () => nothingToStop;
+
+/**
+ * A dialog or sheet is shown: focus lands on its preferred choice, else its first one. The
+ * returned function, called when it closes, gives focus back to the item that opened it, else
+ * to the page's first item.
+ */
+export const landFocusInDialog: () => () => void = () => nothingToStop;

@@ -1,7 +1,7 @@
 // The browser plays the remote from the keyboard: the arrows move focus to the nearest item in
 // their direction, Enter presses it (react-native-web's pressables do that themselves), and
-// Escape or Backspace go back: out of full screen first, then the newest handler (an open
-// dialog before its page).
+// Escape, Backspace or the remote's back key go back: out of full screen first, then the newest
+// handler (an open dialog before its page).
 import type { BackKeyHandler } from './remote_keys';
 import { type FocusDirection, nearestInDirection } from './spatial_focus';
 
@@ -51,9 +51,18 @@ function focusedElement(): HTMLElement | undefined {
     : undefined;
 }
 
+/**
+ * The focused item a remote can act on. Focus that a script or a tap left on something else
+ * (a dialog's barrier, a modal's own frame) counts as none, so the arrows start afresh.
+ */
+function focusedItem(): HTMLElement | undefined {
+  const active = focusedElement();
+  return active?.matches(focusable) === true ? active : undefined;
+}
+
 function moveFocus(direction: FocusDirection): boolean {
   const within = scope();
-  const from = focusedElement();
+  const from = focusedItem();
   if (from === undefined || (within !== document && !(within as Element).contains(from))) {
     return focusFirstItem(within);
   }
@@ -133,6 +142,11 @@ function preferredItem(within: ParentNode): HTMLElement | undefined {
   );
 }
 
+/** For a page with nothing to focus (an empty list without an action): the bars' first item. */
+function firstBarItem(within: ParentNode): HTMLElement | undefined {
+  return shownFocusables(within).find(inSight);
+}
+
 function focusFirstItem(within: ParentNode): boolean {
   const target = firstItem(within);
   if (target !== undefined) focus(target);
@@ -155,10 +169,32 @@ function isEditable(target: EventTarget | null): boolean {
   );
 }
 
+/** The remote's back key: the browser's Back key (virtual key 166), "GoBack" on some TVs. */
+const remoteBackKeyCode = 166;
+
+function isRemoteBack(event: KeyboardEvent): boolean {
+  return (
+    event.key === 'BrowserBack' || event.key === 'GoBack' || event.keyCode === remoteBackKeyCode
+  );
+}
+
+function isBackKey(event: KeyboardEvent, editing: boolean): boolean {
+  return event.key === 'Escape' || isRemoteBack(event) || (event.key === 'Backspace' && !editing);
+}
+
+// Counts the user's keys and taps, so that focus landing in a dialog never overrides a choice
+// the user has already made there.
+let userInputs = 0;
+const countInput = () => {
+  userInputs += 1;
+};
+
 function onKeyDown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  countInput();
   const editing = isEditable(event.target);
-  if (event.key === 'Escape' || (event.key === 'Backspace' && !editing)) {
+  if (isBackKey(event, editing)) {
+    // Handled here, always: the browser must not go back in its history behind the app.
     event.preventDefault();
     goBack();
     return;
@@ -180,13 +216,24 @@ const onOtherKeyDown = (event: KeyboardEvent) => {
   if (!isEditable(event.target)) onKeyDown(event);
 };
 
+// A modal closes itself when Escape is released; the key was already used when it went down
+// (by the newest handler, which may be a dialog that refuses to close), so the release is kept
+// from closing a second one.
+const onKeyUp = (event: KeyboardEvent) => {
+  if (event.key === 'Escape' || isRemoteBack(event)) event.stopPropagation();
+};
+
 export function listenToRemoteKeys(): () => void {
   window.addEventListener('keydown', onFieldKeyDown, { capture: true });
   window.addEventListener('keydown', onOtherKeyDown);
+  window.addEventListener('keyup', onKeyUp, { capture: true });
+  window.addEventListener('pointerdown', countInput, { capture: true });
   document.addEventListener('focusin', remember);
   return () => {
     window.removeEventListener('keydown', onFieldKeyDown, { capture: true });
     window.removeEventListener('keydown', onOtherKeyDown);
+    window.removeEventListener('keyup', onKeyUp, { capture: true });
+    window.removeEventListener('pointerdown', countInput, { capture: true });
     document.removeEventListener('focusin', remember);
   };
 }
@@ -228,10 +275,14 @@ export function landFocusOn(key: string): () => void {
     if (standIn !== undefined) {
       // Moved on by the user: theirs now.
       if (active !== standIn) return;
-      const preferred = preferredItem(within);
-      if (preferred !== undefined) {
-        land(preferred);
-        return;
+      // A stand-in on the bars also gives way to the page's own first item once it is drawn.
+      const better =
+        preferredItem(within) ??
+        (inPage(standIn) ? undefined : firstItem(within, { inSightOnly: true }));
+      if (better !== undefined) {
+        land(better);
+        if (isPreferred(better)) return;
+        standIn = better;
       }
     } else {
       // Focus taken since (a field that focuses itself) or kept on the bars stays where it is.
@@ -243,7 +294,8 @@ export function landFocusOn(key: string): () => void {
       }
       const target =
         active === undefined
-          ? firstItem(within, { marked: waited < markedOnlyTime, inSightOnly: true })
+          ? (firstItem(within, { marked: waited < markedOnlyTime, inSightOnly: true }) ??
+            (waited < markedOnlyTime ? undefined : firstBarItem(within)))
           : undefined;
       if (target !== undefined) {
         land(target);
@@ -256,7 +308,92 @@ export function landFocusOn(key: string): () => void {
   frame = requestAnimationFrame(tryLanding);
   return () => {
     cancelAnimationFrame(frame);
-    // A dialog closing gives its page back the memory of what is focused.
+    // A page that closes gives the one it covered back the memory of what is focused.
     if (shownPage === key) shownPage = underneath;
   };
+}
+
+/** The dialog on top, when one is drawn. */
+function topDialog(): Element | undefined {
+  const within = scope();
+  return within === document ? undefined : (within as Element);
+}
+
+let dialogsShown = 0;
+
+export function landFocusInDialog(): () => void {
+  const underneath = shownPage;
+  // Items focused inside the dialog are not remembered as the page's.
+  dialogsShown += 1;
+  const key = `dialog:${dialogsShown}`;
+  shownPage = key;
+  // The dialog is not drawn yet: what has focus now is what opened it.
+  const opener = focusedItem();
+  const inputsAtStart = userInputs;
+  const started = performance.now();
+  let dialog: Element | undefined;
+  let frame = 0;
+  const tryLanding = () => {
+    dialog ??= topDialog();
+    if (dialog !== undefined) {
+      // The user has acted since it opened: focus is theirs.
+      if (userInputs !== inputsAtStart) return;
+      const preferred = preferredItem(dialog);
+      if (preferred !== undefined) {
+        if (document.activeElement !== preferred) preferred.focus({ preventScroll: true });
+        return;
+      }
+      // Nothing marked yet (a sheet still loading its choices): its first item stands in,
+      // until a marked one is drawn.
+      const active = focusedItem();
+      if (active === undefined || !dialog.contains(active)) {
+        shownFocusables(dialog)[0]?.focus({ preventScroll: true });
+      }
+    }
+    if (performance.now() - started < landingTime) frame = requestAnimationFrame(tryLanding);
+  };
+  frame = requestAnimationFrame(tryLanding);
+  return () => {
+    cancelAnimationFrame(frame);
+    lastFocused.delete(key);
+    if (shownPage === key) shownPage = underneath;
+    giveFocusBack(underneath, dialog, opener);
+  };
+}
+
+/**
+ * Once the closed dialog has left the screen, focus that it left nowhere (on the body, on
+ * something gone) goes back to its opener, else to the page's remembered or first item.
+ */
+function giveFocusBack(
+  page: string,
+  dialog: Element | undefined,
+  opener: HTMLElement | undefined,
+): void {
+  const started = performance.now();
+  const tryGiving = () => {
+    const leaving = dialog !== undefined && dialog.isConnected && isShown(dialog);
+    if (leaving && performance.now() - started < landingTime) {
+      requestAnimationFrame(tryGiving);
+      return;
+    }
+    // A choice that opened another page leaves focus to that page's landing.
+    if (shownPage !== page) return;
+    const active = focusedItem();
+    if (active !== undefined && !(dialog?.contains(active) ?? false)) return;
+    const within = scope();
+    const inScope = (element: HTMLElement | undefined): element is HTMLElement =>
+      element !== undefined &&
+      element.isConnected &&
+      isShown(element) &&
+      (within === document || (within as Element).contains(element));
+    const remembered = lastFocused.get(page);
+    const target = inScope(opener)
+      ? opener
+      : inScope(remembered)
+        ? remembered
+        : firstItem(within, { inSightOnly: true });
+    if (target !== undefined) land(target);
+  };
+  requestAnimationFrame(tryGiving);
 }

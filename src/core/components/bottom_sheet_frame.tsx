@@ -1,7 +1,7 @@
 // The panel both option sheets slide up in: a modal over the page, closed by the backdrop,
-// the system back action or the sheet's own close button. A plain modal serves every platform
-// the app runs on (it keeps a remote's focus inside the sheet on a TV and needs no gesture
-// runtime in the browser).
+// the back key or the sheet's own close button. A plain modal serves every platform the app
+// runs on (it needs no gesture runtime in the browser). A remote's focus lands on the sheet's
+// first choice, stays inside the panel, and goes back to the button that opened the sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
@@ -18,7 +18,9 @@ import { useLayoutDirection } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { linearGradient } from './gradient';
+import { FocusTrap } from '../focus/focus_guide';
 import { FocusPressable } from '../focus/focus_pressable';
+import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
 
 type Props = {
   readonly testID: string;
@@ -48,19 +50,17 @@ export function BottomSheetFrame(props: Props) {
   const text = dark ? '#FFFFFF' : '#000000';
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
   const align = useStartAlign();
+  // Back closes the sheet before it reaches the page (the device's back key reaches the
+  // modal's onRequestClose).
+  useBackKey(() => {
+    props.onClose();
+    return true;
+  });
+  useDialogFocus();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.root}>
-        {/* The backdrop closes the sheet on a tap; a remote closes it with back. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={props.onClose}
-          accessibilityLabel={props.closeLabel}
-          testID={`${props.testID}-backdrop`}
-          focusable={false}
-          tabIndex={-1}
-        />
-        <View
+        <FocusTrap
           style={[
             styles.panel,
             { backgroundColor: dark ? sheetColors.dark : sheetColors.light },
@@ -96,7 +96,18 @@ export function BottomSheetFrame(props: Props) {
           </View>
           <View style={[styles.divider, { backgroundColor: dark ? '#2A2A40' : '#EEEEEE' }]} />
           {props.children}
-        </View>
+        </FocusTrap>
+        {/* The backdrop closes the sheet on a tap; a remote closes it with back. It comes after
+            the panel, so focus never lands on it (a browser's modal focuses its first element
+            that accepts focus), and is drawn behind it. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={props.onClose}
+          accessibilityLabel={props.closeLabel}
+          testID={`${props.testID}-backdrop`}
+          focusable={false}
+          tabIndex={-1}
+        />
       </View>
     </Modal>
   );
@@ -139,6 +150,7 @@ export function SheetEmptyState({
       </Text>
       <FocusPressable
         onPress={onRetry}
+        preferredFocus
         style={styles.retry}
         accessibilityRole="button"
         accessibilityLabel={retryLabel}
@@ -159,6 +171,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 24,
+    zIndex: 1,
   },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },

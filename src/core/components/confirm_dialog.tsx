@@ -45,6 +45,7 @@ export function ConfirmDialog({
           accessibilityRole="button"
           accessibilityLabel={texts.cancel}
           testID="confirm-cancel"
+          preferredFocus
           onPress={() => onAnswer(false)}
           style={styles.button}
         >

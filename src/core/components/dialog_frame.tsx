@@ -6,7 +6,8 @@ import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { useLayoutDirection } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
-import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
+import { FocusTrap } from '../focus/focus_guide';
+import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
 
 export const dialogColors = Object.freeze({
   card: '#0F172A',
@@ -40,13 +41,13 @@ export function DialogFrame({
   // A modal is drawn outside the app's root, so it takes the app's direction itself.
   const dir = useLayoutDirection();
   // The back key closes the dialog before it reaches the page (the device's back key reaches
-  // the modal's onRequestClose); focus lands on the dialog's main button. The barrier and the
-  // card never take focus (`focusable` on the device, `tabIndex` in the browser).
+  // the modal's onRequestClose); focus lands on the dialog's main button and goes back to its
+  // opener after.
   useBackKey(() => {
     onDismiss();
     return true;
   });
-  useFocusLanding(`dialog:${name}`);
+  useDialogFocus();
   return (
     <Modal
       transparent
@@ -56,27 +57,25 @@ export function DialogFrame({
       testID={`${name}-modal`}
     >
       <View {...directionProps(dir, dialogStyles.layer)}>
+        <FocusTrap style={dialogStyles.above} pointerEvents="box-none">
+          <View style={dialogStyles.centre} pointerEvents="box-none">
+            <View style={cardStyle} testID={cardTestID}>
+              {children}
+            </View>
+          </View>
+          {overlay}
+        </FocusTrap>
+        {/* The barrier lies beside the card, drawn behind it and after it in the document, so
+            neither takes focus (a browser's modal focuses its first element that accepts it):
+            only the card's buttons do. Taps on the card stay on the card. */}
         <Pressable
-          style={dialogStyles.backdrop}
+          style={dialogStyles.barrier}
           onPress={onDismiss}
           testID={`${name}-backdrop`}
           accessible={false}
           focusable={false}
           tabIndex={-1}
-        >
-          {/* Taps on the card stay on the card. */}
-          <Pressable
-            style={cardStyle}
-            onPress={() => undefined}
-            testID={cardTestID}
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-          >
-            {children}
-          </Pressable>
-          {overlay}
-        </Pressable>
+        />
       </View>
     </Modal>
   );
@@ -84,13 +83,9 @@ export function DialogFrame({
 
 export const dialogStyles = StyleSheet.create({
   layer: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  above: { flex: 1, zIndex: 1 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     width: '100%',
     maxWidth: 380,

@@ -113,6 +113,7 @@ function DownloadCard({
   return (
     <FocusPressable
       onPress={() => onStart(url)}
+      preferredFocus={index === 0}
       accessibilityRole="button"
       accessibilityLabel={look.label}
       style={[

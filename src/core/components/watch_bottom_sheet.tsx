@@ -193,8 +193,8 @@ function OptionList({
   const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
   return (
     <View style={styles.options}>
-      {optionCards(options, texts).map((card) =>
-        _buildOptionCard(card, dark, rtl, align, () => onLaunch(card.link)),
+      {optionCards(options, texts).map((card, index) =>
+        _buildOptionCard(card, dark, rtl, align, () => onLaunch(card.link), index === 0),
       )}
       <View style={styles.hint}>
         <MaterialIcons name="info-outline" size={16} color={muted} />
@@ -210,11 +210,13 @@ function _buildOptionCard(
   rtl: boolean,
   align: { readonly textAlign: 'left' | 'right' },
   onTap: () => void,
+  first: boolean,
 ) {
   return (
     <FocusPressable
       key={card.key}
       onPress={onTap}
+      preferredFocus={first}
       accessibilityRole="button"
       accessibilityLabel={card.title}
       style={[styles.card, { backgroundColor: dark ? '#24243E' : '#F5F5F5' }]}

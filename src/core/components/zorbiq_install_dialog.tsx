@@ -14,7 +14,7 @@ import {
 import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
 import { FocusPressable } from '../focus/focus_pressable';
 import { type ReadableStore, useStore } from '../providers/store';
-import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
+import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
 import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
@@ -47,7 +47,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
     onClose();
     return true;
   }, visible);
-  useFocusLanding('dialog:install', visible);
+  useDialogFocus(visible);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable

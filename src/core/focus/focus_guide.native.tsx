@@ -6,3 +6,10 @@ import { TVFocusGuideView, type ViewProps } from 'react-native';
 export function FocusGuide(props: ViewProps) {
   return <TVFocusGuideView autoFocus {...props} />;
 }
+
+// A dialog's or sheet's panel keeps the remote's focus on every side: no arrow leads out to the
+// page behind, whatever the modal's window does. Where focus lands first is the choice marked
+// `hasTVPreferredFocus`.
+export function FocusTrap(props: ViewProps) {
+  return <TVFocusGuideView trapFocusUp trapFocusDown trapFocusLeft trapFocusRight {...props} />;
+}

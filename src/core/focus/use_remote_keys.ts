@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { landFocusOn, onBackKey } from '../../platform/remote_keys';
+import { landFocusInDialog, landFocusOn, onBackKey } from '../../platform/remote_keys';
 
 /**
  * Hears the back key while the caller is shown and `active`; `handler` answers true when it
@@ -15,9 +15,17 @@ export function useBackKey(handler: () => boolean, active = true): void {
 }
 
 /**
- * While `key` (a page's location, a dialog's name) is shown, focus returns to the item that
+ * While `key` (a page's location) is shown, focus returns to the item that
  * had it there, or lands on its preferred or first item.
  */
 export function useFocusLanding(key: string, active = true): void {
   useEffect(() => (active ? landFocusOn(key) : undefined), [key, active]);
+}
+
+/**
+ * A dialog or sheet while it is shown and `active`: focus lands on its preferred choice (else
+ * its first), and goes back to the item that opened it when it closes.
+ */
+export function useDialogFocus(active = true): void {
+  useEffect(() => (active ? landFocusInDialog() : undefined), [active]);
 }

@@ -377,6 +377,7 @@ function Dropdown<T extends string>({
               aria-selected={option.value === value}
               accessibilityLabel={option.label}
               testID={`${name}-${option.value}`}
+              preferredFocus={option.value === value}
               onPress={() => {
                 setOpen(false);
                 onPick(option.value);

@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { withDemoSites } from '../../demo/testing';
-import type { DemoSiteName } from '../config/settings';
+import type { DemoSiteName } from '../config/demo_settings';
 import { moviesProvider } from './movies/movies_providers';
 import { detailsProvider } from '../core/providers/details_provider';
 import {

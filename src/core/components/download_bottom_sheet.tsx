@@ -6,9 +6,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
-import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { deepLinkServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import {
@@ -53,6 +54,7 @@ function DownloadBottomSheet({
   onClose,
 }: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
+  const deepLinks = useRead(deepLinkServiceProvider);
   const [state, setState] = useState<State>({ kind: 'loading' });
   const isOpen = useIsShown();
 
@@ -78,8 +80,8 @@ function DownloadBottomSheet({
   const _startDownload = async (url: string) => {
     if (url === '') return;
     onClose();
-    const launched = await DeepLinkService.launchDownloader(id, title, url);
-    if (!launched && isShown()) DeepLinkService.showInstallDialog();
+    const launched = await deepLinks.launchDownloader(id, title, url);
+    if (!launched && isShown()) deepLinks.showInstallDialog();
   };
 
   return (

@@ -6,11 +6,10 @@ import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState }
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
-import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
-import { watchHistoryServiceProvider } from '../providers/app_providers';
+import { deepLinkServiceProvider, watchHistoryServiceProvider } from '../providers/app_providers';
 import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -67,6 +66,7 @@ function WatchBottomSheet({
 }: WatchSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
   const history = useRead(watchHistoryServiceProvider);
+  const deepLinks = useRead(deepLinkServiceProvider);
   const [state, setState] = useState<State>({ kind: 'loading' });
   const isOpen = useIsShown();
 
@@ -76,10 +76,10 @@ function WatchBottomSheet({
         log(`Failed to add to watch history from bottom sheet: ${errorText(error)}`);
       });
       onClose();
-      const launched = await DeepLinkService.launchPlayer(id, title, link);
-      if (!launched && isShown()) DeepLinkService.showInstallDialog();
+      const launched = await deepLinks.launchPlayer(id, title, link);
+      if (!launched && isShown()) deepLinks.showInstallDialog();
     },
-    [history, id, title, imageUrl, onClose, isShown],
+    [history, deepLinks, id, title, imageUrl, onClose, isShown],
   );
 
   const _showOrLaunch = useCallback(

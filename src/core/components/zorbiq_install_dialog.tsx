@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
+import { deepLinkServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { FocusPressable } from '../focus/focus_pressable';
 import { useBackKey, useFocusLanding } from '../focus/use_remote_keys';
 import { fontFamilies } from '../theme/app_theme';
@@ -20,8 +21,9 @@ const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png
 
 /** Mounted once near the root: draws the install dialog that DeepLinkService opens. */
 export function InstallDialogHost() {
-  const open = useSyncExternalStore(installDialogState.subscribe, installDialogState.isOpen);
-  return <ZorbiqInstallDialog visible={open} onClose={installDialogState.close} />;
+  const { installDialog } = useRead(deepLinkServiceProvider);
+  const open = useSyncExternalStore(installDialog.subscribe, installDialog.isOpen);
+  return <ZorbiqInstallDialog visible={open} onClose={installDialog.close} />;
 }
 
 type Props = {
@@ -34,6 +36,7 @@ type Props = {
 /** Tells the user the external player is needed and offers its store page. */
 export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Props) {
   const dark = useColorScheme() !== 'light';
+  const deepLinks = useRead(deepLinkServiceProvider);
   const [logoFailed, setLogoFailed] = useState(false);
   useBackKey(() => {
     onClose();
@@ -76,7 +79,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
           <_StoreButton
             onPress={() => {
               onClose();
-              void DeepLinkService.openPlayStore();
+              void deepLinks.openPlayStore();
             }}
           />
           <FocusPressable

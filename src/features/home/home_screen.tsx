@@ -17,7 +17,7 @@ import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import {
-  preferencesProvider,
+  pushNotificationServiceProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
@@ -30,10 +30,7 @@ import type { ContentItem, HomeSection } from '../../models/models';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 import { log } from '../../platform/log';
-import {
-  type PendingNotification,
-  PushNotificationService,
-} from '../../services/push_notification_service';
+import type { PendingNotification } from '../../services/push_notification_service';
 import {
   homeSectionsProvider,
   latestEpisodesProvider,
@@ -148,13 +145,12 @@ export function HomeScreen() {
   const router = useRouter();
   const helper = useResponsiveHelper();
   const theme = useAppTheme();
-  const preferences = useRead(preferencesProvider);
+  const push = useRead(pushNotificationServiceProvider);
   const episodes = useQuery(latestEpisodesProvider(1));
   const columns = episodeColumns(helper);
 
   useEffect(() => {
     const shown = new AbortController();
-    const push = PushNotificationService.instance(preferences);
     void _handlePendingNotification({
       signal: shown.signal,
       read: () => push.getPendingNotificationData(),

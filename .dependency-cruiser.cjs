@@ -48,7 +48,24 @@ module.exports = {
       severity: 'error',
       // Tests may join the two: the services' tests run against the demo sites.
       from: { path: '^demo/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/(?!config/settings\\.ts$)' },
+      to: { path: '^src/(?!config/(demo_)?settings\\.ts$)' },
+    },
+    {
+      name: 'no-demo-values-in-app',
+      comment:
+        "The app's code takes its settings from the root container; the demo sites' values are " +
+        'for the demo, the build config and tests.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [
+          '\\.test\\.tsx?$',
+          '^src/core/testing/',
+          // These two still start from the demo values; they move to the root next.
+          '^src/services/(marlit_api_service|cdnplus_extractor)\\.ts$',
+        ],
+      },
+      to: { path: '^src/config/demo_settings\\.ts$' },
     },
     {
       name: 'app-never-imports-demo',

@@ -4,11 +4,15 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 import type * as ReleaseSigningModule from './plugins/with_release_signing';
 import type * as BrandArtModule from './src/config/brand_art';
 import type * as AppVersionModule from './src/config/app_version';
+import type * as DemoSettingsModule from './src/config/demo_settings';
 import type * as SettingsModule from './src/config/settings';
 
 // Expo's config loader compiles this file only, not the TypeScript it imports.
 const load = <T>(file: string) => tsxRequire(file, __filename) as T;
-const { settingsFromEnv } = load<typeof SettingsModule>('./src/config/settings.ts');
+const { buildProfileFromEnv, missingSettings, settingEnvVars, settingValuesFromEnv } = load<
+  typeof SettingsModule
+>('./src/config/settings.ts');
+const { demoSettingsFromEnv } = load<typeof DemoSettingsModule>('./src/config/demo_settings.ts');
 const { appVersionName, versionCodeOf } = load<typeof AppVersionModule>(
   './src/config/app_version.ts',
 );
@@ -18,8 +22,20 @@ const { releaseSigningFromEnv } = load<typeof ReleaseSigningModule>(
 const { brandArt, brandArtColors } = load<typeof BrandArtModule>('./src/config/brand_art.ts');
 
 // The settings are read from the environment when the app is built, and reach the
-// running app through `extra` (see src/config/app_settings.ts).
-const settings = settingsFromEnv(process.env);
+// running app through `extra` (see src/config/app_settings.ts). A demo build (the default:
+// `npm start`, the browser tests) falls back to the demo sites; a production build
+// (VELORA_BUILD_PROFILE=production) takes only what it is given, and the app stops at start,
+// naming the missing settings, when that is not all of them.
+const buildProfile = buildProfileFromEnv(process.env);
+const settings =
+  buildProfile === 'demo' ? demoSettingsFromEnv(process.env) : settingValuesFromEnv(process.env);
+const missing = missingSettings(settings);
+if (missing.length > 0) {
+  console.error(
+    `This production build lacks ${missing.map((name) => settingEnvVars[name]).join(', ')}: ` +
+      'the app will stop at start until they are given.',
+  );
+}
 
 // Firebase (push messages, analytics) is set up natively only from the project's
 // google-services.json; without it the app starts with both turned off and says so.
@@ -32,6 +48,13 @@ const firebasePlugins =
         '@react-native-firebase/messaging',
         '@react-native-firebase/analytics',
       ];
+
+// Lets Android 11+ see the external player and its deep-link scheme; a production build made
+// without the player's package stops at start, so it needs no entry.
+const playerQueries: [string, { packageId: string }][] =
+  settings.playerPackageId === undefined
+    ? []
+    : [['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }]];
 
 const art = (name: keyof typeof brandArt) => `./assets/brand/${brandArt[name].file}`;
 
@@ -74,8 +97,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: art('splash'), imageWidth: 200, backgroundColor: brandArtColors.background },
     ],
-    // Lets Android 11+ see the external player and its deep-link scheme.
-    ['./plugins/with_player_queries.ts', { packageId: settings.playerPackageId }],
+    ...playerQueries,
     [
       './plugins/with_release_signing.ts',
       { signing: releaseSigningFromEnv(process.env, __dirname) },

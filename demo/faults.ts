@@ -1,6 +1,6 @@
 // Faults a demo route can be switched into, and the latency added to every answer.
-import type { DemoSiteName } from '../src/config/settings';
-import { demoSiteAddresses } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
+import { demoSiteAddresses } from '../src/config/demo_settings';
 
 export type Fault =
   | { kind: 'down' } // connection destroyed with no answer

@@ -1,4 +1,4 @@
-import type { DemoSiteName } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
 import type { Fault } from './faults';
 import { FaultError, parseFaultRule } from './faults';
 import { faultHeader, startDemoSites } from './server';

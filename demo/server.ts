@@ -5,13 +5,10 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
-import type { DemoSiteName, Settings } from '../src/config/settings';
-import {
-  demoAccessValues,
-  demoSettings,
-  demoSiteAddresses,
-  settingEnvVars,
-} from '../src/config/settings';
+import type { Settings } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
+import { settingEnvVars } from '../src/config/settings';
+import { demoAccessValues, demoSettings, demoSiteAddresses } from '../src/config/demo_settings';
 import { getCatalogue } from './catalogue';
 import type { Fault, FaultController, FaultTable } from './faults';
 import {

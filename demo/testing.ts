@@ -1,5 +1,5 @@
 // Shared by the demo sites' tests: one set of sites on free ports per test file.
-import { demoAccessValues } from '../src/config/settings';
+import { demoAccessValues } from '../src/config/demo_settings';
 import type { Fault } from './faults';
 import type { DemoSites } from './server';
 import { startDemoSites } from './server';

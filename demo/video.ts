@@ -1,7 +1,7 @@
 // Where each title's video lives on the demo video hosts. Every film, episode and post has a
 // video id made of letters and digits; the embed pages, download pages and media files of the
 // hosts are all named after it, so a link found on one site leads to the others.
-import type { DemoSiteName } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
 
 type Urls = Readonly<Record<DemoSiteName, string>>;
 

@@ -1,4 +1,4 @@
-import type { DemoSiteName } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
 
 export const e2eEnv = {
   appUrl: 'VELORA_E2E_APP_URL',

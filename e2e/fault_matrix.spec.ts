@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { getCatalogue } from '../demo/catalogue';
-import type { DemoSiteName } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';

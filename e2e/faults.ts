@@ -3,7 +3,7 @@
 // never see each other's faults (switching the sites' shared fault table would).
 import type { Page } from '@playwright/test';
 
-import type { DemoSiteName } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
 import { faultHeader } from '../demo/server';
 import { siteUrls } from './env';
 

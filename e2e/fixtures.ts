@@ -3,7 +3,7 @@
 // header to the sites that ask for it.
 import { expect, type Request, test as base } from '@playwright/test';
 
-import { demoAccessValues } from '../src/config/settings';
+import { demoAccessValues } from '../src/config/demo_settings';
 import { MessagingTwin } from '../src/platform/push_twin';
 import { siteUrls } from './env';
 

@@ -1,7 +1,7 @@
 // Search and the broadcast calendar in a real browser against the demo sites.
 import { type Page } from '@playwright/test';
 
-import { demoAccessValues } from '../src/config/settings';
+import { demoAccessValues } from '../src/config/demo_settings';
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';

@@ -4,8 +4,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { DemoSiteName } from '../src/config/settings';
-import { demoSiteAddresses } from '../src/config/settings';
+import type { DemoSiteName } from '../src/config/demo_settings';
+import { demoSiteAddresses } from '../src/config/demo_settings';
 import { demoPortsFromEnv, serveAppFor, startDemoSitesForApp } from './start_servers';
 
 function listen(host: string, port = 0): Promise<Server> {

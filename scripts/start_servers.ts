@@ -2,7 +2,8 @@
 // by the settings' address variables (see README), else their defaults; when one of those is
 // taken, every site moves to a free port and the app is built against where they really are.
 import { type DemoSites, type DemoSitesOptions, startDemoSites } from '../demo/server';
-import { type DemoSiteName, demoSiteAddresses, settingEnvVars } from '../src/config/settings';
+import { settingEnvVars } from '../src/config/settings';
+import { type DemoSiteName, demoSiteAddresses } from '../src/config/demo_settings';
 import { type StaticServer, serveStatic } from './static_server';
 
 /** The settings whose address is one demo site's. */

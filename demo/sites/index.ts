@@ -1,6 +1,6 @@
 // Every demo site. A new site is a file in this folder and one entry here; a new route is one
 // entry in its site's list.
-import type { DemoSiteName } from '../../src/config/settings';
+import type { DemoSiteName } from '../../src/config/demo_settings';
 import { catalogSite } from './catalog';
 import { cdnplusSite } from './cdnplus';
 import { companionSite } from './companion';

@@ -2,7 +2,7 @@
 // asks without any header, so the route checks none. Each site's notification is switched by
 // POST /__demo/notification {kind, id?, version?, message?, package?} (DELETE: back to "none"),
 // or for one request by the same names in the query (browser tests rewrite the app's request).
-import type { DemoSiteName } from '../../src/config/settings';
+import type { DemoSiteName } from '../../src/config/demo_settings';
 import { demoPackageName } from './media_packages';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
 import { json, raw } from './site';

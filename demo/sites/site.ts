@@ -2,7 +2,7 @@
 // site the same way (CORS, access checks, faults, latency, request log), so a site file only
 // says what each route answers.
 import type { Readable } from 'node:stream';
-import type { DemoSiteName } from '../../src/config/settings';
+import type { DemoSiteName } from '../../src/config/demo_settings';
 import type { Catalogue } from '../catalogue';
 
 /** An access header a route checks: "X-API-KEY" or "X-MARLIT-TOKEN". */

@@ -1,6 +1,7 @@
-// The host-specific values of one deployment. The defaults point at the demo sites
-// (`npm run demo-sites`), so a fresh checkout works with no internet; a real deployment
-// sets the environment variables below when it builds the app (app.config.ts).
+// The host-specific values of one deployment, read from the environment variables below when
+// the app is built (app.config.ts). A demo build fills what is not given with the demo sites'
+// values (demo_settings.ts); a production build has no fallback, and a build that lacks a
+// setting stops at start with a message that names it.
 
 export type Settings = {
   readonly primarySiteUrl: string;
@@ -44,49 +45,6 @@ export const settingEnvVars: Readonly<Record<SettingName, string>> = {
   videoApiToken: 'VELORA_VIDEO_API_TOKEN',
 };
 
-/** Where the demo sites listen by default: one loopback port per site. */
-export const demoSiteAddresses = {
-  primary: { host: '127.0.0.1', port: 4101 },
-  catalog: { host: '127.0.0.1', port: 4102 },
-  companion: { host: '127.0.0.1', port: 4103 },
-  cdnplus: { host: '127.0.0.1', port: 4104 },
-  // Miravd links are recognised by their host name alone, so the demo Miravd host
-  // sits on a loopback address of its own.
-  miravd: { host: '127.0.0.2', port: 4105 },
-  media: { host: '127.0.0.1', port: 4106 },
-  // Foreign embed players, under a host name of their own so that their pages are another
-  // site to the app (and "cdn.localhost" is a true subdomain of them).
-  embeds: { host: 'localhost', port: 4107 },
-} as const;
-
-export type DemoSiteName = keyof typeof demoSiteAddresses;
-
-export function demoSiteUrl(site: DemoSiteName): string {
-  const { host, port } = demoSiteAddresses[site];
-  return `http://${host}:${port}`;
-}
-
-/** The access values the demo sites accept. They guard nothing but the demo. */
-export const demoAccessValues = {
-  catalogApiKey: 'demo-catalog-key',
-  videoApiToken: 'demo-video-api-token1',
-} as const;
-
-export const demoSettings: Settings = {
-  primarySiteUrl: demoSiteUrl('primary'),
-  catalogApiUrl: demoSiteUrl('catalog'),
-  companionSiteUrl: demoSiteUrl('companion'),
-  cdnPlusBaseUrl: demoSiteUrl('cdnplus'),
-  embedRefererUrl: `${demoSiteUrl('primary')}/`,
-  miravdHosts: [demoSiteAddresses.miravd.host],
-  miravdCdnLabels: ['mvcdn', 'mvstream'],
-  miravdTopLevels: ['localhost', 'test'],
-  playerPackageId: 'com.zorbiq.player',
-  telegramChannelUrl: 'https://t.me/velora_app',
-  websiteUrl: demoSiteUrl('companion'),
-  ...demoAccessValues,
-};
-
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -104,12 +62,28 @@ const urlSettings: readonly SettingName[] = [
 
 const printableAscii = /^[\x20-\x7E]+$/;
 
-/**
- * Builds the settings from environment variables over the demo defaults.
- * A bad value fails with a message that names the variable, never the value.
- */
-export function settingsFromEnv(env: Environment): Settings {
-  const values: Record<string, unknown> = { ...demoSettings };
+/** How a build is marked: "production" in this variable; anything unset is a demo build. */
+export const buildProfileVar = 'VELORA_BUILD_PROFILE';
+
+export type BuildProfile = 'demo' | 'production';
+
+export function buildProfileFromEnv(env: Environment): BuildProfile {
+  const raw = env[buildProfileVar]?.trim() ?? '';
+  if (raw === '' || raw === 'demo') return 'demo';
+  if (raw === 'production') return 'production';
+  // A misspelt profile must not quietly make a demo build.
+  throw new SettingsError(`${buildProfileVar} must be "demo" or "production".`);
+}
+
+/** The settings some build was given; any of them may be missing. */
+export type SettingValues = { readonly [Name in SettingName]?: Settings[Name] };
+
+/** The settings the environment gives, over `defaults`; a blank variable counts as not given. */
+export function settingValuesFromEnv(
+  env: Environment,
+  defaults: SettingValues = {},
+): SettingValues {
+  const values: Record<string, unknown> = { ...defaults };
   for (const name of Object.keys(settingEnvVars) as SettingName[]) {
     const raw = env[settingEnvVars[name]];
     if (raw === undefined || raw.trim() === '') continue;
@@ -120,7 +94,15 @@ export function settingsFromEnv(env: Environment): Settings {
           .filter((part) => part !== '')
       : raw.trim();
   }
-  return parseSettings(values);
+  return values as SettingValues;
+}
+
+/** The settings a record lacks, in the table's order. */
+export function missingSettings(values: Readonly<Record<string, unknown>>): SettingName[] {
+  return (Object.keys(settingEnvVars) as SettingName[]).filter((name) => {
+    const value = values[name];
+    return value === undefined || value === null || value === '';
+  });
 }
 
 /** Checks a settings record that came through the app config (or anywhere untyped). */
@@ -129,6 +111,11 @@ export function parseSettings(input: unknown): Settings {
     throw new SettingsError('The app settings are missing.');
   }
   const record = input as Record<string, unknown>;
+  const missing = missingSettings(record);
+  if (missing.length > 0) {
+    const named = missing.map((name) => `${name} (${settingEnvVars[name]})`).join(', ');
+    throw new SettingsError(`This build was made without the settings ${named}.`);
+  }
   const read = (name: SettingName): string => {
     const value = record[name];
     if (typeof value !== 'string' || value === '') {

@@ -2,7 +2,7 @@ import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { startScriptedSite } from '../../demo/scripted_site';
 import { failureModes, until, withDemoSites } from '../../demo/testing';
-import type { DemoSiteName } from '../config/settings';
+import type { DemoSiteName } from '../config/demo_settings';
 import { captureLog, captureLogOf } from '../platform/log';
 import {
   ApiService,

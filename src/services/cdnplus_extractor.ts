@@ -1,4 +1,5 @@
-import { demoSettings, type Settings } from '../config/settings';
+import { type Settings } from '../config/settings';
+import { demoSettings } from '../config/demo_settings';
 import { textOf } from '../models/models';
 import { errorText, log } from '../platform/log';
 import { requestDeadline } from './request_errors';

@@ -1,10 +1,10 @@
-import { demoSettings } from '../config/settings';
 import { installedPackages } from '../platform/app_launcher';
 import { captureLog } from '../platform/log';
 import { launchedUrls, onDeepLink, openablePrefixes } from '../platform/url_launcher';
 import { DeepLinkService, playableAddressOf, playerDeepLink } from './deep_link_service';
 
-const playerId = demoSettings.playerPackageId;
+const playerId = 'com.example.player';
+const service = new DeepLinkService(playerId);
 
 beforeEach(() => {
   installedPackages.clear();
@@ -40,8 +40,8 @@ test('a play link handed over is heard, and gives back the address it carries', 
   const heard: string[] = [];
   const stop = onDeepLink((link) => heard.push(link));
   const address = 'http://127.0.0.1:4106/videos/m1.mp4?a=1&b=2';
-  await DeepLinkService.launchPlayer('5', 'فيلم', address);
-  await DeepLinkService.launchDownloader('5', 'فيلم', address);
+  await service.launchPlayer('5', 'فيلم', address);
+  await service.launchDownloader('5', 'فيلم', address);
   stop();
   expect(heard.map(playableAddressOf)).toEqual([address, undefined]);
 });
@@ -76,7 +76,7 @@ describe('DeepLinkService', () => {
     if (installed) installedPackages.add(playerId);
     if (scheme) openablePrefixes.add('kovix://');
     const captured = captureLog();
-    const result = await DeepLinkService.launchPlayer('9', 'T', 'http://h/v.m3u8');
+    const result = await service.launchPlayer('9', 'T', 'http://h/v.m3u8');
     captured.stop();
     expect(result).toBe(launched);
     expect(launchedUrls).toEqual(
@@ -96,10 +96,10 @@ describe('DeepLinkService', () => {
 
   test('launchDownloader hands the download link and stays silent when the player is missing', async () => {
     const captured = captureLog();
-    expect(await DeepLinkService.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(false);
+    expect(await service.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(false);
     expect(captured.lines).toEqual([]);
     installedPackages.add(playerId);
-    expect(await DeepLinkService.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(true);
+    expect(await service.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(true);
     captured.stop();
     expect(launchedUrls.map((launch) => launch.url)).toEqual([
       'kovix://pelrun-deep?url=http%3A%2F%2Fh%2Ff.mp4&title=T',
@@ -114,7 +114,7 @@ describe('DeepLinkService', () => {
     ['no store app', false, `https://play.google.com/store/apps/details?id=${playerId}`],
   ])('openPlayStore with %s', async (_, market, expected) => {
     if (market) openablePrefixes.add('market://');
-    await DeepLinkService.openPlayStore();
+    await service.openPlayStore();
     expect(launchedUrls).toEqual([{ url: expected, mode: 'externalApplication' }]);
   });
 });
@@ -131,7 +131,19 @@ describe('text that is not well-formed', () => {
     ['a whole pair', '7', '\uD83D\uDE00', 'title=%F0%9F%98%80'],
   ])('%s is handed over with U+FFFD', async (_name, id, title, part) => {
     installedPackages.add(playerId);
-    expect(await DeepLinkService.launchPlayer(id, title, 'http://x/a.mp4')).toBe(true);
+    expect(await service.launchPlayer(id, title, 'http://x/a.mp4')).toBe(true);
     expect(launchedUrls.at(-1)?.url).toContain(part);
   });
+});
+
+test('the install dialog opens and closes on its own service only, telling its host each time', () => {
+  const other = new DeepLinkService(playerId);
+  let heard = 0;
+  const stop = service.installDialog.subscribe(() => (heard += 1));
+  service.showInstallDialog();
+  expect([service.installDialog.get(), other.installDialog.get()]).toEqual([true, false]);
+  service.installDialog.close();
+  stop();
+  service.showInstallDialog();
+  expect([service.installDialog.get(), heard]).toEqual([true, 2]);
 });

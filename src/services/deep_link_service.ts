@@ -1,4 +1,3 @@
-import { demoSettings, type Settings } from '../config/settings';
 import { appLauncher } from '../platform/app_launcher';
 import { errorText, log } from '../platform/log';
 import { urlLauncher } from '../platform/url_launcher';
@@ -36,54 +35,56 @@ export function playableAddressOf(deepLink: string): string | undefined {
   return address !== null && /^https?:\/\//.test(address) ? address : undefined;
 }
 
-// Whether the install dialog is open. Callers anywhere open it through the service; one host
-// component near the root draws it.
-let installDialogOpen = false;
-const installDialogListeners = new Set<() => void>();
+/**
+ * Whether the install dialog is open: callers anywhere open it, one host near the root draws it.
+ * It has the shape of the app's device-state stores, so the host reads it as it reads them.
+ */
+export class InstallDialogState {
+  private _open = false;
+  private readonly _listeners = new Set<(open: boolean) => void>();
 
-function setInstallDialogOpen(open: boolean): void {
-  installDialogOpen = open;
-  for (const listener of installDialogListeners) listener();
+  readonly get = (): boolean => this._open;
+
+  readonly subscribe = (listener: (open: boolean) => void): (() => void) => {
+    const entry = (open: boolean) => listener(open);
+    this._listeners.add(entry);
+    return () => this._listeners.delete(entry);
+  };
+
+  readonly close = (): void => this._set(false);
+
+  open(): void {
+    this._set(true);
+  }
+
+  private _set(open: boolean): void {
+    this._open = open;
+    for (const listener of [...this._listeners]) listener(open);
+  }
 }
-
-/** What the install dialog's host reads: whether it is open, its changes, and closing it. */
-export const installDialogState = {
-  isOpen: (): boolean => installDialogOpen,
-  subscribe(listener: () => void): () => void {
-    installDialogListeners.add(listener);
-    return () => installDialogListeners.delete(listener);
-  },
-  close: (): void => setInstallDialogOpen(false),
-} as const;
 
 /** Hands links to the external player Zorbiq. */
 export class DeepLinkService {
-  static _settings: Settings = demoSettings;
+  readonly installDialog = new InstallDialogState();
+
+  /** `playerPackageId` is the external player's Android package (a setting of the build). */
+  constructor(private readonly _playerPackageId: string) {}
 
   /** Opens the install dialog (drawn by its host); a tap outside it closes it. */
-  static showInstallDialog(): void {
-    setInstallDialogOpen(true);
+  showInstallDialog(): void {
+    this.installDialog.open();
   }
 
-  static configure(settings: Settings): void {
-    DeepLinkService._settings = settings;
+  launchPlayer(id: string, title: string, link: string): Promise<boolean> {
+    return this._launch('play', id, title, link);
   }
 
-  static launchPlayer(id: string, title: string, link: string): Promise<boolean> {
-    return DeepLinkService._launch('play', id, title, link);
+  launchDownloader(id: string, title: string, link: string): Promise<boolean> {
+    return this._launch('download', id, title, link);
   }
 
-  static launchDownloader(id: string, title: string, link: string): Promise<boolean> {
-    return DeepLinkService._launch('download', id, title, link);
-  }
-
-  static async _launch(
-    purpose: Purpose,
-    id: string,
-    title: string,
-    link: string,
-  ): Promise<boolean> {
-    const packageId = DeepLinkService._settings.playerPackageId;
+  async _launch(purpose: Purpose, id: string, title: string, link: string): Promise<boolean> {
+    const packageId = this._playerPackageId;
     const what = purpose === 'play' ? 'Zorbiq' : 'Zorbiq Downloader';
     try {
       if (!(await appLauncher.isAppInstalled(packageId))) {
@@ -107,8 +108,8 @@ export class DeepLinkService {
     }
   }
 
-  static async openPlayStore(): Promise<void> {
-    const packageId = DeepLinkService._settings.playerPackageId;
+  async openPlayStore(): Promise<void> {
+    const packageId = this._playerPackageId;
     try {
       const market = `market://details?id=${encodeURIComponent(packageId)}`;
       const web = `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;

@@ -42,13 +42,6 @@ export function isAllowedPackageUrl(url: string): boolean {
 
 /** Downloads an update package and hands it to the system installer, which checks and confirms it. */
 export class InAppUpdateService {
-  private static _shared: InAppUpdateService | undefined;
-
-  static get _instance(): InAppUpdateService {
-    InAppUpdateService._shared ??= new InAppUpdateService();
-    return InAppUpdateService._shared;
-  }
-
   private readonly device: UpdateDevice;
 
   constructor(device: Partial<UpdateDevice> = {}) {

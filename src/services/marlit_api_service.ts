@@ -1,4 +1,5 @@
-import { demoSettings, type Settings } from '../config/settings';
+import { type Settings } from '../config/settings';
+import { demoSettings } from '../config/demo_settings';
 import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../models/models';
 import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';

@@ -35,7 +35,7 @@ function installation(version = '1.0.0') {
         MarlitApiService._installedVersionName = () => Promise.resolve(version);
         return MarlitApiService.getNotifications();
       },
-      preferences: () => preferences,
+      preferences,
     });
   return { preferences, launch };
 }

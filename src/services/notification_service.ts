@@ -1,8 +1,7 @@
 import { textOf } from '../models/models';
 import { log } from '../platform/log';
-import { createKeyValueStore } from '../platform/key_value_store';
-import { openPreferences, type Preferences } from '../platform/preferences';
-import { MarlitApiService, type NotificationRecord } from './marlit_api_service';
+import type { Preferences } from '../platform/preferences';
+import type { NotificationRecord } from './marlit_api_service';
 
 export type { NotificationRecord } from './marlit_api_service';
 
@@ -33,9 +32,10 @@ export type NotificationContext = {
 export type MessagePoint = { readonly text: string; readonly marker: 'check' | 'dot' };
 
 export type NotificationServiceDeps = {
-  readonly preferences: () => Preferences;
-  /** MarlitApiService.getNotifications unless a test gives another source. */
-  readonly getNotifications?: () => Promise<NotificationRecord | undefined>;
+  /** Holds "dismissed_notifications". */
+  readonly preferences: Preferences;
+  /** The chosen record of the two sites (MarlitApiService.getNotifications in the app). */
+  readonly getNotifications: () => Promise<NotificationRecord | undefined>;
 };
 
 const pointStart = /^(1-|2-|-)/;
@@ -58,41 +58,15 @@ export function _buildMessagePoints(message: string): MessagePoint[] {
   return rows;
 }
 
-let openedPreferences: Preferences | undefined;
-
-/** The app's preferences, when start-up named none. */
-function defaultPreferences(): Preferences {
-  openedPreferences ??= openPreferences(createKeyValueStore());
-  return openedPreferences;
-}
-
 /** The server notification of this launch, and the list of those the user acknowledged. */
 export class NotificationService {
-  private static _shared: NotificationService | undefined;
-  private static _defaults: NotificationServiceDeps | undefined;
-
-  /** Start-up names the preferences (and tests a source) before the first use of `_instance`. */
-  static configure(deps: NotificationServiceDeps): void {
-    NotificationService._defaults = deps;
-    NotificationService._shared = undefined;
-  }
-
-  static get _instance(): NotificationService {
-    NotificationService._shared ??= new NotificationService(
-      NotificationService._defaults ?? { preferences: defaultPreferences },
-    );
-    return NotificationService._shared;
-  }
-
   /** The record the last check obtained; only a non-empty result replaces it. */
   lastNotification: NotificationRecord | undefined;
 
   constructor(private readonly deps: NotificationServiceDeps) {}
 
-  static _buildMessagePoints = _buildMessagePoints;
-
   async checkNotifications(context: NotificationContext): Promise<void> {
-    const record = await (this.deps.getNotifications ?? MarlitApiService.getNotifications)();
+    const record = await this.deps.getNotifications();
     if (record === undefined) return;
     this.lastNotification = record;
     const type = record['type'];
@@ -129,12 +103,12 @@ export class NotificationService {
   }
 
   isDismissed(id: string): boolean {
-    return (this.deps.preferences().get('dismissed_notifications') ?? []).includes(id);
+    return (this.deps.preferences.get('dismissed_notifications') ?? []).includes(id);
   }
 
   /** Records `id` as acknowledged ("OK" on news, "Later" on an update); once only. */
   acknowledge(id: string): void {
-    const preferences = this.deps.preferences();
+    const { preferences } = this.deps;
     const dismissed = preferences.get('dismissed_notifications') ?? [];
     if (!dismissed.includes(id)) preferences.set('dismissed_notifications', [...dismissed, id]);
   }

@@ -1,5 +1,5 @@
 import { captureLog } from '../platform/log';
-import { pushPlatformTwin } from '../platform/push_twin';
+import { PushPlatformTwin } from '../platform/push_twin';
 import { PushNotificationService, type PushPreferences } from './push_notification_service';
 
 function memoryPreferences(): PushPreferences & { values: Map<string, unknown> } {
@@ -15,16 +15,17 @@ function memoryPreferences(): PushPreferences & { values: Map<string, unknown> }
 let captured: ReturnType<typeof captureLog>;
 let preferences: ReturnType<typeof memoryPreferences>;
 let service: PushNotificationService;
+let platform: PushPlatformTwin;
 
 beforeEach(() => {
-  pushPlatformTwin.reset();
+  platform = new PushPlatformTwin();
   captured = captureLog();
   preferences = memoryPreferences();
-  service = new PushNotificationService(preferences);
+  service = new PushNotificationService(preferences, platform);
 });
 afterEach(() => captured.stop());
 
-const messaging = () => pushPlatformTwin.messagingClient;
+const messaging = () => platform.messagingClient;
 
 describe('initialize', () => {
   test('keeps the token in the preferences and never logs it, also after a refresh', async () => {
@@ -50,7 +51,7 @@ describe('initialize', () => {
     { answer: 'denied', granted: false },
     { answer: 'not_determined', granted: false },
   ] as const)('a messaging answer of $answer grants: $granted', async ({ answer, granted }) => {
-    pushPlatformTwin.notificationPermission.granted = false;
+    platform.notificationPermission.granted = false;
     messaging().permissionAnswer = answer;
     await service.initialize();
     expect(service._initialized).toBe(granted);
@@ -59,7 +60,7 @@ describe('initialize', () => {
   });
 
   test('refused permission leaves it uninitialised, so a later call tries again', async () => {
-    pushPlatformTwin.notificationPermission.granted = false;
+    platform.notificationPermission.granted = false;
     messaging().permissionAnswer = 'denied';
     await service.initialize();
     messaging().permissionAnswer = 'authorized';
@@ -68,7 +69,7 @@ describe('initialize', () => {
   });
 
   test('a failing platform is logged and never thrown', async () => {
-    pushPlatformTwin.notificationPermission.failure = new Error('no permission service');
+    platform.notificationPermission.failure = new Error('no permission service');
     await expect(service.initialize()).resolves.toBeUndefined();
     expect(captured.lines).toContain(
       '❌ Error initializing push notifications: Error: no permission service',

@@ -1,7 +1,7 @@
 // Push messages: permission, token, topics and the target of a tapped message. The token
 // stays on the device and never reaches a log line.
 import { errorText, log, registerSecret } from '../platform/log';
-import { getPushPlatform, type MessagingClient, type PushMessage } from '../platform/push';
+import type { MessagingClient, PushMessage, PushPlatform } from '../platform/push';
 
 type PushStringKey = 'fcm_token' | 'pending_notification_type' | 'pending_notification_id';
 
@@ -14,7 +14,7 @@ export type PushPreferences = {
 
 export type PendingNotification = { readonly type: string; readonly id: string };
 
-export const pushTopics = Object.freeze({ allUsers: 'all_users', newContent: 'new_content' });
+const pushTopics = Object.freeze({ allUsers: 'all_users', newContent: 'new_content' });
 
 function logMessageParts(message: PushMessage): void {
   log(`Title: ${message.notification?.title ?? 'null'}`);
@@ -29,24 +29,19 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 export class PushNotificationService {
-  static _instance: PushNotificationService | undefined;
-
-  /** The one shared service; the preferences are those of the first caller. */
-  static instance(preferences: PushPreferences): PushNotificationService {
-    PushNotificationService._instance ??= new PushNotificationService(preferences);
-    return PushNotificationService._instance;
-  }
-
   _initialized = false;
   _fcmToken: string | undefined;
   private _client: MessagingClient | undefined;
   private readonly _tapListeners = new Set<(target: PendingNotification) => void>();
 
-  constructor(private readonly _preferences: PushPreferences) {}
+  constructor(
+    private readonly _preferences: PushPreferences,
+    private readonly _platform: PushPlatform,
+  ) {}
 
   /** Made on first use: on the device this needs the default Firebase app. */
-  get _messaging(): MessagingClient {
-    this._client ??= getPushPlatform().messaging();
+  private get _messaging(): MessagingClient {
+    this._client ??= this._platform.messaging();
     return this._client;
   }
 
@@ -80,7 +75,7 @@ export class PushNotificationService {
   }
 
   async requestPermission(): Promise<boolean> {
-    if (await getPushPlatform().notificationPermission.isGranted()) {
+    if (await this._platform.notificationPermission.isGranted()) {
       log('✅ Notification permission already granted');
       return true;
     }
@@ -155,6 +150,16 @@ export class PushNotificationService {
     } catch (error) {
       log(`❌ Error subscribing to topic: ${errorText(error)}`);
     }
+  }
+
+  /** Joins "all_users"; unlike the new-content topic, a failure reaches the caller. */
+  async subscribeToAllUsers(): Promise<void> {
+    await this._messaging.subscribeToTopic(pushTopics.allUsers);
+  }
+
+  /** Leaves "all_users"; a failure reaches the caller. */
+  async unsubscribeFromAllUsers(): Promise<void> {
+    await this._messaging.unsubscribeFromTopic(pushTopics.allUsers);
   }
 
   async unsubscribeFromNewContent(): Promise<void> {

@@ -6,8 +6,9 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
-import { DeepLinkService } from '../../services/deep_link_service';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { deepLinkServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import {
@@ -47,14 +48,15 @@ function DownloadBottomSheet({
   onClose,
 }: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
+  const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(downloadsProvider(id));
   const downloads = query.isFetching ? undefined : query.data;
 
   const _startDownload = async (url: string) => {
     if (url === '') return;
     onClose();
-    const launched = await DeepLinkService.launchDownloader(id, title, url);
-    if (!launched && isShown()) DeepLinkService.showInstallDialog();
+    const launched = await deepLinks.launchDownloader(id, title, url);
+    if (!launched && isShown()) deepLinks.showInstallDialog();
   };
 
   return (

@@ -5,16 +5,10 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { openPreferences } from '../../platform/preferences';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
+import { notificationServiceProvider } from '../providers/app_providers';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import { NotificationDialogHost, useNotificationContext } from './notification_dialogs';
-
-jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
-);
-jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
-);
 
 /** A screen that checks once when it mounts, as the shell does. */
 function CheckingScreen({ service }: { readonly service: NotificationService }) {
@@ -22,7 +16,7 @@ function CheckingScreen({ service }: { readonly service: NotificationService }) 
   useEffect(() => {
     void service.checkNotifications(context);
   }, [context, service]);
-  return <NotificationDialogHost acknowledge={(id) => service.acknowledge(id)} />;
+  return <NotificationDialogHost />;
 }
 
 const news: NotificationRecord = { type: 'news', message: 'سطر عادي\n1- نقطة أولى', id: 7 };
@@ -32,11 +26,17 @@ async function launch(
   preferences = openPreferences(createMemoryKeyValueStore()),
 ) {
   const service = new NotificationService({
-    preferences: () => preferences,
+    preferences,
     getNotifications: () => Promise.resolve(record),
   });
   const view = await render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope
+      container={
+        new ProviderContainer({
+          overrides: [notificationServiceProvider.overrideWithValue(service)],
+        })
+      }
+    >
       <CheckingScreen service={service} />
     </ProviderScope>,
   );

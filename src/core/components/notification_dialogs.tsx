@@ -5,12 +5,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../focus/focus_pressable';
+import type { DialogRequest, NotificationContext } from '../../services/notification_service';
+import { notificationServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { Store, useStore } from '../providers/store';
-import {
-  type DialogRequest,
-  type NotificationContext,
-  NotificationService,
-} from '../../services/notification_service';
 import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
 import { MessagePoints } from './message_points';
 import { _UpdateDialog } from './update_dialog';
@@ -39,15 +37,10 @@ export function useNotificationContext(): NotificationContext {
   return useMemo(() => ({ mounted: () => mounted.current, openDialog: setOpenDialog }), []);
 }
 
-type HostProps = {
-  /** Records an acknowledged id; the shared NotificationService unless a test gives another. */
-  readonly acknowledge?: (id: string) => void;
-};
-
 /** Mounted once near the root: draws the open notification dialog. */
-export function NotificationDialogHost({
-  acknowledge = (id) => NotificationService._instance.acknowledge(id),
-}: HostProps) {
+export function NotificationDialogHost() {
+  const service = useRead(notificationServiceProvider);
+  const acknowledge = (id: string) => service.acknowledge(id);
   const open = useStore(openDialog);
   if (open === undefined) return null;
   const close = () => {

@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { inAppUpdateServiceProvider } from '../providers/app_providers';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';
 import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { _UpdateDialog } from './update_dialog';
-
-// The device adapters would reach for expo-file-system; the dialog runs on the Node twins.
-jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
-);
-jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
-);
 
 const zipStart = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
 // An empty zip's end record: what a whole package ends with.
@@ -71,7 +64,13 @@ async function open({
   });
   const events: string[] = [];
   await render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope
+      container={
+        new ProviderContainer({
+          overrides: [inAppUpdateServiceProvider.overrideWithValue(service)],
+        })
+      }
+    >
       <_UpdateDialog
         message={'Faster now\n1- Fixes'}
         url={url}
@@ -80,7 +79,6 @@ async function open({
         version="1.0.1"
         onClose={() => events.push('closed')}
         acknowledge={(id) => events.push(`acknowledged ${id}`)}
-        service={service}
       />
     </ProviderScope>,
   );

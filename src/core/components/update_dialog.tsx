@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../focus/focus_pressable';
-import { InAppUpdateService } from '../../services/in_app_update_service';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { inAppUpdateServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
 import { MessagePoints } from './message_points';
@@ -24,7 +25,6 @@ export type UpdateDialogProps = {
   readonly onClose: () => void;
   /** Records the id as acknowledged ("Later"). */
   readonly acknowledge: (id: string) => void;
-  readonly service?: InAppUpdateService;
 };
 
 type DialogState = {
@@ -57,9 +57,9 @@ function UpdateDialog({
   version,
   onClose,
   acknowledge,
-  service = InAppUpdateService._instance,
 }: UpdateDialogProps) {
   const texts = useAppLocalizations();
+  const service = useRead(inAppUpdateServiceProvider);
   const [state, setState] = useState(initialState);
   const [snackBar, setSnackBar] = useState(false);
   const shown = useRef(true);

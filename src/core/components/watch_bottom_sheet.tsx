@@ -7,10 +7,9 @@ import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState }
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
-import { DeepLinkService } from '../../services/deep_link_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
-import { watchHistoryServiceProvider } from '../providers/app_providers';
+import { deepLinkServiceProvider, watchHistoryServiceProvider } from '../providers/app_providers';
 import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -63,6 +62,7 @@ function WatchBottomSheet({
 }: WatchSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
   const history = useRead(watchHistoryServiceProvider);
+  const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(watchOptionsProvider(id));
   const isOpen = useIsShown();
 
@@ -72,10 +72,10 @@ function WatchBottomSheet({
         log(`Failed to add to watch history from bottom sheet: ${errorText(error)}`);
       });
       onClose();
-      const launched = await DeepLinkService.launchPlayer(id, title, link);
-      if (!launched && isShown()) DeepLinkService.showInstallDialog();
+      const launched = await deepLinks.launchPlayer(id, title, link);
+      if (!launched && isShown()) deepLinks.showInstallDialog();
     },
-    [history, id, title, imageUrl, onClose, isShown],
+    [history, deepLinks, id, title, imageUrl, onClose, isShown],
   );
 
   // One link starts at once and none opens the web watch screen; a choice stays on show.

@@ -1,8 +1,12 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installedPackages } from '../../platform/app_launcher';
 import { launchedUrls } from '../../platform/url_launcher';
 import { DeepLinkService } from '../../services/deep_link_service';
+import { deepLinkServiceProvider } from '../providers/app_providers';
+import { ProviderContainer } from '../providers/provider_container';
+import { ProviderScope } from '../providers/provider_scope';
 import { InstallDialogHost, ZorbiqInstallDialog } from './zorbiq_install_dialog';
 
 // The device launchers are swapped for the recording twins.
@@ -13,6 +17,14 @@ jest.mock('../../platform/url_launcher', () =>
   jest.requireActual('../../platform/url_launcher.ts'),
 );
 
+/** Draws `ui` in a container whose deep link service is `deepLinks`. */
+function renderWith(ui: ReactElement, deepLinks = new DeepLinkService('com.example.player')) {
+  const container = new ProviderContainer({
+    overrides: [deepLinkServiceProvider.overrideWithValue(deepLinks)],
+  });
+  return render(<ProviderScope container={container}>{ui}</ProviderScope>);
+}
+
 describe('ZorbiqInstallDialog', () => {
   beforeEach(() => {
     installedPackages.clear();
@@ -20,29 +32,30 @@ describe('ZorbiqInstallDialog', () => {
   });
 
   test('opens on demand, and its store button closes it and opens the store page', async () => {
-    await render(<InstallDialogHost />);
+    const deepLinks = new DeepLinkService('com.example.player');
+    await renderWith(<InstallDialogHost />, deepLinks);
     expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
-    await act(async () => DeepLinkService.showInstallDialog());
+    await act(async () => deepLinks.showInstallDialog());
     expect(
       screen.getByText('لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً'),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('تحميل من Google Play')));
     expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
     expect(launchedUrls.map((launch) => launch.url)).toEqual([
-      'https://play.google.com/store/apps/details?id=com.zorbiq.player',
+      'https://play.google.com/store/apps/details?id=com.example.player',
     ]);
   });
 
   test('cancel and a tap outside close it', async () => {
     const closes: string[] = [];
-    await render(<ZorbiqInstallDialog visible onClose={() => closes.push('closed')} />);
+    await renderWith(<ZorbiqInstallDialog visible onClose={() => closes.push('closed')} />);
     await act(async () => fireEvent.press(screen.getByText('إلغاء')));
     await act(async () => fireEvent.press(screen.getByTestId('install-dialog-backdrop')));
     expect(closes).toEqual(['closed', 'closed']);
   });
 
   test('a logo that cannot load gives way to the red play symbol', async () => {
-    await render(
+    await renderWith(
       <ZorbiqInstallDialog visible onClose={() => undefined} logo={{ uri: 'missing' }} />,
     );
     expect(screen.queryByTestId('install-dialog-logo-fallback')).toBeNull();

@@ -11,25 +11,20 @@ import {
   View,
 } from 'react-native';
 
-import { DeepLinkService, installDialogState } from '../../services/deep_link_service';
+import { deepLinkServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { FocusPressable } from '../focus/focus_pressable';
-import { type ReadableStore, useStore } from '../providers/store';
+import { useStore } from '../providers/store';
 import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
 import { fontFamilies } from '../theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
-// The open state that DeepLinkService keeps, read as the other stores are.
-const installDialogOpen: ReadableStore<boolean> = {
-  get: installDialogState.isOpen,
-  subscribe: (listener) =>
-    installDialogState.subscribe(() => listener(installDialogState.isOpen())),
-};
-
 /** Mounted once near the root: draws the install dialog that DeepLinkService opens. */
 export function InstallDialogHost() {
-  const open = useStore(installDialogOpen);
-  return <ZorbiqInstallDialog visible={open} onClose={installDialogState.close} />;
+  const { installDialog } = useRead(deepLinkServiceProvider);
+  const open = useStore(installDialog);
+  return <ZorbiqInstallDialog visible={open} onClose={installDialog.close} />;
 }
 
 type Props = {
@@ -42,6 +37,7 @@ type Props = {
 /** Tells the user the external player is needed and offers its store page. */
 export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Props) {
   const dark = useColorScheme() !== 'light';
+  const deepLinks = useRead(deepLinkServiceProvider);
   const [logoFailed, setLogoFailed] = useState(false);
   useBackKey(() => {
     onClose();
@@ -84,7 +80,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
           <_StoreButton
             onPress={() => {
               onClose();
-              void DeepLinkService.openPlayStore();
+              void deepLinks.openPlayStore();
             }}
           />
           <FocusPressable

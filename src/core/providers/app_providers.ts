@@ -1,36 +1,44 @@
-// The providers that hold services and settings rather than catalogue data. Each lives in
-// the root container for the whole run.
+// The composition root: every service of the app is made here, once per root container, from
+// the build's settings and the device's store; screens reach them with `useRead(xProvider)`.
+// A new service is one more `provider(...)` below that builds it from what it needs (read
+// through `container.read`), and tests put their own instance in with `overrideWithValue`.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { currentSettings } from '../../config/current_settings';
 import type { Settings } from '../../config/settings';
+import { createAnalyticsClient } from '../../platform/analytics';
 import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { networkState } from '../../platform/network_state';
 import { openPreferences, type Preferences } from '../../platform/preferences';
+import { getPushPlatform, type PushPlatform } from '../../platform/push';
+import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { InAppUpdateService } from '../../services/in_app_update_service';
+import { MarlitApiService } from '../../services/marlit_api_service';
+import { NotificationService } from '../../services/notification_service';
+import { PushNotificationService } from '../../services/push_notification_service';
 import { StorageService } from '../../services/storage_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 import { LocaleNotifier } from '../localization/locale_notifier';
 import type { ThemeMode } from '../theme/app_theme';
 import { Connectivity } from './connectivity';
-import { containerOf, provider, UnimplementedError } from './provider_container';
+import {
+  containerOf,
+  provider,
+  ProviderContainer,
+  type ProviderOverride,
+  UnimplementedError,
+} from './provider_container';
 import { Store } from './store';
 
-let sharedStore: KeyValueStore | undefined;
+/** The build's settings: the root container is always given them. */
+export const settingsProvider = provider<Settings>('settingsProvider', () => {
+  throw new UnimplementedError('Settings must be provided');
+});
 
-/**
- * The app's one key-value store. Start-up opens the history box in it before the container
- * exists, so it is shared rather than made per container.
- */
-export function appKeyValueStore(): KeyValueStore {
-  sharedStore ??= createKeyValueStore();
-  return sharedStore;
-}
-
-export const settingsProvider = provider<Settings>('settingsProvider', () => currentSettings());
-
+/** The device's store; the root is given the one start-up opened the history in. */
 export const keyValueStoreProvider = provider<KeyValueStore>('keyValueStoreProvider', () =>
-  appKeyValueStore(),
+  createKeyValueStore(),
 );
 
 export const preferencesProvider = provider<Preferences>('preferencesProvider', (container) =>
@@ -72,6 +80,70 @@ export const connectivityProvider = provider(
   'connectivityProvider',
   (container) => new Connectivity(container.queryClient, networkState),
 );
+
+export const analyticsServiceProvider = provider(
+  'analyticsServiceProvider',
+  () => new AnalyticsService(createAnalyticsClient),
+);
+
+/** Firebase and the notification permission: the device's, or the twin on the web. */
+export const pushPlatformProvider = provider<PushPlatform>('pushPlatformProvider', () =>
+  getPushPlatform(),
+);
+
+export const pushNotificationServiceProvider = provider(
+  'pushNotificationServiceProvider',
+  (container) =>
+    new PushNotificationService(
+      container.read(preferencesProvider),
+      container.read(pushPlatformProvider),
+    ),
+);
+
+export const inAppUpdateServiceProvider = provider(
+  'inAppUpdateServiceProvider',
+  () => new InAppUpdateService(),
+);
+
+export const notificationServiceProvider = provider(
+  'notificationServiceProvider',
+  (container) =>
+    new NotificationService({
+      preferences: container.read(preferencesProvider),
+      getNotifications: () => MarlitApiService.getNotifications(),
+    }),
+);
+
+export const deepLinkServiceProvider = provider(
+  'deepLinkServiceProvider',
+  (container) => new DeepLinkService(container.read(settingsProvider).playerPackageId),
+);
+
+export type RootParts = {
+  readonly settings: Settings;
+  readonly store: KeyValueStore;
+  /** Start-up's history, opened before the container; tests without one leave it out. */
+  readonly history?: WatchHistoryService;
+  /** Instances a test puts in place of what the root would make. */
+  readonly overrides?: readonly ProviderOverride[];
+};
+
+/** The one root container of a run: start-up makes it, and so does every test that needs one. */
+export function createRootContainer({
+  settings,
+  store,
+  history,
+  overrides = [],
+}: RootParts): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      settingsProvider.overrideWithValue(settings),
+      keyValueStoreProvider.overrideWithValue(store),
+      ...(history === undefined ? [] : [watchHistoryServiceProvider.overrideWithValue(history)]),
+      ...overrides,
+    ],
+  });
+}
 
 /** The ApiService of the container that owns a query's client. */
 export function apiServiceOf(client: QueryClient): ApiService {

@@ -31,13 +31,22 @@ export class UnimplementedError extends Error {
   override name = 'UnimplementedError';
 }
 
-const containers = new WeakMap<QueryClient, ProviderContainer>();
+/** The QueryClient of a container, which knows its owner. */
+class ContainerQueryClient extends QueryClient {
+  constructor(
+    readonly container: ProviderContainer,
+    config: ConstructorParameters<typeof QueryClient>[0],
+  ) {
+    super(config);
+  }
+}
 
 /** The container that owns a QueryClient: query functions reach their services through it. */
 export function containerOf(client: QueryClient): ProviderContainer {
-  const container = containers.get(client);
-  if (container === undefined) throw new Error('This QueryClient belongs to no provider container');
-  return container;
+  if (!(client instanceof ContainerQueryClient)) {
+    throw new Error('This QueryClient belongs to no provider container');
+  }
+  return client.container;
 }
 
 type Disposable = { dispose(): void };
@@ -56,7 +65,7 @@ export class ProviderContainer {
 
   constructor(options: { readonly overrides?: readonly ProviderOverride[] } = {}) {
     // Fail early and let the user retry from the screen; cached results stay for the run.
-    this.queryClient = new QueryClient({
+    this.queryClient = new ContainerQueryClient(this, {
       defaultOptions: {
         queries: {
           retry: false,
@@ -71,7 +80,6 @@ export class ProviderContainer {
         },
       },
     });
-    containers.set(this.queryClient, this);
     for (const override of options.overrides ?? []) {
       this._values.set(override.provider, override.value);
     }

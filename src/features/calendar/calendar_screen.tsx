@@ -24,9 +24,10 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
-import { AnalyticsService } from '../../services/analytics_service';
 import { calendarProvider } from './calendar_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 
 const shortMonths = [
   'Jan',
@@ -125,6 +126,7 @@ function useStartAlign(): { textAlign: 'right' | 'left' } {
 }
 
 export function CalendarScreen() {
+  const analytics = useRead(analyticsServiceProvider);
   const queryClient = useQueryClient();
   const calendar = useQuery(calendarProvider);
   const pager = useRef<PageViewHandle>(null);
@@ -132,8 +134,8 @@ export function CalendarScreen() {
   const days = calendar.data;
 
   useEffect(() => {
-    void AnalyticsService.logScreen('Calendar');
-  }, []);
+    void analytics.logScreen('Calendar');
+  }, [analytics]);
 
   const hasDays = days !== undefined && days.length > 0 && !calendar.isFetching;
   useEffect(() => {
@@ -357,11 +359,12 @@ const _navBtn = function NavBtn({
 };
 
 const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow }) {
+  const analytics = useRead(analyticsServiceProvider);
   const router = useRouter();
   const rtl = useLayoutDirection() === 'rtl';
   const badges = showBadges(show);
   const _navigateToShow = () => {
-    void AnalyticsService.logViewContent(
+    void analytics.logViewContent(
       'series',
       show.apiLink !== '' ? show.apiLink : show.title,
       show.title,

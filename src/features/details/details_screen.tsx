@@ -11,7 +11,11 @@ import { useDownloadBottomSheet } from '../../core/components/download_bottom_sh
 import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import { settingsProvider, storageServiceProvider } from '../../core/providers/app_providers';
+import {
+  analyticsServiceProvider,
+  settingsProvider,
+  storageServiceProvider,
+} from '../../core/providers/app_providers';
 import { useLibraryMarks } from '../../core/providers/library_stores';
 import { useRead } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
@@ -20,7 +24,6 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
-import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import { detailsProvider } from '../../core/providers/details_provider';
 import {
@@ -61,6 +64,7 @@ export function DetailsScreen({ id }: { readonly id: string }) {
 }
 
 function DetailsBody({ id, item }: { readonly id: string; readonly item: ContentItem }) {
+  const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
   const helper = useResponsiveHelper();
@@ -75,8 +79,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const title = cleanTitle(item.title);
 
   useReportOnce(true, () => {
-    void AnalyticsService.logViewContent(isSeries ? 'series' : 'movie', item.id, item.title);
-    void AnalyticsService.logScreen(`${isSeries ? 'series' : 'movie'}: ${title}`, 'DetailsScreen');
+    void analytics.logViewContent(isSeries ? 'series' : 'movie', item.id, item.title);
+    void analytics.logScreen(`${isSeries ? 'series' : 'movie'}: ${title}`, 'DetailsScreen');
   });
 
   const firstEpisode = isSeries ? _getFirstEpisode(item.episodes) : undefined;
@@ -86,7 +90,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
     if (firstEpisode === undefined) return;
     if (opensEpisodePage(firstEpisode.id)) {
       router.push(`/home/episode/${firstEpisode.id}`);
-      void AnalyticsService.logPlayContent('episode', firstEpisode.id, item.title, {
+      void analytics.logPlayContent('episode', firstEpisode.id, item.title, {
         series_id: item.id,
       });
     } else {
@@ -146,7 +150,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
                   label="شاهد الفيلم"
                   onPress={() => {
                     void _playMovie(host, item, id);
-                    void AnalyticsService.logPlayContent('movie', item.id, item.title);
+                    void analytics.logPlayContent('movie', item.id, item.title);
                   }}
                 />
                 <DownloadButton

@@ -4,6 +4,7 @@ import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
 import { captureLog } from '../../platform/log';
+import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import {
   _acceptsFilmLink,
@@ -53,6 +54,7 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
         if (options.historyFails) throw new Error('the box is closed');
       },
     },
+    player: new DeepLinkService(sites().settings.playerPackageId),
   };
   return { host, events, leave: () => (shown = false) };
 }

@@ -5,7 +5,7 @@
 import axios from 'axios';
 
 import { errorText, log } from '../../platform/log';
-import { DeepLinkService } from '../../services/deep_link_service';
+import type { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService, type VideoData } from '../../services/marlit_api_service';
 import { requestDeadline } from '../../services/request_errors';
 import type { WatchHistoryService } from '../../services/watch_history_service';
@@ -19,6 +19,7 @@ export type PlayHost = {
   readonly showInstallDialog: () => void;
   readonly showMessage: (text: string) => void;
   readonly history: Pick<WatchHistoryService, 'addToHistory'>;
+  readonly player: Pick<DeepLinkService, 'launchPlayer'>;
 };
 
 const filmLinkCheckMs = 2_000;
@@ -136,7 +137,7 @@ export async function _playMovie(
       if (accepted) {
         log(`🎉 [الفيلم] تم العثور على MP4 مباشر صالح: ${link}`);
         await host.history.addToHistory(id, item.title, image, 'movie');
-        const launched = await DeepLinkService.launchPlayer(id, item.title, link);
+        const launched = await host.player.launchPlayer(id, item.title, link);
         if (!launched && host.isShown()) host.showInstallDialog();
         return;
       }
@@ -181,7 +182,7 @@ export async function _playEpisode(
       host.openWatchScreen(id, title);
       return;
     }
-    const launched = await DeepLinkService.launchPlayer(id, title, link);
+    const launched = await host.player.launchPlayer(id, title, link);
     if (!launched && host.isShown()) host.showInstallDialog();
   } catch (error) {
     closeProgress();

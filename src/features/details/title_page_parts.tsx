@@ -16,8 +16,10 @@ import {
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
-import { DeepLinkService } from '../../services/deep_link_service';
-import { watchHistoryServiceProvider } from '../../core/providers/app_providers';
+import {
+  deepLinkServiceProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { NetworkPoster } from '../../core/components/network_poster';
 import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
@@ -368,6 +370,7 @@ export function FactValue({ text }: { readonly text: string }) {
 export function usePlayHost(showMessage: (text: string) => void) {
   const isShown = useIsShown();
   const history = useRead(watchHistoryServiceProvider);
+  const deepLinks = useRead(deepLinkServiceProvider);
   const [progress, setProgress] = useState(false);
   const host: PlayHost = useMemo(
     () => ({
@@ -375,11 +378,12 @@ export function usePlayHost(showMessage: (text: string) => void) {
       showProgress: () => setProgress(true),
       hideProgress: () => setProgress(false),
       openWatchScreen: openAppWatchScreen,
-      showInstallDialog: () => DeepLinkService.showInstallDialog(),
+      showInstallDialog: () => deepLinks.showInstallDialog(),
       showMessage,
       history,
+      player: deepLinks,
     }),
-    [isShown, showMessage, history],
+    [isShown, showMessage, history, deepLinks],
   );
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }

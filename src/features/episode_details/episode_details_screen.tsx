@@ -16,7 +16,6 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
-import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import { _cleanDescription } from '../details/details_text';
 import { _playEpisode } from '../details/play_launcher';
@@ -47,6 +46,8 @@ import {
   seasonEpisodes,
   seasonNumberOf,
 } from './episode_text';
+import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
 
@@ -64,6 +65,7 @@ export function EpisodeDetailsScreen({ id }: { readonly id: string }) {
 }
 
 function EpisodeBody({ id, data }: { readonly id: string; readonly data: EpisodeDetails }) {
+  const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
   const helper = useResponsiveHelper();
@@ -78,13 +80,13 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   );
 
   useReportOnce(true, () => {
-    void AnalyticsService.logViewContent('episode', id, view.episodeTitle, {
+    void analytics.logViewContent('episode', id, view.episodeTitle, {
       series_name: data.seriesName,
       episode_number: view.episodeNumber,
     });
     const name = _cleanTitle(data.seriesName !== '' ? data.seriesName : view.episodeTitle);
     const number = view.episodeNumber === '' ? '' : ` - الحلقة ${view.episodeNumber}`;
-    void AnalyticsService.logScreen(`episode: ${name}${number}`, 'EpisodeDetailsScreen');
+    void analytics.logScreen(`episode: ${name}${number}`, 'EpisodeDetailsScreen');
   });
 
   const image = view.image === '' ? undefined : view.image;
@@ -94,7 +96,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
     } else {
       showWatchBottomSheet(id, view.episodeTitle, image);
     }
-    void AnalyticsService.logPlayContent('episode', id, view.episodeTitle);
+    void analytics.logPlayContent('episode', id, view.episodeTitle);
   };
 
   const description =

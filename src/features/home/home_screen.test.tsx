@@ -2,9 +2,6 @@ import { ResponsiveHelper, type ScreenMetrics } from '../../core/utils/responsiv
 import { ContentItem, type HomeSection } from '../../models/models';
 import { _pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
 
-// The screen module brings the push service, whose device adapter needs Firebase.
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
-
 const section = (title: string): HomeSection => ({
   title,
   items: [ContentItem.create({ id: title, title, posterUrl: '', type: 'series' })],

@@ -16,7 +16,7 @@ import { SectionHeader } from '../../core/components/section_header';
 import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
-import { preferencesProvider } from '../../core/providers/app_providers';
+import { pushNotificationServiceProvider } from '../../core/providers/app_providers';
 import { watchHistoryStoreProvider } from '../../core/providers/library_stores';
 import { useRead, useWatch } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
@@ -27,10 +27,7 @@ import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { ContentItem, HomeSection } from '../../models/models';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { log } from '../../platform/log';
-import {
-  type PendingNotification,
-  PushNotificationService,
-} from '../../services/push_notification_service';
+import type { PendingNotification } from '../../services/push_notification_service';
 import {
   homeSectionsProvider,
   latestEpisodesProvider,
@@ -145,13 +142,12 @@ export function HomeScreen() {
   const router = useRouter();
   const helper = useResponsiveHelper();
   const theme = useAppTheme();
-  const preferences = useRead(preferencesProvider);
+  const push = useRead(pushNotificationServiceProvider);
   const episodes = useQuery(latestEpisodesProvider(1));
   const columns = episodeColumns(helper);
 
   useEffect(() => {
     const shown = new AbortController();
-    const push = PushNotificationService.instance(preferences);
     void _handlePendingNotification({
       signal: shown.signal,
       read: () => push.getPendingNotificationData(),

@@ -1,25 +1,26 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { preferencesProvider } from '../../core/providers/app_providers';
-import { ProviderContainer } from '../../core/providers/provider_container';
+import { demoSettings } from '../../config/demo_settings';
+import {
+  analyticsServiceProvider,
+  createRootContainer,
+  deepLinkServiceProvider,
+  notificationServiceProvider,
+} from '../../core/providers/app_providers';
+import type { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
-import { analyticsTwin } from '../../platform/analytics_twin';
-import { DeepLinkService } from '../../services/deep_link_service';
+import { AnalyticsTwin } from '../../platform/analytics_twin';
+import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
+import { openPreferences } from '../../platform/preferences';
+import { AnalyticsService } from '../../services/analytics_service';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MainWrapper } from './main_wrapper';
 import { PlaceholderScreen } from './placeholder_screen';
 import { BranchStack } from './branch_stack';
 
-// The device adapters would reach for Firebase and the file system; tests use the twins.
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
-jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
-);
-jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
-);
+// The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
   jest.requireActual('../../platform/app_launcher.ts'),
 );
@@ -39,18 +40,27 @@ function page(name: string) {
 const branchLayout = { default: BranchStack, unstable_settings: { initialRouteName: 'index' } };
 
 let container: ProviderContainer;
+let analyticsTwin: AnalyticsTwin;
 
 function freshShellState() {
-  container = new ProviderContainer();
-  analyticsTwin.clear();
+  const store = createMemoryKeyValueStore();
+  analyticsTwin = new AnalyticsTwin();
   notificationChecks.count = 0;
   notificationChecks.answer = undefined;
-  NotificationService.configure({
-    preferences: () => container.read(preferencesProvider),
+  const notifications = new NotificationService({
+    preferences: openPreferences(store),
     getNotifications: () => {
       notificationChecks.count += 1;
       return Promise.resolve(notificationChecks.answer);
     },
+  });
+  container = createRootContainer({
+    settings: demoSettings,
+    store,
+    overrides: [
+      notificationServiceProvider.overrideWithValue(notifications),
+      analyticsServiceProvider.overrideWithValue(new AnalyticsService(() => analyticsTwin)),
+    ],
   });
 }
 
@@ -135,7 +145,7 @@ describe('MainWrapper', () => {
   test('the player install dialog that DeepLinkService opens is drawn over the shell', async () => {
     await renderShell('/home');
     expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
-    await act(async () => DeepLinkService.showInstallDialog());
+    await act(async () => container.read(deepLinkServiceProvider).showInstallDialog());
     expect(screen.getByText('تثبيت المشغل مطلوب')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('إلغاء')));
     expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();

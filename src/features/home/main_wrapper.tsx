@@ -21,8 +21,12 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import { AnalyticsService } from '../../services/analytics_service';
-import { NotificationService } from '../../services/notification_service';
+import type { AnalyticsService } from '../../services/analytics_service';
+import {
+  analyticsServiceProvider,
+  notificationServiceProvider,
+} from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 import { branches, showsBackArrow, tabScreenName, topBarTarget } from './routes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -30,8 +34,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const tabIcons: readonly IconName[] = ['live-tv', 'movie', 'home', 'video-library', 'person'];
 
 /** Reports a tab as a screen view; nothing waits for it. */
-function _logScreen(index: number): void {
-  void AnalyticsService.logScreen(tabScreenName(index), 'MainWrapper');
+function _logScreen(analytics: AnalyticsService, index: number): void {
+  void analytics.logScreen(tabScreenName(index), 'MainWrapper');
 }
 
 /** The current location as text, path and query, as the top-bar buttons compare it. */
@@ -62,13 +66,14 @@ const tabBar = (props: BottomTabBarProps) => <ShellTabBar {...props} />;
 export function MainWrapper() {
   const theme = useAppTheme();
   const notificationContext = useNotificationContext();
+  const notifications = useRead(notificationServiceProvider);
   useEffect(
     // After the shell's first frame, once per start: the server notification, if any.
     () =>
       afterNextFrame(() => {
-        void NotificationService._instance.checkNotifications(notificationContext);
+        void notifications.checkNotifications(notificationContext);
       }),
-    [notificationContext],
+    [notifications, notificationContext],
   );
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.background }]}>
@@ -194,10 +199,11 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const dark = theme.brightness === 'dark';
   const labels = [texts.series, texts.movies, texts.home, texts.myList, texts.profile];
+  const analytics = useRead(analyticsServiceProvider);
 
   useEffect(() => {
     // After the shell's first frame: report the tab it opened on.
-    _logScreen(state.index);
+    _logScreen(analytics, state.index);
     // Once per shell, not on every tab change (those report in _goBranch).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -209,7 +215,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     // On the current tab the branch's stack answers the press by popping to its root.
     if (index !== state.index && !event.defaultPrevented) navigation.navigate(route.name);
-    _logScreen(index);
+    _logScreen(analytics, index);
   };
 
   return (

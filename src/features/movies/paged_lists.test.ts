@@ -1,7 +1,7 @@
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 
 import { until, withDemoSites } from '../../../demo/testing';
-import type { DemoSiteName } from '../../config/settings';
+import type { DemoSiteName } from '../../config/demo_settings';
 import { keyValueStoreProvider, settingsProvider } from '../../core/providers/app_providers';
 import {
   loadNextPage,

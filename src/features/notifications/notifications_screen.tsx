@@ -13,9 +13,11 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useIsMounted } from '../../core/utils/use_is_mounted';
 import { textOf } from '../../models/models';
 import { MarlitApiService } from '../../services/marlit_api_service';
-import { type NotificationRecord, NotificationService } from '../../services/notification_service';
+import type { NotificationRecord } from '../../services/notification_service';
 import { isUpdateRecord, openUpdateOffer } from './update_offer';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -49,10 +51,9 @@ export function NotificationsScreen() {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
+  const notifications = useRead(notificationServiceProvider);
   // The launch-time check's record shows at once; the fresh answer replaces it when it has one.
-  const [_notification, setNotification] = useState(
-    () => NotificationService._instance.lastNotification,
-  );
+  const [_notification, setNotification] = useState(() => notifications.lastNotification);
   const [_isLoading, setLoading] = useState(() => _notification === undefined);
 
   useEffect(() => {
@@ -95,6 +96,7 @@ function NotificationCard({ record }: { readonly record: NotificationRecord }) {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const context = useNotificationContext();
+  const notifications = useRead(notificationServiceProvider);
   const look = notificationLook(texts, record);
   const url = textOf(record['url']);
   const textAlign = texts.localeName === 'ar' ? 'right' : 'left';
@@ -129,7 +131,7 @@ function NotificationCard({ record }: { readonly record: NotificationRecord }) {
           accessibilityRole="button"
           accessibilityLabel={texts.updateNow}
           testID="notification-update-now"
-          onPress={() => openUpdateOffer(context, record)}
+          onPress={() => openUpdateOffer(notifications, context, record)}
           style={[styles.button, { backgroundColor: look.color }]}
         >
           <MaterialIcons name="download" size={20} color="#FFFFFF" />

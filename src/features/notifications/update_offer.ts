@@ -1,7 +1,7 @@
 import { textOf } from '../../models/models';
-import {
-  type NotificationContext,
-  type NotificationRecord,
+import type {
+  NotificationContext,
+  NotificationRecord,
   NotificationService,
 } from '../../services/notification_service';
 
@@ -11,8 +11,12 @@ export function isUpdateRecord(record: NotificationRecord | undefined): boolean 
 }
 
 /** Opens the update dialog for a server's update record; a missing type counts as optional. */
-export function openUpdateOffer(context: NotificationContext, record: NotificationRecord): void {
-  NotificationService._instance.showUpdateDialog(
+export function openUpdateOffer(
+  service: NotificationService,
+  context: NotificationContext,
+  record: NotificationRecord,
+): void {
+  service.showUpdateDialog(
     context,
     textOf(record['message']) ?? '',
     textOf(record['url']) ?? '',

@@ -11,19 +11,21 @@ import { type ReadableStore, useStore } from '../../core/providers/store';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
-import { AnalyticsService } from '../../services/analytics_service';
 import { leaveScreen } from './leave_screen';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
 
 export function PlayerScreen({ url }: { readonly url: string }) {
+  const analytics = useRead(analyticsServiceProvider);
   // Each try gets a player of its own: a retry starts from nothing, as a first open does.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void AnalyticsService.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
-  }, [url]);
+    void analytics.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
+  }, [analytics, url]);
   return <PlayerAttempt key={attempt} url={url} onRetry={() => setAttempt((count) => count + 1)} />;
 }
 

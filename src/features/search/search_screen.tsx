@@ -13,9 +13,10 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import { AnalyticsService } from '../../services/analytics_service';
 import { searchResultsProvider } from './search_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 
 export type SearchScreenProps = {
   /** The location's `q`: searched at once when not empty. */
@@ -23,6 +24,7 @@ export type SearchScreenProps = {
 };
 
 export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
+  const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
@@ -31,8 +33,8 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   const queryClient = useQueryClient();
 
   useEffect(() => {
-    void AnalyticsService.logScreen('search', 'SearchScreen');
-    if (initialQuery !== '') void AnalyticsService.logSearch(initialQuery);
+    void analytics.logScreen('search', 'SearchScreen');
+    if (initialQuery !== '') void analytics.logSearch(initialQuery);
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -42,7 +44,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
     // same entry. Exactly as typed: spaces are the search's own business.
     void queryClient.prefetchQuery(searchResultsProvider(text));
     setQuery(text);
-    if (text !== '') void AnalyticsService.logSearch(text);
+    if (text !== '') void analytics.logSearch(text);
   };
 
   const foreground = dark ? '#FFFFFF' : '#000000';

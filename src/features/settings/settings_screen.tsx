@@ -12,7 +12,9 @@ import { TitleBar } from '../../core/components/title_bar';
 import { languageNames } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
+  analyticsServiceProvider,
   localeProvider,
+  notificationServiceProvider,
   storageServiceProvider,
   themeModeProvider,
   watchHistoryServiceProvider,
@@ -27,7 +29,6 @@ import { installedVersionName } from '../../platform/app_version';
 import { filePicker } from '../../platform/file_picker';
 import { fileSharer } from '../../platform/file_sharer';
 import { errorText, log } from '../../platform/log';
-import { AnalyticsService } from '../../services/analytics_service';
 import { MarlitApiService, type NotificationRecord } from '../../services/marlit_api_service';
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
 import { _exportLibrary, _importLibrary } from './library_backup';
@@ -48,6 +49,8 @@ export function SettingsScreen() {
   const helper = useResponsiveHelper();
   const isMounted = useIsMounted();
   const notificationContext = useNotificationContext();
+  const analytics = useRead(analyticsServiceProvider);
+  const notifications = useRead(notificationServiceProvider);
   const snackBar = useSnackBar();
   const confirm = useConfirm();
   const storage = useRead(storageServiceProvider);
@@ -57,7 +60,7 @@ export function SettingsScreen() {
   const [_updateNotification, setUpdateNotification] = useState<NotificationRecord>();
 
   useEffect(() => {
-    void AnalyticsService.logScreen('settings', 'SettingsScreen');
+    void analytics.logScreen('settings', 'SettingsScreen');
     installedVersionName().then(
       (version) => isMounted() && setAppVersion(version),
       () => undefined,
@@ -70,7 +73,7 @@ export function SettingsScreen() {
       },
       () => undefined,
     );
-  }, [isMounted]);
+  }, [analytics, isMounted]);
 
   /** Asks first; only a yes on a screen still shown clears, and only a finished clear says so. */
   const _confirmClear = async (clear: () => Promise<void>) => {
@@ -102,7 +105,9 @@ export function SettingsScreen() {
         <View style={[styles.column, { maxWidth: helper.maxContentWidth }]}>
           {_updateNotification === undefined ? null : (
             <UpdateBanner
-              onPress={() => openUpdateOffer(notificationContext, _updateNotification)}
+              onPress={() =>
+                openUpdateOffer(notifications, notificationContext, _updateNotification)
+              }
             />
           )}
           <SectionHeading icon="tune" label={texts.preferences} />

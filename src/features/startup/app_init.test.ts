@@ -1,17 +1,17 @@
+import { demoSettings } from '../../config/demo_settings';
+import type { Settings } from '../../config/settings';
 import {
-  appKeyValueStore,
+  deepLinkServiceProvider,
   preferencesProvider,
+  pushPlatformProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
+import { installedPackages } from '../../platform/app_launcher';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { captureLog } from '../../platform/log';
-import { openPreferences } from '../../platform/preferences';
-import { pushPlatformTwin } from '../../platform/push_twin';
-import { installedPackages } from '../../platform/app_launcher';
+import { PushPlatformTwin } from '../../platform/push_twin';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
-import { DeepLinkService } from '../../services/deep_link_service';
-import { PushNotificationService } from '../../services/push_notification_service';
 import { _initApp, _initializeApp } from './app_init';
 
 /** A store whose history box cannot be opened, until `heal` is called. */
@@ -32,28 +32,35 @@ function brokenStore(): { store: KeyValueStore; heal: () => void } {
 }
 
 let captured: ReturnType<typeof captureLog>;
+let platform: PushPlatformTwin;
 beforeEach(() => {
-  pushPlatformTwin.reset();
-  PushNotificationService._instance = undefined;
+  platform = new PushPlatformTwin();
   captured = captureLog();
 });
-afterEach(() => {
-  captured.stop();
-  // The app's store is shared for the process; leave it as the next test expects it.
-  openPreferences(appKeyValueStore()).remove('notifications_enabled');
-});
+afterEach(() => captured.stop());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+/** One start of the app on `store`, with this test's push platform. */
+const start = (
+  store: KeyValueStore = createMemoryKeyValueStore(),
+  settings: Settings = demoSettings,
+) =>
+  _initializeApp({
+    store,
+    settings: () => settings,
+    overrides: [pushPlatformProvider.overrideWithValue(platform)],
+  });
 
 describe('_initializeApp', () => {
   test('a failing history store ends in the error text; retry builds a fresh container', async () => {
     const { store, heal } = brokenStore();
-    const failed = await _initializeApp(store);
+    const failed = await start(store);
     expect(failed).toEqual({ kind: 'failed', error: 'Error: disk unreadable' });
     expect(captured.lines[0]).toMatch(/^❌ Fatal App Init Error: Error: disk unreadable\n.*Error/s);
     heal();
-    const first = await _initializeApp(store);
-    const second = await _initializeApp(store);
+    const first = await start(store);
+    const second = await start(store);
     if (first.kind !== 'ready' || second.kind !== 'ready') throw new Error('start-up failed');
     expect(second.container).not.toBe(first.container);
     expect(second.container.read(watchHistoryServiceProvider)).not.toBe(
@@ -62,33 +69,47 @@ describe('_initializeApp', () => {
     expect(second.container.read(watchHistoryServiceProvider).getHistory()).toEqual([]);
   });
 
-  test('without Firebase it still ends ready, logging both failures and no push set-up', async () => {
-    pushPlatformTwin.firebaseConfigured = false;
-    const result = await _initializeApp(createMemoryKeyValueStore());
+  test('settings that cannot be read end in the error text', async () => {
+    const result = await _initializeApp({
+      store: createMemoryKeyValueStore(),
+      settings: () => {
+        throw new Error('no settings in this build');
+      },
+    });
+    expect(result).toEqual({ kind: 'failed', error: 'Error: no settings in this build' });
+  });
+
+  test('Firebase is initialised once, and push set-up runs on it', async () => {
+    expect((await start()).kind).toBe('ready');
+    await settle();
+    expect(platform.firebaseInitCalls).toBe(1);
+    expect(platform.messagingClient.topics.size).toBe(2);
+  });
+
+  test('without Firebase it still ends ready, with no push set-up', async () => {
+    platform.firebaseConfigured = false;
+    const result = await start();
     expect(result.kind).toBe('ready');
     await settle();
-    expect(captured.lines.filter((line) => line.startsWith('⚠️ Firebase'))).toEqual([
-      expect.stringMatching(/^⚠️ Firebase init failed: /),
-      expect.stringMatching(/^⚠️ Firebase not configured yet \(expected\): /),
-    ]);
-    expect(pushPlatformTwin.messagingClient.topics.size).toBe(0);
+    expect(platform.firebaseInitCalls).toBe(1);
+    expect(platform.messagingClient.backgroundHandler).toBeUndefined();
+    expect(platform.messagingClient.topics.size).toBe(0);
   });
 });
 
 test("the player hand-off uses this build's player package", async () => {
-  process.env['VELORA_PLAYER_PACKAGE_ID'] = 'com.example.otherplayer';
-  try {
-    const started = await _initializeApp(createMemoryKeyValueStore());
-    expect(started.kind).toBe('ready');
-  } finally {
-    delete process.env['VELORA_PLAYER_PACKAGE_ID'];
-  }
+  const started = await start(createMemoryKeyValueStore(), {
+    ...demoSettings,
+    playerPackageId: 'com.example.otherplayer',
+  });
+  if (started.kind !== 'ready') throw new Error('start-up failed');
+  const deepLinks = started.container.read(deepLinkServiceProvider);
   installedPackages.clear();
   openablePrefixes.clear();
   installedPackages.add('com.example.otherplayer');
-  expect(await DeepLinkService.launchPlayer('1', 't', 'http://x/a.mp4')).toBe(true);
+  expect(await deepLinks.launchPlayer('1', 't', 'http://x/a.mp4')).toBe(true);
   launchedUrls.length = 0;
-  await DeepLinkService.openPlayStore();
+  await deepLinks.openPlayStore();
   expect(launchedUrls.map((launch) => launch.url)).toEqual([
     'https://play.google.com/store/apps/details?id=com.example.otherplayer',
   ]);
@@ -96,7 +117,7 @@ test("the player hand-off uses this build's player package", async () => {
 
 describe('_initApp', () => {
   async function readyContainer() {
-    const result = await _initializeApp(createMemoryKeyValueStore());
+    const result = await start();
     if (result.kind !== 'ready') throw new Error('start-up failed');
     await settle();
     return result.container;
@@ -104,38 +125,34 @@ describe('_initApp', () => {
 
   test('with no stored choice the device joins both topics', async () => {
     await readyContainer();
-    expect([...pushPlatformTwin.messagingClient.topics].sort()).toEqual([
-      'all_users',
-      'new_content',
-    ]);
-    expect(captured.lines).toContain('✅ Push Notifications ready (enabled)');
+    expect([...platform.messagingClient.topics].sort()).toEqual(['all_users', 'new_content']);
   });
 
   test('notifications_enabled false leaves both topics at every start', async () => {
     const container = await readyContainer();
     container.read(preferencesProvider).set('notifications_enabled', false);
-    await _initApp(container);
-    expect([...pushPlatformTwin.messagingClient.topics]).toEqual([]);
-    expect(captured.lines).toContain('✅ Push Notifications initialized but disabled by user');
+    await _initApp(container, true);
+    expect([...platform.messagingClient.topics]).toEqual([]);
   });
 
   test('a refused or failing permission request is logged and set-up goes on', async () => {
-    const permission = pushPlatformTwin.notificationPermission;
+    const permission = platform.notificationPermission;
     permission.granted = false;
     permission.answer = false;
-    pushPlatformTwin.messagingClient.permissionAnswer = 'denied';
-    await readyContainer();
+    platform.messagingClient.permissionAnswer = 'denied';
+    const container = await readyContainer();
     expect(permission.requests).toBe(1);
-    expect(captured.lines).toContain('❌ Notification permission denied');
+    // Refused: no token and no handlers, though the topics are still asked for.
+    expect(platform.messagingClient.backgroundHandler).toBeUndefined();
     permission.failure = new Error('no dialog');
-    await _initApp(await readyContainer());
+    await _initApp(container, true);
     expect(captured.lines).toContain('⚠️ فشل طلب إذن الإشعارات: Error: no dialog');
   });
 
   test('a failing topic service is logged, never thrown', async () => {
-    pushPlatformTwin.messagingClient.topicFailure = new Error('offline');
-    await readyContainer();
-    expect(captured.lines).toContain('❌ Error subscribing to topic: Error: offline');
+    platform.messagingClient.topicFailure = new Error('offline');
+    const container = await readyContainer();
+    await expect(_initApp(container, true)).resolves.toBeUndefined();
     expect(captured.lines).toContain('⚠️ Push notifications setup failed: Error: offline');
   });
 });

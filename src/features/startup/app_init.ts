@@ -1,58 +1,70 @@
 // Start-up work that needs no screen: opening the stores, making the root container,
-// Firebase and push set-up. Only the history store or the container failing stops start-up.
+// Firebase and push set-up. Only the settings, the history store or the container failing
+// stops start-up.
 import {
-  appKeyValueStore,
+  createRootContainer,
   preferencesProvider,
+  pushNotificationServiceProvider,
+  pushPlatformProvider,
   settingsProvider,
   storageServiceProvider,
-  watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
-import { ProviderContainer } from '../../core/providers/provider_container';
+import type { ProviderContainer, ProviderOverride } from '../../core/providers/provider_container';
 import { restoreSavedCatalogue } from '../../core/providers/saved_catalogue';
+import type { Settings } from '../../config/settings';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
-import { getPushPlatform } from '../../platform/push';
-import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
+import { WatchHistoryService } from '../../services/watch_history_service';
 import { prefetchMissingHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../home/routes';
-import { NotificationService } from '../../services/notification_service';
-import { PushNotificationService, pushTopics } from '../../services/push_notification_service';
-import { WatchHistoryService } from '../../services/watch_history_service';
 
 export type StartupResult =
   | { readonly kind: 'ready'; readonly container: ProviderContainer }
   | { readonly kind: 'failed'; readonly error: string };
 
-/** The start-up sequence. `store` is the app's key-value store; tests pass their own. */
-export async function _initializeApp(
-  store: KeyValueStore = appKeyValueStore(),
-): Promise<StartupResult> {
+export type StartupParts = {
+  /** The device's key-value store, the same one for every attempt of a run. */
+  readonly store: KeyValueStore;
+  /** Reads the build's settings; it throws, naming them, when some are missing or wrong. */
+  readonly settings: () => Settings;
+  /** Instances a test puts in place of the device's (a push platform twin, say). */
+  readonly overrides?: readonly ProviderOverride[];
+};
+
+/** The start-up sequence. */
+export async function _initializeApp({
+  store,
+  settings,
+  overrides,
+}: StartupParts): Promise<StartupResult> {
   try {
     const history = new WatchHistoryService(store);
     await history.init();
-    const container = new ProviderContainer({
-      overrides: [watchHistoryServiceProvider.overrideWithValue(history)],
+    const container = createRootContainer({
+      settings: settings(),
+      store,
+      history,
+      ...(overrides === undefined ? {} : { overrides }),
     });
     // The last good answers show at once; fresh ones replace them as they arrive.
     await restoreSavedCatalogue(container.queryClient, store);
-    // The shared services read this build's sites and the container's preferences.
     MarlitApiService.configure(container.read(settingsProvider));
-    DeepLinkService.configure(container.read(settingsProvider));
-    NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
     if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {
       log(`⚠️ Storage init failed: ${errorText(error)}`);
     }
+    let firebaseReady = false;
     try {
-      await getPushPlatform().initializeFirebaseApp();
+      await container.read(pushPlatformProvider).initializeFirebaseApp();
+      firebaseReady = true;
       log('✅ Firebase initialized in startup');
     } catch (error) {
       log(`⚠️ Firebase init failed: ${errorText(error)}`);
     }
-    void _initApp(container);
+    void _initApp(container, firebaseReady);
     return { kind: 'ready', container };
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -66,34 +78,31 @@ function startLocation(): string {
   return typeof location === 'undefined' ? initialLocation : location.pathname;
 }
 
-/** Notification permission and push set-up; nothing waits for it and it never fails. */
-export async function _initApp(container: ProviderContainer): Promise<void> {
-  const platform = getPushPlatform();
+/**
+ * Notification permission and push set-up; nothing waits for it and it never fails. Without
+ * Firebase (start-up could not initialise it) there is no push set-up.
+ */
+export async function _initApp(
+  container: ProviderContainer,
+  firebaseReady: boolean,
+): Promise<void> {
   try {
-    if (!(await platform.notificationPermission.isGranted())) {
-      await platform.notificationPermission.request();
-    }
+    const permission = container.read(pushPlatformProvider).notificationPermission;
+    if (!(await permission.isGranted())) await permission.request();
   } catch (error) {
     log(`⚠️ فشل طلب إذن الإشعارات: ${errorText(error)}`);
   }
+  if (!firebaseReady) return;
   try {
-    await platform.initializeFirebaseApp();
-    log('✅ Firebase initialized');
-  } catch (error) {
-    log(`⚠️ Firebase not configured yet (expected): ${errorText(error)}`);
-    return;
-  }
-  try {
-    const preferences = container.read(preferencesProvider);
-    const push = PushNotificationService.instance(preferences);
+    const push = container.read(pushNotificationServiceProvider);
     await push.initialize();
-    if (preferences.get('notifications_enabled') !== false) {
+    if (container.read(preferencesProvider).get('notifications_enabled') !== false) {
       await push.subscribeToNewContent();
-      await push._messaging.subscribeToTopic(pushTopics.allUsers);
+      await push.subscribeToAllUsers();
       log('✅ Push Notifications ready (enabled)');
     } else {
       await push.unsubscribeFromNewContent();
-      await push._messaging.unsubscribeFromTopic(pushTopics.allUsers);
+      await push.unsubscribeFromAllUsers();
       log('✅ Push Notifications initialized but disabled by user');
     }
   } catch (error) {

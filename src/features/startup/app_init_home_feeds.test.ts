@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { until, withDemoSites } from '../../../demo/testing';
-import type * as SettingsModule from '../../config/settings';
 import { stopBackgroundWorker } from '../../platform/background';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { captureLog } from '../../platform/log';
@@ -13,10 +12,7 @@ import {
 } from '../home/home_providers';
 import { _initializeApp } from './app_init';
 
-const mockSites = withDemoSites();
-jest.mock('../../config/current_settings', () => ({
-  currentSettings: (): SettingsModule.Settings => mockSites().settings,
-}));
+const sites = withDemoSites();
 afterAll(() => stopBackgroundWorker());
 
 let captured: ReturnType<typeof captureLog>;
@@ -33,7 +29,7 @@ const fetching = (client: QueryClient) =>
   homeFeeds.filter((key) => client.getQueryState(key)?.fetchStatus === 'fetching');
 
 async function startedClient(store = createMemoryKeyValueStore()): Promise<QueryClient> {
-  const result = await _initializeApp(store);
+  const result = await _initializeApp({ store, settings: () => sites().settings });
   if (result.kind !== 'ready') throw new Error(`start-up failed: ${result.error}`);
   return result.container.queryClient;
 }

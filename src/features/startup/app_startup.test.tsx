@@ -1,25 +1,20 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type * as SettingsModule from '../../config/settings';
-import { appKeyValueStore, watchHistoryServiceProvider } from '../../core/providers/app_providers';
+import { demoSettings } from '../../config/demo_settings';
+import { parseSettings, type Settings, settingValuesFromEnv } from '../../config/settings';
+import {
+  pushPlatformProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { captureLog } from '../../platform/log';
-import { pushPlatformTwin } from '../../platform/push_twin';
-import { PushNotificationService } from '../../services/push_notification_service';
+import { PushPlatformTwin } from '../../platform/push_twin';
 import { favoritesBoxName } from '../../services/storage_service';
 import { AppStartup } from './app_startup';
-
-// The device adapters would reach for Firebase; tests use the twins.
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
-
-// The build's settings: the demo defaults, or what a build made without them reads.
-let mockSettings: () => SettingsModule.Settings;
-jest.mock('../../config/current_settings', () => ({ currentSettings: () => mockSettings() }));
-const { parseSettings, settingsFromEnv } =
-  jest.requireActual<typeof SettingsModule>('../../config/settings');
 
 /** The one route: it draws only inside a container that holds the started history. */
 function RootPage() {
@@ -27,12 +22,36 @@ function RootPage() {
   return <Text>{`app root, ${history.getHistory().length} records`}</Text>;
 }
 
-const renderApp = () => renderRouter({ _layout: AppStartup, index: RootPage }, { initialUrl: '/' });
+let store: KeyValueStore;
+let platform: PushPlatformTwin;
+/** The build's settings as start-up reads them; a test may make them fail. */
+let readSettings: () => Settings;
+
+const renderApp = () =>
+  renderRouter(
+    {
+      _layout: () => (
+        <AppStartup
+          store={store}
+          settings={() => readSettings()}
+          overrides={[pushPlatformProvider.overrideWithValue(platform)]}
+        />
+      ),
+      index: RootPage,
+    },
+    { initialUrl: '/' },
+  );
 const findRoot = () => screen.findByText('app root, 0 records');
 const errorTitle = 'حدث خطأ أثناء تشغيل التطبيق';
 
+function freshDevice() {
+  store = createMemoryKeyValueStore();
+  platform = new PushPlatformTwin();
+  readSettings = () => demoSettings;
+}
+
 renderOnceBeforeTests(async () => {
-  mockSettings = () => settingsFromEnv({});
+  freshDevice();
   await renderApp();
   await findRoot();
 });
@@ -40,10 +59,7 @@ renderOnceBeforeTests(async () => {
 let captured: ReturnType<typeof captureLog>;
 let historyOpens: jest.SpyInstance;
 beforeEach(() => {
-  mockSettings = () => settingsFromEnv({});
-  pushPlatformTwin.reset();
-  PushNotificationService._instance = undefined;
-  const store = appKeyValueStore();
+  freshDevice();
   historyOpens = jest.spyOn(store, 'openTypedBox');
   captured = captureLog();
 });
@@ -56,9 +72,19 @@ afterEach(() => {
 function holdStartup(): () => Promise<void> {
   let release = () => {};
   jest
-    .spyOn(pushPlatformTwin, 'initializeFirebaseApp')
+    .spyOn(platform, 'initializeFirebaseApp')
     .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
   return () => act(async () => release());
+}
+
+/** Settings that fail once, as `fail` does, then read as the demo build's. */
+function settingsFailingOnce(fail: () => Settings): () => void {
+  return () => {
+    readSettings = () => {
+      readSettings = () => demoSettings;
+      return fail();
+    };
+  };
 }
 
 test('the starting view stays until start-up has finished, then the root shows', async () => {
@@ -71,6 +97,12 @@ test('the starting view stays until start-up has finished, then the root shows',
   expect(screen.queryByTestId('app-starting')).toBeNull();
 });
 
+test('a build made without settings stops at start with its error view', async () => {
+  await renderRouter({ _layout: () => <AppStartup store={store} />, index: RootPage });
+  expect(await screen.findByText(errorTitle)).toBeOnTheScreen();
+  expect(screen.getByText('SettingsError: The app settings are missing.')).toBeOnTheScreen();
+});
+
 describe.each([
   [
     'the history store',
@@ -81,15 +113,23 @@ describe.each([
     'Error: disk unreadable',
   ],
   [
-    'the container (the build has no settings)',
-    () => {
-      const working = mockSettings;
-      mockSettings = () => {
-        mockSettings = working;
-        return parseSettings(undefined);
-      };
-    },
-    'SettingsError: The app settings are missing.',
+    'the container (a production build given only some settings)',
+    // What app.config.ts gives a production build: only the values of its environment.
+    settingsFailingOnce(() =>
+      parseSettings(
+        settingValuesFromEnv({
+          VELORA_PRIMARY_SITE_URL: 'https://primary.example',
+          VELORA_CATALOG_API_KEY: 'catalog-key-0001',
+          VELORA_MIRAVD_HOSTS: 'mv.example',
+        }),
+      ),
+    ),
+    'SettingsError: This build was made without the settings catalogApiUrl ' +
+      '(VELORA_CATALOG_API_URL), companionSiteUrl (VELORA_COMPANION_SITE_URL), cdnPlusBaseUrl ' +
+      '(VELORA_CDNPLUS_BASE_URL), embedRefererUrl (VELORA_EMBED_REFERER_URL), miravdCdnLabels ' +
+      '(VELORA_MIRAVD_CDN_LABELS), miravdTopLevels (VELORA_MIRAVD_TOP_LEVELS), playerPackageId ' +
+      '(VELORA_PLAYER_PACKAGE_ID), telegramChannelUrl (VELORA_TELEGRAM_CHANNEL_URL), websiteUrl ' +
+      '(VELORA_WEBSITE_URL), videoApiToken (VELORA_VIDEO_API_TOKEN).',
   ],
 ])('when %s fails', (_what, breakIt, errorText) => {
   test('the error view shows the error; retry starts afresh and reaches the root', async () => {
@@ -106,7 +146,7 @@ describe.each([
     expect(screen.getByTestId('app-starting')).toBeOnTheScreen();
     await release();
     expect(await findRoot()).toBeOnTheScreen();
-    expect(screen.queryByText(errorTitle)).toBeNull();
+    expect(screen.queryByText(errorText)).toBeNull();
     // The retry began again with a new history service opening its box.
     expect(historyOpens).toHaveBeenCalledTimes(2);
   });
@@ -115,13 +155,12 @@ describe.each([
 test.each([
   [
     'Firebase is not configured',
-    () => (pushPlatformTwin.firebaseConfigured = false),
-    /^⚠️ Firebase not configured yet \(expected\): /,
+    () => (platform.firebaseConfigured = false),
+    /^⚠️ Firebase init failed: /,
   ],
   [
     'the favourites store cannot be opened',
     () => {
-      const store = appKeyValueStore();
       const openBox = store.openBox.bind(store);
       jest.spyOn(store, 'openBox').mockImplementation((name) => {
         if (name === favoritesBoxName) throw new Error('favourites unreadable');
@@ -132,12 +171,12 @@ test.each([
   ],
   [
     'the notification permission request fails',
-    () => (pushPlatformTwin.notificationPermission.failure = new Error('no dialog')),
+    () => (platform.notificationPermission.failure = new Error('no dialog')),
     /^⚠️ فشل طلب إذن الإشعارات: Error: no dialog$/,
   ],
   [
     'push set-up fails',
-    () => (pushPlatformTwin.messagingClient.topicFailure = new Error('offline')),
+    () => (platform.messagingClient.topicFailure = new Error('offline')),
     /^⚠️ Push notifications setup failed: Error: offline$/,
   ],
 ])('when %s, start-up still ends in the root', async (_what, breakIt, logged) => {

@@ -4,11 +4,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '../../config/app_settings';
+import type { Settings } from '../../config/settings';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import type { ProviderContainer } from '../../core/providers/provider_container';
+import type { ProviderContainer, ProviderOverride } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
+import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { _initializeApp } from './app_init';
 import { MyApp } from './my_app';
 
@@ -20,14 +23,33 @@ type StartupState = {
   readonly container?: ProviderContainer;
 };
 
-export function AppStartup() {
+type AppStartupProps = {
+  /** The device's store unless a test gives its own; every attempt of a run opens this one. */
+  readonly store?: KeyValueStore;
+  /** The settings the build was made with unless a test gives others. */
+  readonly settings?: () => Settings;
+  /** Instances a test puts in place of the device's. */
+  readonly overrides?: readonly ProviderOverride[];
+};
+
+export function AppStartup({
+  store: givenStore,
+  settings = buildSettings,
+  overrides,
+}: AppStartupProps) {
+  // Taken once: a retry starts again with the same store and settings.
+  const [parts] = useState(() => ({
+    store: givenStore ?? createKeyValueStore(),
+    settings,
+    ...(overrides === undefined ? {} : { overrides }),
+  }));
   const [state, setState] = useState<StartupState>({ initialised: false });
   const mounted = useRef(true);
   // The faces load while the stores open, not in the same moment as the app's first mount.
   useAppFonts();
 
   const initializeApp = useCallback(async () => {
-    const result = await _initializeApp();
+    const result = await _initializeApp(parts);
     if (!mounted.current) return;
     // Mounting the whole app is the longest render of the run: as a transition it is drawn in
     // slices, and the spinner stays live meanwhile.
@@ -38,7 +60,7 @@ export function AppStartup() {
           : { initialised: false, error: result.error },
       ),
     );
-  }, []);
+  }, [parts]);
 
   useEffect(() => {
     mounted.current = true;

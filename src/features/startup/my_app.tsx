@@ -12,10 +12,11 @@ import { LocaleDirContext } from 'expo-router/react-navigation';
 import { useEffect, useMemo } from 'react';
 
 import { DirectionRoot } from '../../core/components/direction_root';
+import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
-import { AnalyticsService } from '../../services/analytics_service';
 import { routeNameOf } from '../home/routes';
 import { usePlayerHandOff } from '../player/player_hand_off';
 
@@ -40,10 +41,11 @@ function navigationTheme(theme: AppThemeData): Theme {
  */
 function PageObserver(): null {
   const pathname = usePathname();
+  const analytics = useRead(analyticsServiceProvider);
   useEffect(() => {
     const name = routeNameOf(pathname);
-    if (name !== undefined) void AnalyticsService.logScreen(name);
-  }, [pathname]);
+    if (name !== undefined) void analytics.logScreen(name);
+  }, [analytics, pathname]);
   return null;
 }
 

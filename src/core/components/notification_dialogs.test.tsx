@@ -10,10 +10,10 @@ import { ProviderScope } from '../providers/provider_scope';
 import { NotificationDialogHost, useNotificationContext } from './notification_dialogs';
 
 jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
+  jest.requireActual('../../platform/package_files.node.ts'),
 );
 jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
+  jest.requireActual('../../platform/package_installer.node.ts'),
 );
 
 /** A screen that checks once when it mounts, as the shell does. */

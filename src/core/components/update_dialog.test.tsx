@@ -3,16 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';
-import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer';
+import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer.node';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { _UpdateDialog } from './update_dialog';
 
 // The device adapters would reach for expo-file-system; the dialog runs on the Node twins.
 jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
+  jest.requireActual('../../platform/package_files.node.ts'),
 );
 jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
+  jest.requireActual('../../platform/package_installer.node.ts'),
 );
 
 const zipStart = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);

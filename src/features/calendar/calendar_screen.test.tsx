@@ -2,7 +2,7 @@ import type { CalendarDay } from '../../models/calendar_model';
 import { dayLabel, showBadges, showLocation, todayPageIndex } from './calendar_screen';
 
 // The shared face of analytics, not the device's Firebase module.
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.node.ts'));
 
 const day = (dayEn: string): CalendarDay => ({ day: '', dayEn, shows: [] });
 const dec16 = new Date(2025, 11, 16, 20, 30);

@@ -3,7 +3,7 @@ import { ContentItem, type HomeSection } from '../../models/models';
 import { _pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
 
 // The screen module brings the push service, whose device adapter needs Firebase.
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
+jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node.ts'));
 
 const section = (title: string): HomeSection => ({
   title,

@@ -13,18 +13,18 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { BranchStack } from './branch_stack';
 
 // The device adapters would reach for Firebase and the file system; tests use the twins.
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.node.ts'));
 jest.mock('../../platform/package_files', () =>
-  jest.requireActual('../../platform/package_files.ts'),
+  jest.requireActual('../../platform/package_files.node.ts'),
 );
 jest.mock('../../platform/package_installer', () =>
-  jest.requireActual('../../platform/package_installer.ts'),
+  jest.requireActual('../../platform/package_installer.node.ts'),
 );
 jest.mock('../../platform/app_launcher', () =>
-  jest.requireActual('../../platform/app_launcher.ts'),
+  jest.requireActual('../../platform/app_launcher.node.ts'),
 );
 jest.mock('../../platform/url_launcher', () =>
-  jest.requireActual('../../platform/url_launcher.ts'),
+  jest.requireActual('../../platform/url_launcher.node.ts'),
 );
 
 /** How often the shell asked for the server notification, and what it is answered. */

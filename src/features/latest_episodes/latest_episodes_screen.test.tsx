@@ -2,8 +2,8 @@ import { ContentItem } from '../../models/models';
 import { type LatestEpisodesState, withPage } from './latest_episodes_screen';
 
 // The shared faces of analytics and push, not the device's Firebase modules.
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.node.ts'));
+jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node.ts'));
 
 const episode = (id: string) =>
   ContentItem.create({ id, title: `حلقة ${id}`, posterUrl: '', type: 'series' });

@@ -8,8 +8,8 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { captureLog } from '../../platform/log';
 import { openPreferences } from '../../platform/preferences';
 import { pushPlatformTwin } from '../../platform/push_twin';
-import { installedPackages } from '../../platform/app_launcher';
-import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
+import { installedPackages } from '../../platform/app_launcher.node';
+import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { _initApp, _initializeApp } from './app_init';

@@ -12,8 +12,8 @@ import { favoritesBoxName } from '../../services/storage_service';
 import { AppStartup } from './app_startup';
 
 // The device adapters would reach for Firebase; tests use the twins.
-jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.ts'));
-jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.ts'));
+jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.node.ts'));
+jest.mock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.node.ts'));
 
 // The build's settings: the demo defaults, or what a build made without them reads.
 let mockSettings: () => SettingsModule.Settings;

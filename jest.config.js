@@ -11,6 +11,10 @@ const moduleNameMapper = {
   '^htmlparser2/tokenizer$': '<rootDir>/node_modules/htmlparser2/dist/commonjs/Tokenizer.js',
 };
 
+// A platform module's Node face (x.node.ts beside x.ts) comes before its default face in Node,
+// as x.web.ts does in the browser and x.native.ts on the device.
+const nodeFirst = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'jsx', 'json', 'node'];
+
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jest_summary_reporter.js'],
   maxWorkers: workers,
@@ -20,6 +24,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      moduleFileExtensions: nodeFirst,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The static file server's dependency ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],

@@ -3,13 +3,13 @@ import { setLogEcho } from './src/platform/log';
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 // The root container makes every service, and the device faces of push, analytics and the
 // update installer reach for native modules that Jest lacks: component tests use the twins.
-jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push.ts'));
-jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics.ts'));
+jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push.node.ts'));
+jest.mock('./src/platform/analytics', () => jest.requireActual('./src/platform/analytics.node.ts'));
 jest.mock('./src/platform/package_files', () =>
-  jest.requireActual('./src/platform/package_files.ts'),
+  jest.requireActual('./src/platform/package_files.node.ts'),
 );
 jest.mock('./src/platform/package_installer', () =>
-  jest.requireActual('./src/platform/package_installer.ts'),
+  jest.requireActual('./src/platform/package_installer.node.ts'),
 );
 
 setLogEcho(process.env['VELORA_LOG'] === '1');

@@ -1,5 +1,7 @@
 // `npm run bench`: every benchmark, one after another, one line per figure.
 // `npm run bench -- home search`: only the named ones.
+import '../scripts/node_faces';
+
 import {
   benchExtractPageGrowth,
   benchExtractPageVsPeer,

@@ -3,7 +3,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { until, withDemoSites } from '../../demo/testing';
 import { homeSectionsProvider } from './home/home_providers';
 import { stopBackgroundWorker } from '../platform/background';
-import { networkState, setTwinConnected } from '../platform/network_state';
+import { networkState, setTwinConnected } from '../platform/network_state.node';
 import { Connectivity } from '../core/providers/connectivity';
 import { testContainer } from '../core/providers/test_container';
 

@@ -1,6 +1,6 @@
 import { _parseHomeSectionsInBackground } from '../models/home_sections';
-import { backgroundStats, runInBackground, stopBackgroundWorker } from './background';
-import { runInBackground as runSliced } from './background.native';
+import { backgroundStats, runInBackground, stopBackgroundWorker } from './background.node';
+import { runInBackground as runSliced } from './background';
 
 const bigHome = {
   homeData: {

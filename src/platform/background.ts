@@ -1,52 +1,30 @@
-// Node (tests, scripts, benchmarks): one worker thread, reused, that copies the input in
-// and the result out. The app itself uses background.web.ts or background.native.ts.
-import path from 'node:path';
-import { threadId, Worker } from 'node:worker_threads';
-
+// The device: the job runs on the JavaScript thread in slices of a few milliseconds and
+// gives the UI its turn between slices. (A worklet runtime would need every helper the
+// parse uses compiled as a worklet, which we cannot build or check without a device.)
+// Input and result are copied, as they would be to and from a worker.
 import type { BackgroundJob } from '../models/background_jobs';
-import { type JobReply, WorkerChannel } from './background_shared';
+import { jobNameOf } from './background_shared';
 
-/** How many jobs a thread other than this one has answered (tests check where parses run). */
-export const backgroundStats = { jobsRunOnWorker: 0 };
+const sliceMs = 8;
 
-let worker: Worker | undefined;
-let channel: WorkerChannel | undefined;
+const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function startWorker(): WorkerChannel {
-  const started = new Worker(path.join(__dirname, 'background_worker.ts'), {
-    execArgv: ['--require', 'tsx/cjs'],
-  });
-  const opened = new WorkerChannel((request) => started.postMessage(request));
-  started.on('message', (reply: JobReply) => {
-    if (reply.thread !== undefined && reply.thread !== threadId) backgroundStats.jobsRunOnWorker++;
-    opened.receive(reply);
-    if (!opened.busy) started.unref();
-  });
-  const stop = (error: Error) => {
-    opened.failAll(error);
-    if (worker === started) {
-      worker = undefined;
-      channel = undefined;
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+export async function runInBackground<I, O>(job: BackgroundJob<I, O>, input: I): Promise<O> {
+  jobNameOf(job);
+  const steps = job(copy(input));
+  let sliceEnd = Date.now() + sliceMs;
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return copy(step.value);
+    if (Date.now() >= sliceEnd) {
+      await yieldToUi();
+      sliceEnd = Date.now() + sliceMs;
     }
-  };
-  started.on('error', stop);
-  started.on('exit', (code) => stop(new Error(`The background worker stopped (code ${code}).`)));
-  started.unref();
-  worker = started;
-  return opened;
+  }
 }
 
-export function runInBackground<I, O>(job: BackgroundJob<I, O>, input: I): Promise<O> {
-  channel ??= startWorker();
-  // A waiting request keeps the process alive; an idle worker does not.
-  worker?.ref();
-  return channel.run(job, input);
-}
-
-/** Ends the worker (tests call this once at the end). */
-export async function stopBackgroundWorker(): Promise<void> {
-  const running = worker;
-  worker = undefined;
-  channel = undefined;
-  await running?.terminate();
-}
+export async function stopBackgroundWorker(): Promise<void> {}

@@ -1,4 +1,4 @@
-import { filePicker as twin, queuedFiles } from './file_picker';
+import { filePicker as twin, queuedFiles } from './file_picker.node';
 import { describeFilePickerContract } from './file_picker_contract';
 
 describeFilePickerContract('Node twin', () => ({

@@ -1,6 +1,7 @@
-// Lets the user choose one text file (a library backup) from the device. The app bundles
-// file_picker.native.ts or file_picker.web.ts; Node and its tests get this twin, which hands
-// out the files a test queued.
+// Lets the user choose one text file (a library backup). On the device: the system's document
+// chooser; the chosen file is copied to the cache and read.
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
 export type PickTextFileOptions = {
   /** Media types (and, on the web, name endings such as ".json") the chooser offers. */
@@ -19,20 +20,23 @@ export type FilePicker = {
   readonly pickTextFile: (options: PickTextFileOptions) => Promise<PickedTextFile>;
 };
 
-/** Sizes as the devices count them: the UTF-8 bytes of the text. */
-export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).byteLength;
-}
-
-/** What the twin's next picks give, in order; an empty queue reads as a cancelled chooser. */
-export const queuedFiles: ({ readonly name: string; readonly text: string } | Error)[] = [];
-
 export const filePicker: FilePicker = {
-  pickTextFile: async ({ maxBytes }) => {
-    const next = queuedFiles.shift();
-    if (next === undefined) return { kind: 'cancelled' };
-    if (next instanceof Error) throw next;
-    if (utf8Length(next.text) > maxBytes) return { kind: 'tooLarge', name: next.name };
-    return { kind: 'picked', name: next.name, text: next.text };
+  pickTextFile: async ({ accept, maxBytes }) => {
+    const result = await getDocumentAsync({
+      // Android often labels JSON files as plain bytes: offer those too.
+      type: [...accept.filter((type) => type.includes('/')), 'application/octet-stream'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return { kind: 'cancelled' };
+    const file = new File(asset.uri);
+    const size = asset.size ?? file.size ?? 0;
+    if (size > maxBytes) return { kind: 'tooLarge', name: asset.name };
+    try {
+      return { kind: 'picked', name: asset.name, text: await file.text() };
+    } finally {
+      if (file.exists) file.delete();
+    }
   },
 };

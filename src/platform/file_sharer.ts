@@ -1,6 +1,7 @@
-// Hands a text file the app made (a library backup) to the user: the share sheet on the device
-// (file_sharer.native.ts), a download on the web (file_sharer.web.ts). This twin, for Node and
-// its tests, keeps what it was given.
+// Hands a text file the app made (a library backup) to the user. On the device the file is
+// written to the cache and offered through the system share sheet; the web downloads it.
+import { File, Paths } from 'expo-file-system';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 export type TextFile = {
   readonly name: string;
@@ -13,11 +14,11 @@ export type FileSharer = {
   readonly shareTextFile: (file: TextFile) => Promise<void>;
 };
 
-/** Every file the twin was given, in order. */
-export const sharedFiles: TextFile[] = [];
-
 export const fileSharer: FileSharer = {
-  shareTextFile: async (file) => {
-    sharedFiles.push(file);
+  shareTextFile: async ({ name, mimeType, text }) => {
+    if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device.');
+    const file = new File(Paths.cache, name);
+    file.write(text);
+    await shareAsync(file.uri, { mimeType, dialogTitle: name, UTI: 'public.json' });
   },
 };

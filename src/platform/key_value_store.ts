@@ -1,8 +1,10 @@
-// The key-value box store. The app bundles key_value_store.native.ts or key_value_store.web.ts
-// (react-native-mmkv); Node and its tests resolve this file and get the in-memory twin.
+// The key-value box store over react-native-mmkv: on the device each box is an MMKV file in the
+// app's private files directory, on the web MMKV's browser build keeps it under its own
+// localStorage prefix. Node and its tests get the in-memory twin (key_value_store.node.ts).
+import { createMMKV } from 'react-native-mmkv';
 
 import type { KeyValueStore } from './key_value_box';
-import { createMemoryKeyValueStore } from './key_value_store_memory';
+import { createMmkvKeyValueStore } from './key_value_store_mmkv';
 
 export type {
   KeyValueBox,
@@ -13,5 +15,5 @@ export type {
 } from './key_value_box';
 
 export function createKeyValueStore(): KeyValueStore {
-  return createMemoryKeyValueStore();
+  return createMmkvKeyValueStore((id) => createMMKV({ id }));
 }

@@ -1,14 +1,7 @@
-// The network state. The app bundles network_state.native.ts or network_state.web.ts
-// (expo-network); Node and its tests resolve this twin, whose connection a test switches.
-import { createNetworkState, type NetworkState } from './network_state_types';
+// The network state as expo-network reports it, on the device and on the web alike; Node and its
+// tests get a twin they switch (network_state.node.ts).
+import { createExpoNetworkState } from './network_state_expo';
 
 export type { NetworkState } from './network_state_types';
 
-const twin = createNetworkState();
-
-export const networkState: NetworkState = twin;
-
-/** What the platform would report; the twin's listeners hear of a change. */
-export function setTwinConnected(connected: boolean): void {
-  twin.report(connected);
-}
+export const networkState = createExpoNetworkState();

@@ -1,6 +1,6 @@
 import { withDemoSites } from '../../demo/testing';
 import { demoPackageName } from '../../demo/sites/media_packages';
-import { createPackageFiles as nodeFiles } from './package_files';
+import { createPackageFiles as nodeFiles } from './package_files.node';
 import type { PackageFiles } from './package_files_types';
 
 // The browser's face runs here too: Node has the fetch and Blob it uses.

@@ -1,45 +1,53 @@
-// The installer in Node: no system installer exists, so this twin keeps the right to install in
-// a field and records every package handed to it. The app bundles package_installer.native.ts
-// or package_installer.web.ts.
-import type { InstallPermissionAnswer, PackageInstaller } from './package_files_types';
+// On the device: the "install unknown apps" right of this app, and the hand-off of a package to
+// the system installer (a content URI from expo-file-system's provider, read access granted).
+import { requireNativeModule } from 'expo';
+import { applicationId } from 'expo-application';
+import { File } from 'expo-file-system';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+
+import type { PackageInstaller } from './package_files_types';
+import { packageMimeType } from './package_files_types';
 
 export type { PackageInstaller } from './package_files_types';
 
-export type InstallerTwin = PackageInstaller & {
-  /** Whether the right is held now. */
-  granted: boolean;
-  /** What the user answers when asked (a grant also sets `granted`). */
-  answer: InstallPermissionAnswer;
-  /** Whether handing over a package succeeds. */
-  opens: boolean;
-  readonly opened: string[];
-  settingsOpened: number;
-};
+// modules/install-permission: PackageManager.canRequestPackageInstalls().
+const installPermission = requireNativeModule<{ canRequestPackageInstalls(): boolean }>(
+  'InstallPermission',
+);
 
-export function createPackageInstaller(
-  init: Partial<Pick<InstallerTwin, 'granted' | 'answer' | 'opens'>> = {},
-): InstallerTwin {
-  const twin: InstallerTwin = {
-    granted: init.granted ?? true,
-    answer: init.answer ?? 'granted',
-    opens: init.opens ?? true,
-    opened: [],
-    settingsOpened: 0,
-    canInstallPackages: () => Promise.resolve(twin.granted),
-    requestInstallPackages: () => {
-      if (twin.answer === 'granted') twin.granted = true;
-      return Promise.resolve(twin.answer);
+const grantReadUriPermission = 0x00000001;
+const viewAction = 'android.intent.action.VIEW';
+
+function packageUri(): string {
+  return `package:${applicationId ?? ''}`;
+}
+
+export function createPackageInstaller(): PackageInstaller {
+  const canInstallPackages = () => Promise.resolve(installPermission.canRequestPackageInstalls());
+  return {
+    canInstallPackages,
+    requestInstallPackages: async () => {
+      // The right is a switch on a settings page, not a runtime prompt: open the page, then
+      // read the switch when the user comes back. The system never stops offering the page.
+      await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, { data: packageUri() });
+      return (await canInstallPackages()) ? 'granted' : 'denied';
     },
-    openInstallSettings: () => {
-      twin.settingsOpened += 1;
-      return Promise.resolve();
+    openInstallSettings: async () => {
+      try {
+        await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, { data: packageUri() });
+      } catch {
+        await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+          data: packageUri(),
+        });
+      }
     },
-    openPackage: (path) => {
-      twin.opened.push(path);
-      return Promise.resolve(
-        twin.opens ? { opened: true, message: 'done' } : { opened: false, message: 'no handler' },
-      );
+    openPackage: async (path) => {
+      const result = await startActivityAsync(viewAction, {
+        data: new File(path).contentUri,
+        type: packageMimeType,
+        flags: grantReadUriPermission,
+      });
+      return { opened: true, message: `installer returned ${result.resultCode}` };
     },
   };
-  return twin;
 }

@@ -1,25 +1,33 @@
-// The remote's keys: arrows move focus, Enter presses, Back goes back. On the device the TV
-// focus engine moves focus and the system's back key reaches BackHandler (remote_keys.native.ts);
-// the web build plays both from the keyboard (remote_keys.web.ts). Node has no keys: this
-// face hears nothing.
+// The remote's keys: arrows move focus, Enter presses, Back goes back (the web build plays them
+// from the keyboard, remote_keys.web.ts). The device: the TV focus engine moves focus with the arrows and presses with Enter by itself;
+// the back key reaches BackHandler, which hears the handler added last first. Dialogs (Modal)
+// and the player's full screen take the back key before any of these.
+import { BackHandler } from 'react-native';
 
 /** Answers the back key; true when it used it, so that nobody below hears it. */
 export type BackKeyHandler = () => boolean;
 
-const nothingToStop = () => undefined;
-
 /** The handler added last hears the back key first (a dialog before its page). */
-export const onBackKey: (handler: BackKeyHandler) => () => void = () => nothingToStop;
+export function onBackKey(handler: BackKeyHandler): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
+
+const nothingToStop = () => undefined;
 
 /** Starts listening to the remote's keys; the returned function stops it. */
 export const listenToRemoteKeys: () => () => void = () => nothingToStop;
 
-/** Page `key` is shown: focus returns to the item that had it there, else lands on the page. */
+/**
+ * Page `key` is shown: focus returns to the item that had it there, else lands on the page.
+ * Here pages mark their first item with `hasTVPreferredFocus` instead (see FocusPressable).
+ */
 export const landFocusOn: (key: string) => () => void = () => nothingToStop;
 
 /**
  * A dialog or sheet is shown: focus lands on its preferred choice, else its first one. The
  * returned function, called when it closes, gives focus back to the item that opened it, else
- * to the page's first item.
+ * to the page's first item. Here the first choice carries `hasTVPreferredFocus`, the modal's own
+ * window keeps focus inside it, and the system gives focus back to the opener when it closes.
  */
 export const landFocusInDialog: () => () => void = () => nothingToStop;

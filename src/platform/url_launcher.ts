@@ -1,4 +1,6 @@
-// Opens addresses in other apps. This twin (Node, tests) records what it was asked to open.
+// Opens addresses in other apps. The device: the system picks the app registered for the
+// address's scheme.
+import { Linking } from 'react-native';
 
 /** Deep links go to an app that is not a browser; store links to any app that takes them. */
 export type LaunchMode = 'externalNonBrowserApplication' | 'externalApplication';
@@ -8,32 +10,17 @@ export type UrlLauncher = {
   readonly launch: (url: string, mode: LaunchMode) => Promise<boolean>;
 };
 
-export type LaunchedUrl = { readonly url: string; readonly mode: LaunchMode };
-
-/** Address beginnings (such as "kovix://") that the twin can open. */
-export const openablePrefixes = new Set<string>();
-
-/** Everything the twin was asked to open, in order. */
-export const launchedUrls: LaunchedUrl[] = [];
-
-type DeepLinkListener = (url: string) => void;
-
-const listeners = new Set<DeepLinkListener>();
-
 /**
  * Hears every address handed over from now on. Only the web build has someone to tell (its
- * own player page stands in for the external player); on the device the system opens the app.
+ * own player page stands in for the external player); on the device the system opens the app
+ * itself and nobody here hears it.
  */
-export function onDeepLink(listener: DeepLinkListener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onDeepLink: (listener: (url: string) => void) => () => void = () => () => undefined;
 
 export const urlLauncher: UrlLauncher = {
-  canLaunch: async (url) => [...openablePrefixes].some((prefix) => url.startsWith(prefix)),
-  launch: async (url, mode) => {
-    launchedUrls.push({ url, mode });
-    for (const listener of listeners) listener(url);
-    return [...openablePrefixes].some((prefix) => url.startsWith(prefix));
+  canLaunch: (url) => Linking.canOpenURL(url),
+  launch: async (url) => {
+    await Linking.openURL(url);
+    return true;
   },
 };

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 
 import { withDemoSites } from '../../demo/testing';
-import { accessRequestAdapter as nodeFace } from '../platform/access_redirects';
+import { accessRequestAdapter as nodeFace } from '../platform/access_redirects.node';
 import { keepAccessHeadersOnHost } from './access_headers';
 import { ApiService } from './api_service';
 

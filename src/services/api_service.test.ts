@@ -5,7 +5,7 @@ import { type DemoSites, startDemoSites } from '../../demo/server';
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { translatedSectionTitle } from '../models/home_sections';
-import { backgroundStats, stopBackgroundWorker } from '../platform/background';
+import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLog } from '../platform/log';
 import { ApiService, homeSectionsFailedMessage } from './api_service';
 

@@ -2,7 +2,7 @@ import type { Series } from '../../demo/catalogue';
 import { getCatalogue, primaryEpisodesShape, scheduledEpisodeId } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { failureModes, withDemoSites } from '../../demo/testing';
-import { backgroundStats, stopBackgroundWorker } from '../platform/background';
+import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLogOf } from '../platform/log';
 import {
   ApiService,

@@ -1,6 +1,6 @@
-import { installedPackages } from '../platform/app_launcher';
+import { installedPackages } from '../platform/app_launcher.node';
 import { captureLog } from '../platform/log';
-import { launchedUrls, onDeepLink, openablePrefixes } from '../platform/url_launcher';
+import { launchedUrls, onDeepLink, openablePrefixes } from '../platform/url_launcher.node';
 import { DeepLinkService, playableAddressOf, playerDeepLink } from './deep_link_service';
 
 const playerId = 'com.example.player';

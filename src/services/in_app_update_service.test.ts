@@ -6,9 +6,9 @@ import { demoPackage, demoPackageName, demoPortalName } from '../../demo/sites/m
 import type { Fault } from '../../demo/faults';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { captureLog } from '../platform/log';
-import { createPackageFiles } from '../platform/package_files';
+import { createPackageFiles } from '../platform/package_files.node';
 import type { PackageFiles } from '../platform/package_files_types';
-import { createPackageInstaller, type InstallerTwin } from '../platform/package_installer';
+import { createPackageInstaller, type InstallerTwin } from '../platform/package_installer.node';
 import { InAppUpdateService, isAllowedPackageUrl } from './in_app_update_service';
 
 let sites: DemoSites;

@@ -4,7 +4,7 @@ import { inAppUpdateServiceProvider } from '../providers/app_providers';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';
-import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer';
+import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer.node';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { _UpdateDialog } from './update_dialog';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installedPackages } from '../../platform/app_launcher';
-import { launchedUrls } from '../../platform/url_launcher';
+import { installedPackages } from '../../platform/app_launcher.node';
+import { launchedUrls } from '../../platform/url_launcher.node';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { deepLinkServiceProvider } from '../providers/app_providers';
 import { ProviderContainer } from '../providers/provider_container';
@@ -11,10 +11,10 @@ import { InstallDialogHost, ZorbiqInstallDialog } from './zorbiq_install_dialog'
 
 // The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
-  jest.requireActual('../../platform/app_launcher.ts'),
+  jest.requireActual('../../platform/app_launcher.node.ts'),
 );
 jest.mock('../../platform/url_launcher', () =>
-  jest.requireActual('../../platform/url_launcher.ts'),
+  jest.requireActual('../../platform/url_launcher.node.ts'),
 );
 
 /** Draws `ui` in a container whose deep link service is `deepLinks`. */

@@ -2,7 +2,7 @@ import { withDemoSites } from '../../../demo/testing';
 import { getCatalogue } from '../../../demo/catalogue';
 import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
-import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
+import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { captureLog } from '../../platform/log';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';

@@ -22,10 +22,10 @@ import { BranchStack } from './branch_stack';
 
 // The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
-  jest.requireActual('../../platform/app_launcher.ts'),
+  jest.requireActual('../../platform/app_launcher.node.ts'),
 );
 jest.mock('../../platform/url_launcher', () =>
-  jest.requireActual('../../platform/url_launcher.ts'),
+  jest.requireActual('../../platform/url_launcher.node.ts'),
 );
 
 /** How often the shell asked for the server notification, and what it is answered. */

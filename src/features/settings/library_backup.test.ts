@@ -1,7 +1,7 @@
 import { AppLocalizationsAr, AppLocalizationsEn } from '../../core/localization/app_localizations';
 import { ContentItem } from '../../models/models';
-import { filePicker, queuedFiles } from '../../platform/file_picker';
-import { fileSharer, sharedFiles } from '../../platform/file_sharer';
+import { filePicker, queuedFiles } from '../../platform/file_picker.node';
+import { fileSharer, sharedFiles } from '../../platform/file_sharer.node';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { LibraryBackupService, maxBackupBytes } from '../../services/library_backup_service';
 import { StorageService } from '../../services/storage_service';

@@ -6,12 +6,12 @@ import {
   pushPlatformProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
-import { installedPackages } from '../../platform/app_launcher';
+import { installedPackages } from '../../platform/app_launcher.node';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { captureLog } from '../../platform/log';
 import { PushPlatformTwin } from '../../platform/push_twin';
-import { launchedUrls, openablePrefixes } from '../../platform/url_launcher';
+import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { _initApp, _initializeApp } from './app_init';
 
 /** A store whose history box cannot be opened, until `heal` is called. */

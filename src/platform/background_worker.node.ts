@@ -1,4 +1,4 @@
-// The Node worker thread behind background.ts.
+// The Node worker thread behind background.node.ts.
 import { parentPort, threadId } from 'node:worker_threads';
 
 import { type JobRequest, runJob } from './background_shared';

@@ -16,7 +16,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 
 /** Raise it whenever a saved record changes shape: saved answers of another version are dropped. */
-export const savedCatalogueVersion = '1';
+export const savedCatalogueVersion = '2';
 
 export const savedCatalogueBoxName = 'saved_catalogue';
 const savedKey = 'queries';

@@ -23,13 +23,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import type { StorageService } from '../../services/storage_service';
 import { detailsProvider } from '../../core/providers/details_provider';
-import {
-  _cleanDescription,
-  _getFirstEpisode,
-  isPlayableEpisode,
-  opensEpisodePage,
-  shareText,
-} from './details_text';
+import { _getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
 import { _playMovie } from './play_launcher';
 import { SeriesSeasonsPanel } from './series_seasons_panel';
 import {
@@ -129,7 +123,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
     id.startsWith(idPrefixes.dubbed) ||
     id.startsWith(idPrefixes.dubbed3) ||
     (item.quality ?? '') !== '';
-  const story = _cleanDescription(item.description ?? '');
+  // The reader has cleaned the story already.
+  const story = item.description ?? '';
   const muted = dark ? 'rgba(255,255,255,0.7)' : '#616161';
 
   return (

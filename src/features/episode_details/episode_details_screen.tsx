@@ -18,7 +18,6 @@ import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { AnalyticsService } from '../../services/analytics_service';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
-import { _cleanDescription } from '../details/details_text';
 import { _playEpisode } from '../details/play_launcher';
 import {
   CentredSpinner,
@@ -40,7 +39,6 @@ import {
 } from '../details/title_page_parts';
 import { type EpisodeDetails, episodeDetailsProvider } from './episode_details_providers';
 import {
-  _cleanTitle,
   episodeErrorKind,
   episodeViewOf,
   initialSeason,
@@ -82,9 +80,11 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
       series_name: data.seriesName,
       episode_number: view.episodeNumber,
     });
-    const name = _cleanTitle(data.seriesName !== '' ? data.seriesName : view.episodeTitle);
     const number = view.episodeNumber === '' ? '' : ` - الحلقة ${view.episodeNumber}`;
-    void AnalyticsService.logScreen(`episode: ${name}${number}`, 'EpisodeDetailsScreen');
+    void AnalyticsService.logScreen(
+      `episode: ${view.displayTitle}${number}`,
+      'EpisodeDetailsScreen',
+    );
   });
 
   const image = view.image === '' ? undefined : view.image;
@@ -97,8 +97,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
     void AnalyticsService.logPlayContent('episode', id, view.episodeTitle);
   };
 
-  const description =
-    view.description.length > 5 ? _cleanDescription(view.description) : 'لا يتوفر وصف.';
+  const description = view.description.length > 5 ? view.description : 'لا يتوفر وصف.';
   const header =
     view.episodeNumber === ''
       ? `الموسم ${selectedSeason}`

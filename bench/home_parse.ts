@@ -7,8 +7,9 @@ import { runInBackground, stopBackgroundWorker } from '../src/platform/backgroun
 const records = 2000;
 const rounds = 20;
 
+// The answer arrives as text; its parse is part of the job.
 const payload = {
-  homeData: {
+  homeText: JSON.stringify({
     latest_movies: Array.from({ length: records / 2 }, (_, i) => ({
       id: i,
       title: `فيلم الرحلة رقم ${i} مترجم 2021`,
@@ -23,7 +24,7 @@ const payload = {
       type: 'series',
       cast: ['أ', 'ب'],
     })),
-  },
+  }),
   transData: null,
 };
 

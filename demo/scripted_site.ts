@@ -11,7 +11,10 @@ export type ScriptedSite = {
   readonly close: () => Promise<void>;
 };
 
-/** Answers every request with `body` as JSON; with `byteEveryMs`, one byte at a time. */
+/**
+ * Answers every request with `body` as JSON; with `byteEveryMs`, one byte at a time. A body
+ * given as `{ jsonText }` is sent as written: its keys keep an order no object can hold.
+ */
 export async function startScriptedSite(
   body: unknown,
   options: { readonly byteEveryMs?: number } = {},
@@ -20,7 +23,7 @@ export async function startScriptedSite(
   const abandoned = new Promise<void>((resolve) => (clientLeft = resolve));
   let closing = false;
   const open = new Set<ServerResponse>();
-  const bytes = Buffer.from(JSON.stringify(body));
+  const bytes = Buffer.from(isJsonText(body) ? body.jsonText : JSON.stringify(body));
   const server = createServer((_request, response) => {
     open.add(response);
     response.on('close', () => open.delete(response));
@@ -53,4 +56,12 @@ export async function startScriptedSite(
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+function isJsonText(body: unknown): body is { readonly jsonText: string } {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { jsonText?: unknown }).jsonText === 'string'
+  );
 }

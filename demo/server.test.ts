@@ -49,6 +49,20 @@ describe('access keys', () => {
   });
 });
 
+test('the request log keeps only the latest requests, in order', async () => {
+  const small = await startDemoSites({ ports: 'ephemeral', requestLogSize: 10 });
+  try {
+    for (let page = 1; page <= 25; page++) {
+      await fetch(`${small.urls.catalog}${seriesPath}?page=${page}`, { headers: keyHeader });
+    }
+    expect(small.requests.map((request) => request.query['page'])).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(16 + i)),
+    );
+  } finally {
+    await small.close();
+  }
+});
+
 describe('CORS', () => {
   test('a preflight is answered on every site, even on a route that is down', async () => {
     sites().faults.set('primary', homePath, { kind: 'down' });

@@ -38,7 +38,10 @@ export type DemoSites = {
   /** The demo settings, pointing at the bound addresses and carrying the keys the sites accept. */
   settings: Settings;
   faults: FaultController;
-  /** Every request received, in order. */
+  /**
+   * The requests received, in order: the last `requestLogSize` of them, so that a long run
+   * (a benchmark, a day of `npm start`) does not grow without bound.
+   */
   requests: readonly DemoRequest[];
   /** Closes every site, destroying connections still open (hanging requests included). */
   close(): Promise<void>;
@@ -48,9 +51,13 @@ export type DemoSitesOptions = {
   /** The default ports, free ones, or the default ports with some sites moved. */
   ports?: 'default' | 'ephemeral' | Partial<Record<DemoSiteName, number>>;
   latencyMs?: number;
+  /** How many of the latest requests the log keeps; a few thousand unless told. */
+  requestLogSize?: number;
   catalogApiKey?: string;
   videoApiToken?: string;
 };
+
+const defaultRequestLogSize = 5_000;
 
 type AccessValues = { catalogApiKey: string; videoApiToken: string };
 
@@ -112,6 +119,7 @@ type Shared = {
   urls: Record<DemoSiteName, string>;
   faults: FaultTable;
   requests: DemoRequest[];
+  requestLogSize: number;
   keys: AccessValues;
   closing: AbortSignal;
 };
@@ -236,6 +244,8 @@ function buildSite(name: DemoSiteName, site: DemoSite, shared: Shared): FastifyI
       query: flatten(request.query as Record<string, string | string[]>),
       headers: headersOf(request),
     });
+    const excess = shared.requests.length - shared.requestLogSize;
+    if (excess > 0) shared.requests.splice(0, excess);
     reply.headers(corsHeaders);
   });
   app.options('*', (request, reply) => {
@@ -283,6 +293,7 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
     urls,
     faults: createFaultTable(options.latencyMs ?? 0),
     requests: [],
+    requestLogSize: options.requestLogSize ?? defaultRequestLogSize,
     keys,
     closing: stop.signal,
   };

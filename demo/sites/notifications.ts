@@ -1,7 +1,8 @@
 // The notification each content site publishes ("/wp-json/marlit/v1/notifications"). The app
 // asks without any header, so the route checks none. Each site's notification is switched by
-// POST /__demo/notification {kind, id?, version?, message?, package?} (DELETE: back to "none"),
-// or for one request by the same names in the query (browser tests rewrite the app's request).
+// POST /__demo/notification {kind, id?, version?, message?, package?, url?} (DELETE: back to
+// "none"), or for one request by the same names in the query (browser tests rewrite the app's
+// request).
 import type { DemoSiteName } from '../../src/config/demo_settings';
 import { demoPackageName } from './media_packages';
 import type { DemoReply, DemoRoute, RouteContext } from './site';
@@ -27,6 +28,8 @@ export type NotificationScenario = {
   readonly message?: string;
   /** Query of the package address: "chunked=1", "pace=200". */
   readonly package?: string;
+  /** The update's address in place of the demo package's; the empty text for none. */
+  readonly url?: string;
 };
 
 export const demoNewsMessage = 'مرحباً بكم في فيلورا\n1- حلقات جديدة كل يوم\n\n- جودة أعلى للبث';
@@ -52,7 +55,7 @@ function readScenario(input: Readonly<Record<string, unknown>>): NotificationSce
   const kind = input['kind'];
   if (!isKind(kind)) return `kind must be one of ${notificationKinds.join(', ')}`;
   const scenario: Record<string, string | number> = { kind };
-  for (const name of ['id', 'version', 'message', 'package'] as const) {
+  for (const name of ['id', 'version', 'message', 'package', 'url'] as const) {
     const value = input[name];
     if (value === undefined) continue;
     if (typeof value !== 'string' && !(name === 'version' && typeof value === 'number')) {
@@ -73,7 +76,7 @@ function record(scenario: NotificationScenario, context: RouteContext): Record<s
   return {
     type: kind,
     message,
-    url: `${context.urls.media}/packages/${demoPackageName}${query}`,
+    url: scenario.url ?? `${context.urls.media}/packages/${demoPackageName}${query}`,
     id,
     version: scenario.version ?? defaults[kind].version,
   };

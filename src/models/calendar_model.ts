@@ -1,6 +1,7 @@
 // The companion site's weekly broadcast calendar. Its texts are read leniently (a number stands
 // for its digits, a value of another type for the empty text), so that one odd show never
-// empties the week; only the structure and the "success" flag are held to their types.
+// empties the week; only the structure and the "success" flag are held to their types (the
+// flag may come as the text "true" or "false").
 import { expectList, expectMap } from './models';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -72,14 +73,18 @@ export const CalendarDay = {
   },
 };
 
+/** The "success" flag; some answers write it as the text "true" or "false". */
+function readFlag(value: unknown): boolean {
+  if (isAbsent(value)) return false;
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new TypeError(`"success" must be true or false, got ${typeof value}`);
+}
+
 export const CalendarResponse = {
   fromJson(map: JsonMap): CalendarResponse {
-    const success = map['success'];
-    if (!isAbsent(success) && typeof success !== 'boolean') {
-      throw new TypeError(`"success" must be true or false, got ${typeof success}`);
-    }
     return {
-      success: success ?? false,
+      success: readFlag(map['success']),
       data: listOfMaps(map, 'data').map(CalendarDay.fromJson),
     };
   },

@@ -1,6 +1,7 @@
 // One title of the catalog API with its seasons and episodes, as the details screen shows it.
 import {
   catalogEpisodeId,
+  cleanDescription,
   ContentItem,
   type Episode,
   expectList,
@@ -89,19 +90,15 @@ function flatEpisodes(seriesId: string, list: readonly unknown[]): Episode[] {
 
 /**
  * Reads the catalog API's answer for one title. Titles are shown as the catalog writes them
- * (no cleaning); `cleanDescription` trims the synopsis.
+ * (no cleaning). A series lists its episodes by season, or flat when its seasons list is empty.
  */
-export function readCatalogTitle(
-  body: unknown,
-  id: string,
-  prefix: IdPrefix,
-  cleanDescription: (text: string) => string | undefined,
-): ContentItem {
+export function readCatalogTitle(body: unknown, id: string, prefix: IdPrefix): ContentItem {
   const answer = expectMap(body, 'The catalog title answer');
   const isFilm = prefix === idPrefixes.movie;
   let episodes: Episode[] = [];
   if (!isFilm) {
-    if (Array.isArray(answer['seasons'])) episodes = seasonEpisodes(id, answer['seasons']);
+    const seasons = answer['seasons'];
+    if (Array.isArray(seasons) && seasons.length > 0) episodes = seasonEpisodes(id, seasons);
     else if (Array.isArray(answer['episodes'])) episodes = flatEpisodes(id, answer['episodes']);
   }
   const cast = textOf(answer['cast']);

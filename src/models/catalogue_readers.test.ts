@@ -71,14 +71,11 @@ describe('language rules', () => {
 });
 
 describe('a catalog title with its episodes', () => {
-  const clean = (text: string) => text.trim() || undefined;
-
   test('seasons without episode ids: positions in the ids, numbers from position', () => {
     const item = readCatalogTitle(
       { title: 'مسلسل أمل 2024', seasons: [{ episodes: [{}, {}, {}] }, { episodes: [{}, {}] }] },
       'transq7z_9',
       idPrefixes.translated,
-      clean,
     );
     expect(item.title).toBe('مسلسل أمل 2024');
     expect(
@@ -98,7 +95,6 @@ describe('a catalog title with its episodes', () => {
       { seasons: [{ season: '2', episodes: [{ id: 77, title: 'الحلقة 7' }] }], cast: '' },
       'dubbed3_55',
       idPrefixes.dubbed3,
-      clean,
     );
     expect(item.episodes).toEqual([
       {
@@ -127,7 +123,6 @@ describe('a catalog title with its episodes', () => {
       },
       'dubbed_4',
       idPrefixes.dubbed,
-      clean,
     );
     expect(item.episodes?.map((e) => [e.id, e.season, e.episode])).toEqual([
       ['dubbed_4_eval_0_eval_0_eval_1', 1, 10],
@@ -137,12 +132,29 @@ describe('a catalog title with its episodes', () => {
     expect(item).toMatchObject({ description: 'بطولة', language: 'مدبلج', type: 'series' });
   });
 
+  test('an empty seasons list gives way to the flat episodes list', () => {
+    const item = readCatalogTitle(
+      {
+        seasons: [],
+        episodes: [
+          { title: 'حلقة 1', id: 5 },
+          { title: 'حلقة 2', id: 6 },
+        ],
+      },
+      'transq7z_3',
+      idPrefixes.translated,
+    );
+    expect(item.episodes?.map((e) => [e.id, e.episode])).toEqual([
+      ['transq7z_3_eval_0_eval_0_eval_5', 1],
+      ['transq7z_3_eval_0_eval_1_eval_6', 2],
+    ]);
+  });
+
   test('a film has no episodes even when the answer lists some', () => {
     const item = readCatalogTitle(
       { title: 'فيلم', episodes: [{ title: 'x' }] },
       'movieq7z_1',
       idPrefixes.movie,
-      clean,
     );
     expect(item).toMatchObject({ type: 'movie', episodes: [] });
   });
@@ -152,7 +164,7 @@ describe('a catalog title with its episodes', () => {
     ['a season that is not a map', { seasons: ['1'] }],
     ['episodes that are not a list', { seasons: [{ episodes: 'x' }] }],
   ])('%s fails', (_name, body) => {
-    expect(() => readCatalogTitle(body, 'dubbed_1', idPrefixes.dubbed, clean)).toThrow(TypeError);
+    expect(() => readCatalogTitle(body, 'dubbed_1', idPrefixes.dubbed)).toThrow(TypeError);
   });
 });
 
@@ -331,8 +343,20 @@ describe('the calendar records', () => {
     expect(read.data[0]?.shows[0]).toMatchObject({ season: '2', episode: '14', channel: '' });
   });
 
+  test.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['false', false],
+    [null, false],
+  ])('success written as %j reads as %s', (success, read) => {
+    const days = CalendarResponse.fromJson({ success, data: [{ day: 'السبت', shows: [show] }] });
+    expect([days.success, days.data.length]).toEqual([read, 1]);
+  });
+
   test.each<[string, Record<string, unknown>]>([
-    ['success as text', { success: 'true' }],
+    ['success as another text', { success: 'yes' }],
+    ['success as a number', { success: 1 }],
     ['data as a map', { data: {} }],
     ['a day that is a list', { data: [[]] }],
     ['shows as text', { data: [{ shows: 'x' }] }],

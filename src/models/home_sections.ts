@@ -1,7 +1,8 @@
 import { ContentItem, type HomeSection, idPrefixes, isJsonMap, readCatalogRecord } from './models';
 
 export type HomeSectionsInput = {
-  readonly homeData: unknown;
+  /** The "/home" answer as its JSON text: the rows follow its keys in the order written. */
+  readonly homeText: string;
   readonly transData: unknown;
 };
 
@@ -16,8 +17,11 @@ export function* _parseHomeSectionsInBackground(
   input: HomeSectionsInput,
 ): Generator<void, HomeSection[], void> {
   const sections: HomeSection[] = [];
-  if (isJsonMap(input.homeData)) {
-    for (const [key, value] of Object.entries(input.homeData)) {
+  const homeData: unknown = input.homeText.trim() === '' ? undefined : JSON.parse(input.homeText);
+  if (isJsonMap(homeData)) {
+    // A parsed object lists keys that look like numbers first; the text keeps the site's order.
+    for (const key of new Set(topLevelKeys(input.homeText))) {
+      const value = homeData[key];
       if (!Array.isArray(value)) continue;
       const items: ContentItem[] = [];
       for (const element of value) {
@@ -59,4 +63,37 @@ function* translatedSection(transData: unknown): Generator<void, HomeSection | u
 function sectionTitle(key: string): string {
   const spaced = key.replaceAll('_', ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
+/** The keys of the JSON object written in `text`, at its top level, in the order written. */
+function topLevelKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let keyNext = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '"') {
+      const end = stringEnd(text, i);
+      if (depth === 1 && keyNext) keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+      keyNext = false;
+      i = end;
+    } else if (char === '{' || char === '[') {
+      depth++;
+      keyNext = depth === 1 && char === '{';
+    } else if (char === '}' || char === ']') {
+      depth--;
+    } else if (char === ',' && depth === 1) {
+      keyNext = true;
+    }
+  }
+  return keys;
+}
+
+/** Where the JSON string that opens at `start` closes. */
+function stringEnd(text: string, start: number): number {
+  for (let i = start + 1; i < text.length; i++) {
+    if (text[i] === '\\') i++;
+    else if (text[i] === '"') return i;
+  }
+  return text.length;
 }

@@ -17,6 +17,7 @@ import {
   isOptionalText,
   isText,
   isWrongTypeFailure,
+  jsonText,
   propertyRuns,
 } from './property_testing';
 import { BinaryReader, BinaryWriter, notEnoughBytes } from './record_codec';
@@ -62,10 +63,7 @@ describe('the JSON readers on any answer', () => {
           () => readCatalogRecord(body, family, 'series', 'x'),
           itemOrWrongType,
         );
-        expectDesignedOutcome(
-          () => readCatalogTitle(body, 'dubbed_7', family, (text) => text.trim() || undefined),
-          itemOrWrongType,
-        );
+        expectDesignedOutcome(() => readCatalogTitle(body, 'dubbed_7', family), itemOrWrongType);
         expectDesignedOutcome(() => catalogListRecords({ status, data: body }), {
           shaped: Array.isArray,
           failure: isWrongTypeFailure,
@@ -114,7 +112,8 @@ describe('the JSON readers on any answer', () => {
     fc.assert(
       fc.property(feed, feed, (homeData, transData) => {
         expectDesignedOutcome(
-          () => runToEnd(_parseHomeSectionsInBackground({ homeData, transData })),
+          () =>
+            runToEnd(_parseHomeSectionsInBackground({ homeText: jsonText(homeData), transData })),
           { shaped: (sections) => sections.every(isSection), failure: isWrongTypeFailure },
         );
         const search = new SearchResults('');

@@ -3,6 +3,7 @@ import { _parseHomeSectionsInBackground, translatedSectionTitle } from './home_s
 import {
   catalogEpisodeId,
   catalogPrefixOf,
+  cleanDescription,
   cleanTitle,
   ContentItem,
   Episode,
@@ -34,8 +35,39 @@ describe('cleanTitle', () => {
     ['النسخة المدبلجة', 'النسخة المدبلجة'],
     ['مسلسلات تركية', 'مسلسلات تركية'],
     ['فيلمان مسلسل-فيلم مترجمة', 'فيلمان'],
+    // Only four-digit numbers that read as years (1900-2099) go.
+    ['مسلسل 1001 ليلة', '1001 ليلة'],
+    ['الحلقة 1045 مدبلجة', 'الحلقة 1045'],
+    ['الحب 1900', 'الحب'],
+    ['الحب 2099', 'الحب'],
+    ['الحب 1899', 'الحب 1899'],
+    ['الحب 2100', 'الحب 2100'],
   ])('%p gives %p', (input, expected) => {
     expect(cleanTitle(input)).toBe(expected);
+  });
+});
+
+describe('cleanDescription', () => {
+  test.each([
+    ['', ''],
+    ['<p>قصة مسلسل حب</p>', 'قصة مسلسل حب'],
+    ['<p>قصة المسلسل تدور حول &hellip;</p>', 'قصة المسلسل تدور حول …'],
+    // The earliest marker wins, whichever comes first in the list.
+    ['بطولة فلان تدور أحداث المسلسل حول حب', 'تدور أحداث المسلسل حول حب'],
+    ['بطولة فلان قصة المسلسل ثم تدور احداث كذا', 'قصة المسلسل ثم تدور احداث كذا'],
+    ['إخراج فلان يدور مسلسل عن قصة فيلم', 'يدور مسلسل عن قصة فيلم'],
+    ['بطولة فلان<br/>وفلانة', 'بطولة فلانوفلانة'],
+    ['&#8220;حب&#8221; &#8211; a&nbsp;b&#8217;s &amp; c', '“حب” – a\u00A0b’s & c'],
+    // Encoded brackets are text, not tags; an unclosed "<" stays.
+    ['a &lt;b&gt; c', 'a <b> c'],
+    ['1 < 2 و 3', '1 < 2 و 3'],
+    ['شاهد على موقع مارليت و مارليت و MARLIT', 'شاهد على تطبيق فيلورا و فيلورا و Velora'],
+  ])('%j gives %j', (text, cleaned) => {
+    expect(cleanDescription(text)).toBe(cleaned);
+  });
+
+  test('an absent story stays absent', () => {
+    expect(cleanDescription(undefined)).toBeUndefined();
   });
 });
 
@@ -209,6 +241,44 @@ describe('ContentItem.fromJson', () => {
     );
   });
 
+  test.each<[string, unknown, Partial<ContentItem>]>([
+    ['a title that is a map', { a: 1 }, { title: 'No Title' }],
+    ['a title that is a list', [['Leyla']], { title: 'No Title' }],
+    ['an id that is a list', [7], { id: '' }],
+    ['a year that is a map', { y: 2020 }, { year: undefined }],
+  ])('a field that is no text is absent: %s', (_name, value, expected) => {
+    const key = Object.keys(expected)[0] as keyof ContentItem;
+    const read = ContentItem.fromJson({ [key]: value });
+    expect(read[key]).toEqual(expected[key]);
+    expect(ContentItem.fromStored({ [key]: value })[key]).toEqual(expected[key]);
+  });
+
+  test('ids are made well-formed: a lone surrogate becomes U+FFFD', () => {
+    expect(ContentItem.fromJson({ id: 'a\uD800b' }).id).toBe('a\uFFFDb');
+    expect(readCatalogRecord({ id: '\uDC00' }, 'dubbed_', 'series').id).toBe('dubbed_\uFFFD');
+    expect(ContentItem.fromJson({ id: '\uD83D\uDE00' }).id).toBe('\uD83D\uDE00');
+  });
+
+  test('a library record reads back as it was stored, genres, cast and raw title included', () => {
+    const item = ContentItem.create({
+      id: 'transq7z_9',
+      title: '  مسلسل الوعد مترجم 2020 ',
+      posterUrl: 'https://p/9.png',
+      type: 'series',
+      year: '2020',
+      rating: 6.5,
+      description: 'قصة',
+      genres: ['دراما', 'رومانسي'],
+      cast: ['أ'],
+      language: 'مترجم',
+    });
+    const stored = JSON.parse(JSON.stringify(ContentItem.toStored(item)));
+    expect(ContentItem.fromStored(stored)).toEqual(item);
+    // A record stored before genres and cast were kept still reads.
+    const older = ContentItem.fromStored(JSON.parse(JSON.stringify(ContentItem.toJson(item))));
+    expect(older).toEqual({ ...item, genres: undefined, cast: undefined });
+  });
+
   test('copyWith replaces only the description', () => {
     const item = ContentItem.create({ id: '1', title: 't', posterUrl: '', type: 'movie' });
     expect(item).toEqual({ id: '1', title: 't', posterUrl: '', type: 'movie', streamUrl: '' });
@@ -295,7 +365,6 @@ describe('readCatalogRecord', () => {
     const record = JSON.parse(`{"id": 1, "title": ${deep}, "imdb": "1e999", "rating": 1e999}`);
     expect(readCatalogRecord(record, 'dubbed_', 'series')).toMatchObject({ title: '', rating: 0 });
     expect(ContentItem.fromJson(record)).toMatchObject({ title: 'No Title', rating: 0 });
-    expect(ContentItem.fromJson({ title: [['Leyla']] }).title).toBe('[["Leyla"]]');
   });
 
   test('refuses a poster that is not a string, and a record that is not a map', () => {
@@ -356,7 +425,7 @@ describe('_parseHomeSectionsInBackground', () => {
   test('lists become sections in key order, other entries are skipped', () => {
     const sections = runToEnd(
       _parseHomeSectionsInBackground({
-        homeData: { a_b: [record(1), record(2)], note: 'text', empty_list: [] },
+        homeText: JSON.stringify({ a_b: [record(1), record(2)], note: 'text', empty_list: [] }),
         transData: { data: [{ id: 7, title: 'الوعد', genres: 'دراما، رومانسي' }] },
       }),
     );
@@ -375,12 +444,14 @@ describe('_parseHomeSectionsInBackground', () => {
     [null, 0],
     ['text', 0],
   ])('the subtitled section needs at least one record: %p', (transData, extra) => {
-    const sections = runToEnd(_parseHomeSectionsInBackground({ homeData: { x: [] }, transData }));
+    const sections = runToEnd(
+      _parseHomeSectionsInBackground({ homeText: JSON.stringify({ x: [] }), transData }),
+    );
     expect(sections).toHaveLength(1 + extra);
   });
 
   test('a home section element that is not a map fails the parse', () => {
-    const input = { homeData: { a: [record(1), 'two'] }, transData: null };
+    const input = { homeText: JSON.stringify({ a: [record(1), 'two'] }), transData: null };
     expect(() => runToEnd(_parseHomeSectionsInBackground(input))).toThrow(TypeError);
   });
 
@@ -397,11 +468,37 @@ describe('_parseHomeSectionsInBackground', () => {
       },
     ],
   ])('subtitled series that cannot be read lose only their row: %p', (transData) => {
-    const input = { homeData: { a_b: [record(1)] }, transData };
+    const input = { homeText: JSON.stringify({ a_b: [record(1)] }), transData };
     expect(runToEnd(_parseHomeSectionsInBackground(input)).map((s) => s.title)).toEqual(['A b']);
   });
 
-  test('a payload that is not a map gives no sections from it', () => {
-    expect(runToEnd(_parseHomeSectionsInBackground({ homeData: [], transData: null }))).toEqual([]);
+  test.each(['[]', '"text"', '', ' '])(
+    'a payload that is not a map gives no sections: %j',
+    (text) => {
+      expect(runToEnd(_parseHomeSectionsInBackground({ homeText: text, transData: null }))).toEqual(
+        [],
+      );
+    },
+  );
+
+  test('a payload that is not JSON fails the parse', () => {
+    const input = { homeText: '{"a": [', transData: null };
+    expect(() => runToEnd(_parseHomeSectionsInBackground(input))).toThrow(SyntaxError);
+  });
+
+  test.each([
+    [
+      'keys that look like numbers',
+      '{"zeta": [], "2": [], "alpha": [], "1": []}',
+      ['Zeta', '2', 'Alpha', '1'],
+    ],
+    [
+      'keys inside values, escaped quotes and a repeated key',
+      '{"b\\"x": [{"id": 1, "z": {"q": [], "a": 1}}], "10": "note", "a": [], "b\\"x": []}',
+      ['B"x', 'A'],
+    ],
+  ])('the rows keep the order of the text: %s', (_name, homeText, titles) => {
+    const sections = runToEnd(_parseHomeSectionsInBackground({ homeText, transData: null }));
+    expect(sections.map((section) => section.title)).toEqual(titles);
   });
 });

@@ -1,6 +1,10 @@
 // The records every screen and service passes around. They are plain, frozen-by-type
 // values: built once, never changed, safe to copy to a background worker and back.
 
+import { decodeHTML } from 'entities/decode';
+
+import { wellFormed } from './well_formed_text';
+
 export type ContentType = 'movie' | 'series';
 
 export type Episode = {
@@ -35,31 +39,14 @@ export type HomeSection = {
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
-// A structure where a text belongs is written out as JSON up to this depth; a deeper one is
-// hostile (it would overflow the stack) and counts as absent.
-const maxTextDepth = 64;
-
-/** The text form of a JSON value; a missing key or null counts as absent. */
+/**
+ * The text form of a JSON value: a string as it is, a number or boolean as written. A missing
+ * key, null, a list or a map is absent: a structure is never a text.
+ */
 export function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return nestedDeeperThan(value, maxTextDepth) ? undefined : JSON.stringify(value);
-}
-
-/** Whether a structure nests deeper than `limit`, found without recursion. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  let level: unknown[] = [value];
-  for (let depth = 0; level.length > 0; depth++) {
-    if (depth > limit) return true;
-    const next: unknown[] = [];
-    for (const node of level) {
-      if (typeof node !== 'object' || node === null) continue;
-      for (const child of Object.values(node)) next.push(child);
-    }
-    level = next;
-  }
-  return false;
+  return undefined;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -102,10 +89,11 @@ const removedWords = new RegExp(
   'g',
 );
 const hasArabicLetter = new RegExp(arabicLetter);
-const standaloneYear = /\b\d{4}\b/g;
+// Only numbers that read as years: «1001 ليلة» and an episode 1045 keep their numbers.
+const standaloneYear = /\b(?:19|20)\d{2}\b/g;
 const arabicDigitsSpaceRuns = /[\u0600-\u06FF0-9\s]+/g;
 
-/** Strips the catalogue's filler words and years from a title, keeping it readable. */
+/** Strips the catalogue's filler words and years (1900-2099) from a title, keeping it readable. */
 export function cleanTitle(text: string): string {
   if (text === '') return text;
   let result = text.replace(removedWords, '$1').replace(standaloneYear, '');
@@ -116,6 +104,60 @@ export function cleanTitle(text: string): string {
   }
   result = result.replace(/\s+/g, ' ').trim();
   return result !== '' ? result : text.trim();
+}
+
+// ---------------------------------------------------------------- descriptions
+
+// Where the story starts after the credits the sites put first; the earliest one found wins.
+const storyMarkers = [
+  'قصة فيلم',
+  'قصة الفيلم',
+  'قصة مسلسل',
+  'قصة المسلسل',
+  'تدور حول',
+  'تدور أحداث',
+  'تدور احداث',
+  'يتناول المسلسل',
+  'يتناول مسلسل',
+  'يدور المسلسل',
+  'يدور مسلسل',
+];
+
+/** `html` without its tags, found in one pass: a "<" that never closes is kept as text. */
+function withoutTags(html: string): string {
+  let result = '';
+  let from = 0;
+  for (let open = html.indexOf('<'); open !== -1; open = html.indexOf('<', from)) {
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) break;
+    result += html.slice(from, open);
+    from = close + 1;
+  }
+  return result + html.slice(from);
+}
+
+/**
+ * A synopsis as the app shows it: tags gone, entities decoded, the credits before the story
+ * cut off, the source site's name replaced by ours. An absent or empty text stays as it is.
+ */
+export function cleanDescription(text: string): string;
+export function cleanDescription(text: string | undefined): string | undefined;
+export function cleanDescription(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return text;
+  let result = decodeHTML(withoutTags(text));
+  let start = -1;
+  for (const marker of storyMarkers) {
+    const at = result.indexOf(marker);
+    if (at !== -1 && (start === -1 || at < start)) start = at;
+  }
+  if (start > 0) result = result.slice(start);
+  result = result
+    .split('موقع مارليت')
+    .join('تطبيق فيلورا')
+    .split('مارليت')
+    .join('فيلورا')
+    .replace(/marlit/gi, 'Velora');
+  return result.trim();
 }
 
 // ---------------------------------------------------------------- identifiers
@@ -284,34 +326,61 @@ function readQualities(map: JsonMap): Record<string, string> {
 type NewContentItem = Pick<ContentItem, 'id' | 'title' | 'posterUrl' | 'type'> &
   Partial<Omit<ContentItem, 'id' | 'title' | 'posterUrl' | 'type'>>;
 
+/** The fields of an item from a map, under the title the caller read. */
+function readItem(map: JsonMap, title: string): ContentItem {
+  const episodes = map['episodes'];
+  return ContentItem.create({
+    id: textOf(map['id']) ?? '',
+    title,
+    posterUrl: textOf(map['posterUrl']) ?? textOf(map['poster']) ?? '',
+    type: map['type'] === 'series' ? 'series' : 'movie',
+    year: textOf(map['year']),
+    rating: readRating(map['rating']),
+    description: textOf(map['description']),
+    streamUrl: textOf(map['stream_url']) ?? textOf(map['streamUrl']) ?? '',
+    episodes:
+      episodes === undefined || episodes === null
+        ? undefined
+        : expectList(episodes, '"episodes"').map((element) =>
+            Episode.fromJson(expectMap(element, 'an element of "episodes"')),
+          ),
+    genres: parseList(map, ['genres', 'genre', 'categories', 'category']),
+    cast: parseList(map, ['cast', 'actors', 'starring', 'actor']),
+    language: textOf(map['language']),
+    quality: textOf(map['quality']),
+  });
+}
+
 export const ContentItem = {
-  /** A new item: `streamUrl` defaults to the empty text, every other optional field to absent. */
+  /**
+   * A new item: `streamUrl` defaults to the empty text, every other optional field to absent.
+   * The id is made well-formed here, as it becomes a storage key and a route segment.
+   */
   create(fields: NewContentItem): ContentItem {
-    return withoutUndefined({ ...fields, streamUrl: fields.streamUrl ?? '' });
+    return withoutUndefined({
+      ...fields,
+      id: wellFormed(fields.id),
+      streamUrl: fields.streamUrl ?? '',
+    });
   },
 
+  /** A record of a site: its title is cleaned. */
   fromJson(map: JsonMap): ContentItem {
-    const episodes = map['episodes'];
-    return ContentItem.create({
-      id: textOf(map['id']) ?? '',
-      title: cleanTitle(textOf(map['title']) ?? 'No Title'),
-      posterUrl: textOf(map['posterUrl']) ?? textOf(map['poster']) ?? '',
-      type: map['type'] === 'series' ? 'series' : 'movie',
-      year: textOf(map['year']),
-      rating: readRating(map['rating']),
-      description: textOf(map['description']),
-      streamUrl: textOf(map['stream_url']) ?? textOf(map['streamUrl']) ?? '',
-      episodes:
-        episodes === undefined || episodes === null
-          ? undefined
-          : expectList(episodes, '"episodes"').map((element) =>
-              Episode.fromJson(expectMap(element, 'an element of "episodes"')),
-            ),
-      genres: parseList(map, ['genres', 'genre', 'categories', 'category']),
-      cast: parseList(map, ['cast', 'actors', 'starring', 'actor']),
-      language: textOf(map['language']),
-      quality: textOf(map['quality']),
-    });
+    return readItem(map, cleanTitle(textOf(map['title']) ?? 'No Title'));
+  },
+
+  /**
+   * The form a library record is kept in (the favourites, My List, the backup): the fields of
+   * `toJson` and the genres and cast, so that it reads back as it was stored. Episodes belong to
+   * the details, which are fetched again when the title is opened.
+   */
+  toStored(item: ContentItem): Record<string, unknown> {
+    return { ...ContentItem.toJson(item), genres: item.genres ?? null, cast: item.cast ?? null };
+  },
+
+  /** A library record read back as stored: its title is not cleaned again. */
+  fromStored(map: JsonMap): ContentItem {
+    return readItem(map, textOf(map['title']) ?? 'No Title');
   },
 
   toJson(item: ContentItem): Record<string, unknown> {

@@ -9,6 +9,7 @@
 // fields without making old readers fail.
 
 import type { BinaryReader, BinaryWriter, RecordAdapter, TaggedValue } from './record_codec';
+import { wellFormed } from './well_formed_text';
 
 export type WatchHistoryItem = {
   /** Id of the film or episode played; also the record's key in the box. */
@@ -19,6 +20,22 @@ export type WatchHistoryItem = {
   /** When playback was last launched. */
   readonly watchedAt: Date;
   readonly imageUrl?: string;
+};
+
+// A launch time may lie a little ahead of this device's clock (another device's, a time zone
+// set wrong); one further ahead is no launch time at all and would never expire.
+const clockSlackMs = 24 * 60 * 60 * 1000;
+
+export const WatchHistoryItem = {
+  /**
+   * A record from outside text (a backup): the id made well-formed, as it is the record's key
+   * and a lone surrogate would not survive storage; a launch time more than a day after `now`
+   * read as `now`.
+   */
+  create(fields: WatchHistoryItem, now: Date): WatchHistoryItem {
+    const late = fields.watchedAt.getTime() > now.getTime() + clockSlackMs;
+    return { ...fields, id: wellFormed(fields.id), watchedAt: late ? now : fields.watchedAt };
+  },
 };
 
 export const watchHistoryItemTypeId = 4;

@@ -3,14 +3,14 @@ import { backgroundStats, runInBackground, stopBackgroundWorker } from './backgr
 import { runInBackground as runSliced } from './background';
 
 const bigHome = {
-  homeData: {
+  homeText: JSON.stringify({
     latest_movies: Array.from({ length: 3000 }, (_, i) => ({
       id: i,
       title: `فيلم رقم ${i} مترجم 2020`,
       type: 'movie',
       genres: 'دراما, أكشن',
     })),
-  },
+  }),
   transData: null,
 };
 
@@ -33,7 +33,10 @@ describe.each([
 
   test('a failing job rejects with its error text', async () => {
     await expect(
-      run(_parseHomeSectionsInBackground, { homeData: { a: ['not a map'] }, transData: null }),
+      run(_parseHomeSectionsInBackground, {
+        homeText: JSON.stringify({ a: ['not a map'] }),
+        transData: null,
+      }),
     ).rejects.toThrow('An element of the home section "a" is not a map');
   });
 
@@ -50,7 +53,7 @@ test('the worker thread answers concurrent requests, each with its own result', 
   const results = await Promise.all(
     [1, 2, 3].map((n) =>
       runInBackground(_parseHomeSectionsInBackground, {
-        homeData: { [`s${n}`]: [{ id: n }] },
+        homeText: JSON.stringify({ [`s${n}`]: [{ id: n }] }),
         transData: null,
       }),
     ),

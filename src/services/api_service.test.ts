@@ -77,17 +77,18 @@ describe('getHomeSections', () => {
     }
   });
 
-  test.each<[string, Fault]>([
-    ['down', { kind: 'down' }],
-    ['500', { kind: 'status', status: 500 }],
-    ['hang past the time-out', { kind: 'hang' }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ])('"/home" %s fails with the Arabic message, logged twice', async (_name, fault) => {
+  // A request that fails is logged by the client too; a body that is not JSON fails in the parse.
+  test.each<[string, Fault, number]>([
+    ['down', { kind: 'down' }, 1],
+    ['500', { kind: 'status', status: 500 }, 1],
+    ['hang past the time-out', { kind: 'hang' }, 1],
+    ['malformed JSON', { kind: 'malformed' }, 0],
+  ])('"/home" %s fails with the Arabic message, logged', async (_name, fault, requestLines) => {
     sites.faults.set('primary', homePath, fault);
     const capture = captureLog();
     await expect(api.getHomeSections()).rejects.toThrow(homeSectionsFailedMessage);
     capture.stop();
-    expect(capture.lines.filter((line) => line.startsWith('Error ['))).toHaveLength(1);
+    expect(capture.lines.filter((line) => line.startsWith('Error ['))).toHaveLength(requestLines);
     expect(
       capture.lines.filter((line) => line.startsWith('Error fetching home sections: ')),
     ).toHaveLength(1);
@@ -127,6 +128,27 @@ describe('getHomeSections', () => {
     expect(sections.length).toBeGreaterThan(0);
     expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
   });
+});
+
+test('home: the sections keep the order of the answer, keys that look like numbers included', async () => {
+  const record = (id: number) => `{"id": ${id}, "title": "ليلى ${id}", "type": "series"}`;
+  const primary = await startScriptedSite({
+    jsonText: `{"zeta": [${record(1)}], "2": [], "alpha": [${record(2)}], "1": [], "note": "x"}`,
+  });
+  try {
+    const home = new ApiService({ ...sites.settings, primarySiteUrl: primary.url });
+    const sections = await home.getHomeSections();
+    expect(sections.map((section) => section.title)).toEqual([
+      'Zeta',
+      '2',
+      'Alpha',
+      '1',
+      translatedSectionTitle,
+    ]);
+    expect(sections[2]?.items.map((item) => item.id)).toEqual(['2']);
+  } finally {
+    await primary.close();
+  }
 });
 
 test.each([[{ data: null }], [{ data: [null] }], [{ data: [{ id: 1, poster: { url: 'p' } }] }]])(

@@ -12,6 +12,7 @@ import {
 import { _parseHomeSectionsInBackground } from '../models/home_sections';
 import {
   catalogPrefixOf,
+  cleanDescription,
   ContentItem,
   Episode,
   episodeIdSeparator,
@@ -97,18 +98,6 @@ export type EpisodeContext = {
   readonly seriesCast: readonly string[];
 };
 
-const storyMarkers = [
-  'قصة فيلم',
-  'قصة الفيلم',
-  'قصة مسلسل',
-  'تدور حول',
-  'يتناول المسلسل',
-  'يتناول مسلسل',
-  'تدور أحداث المسلسل',
-  'يدور المسلسل',
-  'يدور مسلسل',
-];
-
 /** The one reader of the catalogue: every site, one HTTP client. */
 export class ApiService {
   readonly _client: AxiosInstance;
@@ -161,27 +150,16 @@ export class ApiService {
     }
   }
 
-  /** Drops the credits that come before the story, and the paragraph tags. */
-  static _cleanDescription(text: string | undefined): string | undefined {
-    if (text === undefined || text === '') return text;
-    let start = -1;
-    for (const marker of storyMarkers) {
-      const at = text.indexOf(marker);
-      if (at !== -1 && (start === -1 || at < start)) start = at;
-    }
-    const story = start === -1 ? text : text.slice(start);
-    return story.replace(/<\/?p\s*\/?>/gi, '').trim();
-  }
-
   async getHomeSections(): Promise<HomeSection[]> {
     try {
       // Both answers are needed; asking for them together halves the wait.
       const translated = this._translatedSeriesForHome();
-      const home = await this._client.get<unknown>('/home');
+      // As text: the rows keep the order of its keys, which a parsed object would not.
+      const home = await this._client.get<unknown>('/home', { responseType: 'text' });
       if (home.status !== 200) return [];
       const transData = await translated;
       return await runInBackground(_parseHomeSectionsInBackground, {
-        homeData: home.data,
+        homeText: typeof home.data === 'string' ? home.data : '',
         transData,
       });
     } catch (error) {
@@ -278,7 +256,7 @@ export class ApiService {
           items.push(
             ContentItem.create({
               ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
-              description: ApiService._cleanDescription(textOf(fields['story']) ?? ''),
+              description: cleanDescription(textOf(fields['story']) ?? ''),
             }),
           );
         }
@@ -376,7 +354,7 @@ export class ApiService {
         `${this._catalogUrl(prefix)}/${encodeURIComponent(stripPrefix(id, prefix))}`,
       );
       if (answer.status !== 200) return undefined;
-      return readCatalogTitle(answer.data, id, prefix, ApiService._cleanDescription);
+      return readCatalogTitle(answer.data, id, prefix);
     } catch (error) {
       log(`Error fetching dubbed details for ${id}: ${errorText(error)}`);
       throw error;
@@ -387,7 +365,7 @@ export class ApiService {
     const answer = await this._client.get<unknown>(`/details/${encodeURIComponent(id)}`);
     if (answer.status !== 200) throw new Error(detailsFailedMessage);
     const item = ContentItem.fromJson(expectMap(answer.data, 'The details answer'));
-    const description = ApiService._cleanDescription(item.description);
+    const description = cleanDescription(item.description);
     if (item.type === 'series') {
       let episodes = await this._fetchEpisodesFromApi(id);
       if (episodes.length === 0) {
@@ -773,7 +751,7 @@ function pageOf(
 /** A film post of the primary site, its synopsis trimmed to the story. */
 function readFilmPost(post: unknown): ContentItem {
   return readWordPressPost(post, 'movie', (fields) =>
-    ApiService._cleanDescription(renderedText(fields, 'content')),
+    cleanDescription(renderedText(fields, 'content')),
   );
 }
 
@@ -783,7 +761,7 @@ function readSeriesFields(body: unknown): Partial<EpisodeContext> {
     const series = ContentItem.fromJson(expectMap(body, 'The series details answer'));
     return {
       seriesName: series.title,
-      seriesDescription: ApiService._cleanDescription(series.description) ?? '',
+      seriesDescription: cleanDescription(series.description) ?? '',
       seriesGenres: series.genres ?? [],
       seriesCast: series.cast ?? [],
     };
@@ -793,7 +771,7 @@ function readSeriesFields(body: unknown): Partial<EpisodeContext> {
     const title = map['title'];
     return {
       seriesName: typeof title === 'string' ? title : '',
-      seriesDescription: ApiService._cleanDescription(textOf(map['description'])) ?? '',
+      seriesDescription: cleanDescription(textOf(map['description'])) ?? '',
     };
   }
 }

@@ -263,7 +263,17 @@ describe('getCalendar', () => {
     expect(shows.some((show) => show.apiLink === '')).toBe(true);
   });
 
-  test.each<[string, Fault]>([...faults, ['of the wrong types', { kind: 'wrong-types' }]])(
+  test('a feed of the wrong types keeps its week: "success" as text and numbers as text read', async () => {
+    sites().faults.set('companion', calendarPath, { kind: 'wrong-types' });
+    const { value, lines } = await captureLogOf(() => api.getCalendar());
+    const shows = (value ?? []).flatMap((day) => day.shows);
+    expect(value).toHaveLength(7);
+    expect(shows.length).toBeGreaterThan(7);
+    expect(shows.every((show) => /^\d*$/.test(show.title))).toBe(true);
+    expect(lines.filter((line) => line.startsWith('Error fetching calendar data: '))).toEqual([]);
+  });
+
+  test.each<[string, Fault]>(faults)(
     'a feed that is %s gives an empty calendar, logged',
     async (_name, fault) => {
       sites().faults.set('companion', calendarPath, fault);

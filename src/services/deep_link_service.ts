@@ -1,7 +1,7 @@
 import { appLauncher } from '../platform/app_launcher';
 import { errorText, log } from '../platform/log';
 import { urlLauncher } from '../platform/url_launcher';
-import { wellFormed } from './well_formed_text';
+import { wellFormed } from '../models/well_formed_text';
 
 const playerScheme = 'kovix';
 

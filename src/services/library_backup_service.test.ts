@@ -112,6 +112,63 @@ describe('LibraryBackupService', () => {
     });
   });
 
+  test('a library record keeps its genres, cast and title as given through a backup', async () => {
+    const source = await library();
+    const kept = ContentItem.create({
+      ...item('transq7z_40'),
+      title: 'مسلسل الوعد مترجم 2020',
+      genres: ['دراما'],
+      cast: ['أ', 'ب'],
+    });
+    source.storage.toggleFavorite(kept);
+    const target = await library();
+    expect(target.backup.importLibrary(source.backup.exportLibrary()).ok).toBe(true);
+    expect(target.storage.getFavorites()).toEqual([kept]);
+  });
+
+  test('history from a file: ids made well-formed, launch times far ahead read as the import time', async () => {
+    const target = await library();
+    const record = (id: string, watchedAt: string) => ({
+      id,
+      title: 'حلقة',
+      type: 'episode',
+      watchedAt,
+      imageUrl: null,
+    });
+    const inADay = new Date(start + 24 * 3_600_000).toISOString();
+    const text = JSON.stringify({
+      format: 'velora-library',
+      version: 1,
+      favorites: [],
+      watchLater: [],
+      history: [
+        record('lone\uD800', '9999-12-31T00:00:00.000Z'),
+        record('far', '+275760-09-13T00:00:00.000Z'),
+        record('tomorrow', inADay),
+      ],
+    });
+    expect(target.backup.importLibrary(text)).toMatchObject({ ok: true, summary: { history: 3 } });
+    const times = new Map(
+      target.history.getHistory().map((r) => [r.id, r.watchedAt.toISOString()]),
+    );
+    const now = new Date(start).toISOString();
+    expect(times).toEqual(
+      new Map([
+        ['lone\uFFFD', now],
+        ['far', now],
+        ['tomorrow', inADay],
+      ]),
+    );
+    // The id given by the file (or its well-formed form) reaches the stored record.
+    await target.history.deleteItem('lone\uD800');
+    expect(
+      target.history
+        .getHistory()
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual(['far', 'tomorrow']);
+  });
+
   test('history past the keep window is not brought back', async () => {
     const source = await filled();
     const text = source.backup.exportLibrary();

@@ -4,7 +4,7 @@
 // held on both sides the later launch wins.
 
 import { ContentItem } from '../models/models';
-import { type WatchHistoryItem, WatchHistoryItemAdapter } from '../models/watch_history_item';
+import { WatchHistoryItem, WatchHistoryItemAdapter } from '../models/watch_history_item';
 import { isPlainMap } from '../platform/key_value_box';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { StorageService } from './storage_service';
@@ -99,16 +99,23 @@ function readItems(root: Readonly<Record<string, unknown>>, key: string): Conten
     for (const field of ['year', 'description', 'language', 'quality']) {
       if (!optionalText(value[field])) throw new BrokenAt(`${where}.${field}`);
     }
+    for (const field of ['genres', 'cast']) {
+      const names = value[field];
+      const isNames = Array.isArray(names) && names.every((name) => typeof name === 'string');
+      if (!(names === undefined || names === null || isNames)) {
+        throw new BrokenAt(`${where}.${field}`);
+      }
+    }
     const rating = value['rating'];
     if (!(rating === undefined || rating === null || Number.isFinite(rating))) {
       throw new BrokenAt(`${where}.rating`);
     }
-    return ContentItem.fromJson(value);
+    return ContentItem.fromStored(value);
   });
   return uniqueIds(items, key);
 }
 
-function readHistory(root: Readonly<Record<string, unknown>>): WatchHistoryItem[] {
+function readHistory(root: Readonly<Record<string, unknown>>, now: Date): WatchHistoryItem[] {
   const records = list(root, 'history').map((value, index): WatchHistoryItem => {
     const where = `history[${index}]`;
     if (!isPlainMap(value)) throw new BrokenAt(where);
@@ -116,19 +123,23 @@ function readHistory(root: Readonly<Record<string, unknown>>): WatchHistoryItem[
     if (Number.isNaN(watchedAt.getTime())) throw new BrokenAt(`${where}.watchedAt`);
     const imageUrl = value['imageUrl'];
     if (!optionalText(imageUrl)) throw new BrokenAt(`${where}.imageUrl`);
-    return {
+    const record = {
       id: id(value, where),
       title: text(value, 'title', where),
       type: text(value, 'type', where),
       watchedAt,
       ...(typeof imageUrl === 'string' ? { imageUrl } : {}),
     };
+    return WatchHistoryItem.create(record, now);
   });
   return uniqueIds(records, 'history');
 }
 
-/** Reads a backup file's text; nothing in it is used unless all of it is sound. */
-export function readLibraryBackup(fileText: string): BackupReading {
+/**
+ * Reads a backup file's text; nothing in it is used unless all of it is sound. `now` bounds the
+ * launch times: one far ahead of it reads as `now`.
+ */
+export function readLibraryBackup(fileText: string, now: Date = new Date()): BackupReading {
   if (fileText.length > maxBackupBytes) return { ok: false, problem: { kind: 'tooLarge' } };
   let root: unknown;
   try {
@@ -149,7 +160,7 @@ export function readLibraryBackup(fileText: string): BackupReading {
     const backup = {
       favorites: readItems(root, 'favorites'),
       watchLater: readItems(root, 'watchLater'),
-      history: readHistory(root),
+      history: readHistory(root, now),
     };
     return { ok: true, backup };
   } catch (error) {
@@ -166,8 +177,8 @@ export function writeLibraryBackup(library: LibraryBackup, exportedAt: Date): st
       format: libraryBackupFormat,
       version: libraryBackupVersion,
       exportedAt: exportedAt.toISOString(),
-      favorites: library.favorites.map(ContentItem.toJson),
-      watchLater: library.watchLater.map(ContentItem.toJson),
+      favorites: library.favorites.map(ContentItem.toStored),
+      watchLater: library.watchLater.map(ContentItem.toStored),
       history: library.history.map((record) => ({
         id: record.id,
         title: record.title,
@@ -213,7 +224,7 @@ export class LibraryBackupService {
 
   /** Checks the whole file, then merges it; a refused file changes nothing. */
   importLibrary(fileText: string): ImportResult {
-    const reading = readLibraryBackup(fileText);
+    const reading = readLibraryBackup(fileText, this._now());
     if (!reading.ok) return reading;
     const { backup } = reading;
     const favorites = backup.favorites.filter((item) => !this._storage.isFavorite(item.id));

@@ -218,7 +218,8 @@ export class MarlitApiService {
       const chosen = (firstPriority >= secondPriority ? first : second) as NotificationRecord;
       if (chosen['type'] === 'news') return chosen;
       const serverVersion = chosen['version'];
-      if ((textOf(serverVersion) ?? '') !== '') {
+      // A version of any other form, a number included, is checked too, and so is no update.
+      if (serverVersion !== undefined && serverVersion !== null && serverVersion !== '') {
         const installed = await MarlitApiService._installedVersionName();
         log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
         if (!isNewerVersion(installed, serverVersion)) {

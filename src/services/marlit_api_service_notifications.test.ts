@@ -105,16 +105,32 @@ describe('the version gate', () => {
     );
   });
 
-  // Installed, offered, whether it is offered.
-  test.each<[string, string, boolean]>([
+  // Installed, offered, whether it is offered. Only dot-numbers (a "v" before them allowed)
+  // are versions; anything else is no update.
+  test.each<[string, string | number, boolean]>([
     ['1.0.9', '1.0.10', true],
     ['1.1.0', '1.0.10', false],
     ['1.2.0', '1.2', false],
     ['1.0.0', ' 1.0.0', false],
     ['1.2', '1.2.1', true],
     ['1.9.9', '2', true],
-    ['1.0.0', '1.0.0-beta', true],
-    ['local-build', '1.0.0', true],
+    ['1.0.0', 'v1.0.0', false],
+    ['1.0.0', 'v1.0.1', true],
+    ['1.0.0', '1.0.0-beta', false],
+    ['1.0.0-beta', '1.0.0', true],
+    ['1.0.0-beta.2', '1.0.0-beta.10', true],
+    ['1.0.0-beta', '1.0.0-alpha', false],
+    ['1.0.0', '1.1.0-rc.1', true],
+    ['1.0.0', '0.0.1-rc', false],
+    ['1.0.0', '-1', false],
+    ['1.0.0', ' ', false],
+    ['1.0.0', '2.0', true],
+    ['1.0.0', '2.0.', false],
+    ['1.0.0', 'latest', false],
+    ['1.0.0', '1.0.0+build.5', false],
+    ['1.2.0', 1.1, false],
+    ['1.0.0', 2, false],
+    ['local-build', '1.0.0', false],
   ])('on %s, a mandatory %j is offered: %s', async (installed, offered, shown) => {
     await serve({ kind: 'mandatory_update', version: offered }, null);
     const result = await fetchOn(installed);
@@ -122,12 +138,9 @@ describe('the version gate', () => {
     else expect(result).toBeUndefined();
   });
 
-  test.each<[string, string | number]>([
-    ['no version', ''],
-    ['a version that is no text', 1],
-  ])('an update with %s is offered', async (_name, version) => {
-    await serve({ kind: 'mandatory_update', version }, null);
-    expect(await fetchOn('1')).toMatchObject({ type: 'mandatory_update', version });
+  test('an update without a version is offered', async () => {
+    await serve({ kind: 'mandatory_update', version: '' }, null);
+    expect(await fetchOn('1.0.0')).toMatchObject({ type: 'mandatory_update', version: '' });
   });
 });
 

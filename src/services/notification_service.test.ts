@@ -107,6 +107,22 @@ describe('checkNotifications', () => {
     expect(mandatory.shown).toMatchObject([{ kind: 'update', isMandatory: true }]);
   });
 
+  test.each(['', '  '])(
+    'a mandatory update without an address (%j) is offered as optional, and stays dismissable',
+    async (url) => {
+      const device = installation();
+      await serve({ kind: 'mandatory_update', id: 'u2', version: '2.0.0', url });
+      const first = screen();
+      await device.launch().checkNotifications(first.context);
+      expect(first.shown).toMatchObject([{ kind: 'update', id: 'u2', isMandatory: false }]);
+
+      device.launch().acknowledge('u2');
+      const again = screen();
+      await device.launch().checkNotifications(again.context);
+      expect(again.shown).toEqual([]);
+    },
+  );
+
   test('an update of the installed version is neither shown nor kept', async () => {
     await serve({ kind: 'optional_update', version: '1.0.0' });
     const service = installation('1.0.0').launch();

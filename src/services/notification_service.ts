@@ -1,4 +1,5 @@
 import { textOf } from '../models/models';
+import { isMandatoryUpdate } from '../models/server_notification';
 import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
 import type { NotificationRecord } from './marlit_api_service';
@@ -74,14 +75,16 @@ export class NotificationService {
     const url = textOf(record['url']);
     const id = textOf(record['id']) ?? '0';
     if (type === 'none' || message === undefined || message === '') return;
-    if ((type === 'news' || type === 'optional_update') && this.isDismissed(id)) {
+    const isUpdate = type === 'mandatory_update' || type === 'optional_update';
+    const isMandatory = isMandatoryUpdate(record);
+    if ((type === 'news' || (isUpdate && !isMandatory)) && this.isDismissed(id)) {
       log(`Notification ${id} dismissed previously`);
       return;
     }
     if (!context.mounted()) return;
     const version = textOf(record['version']);
-    if (type === 'mandatory_update' || type === 'optional_update') {
-      this.showUpdateDialog(context, message, url, id, type === 'mandatory_update', version);
+    if (isUpdate) {
+      this.showUpdateDialog(context, message, url, id, isMandatory, version);
     } else if (type === 'news') {
       this._showNewsDialog(context, message, id);
     }

@@ -89,6 +89,31 @@ describe.each(lists)('StorageService, $box list', (list) => {
     expect(list.list(restarted)).toEqual(ids.map(item));
   });
 
+  test('a record reads back as it was stored: genres, cast and its title as given', async () => {
+    const disk = new MemoryDisk();
+    const service = await started(disk);
+    const stored = ContentItem.create({
+      ...film,
+      id: 'transq7z_8',
+      title: '  مسلسل الوعد مترجم 2020 ',
+      genres: ['دراما', 'رومانسي'],
+      cast: ['أ', 'ب'],
+    });
+    list.toggle(service, stored);
+    expect(list.list(service)).toEqual([stored]);
+    expect(list.list(await started(disk))).toEqual([stored]);
+  });
+
+  test('a stored field that is no text reads as absent, never as its JSON', async () => {
+    const disk = new MemoryDisk();
+    await started(disk);
+    const store = createMemoryKeyValueStore(disk);
+    store.openBox(list.box).put('7', { ...ContentItem.toStored(item('7')), title: { a: 1 } });
+    store.openBox(list.box).put('8', { ...ContentItem.toStored(item('8')), year: [2020] });
+    const [seven, eight] = list.list(await started(disk));
+    expect([seven?.title, eight?.year]).toEqual(['No Title', undefined]);
+  });
+
   test('leaves out stored values it cannot read, with one line each, and lists the rest', async () => {
     const disk = new MemoryDisk();
     const service = await started(disk);

@@ -91,7 +91,7 @@ export class StorageService {
   private _toggle(name: ListName, item: ContentItem): void {
     const box = this._box(name);
     if (box.containsKey(item.id)) box.delete(item.id);
-    else box.put(item.id, ContentItem.toJson(item));
+    else box.put(item.id, ContentItem.toStored(item));
   }
 
   private _list(name: ListName): ContentItem[] {
@@ -102,7 +102,7 @@ export class StorageService {
         .flatMap((value) => {
           try {
             if (!isPlainMap(value)) throw new TypeError('The stored value is not a map.');
-            return [ContentItem.fromJson({ ...value })];
+            return [ContentItem.fromStored({ ...value })];
           } catch (error) {
             log(lines.parse + errorText(error));
             return [];

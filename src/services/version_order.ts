@@ -1,32 +1,67 @@
 // Which update versions are worth offering: only a higher one than the installed app's.
+//
+// A version is written as dot-separated numbers ("1.2.0"), with a leading "v" allowed and an
+// optional pre-release after a hyphen ("1.2.0-beta.2"). Anything else is no version at all.
 
-/** A version name as its dot-separated numbers, or none when it is not one ("1.2.0-beta"). */
-function versionParts(name: string): readonly string[] | undefined {
-  const parts = name.trim().split('.');
-  if (!parts.every((part) => /^\d+$/.test(part))) return undefined;
-  // Leading zeros carry nothing; as digit strings, numbers of any length compare exactly.
-  return parts.map((part) => part.replace(/^0+(?=\d)/, ''));
+type Version = {
+  /** Digit strings without their leading zeros: as such they compare exactly at any length. */
+  readonly numbers: readonly string[];
+  /** The pre-release identifiers; none for a release. */
+  readonly preRelease: readonly string[];
+};
+
+const versionForm = /^v?(\d+(?:\.\d+)*)(?:-([0-9A-Za-z-]+(?:\.[0-9A-Za-z-]+)*))?$/;
+
+function readVersion(name: unknown): Version | undefined {
+  if (typeof name !== 'string') return undefined;
+  const match = versionForm.exec(name.trim());
+  if (match === null) return undefined;
+  return {
+    numbers: (match[1] ?? '').split('.').map((part) => part.replace(/^0+(?=\d)/, '')),
+    preRelease: match[2] === undefined ? [] : match[2].split('.'),
+  };
 }
 
-function compareNumbers(a: string, b: string): number {
+function compareDigits(a: string, b: string): number {
   if (a.length !== b.length) return a.length - b.length;
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** Numeric identifiers by value and below words; words by their characters. */
+function compareIdentifiers(a: string, b: string): number {
+  const aNumeric = /^\d+$/.test(a);
+  const bNumeric = /^\d+$/.test(b);
+  if (aNumeric && bNumeric) {
+    return compareDigits(a.replace(/^0+(?=\d)/, ''), b.replace(/^0+(?=\d)/, ''));
+  }
+  if (aNumeric !== bNumeric) return aNumeric ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Missing numbers count as 0 ("1.2" is "1.2.0"); a pre-release is below its release. */
+function compareVersions(a: Version, b: Version): number {
+  for (let i = 0; i < Math.max(a.numbers.length, b.numbers.length); i++) {
+    const order = compareDigits(a.numbers[i] ?? '0', b.numbers[i] ?? '0');
+    if (order !== 0) return order;
+  }
+  if (a.preRelease.length === 0 || b.preRelease.length === 0) {
+    return b.preRelease.length - a.preRelease.length;
+  }
+  for (let i = 0; i < Math.min(a.preRelease.length, b.preRelease.length); i++) {
+    const order = compareIdentifiers(a.preRelease[i] ?? '', b.preRelease[i] ?? '');
+    if (order !== 0) return order;
+  }
+  return a.preRelease.length - b.preRelease.length;
+}
+
 /**
- * Whether an update to `offered` is worth offering on an installation of `installed`: the
- * dot-separated numbers compared in order, missing ones as 0 ("1.2" is "1.2.0"), and only a
- * higher version counts. When either side is no such version (or the offer is not text), any
- * difference counts, as nothing better is known.
+ * Whether an update to `offered` is worth offering on an installation of `installed`: only a
+ * higher version counts. An offer that is no version (another form, a JSON number, white space)
+ * is no update, as nothing says it is newer.
  */
 export function isNewerVersion(installed: string, offered: unknown): boolean {
-  if (typeof offered !== 'string') return true;
-  const mine = versionParts(installed);
-  const theirs = versionParts(offered);
-  if (mine === undefined || theirs === undefined) return installed !== offered;
-  for (let i = 0; i < Math.max(mine.length, theirs.length); i++) {
-    const order = compareNumbers(theirs[i] ?? '0', mine[i] ?? '0');
-    if (order !== 0) return order > 0;
-  }
-  return false;
+  const mine = readVersion(installed);
+  const theirs = readVersion(offered);
+  if (mine === undefined || theirs === undefined) return false;
+  return compareVersions(theirs, mine) > 0;
 }

@@ -8,7 +8,7 @@ import {
 } from '../models/watch_history_item';
 import type { KeyValueStore, Listenable, TypedBox } from '../platform/key_value_store';
 import { errorText, log } from '../platform/log';
-import { wellFormed } from './well_formed_text';
+import { wellFormed } from '../models/well_formed_text';
 
 export const watchHistoryBoxName = 'watchHistoryBox';
 

@@ -19,7 +19,7 @@ import { errorText, log } from '../../platform/log';
 import { pagedListKey, pagedListNames, type PagedPages } from './pagination_state';
 
 /** Raise it whenever a saved record changes shape: saved answers of another version are dropped. */
-export const savedCatalogueVersion = '1';
+export const savedCatalogueVersion = '2';
 
 export const savedCatalogueBoxName = 'saved_catalogue';
 const savedKey = 'queries';

@@ -26,13 +26,7 @@ import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
 import { detailsProvider } from '../../core/providers/details_provider';
-import {
-  _cleanDescription,
-  _getFirstEpisode,
-  isPlayableEpisode,
-  opensEpisodePage,
-  shareText,
-} from './details_text';
+import { _getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
 import { _playMovie } from './play_launcher';
 import { SeriesSeasonsPanel } from './series_seasons_panel';
 import {
@@ -110,7 +104,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
     id.startsWith(idPrefixes.dubbed) ||
     id.startsWith(idPrefixes.dubbed3) ||
     (item.quality ?? '') !== '';
-  const story = _cleanDescription(item.description ?? '');
+  // The reader has cleaned the story already.
+  const story = item.description ?? '';
   const muted = dark ? 'rgba(255,255,255,0.7)' : '#616161';
 
   return (

@@ -1,11 +1,5 @@
 import type { Episode } from '../../models/models';
-import {
-  _cleanDescription,
-  _getFirstEpisode,
-  _processEpisodes,
-  keptSeason,
-  shareText,
-} from './details_text';
+import { _getFirstEpisode, _processEpisodes, keptSeason, shareText } from './details_text';
 
 const episode = (id: string, season: number, number: number): Episode => ({
   id,
@@ -13,19 +7,6 @@ const episode = (id: string, season: number, number: number): Episode => ({
   season,
   episode: number,
   streamUrl: '',
-});
-
-describe('_cleanDescription', () => {
-  test.each([
-    ['', ''],
-    ['<p>قصة المسلسل تدور حول &hellip;</p>', 'قصة المسلسل تدور حول ...'],
-    ['بطولة فلان قصة المسلسل ثم تدور احداث كذا', 'قصة المسلسل ثم تدور احداث كذا'],
-    ['إخراج فلان تدور أحداث القصة', 'تدور أحداث القصة'],
-    ['&#8220;حب&#8221; &#8211; a&nbsp;b&#8217;s', '"حب" - a b\'s'],
-    ['شاهد على موقع مارليت و مارليت و MARLIT', 'شاهد على تطبيق فيلورا و فيلورا و Velora'],
-  ])('%j → %j', (text, cleaned) => {
-    expect(_cleanDescription(text)).toBe(cleaned);
-  });
 });
 
 describe('the seasons of a series', () => {

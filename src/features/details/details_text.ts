@@ -1,40 +1,6 @@
-// What the title pages show, worked out from the records: the cleaned story, which episodes
-// can be opened, the first episode and the episodes grouped by season.
+// What the title pages show, worked out from the records: which episodes can be opened, the
+// first episode and the episodes grouped by season.
 import type { Episode } from '../../models/models';
-
-const entities: readonly (readonly [string, string])[] = [
-  ['&#8230;', '...'],
-  ['&hellip;', '...'],
-  ['&nbsp;', ' '],
-  ['&#8217;', "'"],
-  ['&#8220;', '"'],
-  ['&#8221;', '"'],
-  ['&#8211;', '-'],
-  ['&#8212;', '-'],
-];
-const storyMarkers = ['قصة المسلسل', 'تدور احداث', 'تدور أحداث'];
-
-/** A synopsis as a title page shows it: entities and tags gone, cut where the story starts. */
-export function _cleanDescription(text: string): string {
-  if (text === '') return text;
-  let result = text;
-  for (const [entity, plain] of entities) result = result.split(entity).join(plain);
-  result = result.replace(/<[^>]*>/g, '');
-  for (const marker of storyMarkers) {
-    const at = result.indexOf(marker);
-    if (at >= 0) {
-      result = result.slice(at);
-      break;
-    }
-  }
-  result = result
-    .split('موقع مارليت')
-    .join('تطبيق فيلورا')
-    .split('مارليت')
-    .join('فيلورا')
-    .replace(/marlit/gi, 'Velora');
-  return result.trim();
-}
 
 /** An episode with an id of its own: not empty, not a web address, no path in it. */
 export function isPlayableEpisode(episode: Episode): boolean {

@@ -17,7 +17,6 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { errorKind, isNetworkFailure } from '../../services/request_errors';
-import { _cleanDescription } from '../details/details_text';
 import { _playEpisode } from '../details/play_launcher';
 import {
   CentredSpinner,
@@ -39,7 +38,6 @@ import {
 } from '../details/title_page_parts';
 import { type EpisodeDetails, episodeDetailsProvider } from './episode_details_providers';
 import {
-  _cleanTitle,
   episodeErrorKind,
   episodeViewOf,
   initialSeason,
@@ -84,9 +82,8 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
       series_name: data.seriesName,
       episode_number: view.episodeNumber,
     });
-    const name = _cleanTitle(data.seriesName !== '' ? data.seriesName : view.episodeTitle);
     const number = view.episodeNumber === '' ? '' : ` - الحلقة ${view.episodeNumber}`;
-    void analytics.logScreen(`episode: ${name}${number}`, 'EpisodeDetailsScreen');
+    void analytics.logScreen(`episode: ${view.displayTitle}${number}`, 'EpisodeDetailsScreen');
   });
 
   const image = view.image === '' ? undefined : view.image;
@@ -99,8 +96,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
     void analytics.logPlayContent('episode', id, view.episodeTitle);
   };
 
-  const description =
-    view.description.length > 5 ? _cleanDescription(view.description) : 'لا يتوفر وصف.';
+  const description = view.description.length > 5 ? view.description : 'لا يتوفر وصف.';
   const header =
     view.episodeNumber === ''
       ? `الموسم ${selectedSeason}`

@@ -1,10 +1,10 @@
 import {
-  _cleanTitle,
   _extractEpisodeNumber,
   episodeErrorKind,
   episodeViewOf,
   initialSeason,
   seasonEpisodes,
+  seriesNameIn,
 } from './episode_text';
 import type { EpisodeDetails } from './episode_details_providers';
 import { isNetworkFailure } from '../../services/request_errors';
@@ -25,11 +25,12 @@ function details(overrides: Partial<EpisodeDetails> = {}): EpisodeDetails {
 describe('names and numbers', () => {
   test.each([
     ['مسلسل العهد مترجم الحلقة 12', 'العهد', '12'],
+    ['مسلسل العهد الحلقة 12 مترجمة', 'العهد', '12'],
     ['فيلم الغريب مدبلجة 2020', 'الغريب', '2020'],
-    ['حلقة5 من مسلسل', 'حلقة5 من مسلسل', '5'],
+    ['مسلسل 1001 ليلة حلقة5', '1001 ليلة', '5'],
     ['العهد', 'العهد', ''],
-  ])('%j', (title, clean, number) => {
-    expect([_cleanTitle(title), _extractEpisodeNumber(title)]).toEqual([clean, number]);
+  ])('%j', (title, series, number) => {
+    expect([seriesNameIn(title), _extractEpisodeNumber(title)]).toEqual([series, number]);
   });
 
   test('the display title falls back to the cleaned episode title', () => {
@@ -43,8 +44,9 @@ describe('names and numbers', () => {
     const episode = { content: { rendered: '<p>نص\nالحلقة</p>' } };
     expect(episodeViewOf(details({ episode })).description).toBe('نص\nالحلقة');
     expect(
-      episodeViewOf(details({ episode: { ...episode, description_text: 'ملخص' } })).description,
-    ).toBe('ملخص');
+      episodeViewOf(details({ episode: { ...episode, description_text: '<b>ملخص</b> &amp; نص' } }))
+        .description,
+    ).toBe('ملخص & نص');
     expect(episodeViewOf(details({ episode, seriesDescription: 'قصة' })).description).toBe('قصة');
   });
 });

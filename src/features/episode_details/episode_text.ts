@@ -1,15 +1,11 @@
 // What the episode page shows, worked out from the episode context: names, the episode number,
 // the season numbers and the season the page opens on.
-import { isJsonMap, textOf } from '../../models/models';
+import { cleanDescription, cleanTitle, isJsonMap, textOf } from '../../models/models';
 import type { EpisodeDetails } from './episode_details_providers';
 
-/** A series or episode title without the leading kind word and the trailing language words. */
-export function _cleanTitle(text: string): string {
-  return text
-    .replace(/^(مسلسل|فيلم)\s+/, '')
-    .replace(/\s+مترجم[ة]?.*$/, '')
-    .replace(/\s+مدبلج[ة]?.*$/, '')
-    .trim();
+/** The series' name in one of its episode titles: the title up to its episode number, cleaned. */
+export function seriesNameIn(episodeTitle: string): string {
+  return cleanTitle(episodeTitle.replace(/\s*(?:ال)?حلقة\s*\d+.*$/s, ''));
 }
 
 /** The number after "الحلقة" or "حلقة", else a number ending the title, else "". */
@@ -78,17 +74,18 @@ export function episodeViewOf(data: EpisodeDetails): EpisodeView {
   const media = isJsonMap(embedded) ? embedded['wp:featuredmedia'] : undefined;
   const first = Array.isArray(media) && media.length > 0 ? media[0] : undefined;
   const image = (isJsonMap(first) ? textOf(first['source_url']) : undefined) ?? '';
-  const ownText = textOf(episode['description_text']) ?? '';
-  const content = (rendered(episode['content']) ?? '').replace(/<[^>]*>/g, '').trim();
+  // The series' story comes cleaned from its reader; the episode's own texts are cleaned here.
+  const ownText = cleanDescription(textOf(episode['description_text']) ?? '');
+  const content = cleanDescription(rendered(episode['content']) ?? '');
   const description =
     data.seriesDescription !== '' ? data.seriesDescription : ownText !== '' ? ownText : content;
-  const seriesName = data.seriesName !== '' ? data.seriesName : _cleanTitle(episodeTitle);
+  const seriesName = data.seriesName !== '' ? data.seriesName : seriesNameIn(episodeTitle);
   return {
     episodeTitle,
     image,
     description,
     seriesName,
-    displayTitle: _cleanTitle(seriesName),
+    displayTitle: cleanTitle(seriesName),
     episodeNumber: _extractEpisodeNumber(episodeTitle),
     genres: data.seriesGenres,
     cast: data.seriesCast,

@@ -1,4 +1,5 @@
 import { textOf } from '../../models/models';
+import { isMandatoryUpdate } from '../../models/server_notification';
 import type {
   NotificationContext,
   NotificationRecord,
@@ -10,7 +11,10 @@ export function isUpdateRecord(record: NotificationRecord | undefined): boolean 
   return type === 'optional_update' || type === 'mandatory_update';
 }
 
-/** Opens the update dialog for a server's update record; a missing type counts as optional. */
+/**
+ * Opens the update dialog for a server's update record; a missing type, or a mandatory one
+ * without an address, counts as optional.
+ */
 export function openUpdateOffer(
   service: NotificationService,
   context: NotificationContext,
@@ -21,7 +25,7 @@ export function openUpdateOffer(
     textOf(record['message']) ?? '',
     textOf(record['url']) ?? '',
     textOf(record['id']) ?? '0',
-    record['type'] === 'mandatory_update',
+    isMandatoryUpdate(record),
     textOf(record['version']),
   );
 }

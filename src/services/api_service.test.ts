@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { getCatalogue } from '../../demo/catalogue';
@@ -7,7 +5,8 @@ import type { Fault } from '../../demo/faults';
 import { translatedSectionTitle } from '../models/home_sections';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background';
 import { captureLog } from '../platform/log';
-import { ApiService, homeSectionsFailedMessage } from './api_service';
+import { ApiService } from './api_service';
+import type { FailureKind } from './service_failure';
 
 const homePath = '/wp-json/zorbit/v1/home';
 const translatedPath = '/wp-json/api-q7z/v1/translated-series';
@@ -29,10 +28,10 @@ afterAll(async () => {
 afterEach(() => sites.faults.clear());
 
 async function rawHome(): Promise<Record<string, unknown>> {
-  const answer = await axios.get<Record<string, unknown>>(sites.urls.primary + homePath, {
+  const answer = await fetch(sites.urls.primary + homePath, {
     headers: { 'X-API-KEY': sites.settings.catalogApiKey },
   });
-  return answer.data;
+  return (await answer.json()) as Record<string, unknown>;
 }
 
 describe('getHomeSections', () => {
@@ -77,15 +76,15 @@ describe('getHomeSections', () => {
     }
   });
 
-  test.each<[string, Fault]>([
-    ['down', { kind: 'down' }],
-    ['500', { kind: 'status', status: 500 }],
-    ['hang past the time-out', { kind: 'hang' }],
-    ['malformed JSON', { kind: 'malformed' }],
-  ])('"/home" %s fails with the Arabic message, logged twice', async (_name, fault) => {
+  test.each<[string, Fault, FailureKind]>([
+    ['down', { kind: 'down' }, 'network'],
+    ['500', { kind: 'status', status: 500 }, 'server'],
+    ['hang past the time-out', { kind: 'hang' }, 'network'],
+    ['malformed JSON', { kind: 'malformed' }, 'unreadable'],
+  ])('"/home" %s fails as %s, logged twice', async (_name, fault, kind) => {
     sites.faults.set('primary', homePath, fault);
     const capture = captureLog();
-    await expect(api.getHomeSections()).rejects.toThrow(homeSectionsFailedMessage);
+    await expect(api.getHomeSections()).rejects.toMatchObject({ kind });
     capture.stop();
     expect(capture.lines.filter((line) => line.startsWith('Error ['))).toHaveLength(1);
     expect(
@@ -98,9 +97,9 @@ describe('getHomeSections', () => {
     const capture = captureLog();
     await expect(
       new ApiService({ ...sites.settings, catalogApiKey: wrongKey }).getHomeSections(),
-    ).rejects.toThrow(homeSectionsFailedMessage);
+    ).rejects.toMatchObject({ kind: 'refused' });
     capture.stop();
-    expect(capture.lines).toContain('Error [401]: Request failed with status code 401');
+    expect(capture.lines.filter((line) => line.startsWith('Error [401]: '))).toHaveLength(1);
     expect(capture.lines.join('\n')).not.toContain(wrongKey);
   });
 
@@ -166,7 +165,7 @@ describe('getRecentMovies', () => {
   test('a failing request fails with the underlying error, logged', async () => {
     sites.faults.set('primary', postsPath, { kind: 'status', status: 503 });
     const capture = captureLog();
-    await expect(api.getRecentMovies()).rejects.toThrow('Request failed with status code 503');
+    await expect(api.getRecentMovies()).rejects.toMatchObject({ kind: 'server', status: 503 });
     capture.stop();
     expect(capture.lines.some((line) => line.startsWith('Error fetching recent movies: '))).toBe(
       true,
@@ -208,14 +207,14 @@ describe('getLatestEpisodes', () => {
     );
   });
 
-  test.each<[string, Fault, string]>([
-    ['another 400', { kind: 'status', status: 400 }, 'status code 400'],
-    ['malformed JSON', { kind: 'malformed' }, ''],
-    ['down', { kind: 'down' }, ''],
-  ])('%s fails with the underlying error, logged with the page', async (_name, fault, text) => {
+  test.each<[string, Fault, FailureKind]>([
+    ['another 400', { kind: 'status', status: 400 }, 'server'],
+    ['malformed JSON', { kind: 'malformed' }, 'unreadable'],
+    ['down', { kind: 'down' }, 'network'],
+  ])('%s fails with the underlying kind, logged with the page', async (_name, fault, kind) => {
     sites.faults.set('primary', postsPath, fault);
     const capture = captureLog();
-    await expect(api.getLatestEpisodes(3)).rejects.toThrow(text);
+    await expect(api.getLatestEpisodes(3)).rejects.toMatchObject({ kind });
     capture.stop();
     expect(
       capture.lines.some((line) => line.startsWith('Error fetching latest episodes (page 3): ')),

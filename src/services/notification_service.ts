@@ -2,7 +2,7 @@ import { textOf } from '../models/models';
 import { log } from '../platform/log';
 import { createKeyValueStore } from '../platform/key_value_store';
 import { openPreferences, type Preferences } from '../platform/preferences';
-import { MarlitApiService, type NotificationRecord } from './marlit_api_service';
+import type { NotificationRecord } from './marlit_api_service';
 
 export type { NotificationRecord } from './marlit_api_service';
 
@@ -34,8 +34,8 @@ export type MessagePoint = { readonly text: string; readonly marker: 'check' | '
 
 export type NotificationServiceDeps = {
   readonly preferences: () => Preferences;
-  /** MarlitApiService.getNotifications unless a test gives another source. */
-  readonly getNotifications?: () => Promise<NotificationRecord | undefined>;
+  /** The app's MarlitApiService.getNotifications; tests may give another source. */
+  readonly getNotifications: () => Promise<NotificationRecord | undefined>;
 };
 
 const pointStart = /^(1-|2-|-)/;
@@ -79,7 +79,11 @@ export class NotificationService {
 
   static get _instance(): NotificationService {
     NotificationService._shared ??= new NotificationService(
-      NotificationService._defaults ?? { preferences: defaultPreferences },
+      // Before start-up names the source there is no notification to find.
+      NotificationService._defaults ?? {
+        preferences: defaultPreferences,
+        getNotifications: () => Promise.resolve(undefined),
+      },
     );
     return NotificationService._shared;
   }
@@ -92,7 +96,7 @@ export class NotificationService {
   static _buildMessagePoints = _buildMessagePoints;
 
   async checkNotifications(context: NotificationContext): Promise<void> {
-    const record = await (this.deps.getNotifications ?? MarlitApiService.getNotifications)();
+    const record = await this.deps.getNotifications();
     if (record === undefined) return;
     this.lastNotification = record;
     const type = record['type'];

@@ -7,7 +7,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
+import { marlitApiServiceProvider } from '../providers/app_providers';
+import { useRead } from '../providers/provider_scope';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -55,10 +56,12 @@ function DownloadBottomSheet({
   const texts = useAppLocalizations();
   const [state, setState] = useState<State>({ kind: 'loading' });
   const isOpen = useIsShown();
+  const marlit = useRead(marlitApiServiceProvider);
 
   const _fetchDownloads = useCallback(
     () =>
-      MarlitApiService.getDownloads(id)
+      marlit
+        .getDownloads(id)
         .then((found) => (found === undefined ? [] : sortDownloads(found)))
         .catch((error: unknown) => {
           log(`Error loading downloads for ${id}: ${errorText(error)}`);
@@ -68,7 +71,7 @@ function DownloadBottomSheet({
           if (!isOpen()) return;
           setState(downloads.length === 0 ? { kind: 'empty' } : { kind: 'list', downloads });
         }),
-    [id, isOpen],
+    [id, marlit, isOpen],
   );
 
   // The first fetch starts when the sheet opens; retry starts the others.

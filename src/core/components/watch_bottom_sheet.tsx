@@ -7,10 +7,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
-import { watchHistoryServiceProvider } from '../providers/app_providers';
+import { marlitApiServiceProvider, watchHistoryServiceProvider } from '../providers/app_providers';
 import { useRead } from '../providers/provider_scope';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
@@ -67,6 +66,7 @@ function WatchBottomSheet({
 }: WatchSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
   const texts = useAppLocalizations();
   const history = useRead(watchHistoryServiceProvider);
+  const marlit = useRead(marlitApiServiceProvider);
   const [state, setState] = useState<State>({ kind: 'loading' });
   const isOpen = useIsShown();
 
@@ -106,14 +106,15 @@ function WatchBottomSheet({
   // empty panel.
   const _fetchVideoData = useCallback(
     () =>
-      MarlitApiService.getVideoData(id)
+      marlit
+        .getVideoData(id)
         .then((data) => (data === undefined ? undefined : watchOptionsOf(data)))
         .catch((error: unknown) => {
           log(`Error loading watch options for ${id}: ${errorText(error)}`);
           return undefined;
         })
         .then(_showOrLaunch),
-    [id, _showOrLaunch],
+    [id, marlit, _showOrLaunch],
   );
 
   // The first fetch starts when the sheet opens; retry starts the others.

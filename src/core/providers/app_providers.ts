@@ -8,6 +8,8 @@ import { createKeyValueStore, type KeyValueStore } from '../../platform/key_valu
 import { networkState } from '../../platform/network_state';
 import { openPreferences, type Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/api_service';
+import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
+import { MarlitApiService } from '../../services/marlit_api_service';
 import { StorageService } from '../../services/storage_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 import { LocaleNotifier } from '../localization/locale_notifier';
@@ -40,6 +42,20 @@ export const preferencesProvider = provider<Preferences>('preferencesProvider', 
 export const apiServiceProvider = provider(
   'apiServiceProvider',
   (container) => new ApiService(container.read(settingsProvider)),
+);
+
+export const cdnPlusExtractorProvider = provider(
+  'cdnPlusExtractorProvider',
+  (container) => new CdnPlusExtractor(container.read(settingsProvider)),
+);
+
+export const marlitApiServiceProvider = provider(
+  'marlitApiServiceProvider',
+  (container) =>
+    new MarlitApiService(
+      container.read(settingsProvider),
+      container.read(cdnPlusExtractorProvider),
+    ),
 );
 
 /** Not yet initialised: start-up does that. */

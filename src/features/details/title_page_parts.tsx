@@ -17,7 +17,10 @@ import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } 
 
 import { linearGradient } from '../../core/components/gradient';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { watchHistoryServiceProvider } from '../../core/providers/app_providers';
+import {
+  marlitApiServiceProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { NetworkPoster } from '../../core/components/network_poster';
 import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
@@ -368,6 +371,7 @@ export function FactValue({ text }: { readonly text: string }) {
 export function usePlayHost(showMessage: (text: string) => void) {
   const isShown = useIsShown();
   const history = useRead(watchHistoryServiceProvider);
+  const videos = useRead(marlitApiServiceProvider);
   const [progress, setProgress] = useState(false);
   const host: PlayHost = useMemo(
     () => ({
@@ -378,8 +382,9 @@ export function usePlayHost(showMessage: (text: string) => void) {
       showInstallDialog: () => DeepLinkService.showInstallDialog(),
       showMessage,
       history,
+      videos,
     }),
-    [isShown, showMessage, history],
+    [isShown, showMessage, history, videos],
   );
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }

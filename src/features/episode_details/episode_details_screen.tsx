@@ -17,7 +17,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { AnalyticsService } from '../../services/analytics_service';
-import { errorKind, isNetworkFailure } from '../../services/request_errors';
+import { failureKind } from '../../services/service_failure';
 import { _cleanDescription } from '../details/details_text';
 import { _playEpisode } from '../details/play_launcher';
 import {
@@ -216,7 +216,7 @@ function NoEpisodes() {
 function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: Error }) {
   const client = useQueryClient();
   const leave = useLeavePage();
-  const kind = episodeErrorKind(error, isNetworkFailure);
+  const kind = episodeErrorKind(error);
   const retry = useCallback(
     () => void client.invalidateQueries({ queryKey: episodeDetailsProvider(id).queryKey }),
     [client, id],
@@ -232,7 +232,7 @@ function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: 
       iconColor={kind === 'notYet' ? brandColors.crimson : '#9E9E9E'}
       message={messages[kind]}
       // Only an episode the site says is gone, or not out yet, has nothing to ask for again.
-      onRetry={kind === 'notYet' || errorKind(error) === 'notFound' ? undefined : retry}
+      onRetry={kind === 'notYet' || failureKind(error) === 'notFound' ? undefined : retry}
       onLeave={leave}
     />
   );

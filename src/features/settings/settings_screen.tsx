@@ -13,6 +13,7 @@ import { languageNames } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   localeProvider,
+  marlitApiServiceProvider,
   storageServiceProvider,
   themeModeProvider,
   watchHistoryServiceProvider,
@@ -28,7 +29,7 @@ import { filePicker } from '../../platform/file_picker';
 import { fileSharer } from '../../platform/file_sharer';
 import { errorText, log } from '../../platform/log';
 import { AnalyticsService } from '../../services/analytics_service';
-import { MarlitApiService, type NotificationRecord } from '../../services/marlit_api_service';
+import type { NotificationRecord } from '../../services/marlit_api_service';
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
 import { _exportLibrary, _importLibrary } from './library_backup';
 import { libraryBackupServiceProvider } from './settings_providers';
@@ -53,6 +54,7 @@ export function SettingsScreen() {
   const storage = useRead(storageServiceProvider);
   const history = useRead(watchHistoryServiceProvider);
   const backup = useRead(libraryBackupServiceProvider);
+  const marlit = useRead(marlitApiServiceProvider);
   const [_appVersion, setAppVersion] = useState('');
   const [_updateNotification, setUpdateNotification] = useState<NotificationRecord>();
 
@@ -62,7 +64,7 @@ export function SettingsScreen() {
       (version) => isMounted() && setAppVersion(version),
       () => undefined,
     );
-    MarlitApiService.getNotifications().then(
+    marlit.getNotifications().then(
       (record) => {
         if (isMounted() && record !== undefined && isUpdateRecord(record)) {
           setUpdateNotification(record);
@@ -70,7 +72,7 @@ export function SettingsScreen() {
       },
       () => undefined,
     );
-  }, [isMounted]);
+  }, [isMounted, marlit]);
 
   /** Asks first; only a yes on a screen still shown clears, and only a finished clear says so. */
   const _confirmClear = async (clear: () => Promise<void>) => {

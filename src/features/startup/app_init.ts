@@ -2,6 +2,7 @@
 // Firebase and push set-up. Only the history store or the container failing stops start-up.
 import {
   appKeyValueStore,
+  marlitApiServiceProvider,
   preferencesProvider,
   settingsProvider,
   storageServiceProvider,
@@ -13,7 +14,6 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { getPushPlatform } from '../../platform/push';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import { prefetchMissingHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../home/routes';
 import { NotificationService } from '../../services/notification_service';
@@ -37,9 +37,11 @@ export async function _initializeApp(
     // The last good answers show at once; fresh ones replace them as they arrive.
     await restoreSavedCatalogue(container.queryClient, store);
     // The shared services read this build's sites and the container's preferences.
-    MarlitApiService.configure(container.read(settingsProvider));
     DeepLinkService.configure(container.read(settingsProvider));
-    NotificationService.configure({ preferences: () => container.read(preferencesProvider) });
+    NotificationService.configure({
+      preferences: () => container.read(preferencesProvider),
+      getNotifications: () => container.read(marlitApiServiceProvider).getNotifications(),
+    });
     if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();

@@ -4,7 +4,7 @@
 import { mayCarryHeader } from '../platform/request_headers';
 import { ServiceFailure, statusKind } from './service_failure';
 
-export const accessHeaderNames = ['X-MARLIT-TOKEN', 'X-API-KEY'] as const;
+const accessHeaderNames = ['X-MARLIT-TOKEN', 'X-API-KEY'] as const;
 
 // As many hops as a browser's page load would take before a request carrying an access value
 // is given up on.
@@ -206,11 +206,6 @@ export const realTiming: Timing = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   limit: (ms) => ms,
 };
-
-/** Whether the answer's status is a success (2xx). */
-export function isSuccess(answer: HttpAnswer): boolean {
-  return answer.status >= 200 && answer.status < 300;
-}
 
 /**
  * Decodes a body by the charset its Content-Type names, UTF-8 when it names none

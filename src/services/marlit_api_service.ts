@@ -44,7 +44,7 @@ const downloadAttempts = 3;
 const serverListTimeLimitMs = 15_000;
 const filmLinkCheckMs = 2_000;
 
-export const watchServersPath = '/wp-json/marlit/v1/debug-post/';
+const watchServersPath = '/wp-json/marlit/v1/debug-post/';
 
 const episodeEndpoints = [
   { prefix: idPrefixes.translated, path: '/wp-json/api-q7z/v1/translated-episode' },

@@ -58,12 +58,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: [
-          '\\.test\\.tsx?$',
-          '^src/core/testing/',
-          // These two still start from the demo values; they move to the root next.
-          '^src/services/(marlit_api_service|cdnplus_extractor)\\.ts$',
-        ],
+        pathNot: ['\\.test\\.tsx?$', '^src/core/testing/'],
       },
       to: { path: '^src/config/demo_settings\\.ts$' },
     },

@@ -5,6 +5,7 @@
 import { unpack as peerUnpack } from 'unpacker';
 
 import { packArguments, packScript } from '../demo/packer';
+import { demoSettings } from '../src/config/demo_settings';
 import { _unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
 import { setLogEcho } from '../src/platform/log';
 import { hostilePages, readHostilePage } from './hostile_pages';
@@ -13,7 +14,7 @@ import { literalUnpack } from './unpack_literal';
 
 /** What the extractor does with a CdnPlus page's script, up to the unpacked text. */
 function readPage(page: string): string {
-  const script = CdnPlusExtractor._readPackedScript(page);
+  const script = new CdnPlusExtractor(demoSettings)._readPackedScript(page);
   if (script === undefined) throw new Error('the bench page has no packed script');
   return CdnPlusExtractor._unpack(
     _unescapeScriptString(script.template),

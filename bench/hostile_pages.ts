@@ -1,6 +1,7 @@
 // Crafted video-host pages that make careless readers stall or blow up: the tests check what
 // the extractor answers for each, the benchmark how long the worst one takes.
 import { packScript, quoteScriptString } from '../demo/packer';
+import { demoSettings } from '../src/config/demo_settings';
 import { CdnPlusExtractor } from '../src/services/cdnplus_extractor';
 
 export type HostilePage = {
@@ -76,7 +77,8 @@ export function hostilePages(): readonly HostilePage[] {
 
 /** The playlist the extractor reads from a hostile page, or none. */
 export function readHostilePage(page: HostilePage): string | undefined {
+  const extractor = new CdnPlusExtractor(demoSettings);
   return page.host === 'cdnplus'
-    ? CdnPlusExtractor._readCdnPlusPage(page.page)
-    : CdnPlusExtractor._readMiravdPage(page.page);
+    ? extractor._readCdnPlusPage(page.page)
+    : extractor._readMiravdPage(page.page);
 }

@@ -28,13 +28,13 @@ async function benchLatency(): Promise<void> {
     const api = new ApiService(sites.settings);
     const catalog = sites.settings.catalogApiUrl;
     const requests = [
-      ...searchVariants(query).map((q) => () => api._client.get('/search', { params: { q } })),
+      ...searchVariants(query).map((q) => () => api._get('/search', { params: { q } })),
       ...[
         '/wp-json/api-ub/v1/series',
         '/wp-json/api-q7z/v1/series',
         '/wp-json/api-q7z/v1/translated-series',
         '/wp-json/api-q7z/v1/movies',
-      ].map((path) => () => api._client.get(catalog + path, { params: { per_page: 500 } })),
+      ].map((path) => () => api._get(catalog + path, { params: { per_page: 500 } })),
     ];
     await api.search(query); // warm the connections and the code
     const searchTimes: number[] = [];

@@ -1,11 +1,12 @@
 import { runInNewContext } from 'node:vm';
 
+import { demoSettings } from '../src/config/demo_settings';
 import { _unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
 import { packArguments, packScript } from './packer';
 
 /** Reads a packed page the way the extractor does and unpacks it. */
 function unpackPage(page: string): string | undefined {
-  const script = CdnPlusExtractor._readPackedScript(page);
+  const script = new CdnPlusExtractor(demoSettings)._readPackedScript(page);
   if (script === undefined) return undefined;
   return CdnPlusExtractor._unpack(
     _unescapeScriptString(script.template),

@@ -21,14 +21,12 @@ function platformFilesLoaded(requests: readonly string[], withHook: boolean): st
 describe('scripts under tsx take the Node face of a platform module', () => {
   test('asked for directly, and through a service that imports it', () => {
     const loaded = platformFilesLoaded(
-      ['./src/platform/background', './src/services/access_headers'],
+      ['./src/platform/network_state', './src/services/api_service'],
       true,
     );
-    expect(loaded).toEqual(
-      expect.arrayContaining(['background.node.ts', 'access_redirects.node.ts']),
-    );
+    expect(loaded).toEqual(expect.arrayContaining(['network_state.node.ts', 'background.node.ts']));
+    expect(loaded).not.toContain('network_state.ts');
     expect(loaded).not.toContain('background.ts');
-    expect(loaded).not.toContain('access_redirects.ts');
   });
 
   test('without the hook tsx takes the default face', () => {

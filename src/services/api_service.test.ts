@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { getCatalogue } from '../../demo/catalogue';
@@ -7,7 +5,8 @@ import type { Fault } from '../../demo/faults';
 import { translatedSectionTitle } from '../models/home_sections';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLog } from '../platform/log';
-import { ApiService, homeSectionsFailedMessage } from './api_service';
+import { ApiService } from './api_service';
+import type { FailureKind } from './service_failure';
 
 const homePath = '/wp-json/zorbit/v1/home';
 const translatedPath = '/wp-json/api-q7z/v1/translated-series';
@@ -29,10 +28,10 @@ afterAll(async () => {
 afterEach(() => sites.faults.clear());
 
 async function rawHome(): Promise<Record<string, unknown>> {
-  const answer = await axios.get<Record<string, unknown>>(sites.urls.primary + homePath, {
+  const answer = await fetch(sites.urls.primary + homePath, {
     headers: { 'X-API-KEY': sites.settings.catalogApiKey },
   });
-  return answer.data;
+  return (await answer.json()) as Record<string, unknown>;
 }
 
 describe('getHomeSections', () => {
@@ -78,15 +77,15 @@ describe('getHomeSections', () => {
   });
 
   // A request that fails is logged by the client too; a body that is not JSON fails in the parse.
-  test.each<[string, Fault, number]>([
-    ['down', { kind: 'down' }, 1],
-    ['500', { kind: 'status', status: 500 }, 1],
-    ['hang past the time-out', { kind: 'hang' }, 1],
-    ['malformed JSON', { kind: 'malformed' }, 0],
-  ])('"/home" %s fails with the Arabic message, logged', async (_name, fault, requestLines) => {
+  test.each<[string, Fault, FailureKind, number]>([
+    ['down', { kind: 'down' }, 'network', 1],
+    ['500', { kind: 'status', status: 500 }, 'server', 1],
+    ['hang past the time-out', { kind: 'hang' }, 'network', 1],
+    ['malformed JSON', { kind: 'malformed' }, 'unreadable', 0],
+  ])('"/home" %s fails as %s, logged', async (_name, fault, kind, requestLines) => {
     sites.faults.set('primary', homePath, fault);
     const capture = captureLog();
-    await expect(api.getHomeSections()).rejects.toThrow(homeSectionsFailedMessage);
+    await expect(api.getHomeSections()).rejects.toMatchObject({ kind });
     capture.stop();
     expect(capture.lines.filter((line) => line.startsWith('Error ['))).toHaveLength(requestLines);
     expect(
@@ -99,9 +98,8 @@ describe('getHomeSections', () => {
     const capture = captureLog();
     await expect(
       new ApiService({ ...sites.settings, catalogApiKey: wrongKey }).getHomeSections(),
-    ).rejects.toThrow(homeSectionsFailedMessage);
+    ).rejects.toMatchObject({ kind: 'refused' });
     capture.stop();
-    expect(capture.lines).toContain('Error [401]: Request failed with status code 401');
     expect(capture.lines.join('\n')).not.toContain(wrongKey);
   });
 
@@ -188,7 +186,7 @@ describe('getRecentMovies', () => {
   test('a failing request fails with the underlying error, logged', async () => {
     sites.faults.set('primary', postsPath, { kind: 'status', status: 503 });
     const capture = captureLog();
-    await expect(api.getRecentMovies()).rejects.toThrow('Request failed with status code 503');
+    await expect(api.getRecentMovies()).rejects.toMatchObject({ kind: 'server', status: 503 });
     capture.stop();
     expect(capture.lines.some((line) => line.startsWith('Error fetching recent movies: '))).toBe(
       true,
@@ -230,14 +228,14 @@ describe('getLatestEpisodes', () => {
     );
   });
 
-  test.each<[string, Fault, string]>([
-    ['another 400', { kind: 'status', status: 400 }, 'status code 400'],
-    ['malformed JSON', { kind: 'malformed' }, ''],
-    ['down', { kind: 'down' }, ''],
-  ])('%s fails with the underlying error, logged with the page', async (_name, fault, text) => {
+  test.each<[string, Fault, FailureKind]>([
+    ['another 400', { kind: 'status', status: 400 }, 'server'],
+    ['malformed JSON', { kind: 'malformed' }, 'unreadable'],
+    ['down', { kind: 'down' }, 'network'],
+  ])('%s fails with the underlying kind, logged with the page', async (_name, fault, kind) => {
     sites.faults.set('primary', postsPath, fault);
     const capture = captureLog();
-    await expect(api.getLatestEpisodes(3)).rejects.toThrow(text);
+    await expect(api.getLatestEpisodes(3)).rejects.toMatchObject({ kind });
     capture.stop();
     expect(
       capture.lines.some((line) => line.startsWith('Error fetching latest episodes (page 3): ')),

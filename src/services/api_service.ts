@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
-
 import type { Settings } from '../config/settings';
 import { type CalendarDay, CalendarResponse } from '../models/calendar_model';
 import { catalogListRecords, readCatalogTitle } from '../models/catalog_details';
@@ -40,31 +38,33 @@ import {
 import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
-import { requestDeadline } from './request_errors';
-import { keepAccessHeadersOnHost } from './access_headers';
+import { HttpClient, jsonOf, statusFailure, textOf as bodyText } from './http_client';
+import { failureKind, ServiceFailure } from './service_failure';
 
 /**
  * What a request gives when its failure must not fail the operation. A failed request gives
  * the blank answer (status 0, no data), which callers treat like any answer that is not 200;
  * it keeps the request's error, so that an operation can still say why it found nothing.
  */
-export type ApiAnswer = Pick<AxiosResponse<unknown>, 'status' | 'data' | 'headers'> & {
+export type ApiAnswer = {
+  readonly status: number;
+  readonly data: unknown;
   readonly error?: unknown;
+};
+
+/** How one catalogue request is sent and which answers it takes. */
+type ApiRequest = {
+  readonly params?: Readonly<Record<string, string | number | boolean>>;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Which statuses are answers; any other fails the request. A success (2xx) unless told. */
+  readonly accept?: (status: number) => boolean;
+  /** The body as parsed JSON (the default) or as text. */
+  readonly as?: 'json' | 'text';
+  readonly maxBytes?: number;
 };
 
 /** What one source gave a page: its records, and why it failed when it did. */
 export type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
-
-export const homeSectionsFailedMessage =
-  'فشل الاتصال بالخادم، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
-
-export const moviesFailedMessage = 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت.';
-export const seriesFailedMessage = 'فشل تحميل المسلسلات، تأكد من اتصالك بالإنترنت.';
-export const dubbedSeriesFailedMessage =
-  'فشل تحميل المسلسلات، قد يكون هناك مشكلة في الإنترنت أو الخادم.';
-export const detailsFailedMessage = 'Failed to load details';
-export const episodeDetailsFailedMessage = 'Failed to load episode details from API';
-export const episodeNotYetMessage = 'هذه الحلقة غير متوفرة بعد، ستكون متاحة قريباً.';
 
 const timeoutMs = 15_000;
 const perPage = 20;
@@ -87,6 +87,7 @@ const catalogPaths: Readonly<Record<IdPrefix, string>> = {
 export const seasonEpisodesPath = '/wp-content/themes/marlit-speed/Inc/Ajax/Single/Episodes.php';
 
 const belowServerError = (status: number) => status < 500;
+const success = (status: number) => status >= 200 && status < 300;
 
 /** The map the episode screen is drawn from. */
 export type EpisodeContext = {
@@ -100,53 +101,53 @@ export type EpisodeContext = {
 
 /** The one reader of the catalogue: every site, one HTTP client. */
 export class ApiService {
-  readonly _client: AxiosInstance;
+  private readonly _http: HttpClient;
+  private readonly _limitMs: number;
 
   /** `timeoutMs` is for tests that wait for a hanging site; the app keeps the default. */
   constructor(
     private readonly settings: Settings,
-    options: { readonly timeoutMs?: number } = {},
+    options: { readonly timeoutMs?: number; readonly http?: HttpClient } = {},
   ) {
     registerSecret(settings.catalogApiKey);
-    const limitMs = options.timeoutMs ?? timeoutMs;
-    this._client = axios.create({
-      baseURL: `${settings.primarySiteUrl}/wp-json/zorbit/v1`,
-      timeout: limitMs,
-      responseType: 'json',
-      // A body that claims to be JSON and is not fails the request instead of arriving as text.
-      transitional: {
-        silentJSONParsing: false,
-        forcedJSONParsing: true,
-        clarifyTimeoutError: false,
-      },
-    });
-    keepAccessHeadersOnHost(this._client);
-    this._client.interceptors.request.use(
-      (config) => {
-        config.headers.set('X-API-KEY', settings.catalogApiKey);
-        // The limit is on the whole answer, counted from this request's start.
-        if (config.signal === undefined) Object.assign(config, requestDeadline(limitMs));
-        return config;
-      },
-      undefined,
-      // Run at once, so the request leaves within the call that asks for it, not after
-      // whatever else the caller's task goes on to do (a page's whole first render).
-      { synchronous: true },
-    );
-    this._client.interceptors.response.use(undefined, (error: unknown) => {
-      const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
-      const message = error instanceof Error ? error.message : String(error);
-      log(`Error [${status}]: ${message}`);
-      return Promise.reject(error);
-    });
+    this._limitMs = options.timeoutMs ?? timeoutMs;
+    this._http = options.http ?? new HttpClient();
+  }
+
+  /**
+   * One catalogue request with the access key and the time limit on the whole answer. An
+   * address that starts with "/" is on the primary site's own namespace. A failure is logged
+   * here once, with the status when there was an answer.
+   */
+  async _get(url: string, request: ApiRequest = {}, post?: string): Promise<ApiAnswer> {
+    const full = url.startsWith('/')
+      ? `${this.settings.primarySiteUrl}/wp-json/zorbit/v1${url}`
+      : url;
+    try {
+      const answer = await this._http.send(full, {
+        method: post === undefined ? 'GET' : 'POST',
+        params: request.params,
+        headers: { ...request.headers, 'X-API-KEY': this.settings.catalogApiKey },
+        body: post,
+        deadlineMs: this._limitMs,
+        maxBytes: request.maxBytes,
+      });
+      if (!(request.accept ?? success)(answer.status)) throw statusFailure(answer);
+      const data = request.as === 'text' ? bodyText(answer) : jsonOf(answer);
+      return { status: answer.status, data };
+    } catch (error) {
+      const status = error instanceof ServiceFailure ? (error.status ?? 'null') : 'null';
+      log(`Error [${status}]: ${errorText(error)}`);
+      throw error;
+    }
   }
 
   /** Any failure of the request becomes the blank answer. */
-  async _orBlank(request: Promise<AxiosResponse<unknown>>): Promise<ApiAnswer> {
+  async _orBlank(request: Promise<ApiAnswer>): Promise<ApiAnswer> {
     try {
       return await request;
     } catch (error) {
-      return { status: 0, data: undefined, headers: {}, error };
+      return { status: 0, data: undefined, error };
     }
   }
 
@@ -155,7 +156,7 @@ export class ApiService {
       // Both answers are needed; asking for them together halves the wait.
       const translated = this._translatedSeriesForHome();
       // As text: the rows keep the order of its keys, which a parsed object would not.
-      const home = await this._client.get<unknown>('/home', { responseType: 'text' });
+      const home = await this._get('/home', { as: 'text' });
       if (home.status !== 200) return [];
       const transData = await translated;
       return await runInBackground(_parseHomeSectionsInBackground, {
@@ -164,14 +165,16 @@ export class ApiService {
       });
     } catch (error) {
       log(`Error fetching home sections: ${errorText(error)}`);
-      throw new Error(homeSectionsFailedMessage, { cause: error });
+      throw new ServiceFailure(failureKind(error), 'the home sections could not be loaded', {
+        cause: error,
+      });
     }
   }
 
   private async _translatedSeriesForHome(): Promise<unknown> {
     try {
       const answer = await this._orBlank(
-        this._client.get(`${this.settings.catalogApiUrl}/wp-json/api-q7z/v1/translated-series`, {
+        this._get(`${this.settings.catalogApiUrl}/wp-json/api-q7z/v1/translated-series`, {
           params: { page: 1, per_page: 10 },
         }),
       );
@@ -185,10 +188,9 @@ export class ApiService {
   async getRecentMovies(): Promise<ContentItem[]> {
     try {
       log('🎬 Fetching recent movies (WP API)...');
-      const answer = await this._client.get<unknown>(
-        `${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`,
-        { params: { categories: filmsCategory, _embed: true, page: 1, per_page: 10 } },
-      );
+      const answer = await this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+        params: { categories: filmsCategory, _embed: true, page: 1, per_page: 10 },
+      });
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The films answer');
       log(`🎬 Movies data length: ${posts.length}`);
@@ -201,10 +203,9 @@ export class ApiService {
 
   async getLatestEpisodes(page: number): Promise<ContentItem[]> {
     try {
-      const answer = await this._client.get<unknown>(
-        `${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`,
-        { params: { _embed: true, page, per_page: 20, orderby: 'date', order: 'desc' } },
-      );
+      const answer = await this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+        params: { _embed: true, page, per_page: 20, orderby: 'date', order: 'desc' },
+      });
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The latest episodes answer');
       // The newest posts are mostly episodes, with the films of the films category among them.
@@ -227,7 +228,7 @@ export class ApiService {
 
   /** One page of a catalog list; any failure is the blank answer. */
   private _catalogPage(prefix: IdPrefix, params: Readonly<Record<string, number>>) {
-    return this._orBlank(this._client.get(this._catalogUrl(prefix), { params }));
+    return this._orBlank(this._get(this._catalogUrl(prefix), { params }));
   }
 
   // ---------------------------------------------------------------- paged feeds
@@ -235,7 +236,7 @@ export class ApiService {
   async getMovies(page: number): Promise<ContentItem[]> {
     try {
       const posts = await this._orBlank(
-        this._client.get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+        this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
           params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
         }),
       );
@@ -261,7 +262,7 @@ export class ApiService {
           );
         }
       });
-      return pageOf(page, [wordPress, catalog], moviesFailedMessage);
+      return pageOf(page, [wordPress, catalog], 'films');
     } catch (error) {
       log(`Error fetching movies (page ${page}): ${errorText(error)}`);
       throw error;
@@ -281,7 +282,7 @@ export class ApiService {
           items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
         }
       });
-      return pageOf(page, [primary, catalog], seriesFailedMessage);
+      return pageOf(page, [primary, catalog], 'series');
     } catch (error) {
       log(`Error fetching series (page ${page}): ${errorText(error)}`);
       throw error;
@@ -294,7 +295,7 @@ export class ApiService {
    */
   async _getItems(kind: string, page: number): Promise<SourcePage> {
     try {
-      const answer = await this._client.get<unknown>('/items', {
+      const answer = await this._get('/items', {
         params: { type: kind, page, per_page: perPage },
       });
       if (answer.status !== 200) return { items: [] };
@@ -327,7 +328,7 @@ export class ApiService {
     return pageOf(
       page,
       [read(ub, idPrefixes.dubbed, 'api-ub'), read(q7z, idPrefixes.dubbed3, 'api-q7z')],
-      dubbedSeriesFailedMessage,
+      'dubbed series',
     );
   }
 
@@ -350,7 +351,7 @@ export class ApiService {
   private async _getCatalogDetails(id: string): Promise<ContentItem | undefined> {
     try {
       const prefix = catalogPrefixOf(id);
-      const answer = await this._client.get<unknown>(
+      const answer = await this._get(
         `${this._catalogUrl(prefix)}/${encodeURIComponent(stripPrefix(id, prefix))}`,
       );
       if (answer.status !== 200) return undefined;
@@ -362,8 +363,10 @@ export class ApiService {
   }
 
   private async _getPrimaryDetails(id: string): Promise<ContentItem> {
-    const answer = await this._client.get<unknown>(`/details/${encodeURIComponent(id)}`);
-    if (answer.status !== 200) throw new Error(detailsFailedMessage);
+    const answer = await this._get(`/details/${encodeURIComponent(id)}`);
+    if (answer.status !== 200) {
+      throw new ServiceFailure('server', `the details of ${id} answered ${answer.status}`);
+    }
     const item = ContentItem.fromJson(expectMap(answer.data, 'The details answer'));
     const description = cleanDescription(item.description);
     if (item.type === 'series') {
@@ -390,7 +393,7 @@ export class ApiService {
 
   private async _fetchEpisodesFromApi(id: string): Promise<Episode[]> {
     try {
-      const answer = await this._client.get<unknown>('/episodes', { params: { series_id: id } });
+      const answer = await this._get('/episodes', { params: { series_id: id } });
       if (answer.status !== 200 || !Array.isArray(answer.data)) return [];
       return answer.data.map((element) => Episode.fromJson(expectMap(element, 'an episode')));
     } catch (error) {
@@ -405,9 +408,9 @@ export class ApiService {
     const slug = seriesSlug(id);
     log(`Attempting API fetch for series: ${slug}`);
     try {
-      const answer = await this._client.get<unknown>(
+      const answer = await this._get(
         `${primary}/wp-json/zorbit/v1/series/${encodeURIComponent(id)}/seasons`,
-        { validateStatus: belowServerError },
+        { accept: belowServerError },
       );
       if (answer.status === 200 && isJsonMap(answer.data) && 'seasons' in answer.data) {
         const episodes = readPrimarySeasons(answer.data);
@@ -426,11 +429,10 @@ export class ApiService {
     for (const url of [`${primary}/series/${segment}`, `${primary}/season/${segment}/`]) {
       log(`Attempting to fetch episodes from: ${url}`);
       try {
-        const answer = await this._client.get<string>(url, {
-          responseType: 'text',
-          maxRedirects: 5,
-          maxContentLength: maxPageChars,
-          validateStatus: belowServerError,
+        const answer = await this._get(url, {
+          as: 'text',
+          maxBytes: maxPageChars,
+          accept: belowServerError,
         });
         if (answer.status === 200) {
           page = String(answer.data);
@@ -487,18 +489,18 @@ export class ApiService {
   /** One season's episodes from the theme's AJAX endpoint; never fails. */
   async _fetchAjaxEpisodes(dataId: string, seasonNumber: number): Promise<Episode[]> {
     try {
-      const answer = await this._client.post<string>(
+      const answer = await this._get(
         this.settings.primarySiteUrl + seasonEpisodesPath,
-        new URLSearchParams({ season: dataId, series: '' }).toString(),
         {
-          responseType: 'text',
-          maxContentLength: maxPageChars,
+          as: 'text',
+          maxBytes: maxPageChars,
           headers: {
             'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
             'User-Agent': 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)',
             'X-Requested-With': 'XMLHttpRequest',
           },
         },
+        new URLSearchParams({ season: dataId, series: '' }).toString(),
       );
       const html = typeof answer.data === 'string' ? answer.data : '';
       if (answer.status !== 200 || html === '') return [];
@@ -534,7 +536,9 @@ export class ApiService {
     const series = await this.getDetails(seriesId);
     const episodes = series.episodes ?? [];
     const current = episodes.find((episode) => episode.id === id) ?? episodes[0];
-    if (current === undefined) throw new Error(episodeNotYetMessage);
+    if (current === undefined) {
+      throw new ServiceFailure('notYet', `${id}: the series lists no episode yet`);
+    }
     const bySeason = new Map<number, Record<string, unknown>[]>();
     for (const episode of episodes) {
       const group = bySeason.get(episode.season) ?? [];
@@ -566,8 +570,10 @@ export class ApiService {
   }
 
   private async _primaryEpisodeContext(id: string): Promise<EpisodeContext> {
-    const answer = await this._client.get<unknown>(`/details/${encodeURIComponent(id)}`);
-    if (answer.status !== 200) throw new Error(episodeDetailsFailedMessage);
+    const answer = await this._get(`/details/${encodeURIComponent(id)}`);
+    if (answer.status !== 200) {
+      throw new ServiceFailure('server', `the episode ${id} answered ${answer.status}`);
+    }
     const episode = answer.data;
     const title = isJsonMap(episode) ? textOf(episode['title']) : undefined;
     if (
@@ -576,7 +582,7 @@ export class ApiService {
       title === '' ||
       textOf(episode['id']) === undefined
     ) {
-      throw new Error(episodeNotYetMessage);
+      throw new ServiceFailure('notYet', `the episode ${id} is not published yet`);
     }
     const context = {
       episode,
@@ -591,7 +597,7 @@ export class ApiService {
     // The series' title and its seasons are asked side by side: neither waits for the other.
     const readTitle = async () => {
       try {
-        const series = await this._client.get<unknown>(`/details/${encodeURIComponent(seriesId)}`);
+        const series = await this._get(`/details/${encodeURIComponent(seriesId)}`);
         if (series.status === 200) Object.assign(context, readSeriesFields(series.data));
       } catch (error) {
         log(`Error fetching series title: ${errorText(error)}`);
@@ -599,9 +605,7 @@ export class ApiService {
     };
     const readSeasons = async () => {
       try {
-        const answer = await this._client.get<unknown>(
-          `/series/${encodeURIComponent(seriesId)}/seasons`,
-        );
+        const answer = await this._get(`/series/${encodeURIComponent(seriesId)}/seasons`);
         if (answer.status === 200) {
           const list = expectMap(answer.data, 'The seasons answer')['seasons'];
           context.seasons =
@@ -636,7 +640,7 @@ export class ApiService {
     try {
       const results = new SearchResults(query);
       const primary = searchVariants(query).map((q) =>
-        this._orBlank(this._client.get('/search', { params: { q } })),
+        this._orBlank(this._get('/search', { params: { q } })),
       );
       const lists = [
         idPrefixes.dubbed,
@@ -678,7 +682,7 @@ export class ApiService {
 
   async getCalendar(): Promise<CalendarDay[]> {
     try {
-      const answer = await this._client.get<unknown>(
+      const answer = await this._get(
         `${this.settings.companionSiteUrl}/wp-json/ipa-calendar/v1/calendar`,
       );
       if (answer.status !== 200) return [];
@@ -699,8 +703,8 @@ export type SearchAnswer = {
 
 /** WordPress's answer to a page number beyond the last page of a posts collection. */
 export function isPastLastPage(error: unknown): boolean {
-  if (!isAxiosError(error) || error.response?.status !== 400) return false;
-  const body: unknown = error.response.data;
+  if (!(error instanceof ServiceFailure) || error.status !== 400) return false;
+  const body = error.body;
   return isJsonMap(body) && body['code'] === 'rest_post_invalid_page_number';
 }
 
@@ -732,18 +736,17 @@ function readSource(
 /**
  * A page merged from its sources in order. A page without records fails when it is the first
  * or when every source failed: a later page is empty only when its sources answered so, as
- * at the end of a list. The failure keeps the first source's error as its cause.
+ * at the end of a list. The failure has the first failed source's kind and keeps its error.
  */
-function pageOf(
-  page: number,
-  sources: readonly SourcePage[],
-  failedMessage: string,
-): ContentItem[] {
+function pageOf(page: number, sources: readonly SourcePage[], what: string): ContentItem[] {
   const items = sources.flatMap((source) => source.items);
   if (items.length > 0) return items;
   const failures = sources.filter((source) => source.failure !== undefined);
   if (page === 1 || failures.length === sources.length) {
-    throw new Error(failedMessage, { cause: failures[0]?.failure });
+    const cause = failures[0]?.failure;
+    // Sites that answered with nothing to show on the first page count as the server's failure.
+    const kind = cause === undefined ? 'server' : failureKind(cause);
+    throw new ServiceFailure(kind, `page ${page} of the ${what} could not be loaded`, { cause });
   }
   return items;
 }

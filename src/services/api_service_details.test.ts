@@ -4,14 +4,8 @@ import type { Fault } from '../../demo/faults';
 import { failureModes, withDemoSites } from '../../demo/testing';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLogOf } from '../platform/log';
-import {
-  ApiService,
-  detailsFailedMessage,
-  episodeDetailsFailedMessage,
-  episodeNotYetMessage,
-  seasonEpisodesPath,
-} from './api_service';
-import { isNetworkFailure } from './request_errors';
+import { ApiService, seasonEpisodesPath } from './api_service';
+import { type FailureKind, isNetworkFailure } from './service_failure';
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
@@ -123,7 +117,7 @@ describe('getDetails of catalog titles', () => {
       status: 204,
     });
     const from = sites().requests.length;
-    await expect(api.getDetails('transq7z_101')).rejects.toThrow('status code 404');
+    await expect(api.getDetails('transq7z_101')).rejects.toMatchObject({ kind: 'notFound' });
     expect(requestedPaths(from)).toContain('/wp-json/zorbit/v1/details/transq7z_101');
   });
 });
@@ -192,7 +186,7 @@ describe('getDetails of primary titles', () => {
       kind: 'status',
       status: 204,
     });
-    await expect(api.getDetails('201')).rejects.toThrow(detailsFailedMessage);
+    await expect(api.getDetails('201')).rejects.toMatchObject({ kind: 'server' });
   });
 
   test('the episodes endpoint failing falls through to the seasons endpoint', async () => {
@@ -305,24 +299,19 @@ describe('getEpisodeContext', () => {
     });
   });
 
-  test.each<[string, () => string, Fault | null, string]>([
+  test.each<[string, () => string, Fault | null, FailureKind]>([
     [
       'not published yet',
       () => String(scheduledEpisodeId(primaryWith('episodes'))),
       null,
-      episodeNotYetMessage,
+      'notYet',
     ],
-    [
-      'answered with another 2xx',
-      () => '1001',
-      { kind: 'status', status: 204 },
-      episodeDetailsFailedMessage,
-    ],
-    ['answered 500', () => '1001', { kind: 'status', status: 500 }, 'status code 500'],
-  ])('an episode %s fails, logged', async (_name, id, fault, message) => {
+    ['answered with another 2xx', () => '1001', { kind: 'status', status: 204 }, 'server'],
+    ['answered 500', () => '1001', { kind: 'status', status: 500 }, 'server'],
+  ])('an episode %s fails as %s, logged', async (_name, id, fault, kind) => {
     if (fault) sites().faults.set('primary', '/wp-json/zorbit/v1/details/:id', fault);
     const { error, lines } = await captureLogOf(() => api.getEpisodeContext(id()));
-    expect(error?.message).toContain(message);
+    expect(error).toMatchObject({ kind });
     expect(lines.at(-1)).toMatch(/^Error in getEpisodeContext: /);
   });
 

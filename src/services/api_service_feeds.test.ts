@@ -4,13 +4,8 @@ import { startScriptedSite } from '../../demo/scripted_site';
 import { failureModes, until, withDemoSites } from '../../demo/testing';
 import type { DemoSiteName } from '../config/demo_settings';
 import { captureLog, captureLogOf } from '../platform/log';
-import {
-  ApiService,
-  dubbedSeriesFailedMessage,
-  moviesFailedMessage,
-  seriesFailedMessage,
-} from './api_service';
-import { isNetworkFailure } from './request_errors';
+import { ApiService } from './api_service';
+import { type FailureKind, failureKind, isNetworkFailure } from './service_failure';
 
 type Site = DemoSiteName;
 
@@ -31,6 +26,13 @@ beforeAll(() => {
 });
 
 const faults = [...failureModes];
+/** The kind a page fails with when both its sources fail so. */
+const kindUnder: Readonly<Record<string, FailureKind>> = {
+  down: 'network',
+  '500': 'server',
+  'hang past the time-out': 'network',
+  'malformed JSON': 'unreadable',
+};
 
 describe('getMovies', () => {
   const catalogFilms = catalogue.films.filter((film) => film.sources.includes('movies'));
@@ -67,13 +69,13 @@ describe('getMovies', () => {
   });
 
   test.each(faults)(
-    'both sources %s on page 1: the Arabic failure, logged',
-    async (_name, fault) => {
+    'both sources %s on page 1: a failure of that kind, logged',
+    async (name, fault) => {
       sites().faults.set('primary', postsPath, fault);
       sites().faults.set('catalog', filmsPath, fault);
       const { error, lines } = await captureLogOf(() => api.getMovies(1));
-      expect(error?.message).toBe(moviesFailedMessage);
-      expect(lines.at(-1)).toBe(`Error fetching movies (page 1): Error: ${moviesFailedMessage}`);
+      expect(failureKind(error)).toBe(kindUnder[name]);
+      expect(lines.at(-1)).toMatch(/^Error fetching movies \(page 1\): /);
       sites().faults.clear();
     },
   );
@@ -186,10 +188,10 @@ describe('getSeries', () => {
     },
   );
 
-  test.each(faults)('both sources %s on page 1: the Arabic failure', async (_name, fault) => {
+  test.each(faults)('both sources %s on page 1: a failure of that kind', async (name, fault) => {
     sites().faults.set('primary', itemsPath, fault);
     sites().faults.set('catalog', translatedPath, fault);
-    await expect(api.getSeries(1)).rejects.toThrow(seriesFailedMessage);
+    await expect(api.getSeries(1)).rejects.toMatchObject({ kind: kindUnder[name] });
   });
 
   test('a subtitled record of the wrong types costs only the catalog part, logged', async () => {
@@ -232,12 +234,12 @@ describe('getDubbedSeries', () => {
   });
 
   test.each(faults)(
-    'both %s on page 1: the Arabic failure, with no line of its own',
-    async (_name, fault) => {
+    'both %s on page 1: a failure of that kind, with no line of its own',
+    async (name, fault) => {
       sites().faults.set('catalog', ubPath, fault);
       sites().faults.set('catalog', q7zPath, fault);
       const { error, lines } = await captureLogOf(() => api.getDubbedSeries(1));
-      expect(error?.message).toBe(dubbedSeriesFailedMessage);
+      expect(failureKind(error)).toBe(kindUnder[name]);
       expect(lines.every((line) => line.startsWith('Error ['))).toBe(true);
     },
   );

@@ -13,7 +13,12 @@ import {
 import { captureLog } from '../platform/log';
 import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
-import { decodeBody, parseJsonObject } from './playback_http';
+import { decodeBody, jsonObjectOf } from './http_client';
+import { ServiceFailure } from './service_failure';
+import { demoSettings } from '../config/demo_settings';
+
+// Readers that use only the built-in rules; the rules file test gives its own extractor.
+const extractor = new CdnPlusExtractor(demoSettings);
 
 const joined = (pieces: readonly string[], maxLength: number) =>
   fc.array(fc.constantFrom(...pieces), { maxLength }).map((parts) => parts.join(''));
@@ -170,10 +175,14 @@ function readPage(read: () => string | undefined): string | undefined {
 describe('the packed-page readers on any page', () => {
   // Pages that led to an address are counted, so that the pages reach the whole reader.
   const readers = [
-    ['a CdnPlus page', CdnPlusExtractor._readCdnPlusPage, /^https?:\/\/\S*\.m3u8/],
+    [
+      'a CdnPlus page',
+      (page: string, on = extractor) => on._readCdnPlusPage(page),
+      /^https?:\/\/\S*\.m3u8/,
+    ],
     [
       'a Miravd page',
-      CdnPlusExtractor._readMiravdPage,
+      (page: string, on = extractor) => on._readMiravdPage(page),
       /^https:\/\/[^/]+\/hls\/[^/]+\/index-v1-a1\.m3u8$/,
     ],
   ] as const;
@@ -194,14 +203,11 @@ describe('the packed-page readers on any page', () => {
   test.each(readers)('%s read under any rules file gives a text or none', (_name, read) => {
     fc.assert(
       fc.property(rulesFile, packedPage, (rules, page) => {
-        CdnPlusExtractor._dynamicRules = rules;
-        try {
-          expectDesignedOutcome(() => readPage(() => read(page)), {
-            shaped: (address) => address === undefined || isText(address),
-          });
-        } finally {
-          CdnPlusExtractor._reset();
-        }
+        const ruled = new CdnPlusExtractor(demoSettings);
+        ruled._dynamicRules = rules;
+        expectDesignedOutcome(() => readPage(() => read(page, ruled)), {
+          shaped: (address) => address === undefined || isText(address),
+        });
       }),
       propertyRuns(200),
     );
@@ -332,12 +338,22 @@ describe('the bodies of outside answers', () => {
     const text = fc.oneof(fc.string(), jsonAnswer(['version', 'hosts']).map(jsonText));
     fc.assert(
       fc.property(text, (body) =>
-        expectDesignedOutcome(() => parseJsonObject(body, 'The rules file'), {
-          shaped: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-          failure: (error) =>
-            error instanceof SyntaxError ||
-            (error instanceof TypeError && error.message === 'The rules file is not a JSON object'),
-        }),
+        expectDesignedOutcome(
+          () =>
+            jsonObjectOf(
+              {
+                status: 200,
+                url: '',
+                header: () => undefined,
+                bytes: new TextEncoder().encode(body),
+              },
+              'The rules file',
+            ),
+          {
+            shaped: (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+            failure: (error) => error instanceof ServiceFailure && error.kind === 'unreadable',
+          },
+        ),
       ),
       propertyRuns(100),
     );

@@ -1,7 +1,10 @@
 import { doublingWords, hostilePages, readHostilePage } from '../../bench/hostile_pages';
 import { literalUnpack } from '../../bench/unpack_literal';
 import { captureLog } from '../platform/log';
+import { demoSettings } from '../config/demo_settings';
 import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
+
+const extractor = new CdnPlusExtractor(demoSettings);
 
 describe('_baseEncode', () => {
   test.each([
@@ -158,7 +161,7 @@ describe('hostile and odd pages', () => {
     const page =
       '<img src="https://cdn.example/i/p.jpg">' +
       `<script>eval(function(p,a,c,k,e,d){}('0',62,3,${list}.split('|')))</script>`;
-    expect(reading(() => CdnPlusExtractor._readMiravdPage(page)).result).toBe(playlist);
+    expect(reading(() => extractor._readMiravdPage(page)).result).toBe(playlist);
   });
 
   test.each([
@@ -166,7 +169,7 @@ describe('hostile and odd pages', () => {
     [['mvcdn', ''], ''],
     [['mvcdn', 'edge1'], 'edge1.mvcdn.localhost'],
   ])('the content-server label rule on %j needs a server name: %j', (words, host) => {
-    expect(reading(() => CdnPlusExtractor._hostFromCdnLabel(words)).result).toBe(host);
+    expect(reading(() => extractor._hostFromCdnLabel(words)).result).toBe(host);
   });
 });
 

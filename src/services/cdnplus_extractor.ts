@@ -1,16 +1,15 @@
-import { type Settings } from '../config/settings';
-import { demoSettings } from '../config/demo_settings';
+import type { Settings } from '../config/settings';
 import { textOf } from '../models/models';
 import { errorText, log } from '../platform/log';
-import { requestDeadline } from './request_errors';
 import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
 import {
+  HttpClient,
+  jsonObjectOf,
   pageHeaders,
-  parseJsonObject,
-  playbackClient,
   realTiming,
+  textOf as bodyText,
   type Timing,
-} from './playback_http';
+} from './http_client';
 
 /** A single-quoted script string as written (escapes kept) and where its closing quote stands. */
 export type _QuotedString = { readonly text: string; readonly end: number };
@@ -82,87 +81,82 @@ const formPostPauseMs = 1_000;
 
 /** Reads stream and download addresses out of the CdnPlus and Miravd embed pages. */
 export class CdnPlusExtractor {
-  static _dynamicRules: Record<string, unknown> | undefined;
-  static _rulesFetched = false;
-  static _m3u8Cache = new Map<string, string>();
-  static _downloadsCache = new Map<string, readonly DownloadRecord[]>();
+  /** The rules file, once read; its values replace the built-in rules. */
+  _dynamicRules: Record<string, unknown> | undefined;
+  _rulesFetched = false;
+  /** What was found for an embed address is kept for the run. */
+  readonly _m3u8Cache = new Map<string, string>();
+  readonly _downloadsCache = new Map<string, readonly DownloadRecord[]>();
+  private readonly _http: HttpClient;
+  private readonly _timing: Timing;
 
-  static _settings: Settings = demoSettings;
-  static _timing: Timing = realTiming;
-
-  /** Sets the hosts and access values in use, and (for tests) the waits and time limits. */
-  static configure(settings: Settings, timing: Timing = realTiming): void {
-    CdnPlusExtractor._settings = settings;
-    CdnPlusExtractor._timing = timing;
+  constructor(
+    private readonly settings: Settings,
+    options: { readonly http?: HttpClient; readonly timing?: Timing } = {},
+  ) {
+    this._http = options.http ?? new HttpClient();
+    this._timing = options.timing ?? realTiming;
   }
 
-  /** Forgets the rules and both caches, as a new run of the app would. */
-  static _reset(): void {
-    CdnPlusExtractor._dynamicRules = undefined;
-    CdnPlusExtractor._rulesFetched = false;
-    CdnPlusExtractor._m3u8Cache = new Map();
-    CdnPlusExtractor._downloadsCache = new Map();
-  }
-
-  static async extractM3u8(url: string): Promise<string | undefined> {
-    await CdnPlusExtractor._fetchDynamicRules();
-    const cached = CdnPlusExtractor._m3u8Cache.get(url);
+  async extractM3u8(url: string): Promise<string | undefined> {
+    await this._fetchDynamicRules();
+    const cached = this._m3u8Cache.get(url);
     if (cached !== undefined) {
       log(`⚡ Cache hit: ${url}`);
       return cached;
     }
     const host = hostOf(url);
-    const settings = CdnPlusExtractor._settings;
+    const settings = this.settings;
     let result: string | undefined;
     if (settings.miravdHosts.some((miravd) => miravd !== '' && host.includes(miravd))) {
-      result = await CdnPlusExtractor._extractMiravdM3u8(url);
+      result = await this._extractMiravdM3u8(url);
     } else {
       result =
-        (await CdnPlusExtractor._tryExtractWithReferer(url, settings.embedRefererUrl)) ??
-        (await CdnPlusExtractor._tryExtractWithReferer(url, ''));
+        (await this._tryExtractWithReferer(url, settings.embedRefererUrl)) ??
+        (await this._tryExtractWithReferer(url, ''));
     }
-    if (result !== undefined) CdnPlusExtractor._m3u8Cache.set(url, result);
+    if (result !== undefined) this._m3u8Cache.set(url, result);
     return result;
   }
 
-  static async _fetchDynamicRules(): Promise<void> {
-    if (CdnPlusExtractor._rulesFetched) return;
+  async _fetchDynamicRules(): Promise<void> {
+    if (this._rulesFetched) return;
     try {
-      const answer = await playbackClient.get<string>(
-        `${CdnPlusExtractor._settings.catalogApiUrl}/extractor_rulesxx1.json`,
-        { ...requestDeadline(CdnPlusExtractor._timing.limit(rulesTimeLimitMs)) },
+      const answer = await this._http.send(
+        `${this.settings.catalogApiUrl}/extractor_rulesxx1.json`,
+        { deadlineMs: this._timing.limit(rulesTimeLimitMs) },
       );
       if (answer.status === 200) {
-        const rules = parseJsonObject(answer.data, 'The rules file');
-        CdnPlusExtractor._dynamicRules = rules;
+        const rules = jsonObjectOf(answer, 'The rules file');
+        this._dynamicRules = rules;
         log(`✅ Dynamic rules loaded successfully (v${String(rules['version'])})`);
       }
     } catch (error) {
       log(`⚠️ Failed to load dynamic rules: ${errorText(error)}`);
     }
-    CdnPlusExtractor._rulesFetched = true;
+    this._rulesFetched = true;
   }
 
   /** A rule's value from the rules file, or its built-in default. */
-  static _rule(rule: {
+  _rule(rule: {
     readonly host: RuleHost;
     readonly key: string;
     readonly fallback: string;
   }): string {
-    const hosts = objectAt(CdnPlusExtractor._dynamicRules, 'hosts');
+    const hosts = objectAt(this._dynamicRules, 'hosts');
     const steps = objectAt(objectAt(hosts, rule.host), 'steps');
     const value = steps?.[rule.key];
     return textOf(value) ?? rule.fallback;
   }
 
   /** A pattern rule with its fixed flags; one from the file that does not compile gives way to the default. */
-  static _ruleRegex(rule: RegexRule): RegExp {
-    return CdnPlusExtractor._fileRegex(rule) ?? new RegExp(rule.fallback, rule.flags);
+  _ruleRegex(rule: RegexRule): RegExp {
+    return this._fileRegex(rule) ?? new RegExp(rule.fallback, rule.flags);
   }
 
   /** The rules file's own pattern for a rule; none when it sets none or one that does not compile. */
-  static _fileRegex(rule: RegexRule): RegExp | undefined {
-    const source = CdnPlusExtractor._rule(rule);
+  _fileRegex(rule: RegexRule): RegExp | undefined {
+    const source = this._rule(rule);
     if (source === rule.fallback) return undefined;
     try {
       return new RegExp(source, rule.flags);
@@ -175,29 +169,29 @@ export class CdnPlusExtractor {
   }
 
   /** A host page as text, or none (logged) when it answers with another status than 200. */
-  static async _fetchPage(
+  async _fetchPage(
     host: 'CDNPlus' | 'Miravd',
     url: string,
     referer: string,
   ): Promise<string | undefined> {
-    const answer = await playbackClient.get<string>(url, {
+    const answer = await this._http.send(url, {
       headers: refererHeaders(referer),
-      ...requestDeadline(CdnPlusExtractor._timing.limit(pageTimeLimitMs)),
+      deadlineMs: this._timing.limit(pageTimeLimitMs),
     });
     if (answer.status !== 200) {
       log(`❌ ${host}: HTTP ${answer.status}`);
       return undefined;
     }
-    const page = String(answer.data);
+    const page = bodyText(answer);
     log(`📄 ${host}: HTML length = ${page.length}`);
     return page.slice(0, maxPageChars);
   }
 
-  static async _tryExtractWithReferer(url: string, referer: string): Promise<string | undefined> {
+  async _tryExtractWithReferer(url: string, referer: string): Promise<string | undefined> {
     log(`🔗 CDNPlus: ${url} (Referer: ${referer === '' ? 'none' : referer})`);
     try {
-      const page = await CdnPlusExtractor._fetchPage('CDNPlus', url, referer);
-      return page === undefined ? undefined : CdnPlusExtractor._readCdnPlusPage(page);
+      const page = await this._fetchPage('CDNPlus', url, referer);
+      return page === undefined ? undefined : this._readCdnPlusPage(page);
     } catch (error) {
       log(`❌ CDNPlus: error: ${errorText(error)}`);
       return undefined;
@@ -205,8 +199,8 @@ export class CdnPlusExtractor {
   }
 
   /** The playlist a CdnPlus page's packed script names, or none after the failing step's line. */
-  static _readCdnPlusPage(page: string): string | undefined {
-    const script = CdnPlusExtractor._readPackedScript(page.slice(0, maxPageChars));
+  _readCdnPlusPage(page: string): string | undefined {
+    const script = this._readPackedScript(page.slice(0, maxPageChars));
     if (script === undefined) return undefined;
     let unpacked: string;
     try {
@@ -222,20 +216,20 @@ export class CdnPlusExtractor {
       return undefined;
     }
     log('✅ CDNPlus: unpacked, searching for m3u8…');
-    return CdnPlusExtractor._pickPlaylist(unpacked);
+    return this._pickPlaylist(unpacked);
   }
 
   /** The packed script's arguments as written in the page, or none after the failing step's line. */
-  static _readPackedScript(
+  _readPackedScript(
     page: string,
   ): { template: string; radix: number; count: number; words: string } | undefined {
-    const signature = CdnPlusExtractor._rule(textRules.evalSignature);
+    const signature = this._rule(textRules.evalSignature);
     const signatureAt = page.indexOf(signature);
     if (signatureAt === -1) {
       log('⚠️ CDNPlus: no packed JS');
       return undefined;
     }
-    const marker = CdnPlusExtractor._rule(textRules.argsMarker);
+    const marker = this._rule(textRules.argsMarker);
     const markerAt = page.indexOf(marker, signatureAt);
     if (markerAt === -1) {
       log('❌ CDNPlus: args not found');
@@ -271,14 +265,14 @@ export class CdnPlusExtractor {
   }
 
   /** The master playlist among the unpacked script's playlist addresses, else the first one. */
-  static _pickPlaylist(unpacked: string): string | undefined {
-    const found = CdnPlusExtractor._allMatches(regexRules.m3u8Extract, unpacked, scanPlaylistUrls);
+  _pickPlaylist(unpacked: string): string | undefined {
+    const found = this._allMatches(regexRules.m3u8Extract, unpacked, scanPlaylistUrls);
     const first = found[0];
     if (first === undefined) {
       log('❌ CDNPlus: no m3u8 found');
       return undefined;
     }
-    const quality = CdnPlusExtractor._ruleRegex(regexRules.qualityIgnore);
+    const quality = this._ruleRegex(regexRules.qualityIgnore);
     const master = found.find((candidate) => !quality.test(candidate));
     if (master !== undefined) {
       log(`✅ CDNPlus: master m3u8 = ${master}`);
@@ -288,12 +282,12 @@ export class CdnPlusExtractor {
     return first;
   }
 
-  static async _extractMiravdM3u8(url: string): Promise<string | undefined> {
+  async _extractMiravdM3u8(url: string): Promise<string | undefined> {
     try {
-      const pageUrl = CdnPlusExtractor._miravdPageUrl(url);
+      const pageUrl = this._miravdPageUrl(url);
       log(`🔄 Miravd: fetching ${pageUrl} (Referer: ${url})`);
-      const page = await CdnPlusExtractor._fetchPage('Miravd', pageUrl, url);
-      return page === undefined ? undefined : CdnPlusExtractor._readMiravdPage(page);
+      const page = await this._fetchPage('Miravd', pageUrl, url);
+      return page === undefined ? undefined : this._readMiravdPage(page);
     } catch (error) {
       log(`❌ Miravd: error: ${errorText(error)}`);
       return undefined;
@@ -301,25 +295,25 @@ export class CdnPlusExtractor {
   }
 
   /** The playlist a Miravd watch page leads to, or none after the failing step's line. */
-  static _readMiravdPage(whole: string): string | undefined {
+  _readMiravdPage(whole: string): string | undefined {
     const page = whole.slice(0, maxPageChars);
-    let host = CdnPlusExtractor._firstGroup(regexRules.domainImg, page, scanImageHost) ?? '';
+    let host = this._firstGroup(regexRules.domainImg, page, scanImageHost) ?? '';
     if (host !== '') log(`📌 Miravd: domain from img = ${host}`);
 
-    const packed = CdnPlusExtractor._firstGroup(regexRules.packedJs, page, scanPackedWordList);
+    const packed = this._firstGroup(regexRules.packedJs, page, scanPackedWordList);
     if (packed === undefined) {
       log('❌ Miravd: no packed JS found');
       return undefined;
     }
     // The list is a script string: its escapes are undone before it is split, as for CdnPlus.
     const words = _unescapeScriptString(packed).split('|');
-    if (host === '') host = CdnPlusExtractor._hostFromTrue100(words);
-    if (host === '') host = CdnPlusExtractor._hostFromCdnLabel(words);
+    if (host === '') host = this._hostFromTrue100(words);
+    if (host === '') host = this._hostFromCdnLabel(words);
     if (host === '') {
       log('❌ Miravd: CDN domain not found');
       return undefined;
     }
-    const hash = CdnPlusExtractor._streamHash(words);
+    const hash = this._streamHash(words);
     if (hash === '') {
       log('❌ Miravd: hash not found in keywords');
       return undefined;
@@ -330,27 +324,27 @@ export class CdnPlusExtractor {
   }
 
   /** Group 1 of a pattern rule's first match: the built-in one scanned, one from the file run. */
-  static _firstGroup(
+  _firstGroup(
     rule: RegexRule,
     text: string,
     scan: (text: string) => string | undefined,
   ): string | undefined {
-    const file = CdnPlusExtractor._fileRegex(rule);
+    const file = this._fileRegex(rule);
     if (file === undefined) return scan(text);
     const match = file.exec(text);
     return match === null ? undefined : (match[1] ?? '');
   }
 
   /** Every match of a pattern rule: the built-in one scanned, one from the file run. */
-  static _allMatches(rule: RegexRule, text: string, scan: (text: string) => string[]): string[] {
-    const file = CdnPlusExtractor._fileRegex(rule);
+  _allMatches(rule: RegexRule, text: string, scan: (text: string) => string[]): string[] {
+    const file = this._fileRegex(rule);
     if (file === undefined) return scan(text);
     return [...text.matchAll(file)].map((match) => match[0]);
   }
 
   /** The watch page beside an embed page: the prefix leaves the path only, never the host. */
-  static _miravdPageUrl(url: string): string {
-    const prefix = CdnPlusExtractor._rule(textRules.removePrefix);
+  _miravdPageUrl(url: string): string {
+    const prefix = this._rule(textRules.removePrefix);
     const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? '';
     const rest = url.slice(authority.length);
     const pathEnd = rest.search(/[?#]/);
@@ -360,7 +354,7 @@ export class CdnPlusExtractor {
   }
 
   /** "true", then "100" within the next five words, then the host's labels in reverse. */
-  static _hostFromTrue100(words: readonly string[]): string {
+  _hostFromTrue100(words: readonly string[]): string {
     const trueAt = words.indexOf('true');
     if (trueAt === -1) return '';
     for (let k = trueAt + 1; k <= trueAt + 5 && k < words.length; k++) {
@@ -375,8 +369,8 @@ export class CdnPlusExtractor {
   }
 
   /** A content-server label, the server's name after it and the top-level label before it. */
-  static _hostFromCdnLabel(words: readonly string[]): string {
-    const { miravdCdnLabels: labels, miravdTopLevels: topLevels } = CdnPlusExtractor._settings;
+  _hostFromCdnLabel(words: readonly string[]): string {
+    const { miravdCdnLabels: labels, miravdTopLevels: topLevels } = this.settings;
     for (let i = 0; i + 1 < words.length; i++) {
       const label = words[i] ?? '';
       // An empty server name would make a host such as "https://.mvcdn.…".
@@ -391,7 +385,7 @@ export class CdnPlusExtractor {
   }
 
   /** The stream's hash among the ten words that follow "m3u8". */
-  static _streamHash(words: readonly string[]): string {
+  _streamHash(words: readonly string[]): string {
     const m3u8At = words.indexOf('m3u8');
     if (m3u8At === -1) return '';
     const end = Math.min(m3u8At + 10, words.length);
@@ -477,8 +471,8 @@ export class CdnPlusExtractor {
     return text;
   }
 
-  static async extractDownloads(url: string): Promise<readonly DownloadRecord[] | undefined> {
-    const cached = CdnPlusExtractor._downloadsCache.get(url);
+  async extractDownloads(url: string): Promise<readonly DownloadRecord[] | undefined> {
+    const cached = this._downloadsCache.get(url);
     if (cached !== undefined) {
       log('⚡ CDNPlus DL: cache hit');
       return cached;
@@ -489,20 +483,20 @@ export class CdnPlusExtractor {
         log('❌ CDNPlus DL: ID not found');
         return undefined;
       }
-      const { cdnPlusBaseUrl, embedRefererUrl } = CdnPlusExtractor._settings;
-      const timing = CdnPlusExtractor._timing;
+      const { cdnPlusBaseUrl, embedRefererUrl } = this.settings;
+      const timing = this._timing;
       const headers: Record<string, string> = refererHeaders(embedRefererUrl);
       const pageUrl = `${cdnPlusBaseUrl}/d/${videoId}`;
       log(`🔗 CDNPlus DL: ${pageUrl}`);
-      const answer = await playbackClient.get<string>(pageUrl, {
+      const answer = await this._http.send(pageUrl, {
         headers,
-        ...requestDeadline(timing.limit(pageTimeLimitMs)),
+        deadlineMs: timing.limit(pageTimeLimitMs),
       });
       if (answer.status !== 200) {
         log(`❌ CDNPlus DL: HTTP ${answer.status}`);
         return undefined;
       }
-      const page = String(answer.data);
+      const page = bodyText(answer);
       const link = `href=["']([^"'>]*/d/${videoId}_([a-z0-9]+))["'][^>]*>([^<]+)</a>`;
       const formats = [...page.matchAll(new RegExp(link, 'gi'))];
       if (formats.length === 0) {
@@ -519,7 +513,7 @@ export class CdnPlusExtractor {
         const match = sized.exec(row);
         if (match !== null) sizes.set(match[1] ?? '', (match[4] ?? '').trim());
       }
-      const cookie = firstHeader(answer.headers['set-cookie']);
+      const cookie = answer.header('set-cookie');
       if (cookie !== undefined) headers['Cookie'] = cookie.split(';')[0] ?? '';
 
       const records: DownloadRecord[] = [];
@@ -528,29 +522,27 @@ export class CdnPlusExtractor {
           const written = format[1] ?? '';
           const address = written.startsWith('/') ? cdnPlusBaseUrl + written : written;
           const name = (format[3] ?? '').trim();
-          const formPage = await playbackClient.get<string>(address, {
+          const formPage = await this._http.send(address, {
             headers,
-            ...requestDeadline(timing.limit(pageTimeLimitMs)),
+            deadlineMs: timing.limit(pageTimeLimitMs),
           });
           if (formPage.status !== 200) return;
           const fields = new Map<string, string>();
           const input =
             /<input[^>]+name=["\x27]([^"\x27]+)["\x27][^>]+value=["\x27]([^"\x27]*)["\x27]/gi;
-          for (const field of String(formPage.data).matchAll(input)) {
+          for (const field of bodyText(formPage).matchAll(input)) {
             fields.set(field[1] ?? '', field[2] ?? '');
           }
           if (!fields.has('id')) return;
           await timing.wait(formPostPauseMs);
-          const posted = await playbackClient.post<string>(
-            address,
-            new URLSearchParams([...fields]).toString(),
-            {
-              headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-              ...requestDeadline(timing.limit(formPostTimeLimitMs)),
-            },
-          );
+          const posted = await this._http.send(address, {
+            method: 'POST',
+            body: new URLSearchParams([...fields]).toString(),
+            headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+            deadlineMs: timing.limit(formPostTimeLimitMs),
+          });
           if (posted.status !== 200) return;
-          const body = String(posted.data);
+          const body = bodyText(posted);
           const file =
             /class="d-flex[^"]*mt-3"[^>]*>.*?href=["\x27]([^"\x27]+)["\x27]/is.exec(body)?.[1] ??
             /href=["\x27]([^"\x27]+\.mp4[^"\x27]*)["\x27]/i.exec(body)?.[1];
@@ -563,7 +555,7 @@ export class CdnPlusExtractor {
       };
       await Promise.all(formats.map(task));
       if (records.length === 0) return undefined;
-      CdnPlusExtractor._downloadsCache.set(url, records);
+      this._downloadsCache.set(url, records);
       return records;
     } catch (error) {
       log(`❌ CDNPlus DL: ${errorText(error)}`);
@@ -792,9 +784,4 @@ function objectAt(value: unknown, key: string): Record<string, unknown> | undefi
   const inner: unknown = (value as Record<string, unknown>)[key];
   if (typeof inner !== 'object' || inner === null || Array.isArray(inner)) return undefined;
   return inner as Record<string, unknown>;
-}
-
-function firstHeader(value: unknown): string | undefined {
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
-  return typeof value === 'string' ? value : undefined;
 }

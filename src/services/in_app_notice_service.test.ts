@@ -63,17 +63,16 @@ describe('fetchNotices', () => {
     expect(log.lines).toContain('📢 [InAppNotice] Non-200 response: 404');
   });
 
-  test.each<[string, Fault, RegExp]>([
-    ['the site being down', { kind: 'down' }, /Error: .*(socket hang up|ECONNRESET)/],
-    ['a hanging site', { kind: 'hang' }, /Error: .*(timeout|canceled)/],
-    ['malformed JSON', { kind: 'malformed' }, /Error: SyntaxError/],
-  ])('%s gives no notices and logs the error', async (_name, fault, line) => {
+  test.each<[string, Fault]>([
+    ['the site being down', { kind: 'down' }],
+    ['a hanging site', { kind: 'hang' }],
+    ['malformed JSON', { kind: 'malformed' }],
+  ])('%s gives no notices and logs the error', async (_name, fault) => {
     sites.faults.set('companion', noticesPath, fault);
     const log = captureLog();
     await expect(service.fetchNotices()).resolves.toEqual([]);
     log.stop();
-    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] /);
-    expect(log.lines.at(-1)).toMatch(line);
+    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: /);
   });
 
   test('the limit is on the whole answer: a notice list that drips in past it is dropped', async () => {

@@ -1,19 +1,18 @@
-import { type Settings } from '../config/settings';
-import { demoSettings } from '../config/demo_settings';
+import type { Settings } from '../config/settings';
 import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../models/models';
 import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
-import { CdnPlusExtractor, type DownloadRecord } from './cdnplus_extractor';
-import { requestDeadline } from './request_errors';
+import type { CdnPlusExtractor, DownloadRecord } from './cdnplus_extractor';
 import { isNewerVersion } from './version_order';
 import {
-  decodeBody,
+  HttpClient,
   idComponent,
-  parseJsonObject,
-  playbackClient,
+  jsonObjectOf,
   realTiming,
+  textOf as bodyText,
   type Timing,
-} from './playback_http';
+} from './http_client';
+import { type ServerListOutcome, serversOfAnswer } from './watch_server_list';
 
 /** The links of one film or episode, loosely typed as the servers send them. */
 export type VideoData = Record<string, unknown>;
@@ -41,6 +40,11 @@ const catalogTimeLimitMs = 7_000;
 const marlitTimeLimitMs = 10_000;
 const downloadsTimeLimitMs = 20_000;
 const downloadAttempts = 3;
+// The site states no limit; a host that never answers must not keep the spinner up for ever.
+const serverListTimeLimitMs = 15_000;
+const filmLinkCheckMs = 2_000;
+
+const watchServersPath = '/wp-json/marlit/v1/debug-post/';
 
 const episodeEndpoints = [
   { prefix: idPrefixes.translated, path: '/wp-json/api-q7z/v1/translated-episode' },
@@ -48,24 +52,35 @@ const episodeEndpoints = [
   { prefix: idPrefixes.dubbed, path: '/wp-json/api-ub/v1/episode' },
 ] as const;
 
+export type MarlitApiOptions = {
+  readonly http?: HttpClient;
+  /** Waits and time limits; tests shorten them. */
+  readonly timing?: Timing;
+  /** The installed app's version name; tests name another installation. */
+  readonly installedVersionName?: () => Promise<string>;
+};
+
 /** Video and download links of the primary site and the catalog API. */
 export class MarlitApiService {
-  static _settings: Settings = demoSettings;
-  static _timing: Timing = realTiming;
-  /** The installed app's version name; tests put another installation in place. */
-  static _installedVersionName: () => Promise<string> = installedVersionName;
+  private readonly _http: HttpClient;
+  private readonly _timing: Timing;
+  private readonly _installedVersionName: () => Promise<string>;
 
-  /** Sets the sites and access values in use (for the stream extractor too). */
-  static configure(settings: Settings, timing: Timing = realTiming): void {
+  /** `extractor` reads the embed pages the answers name; it keeps its caches for the run. */
+  constructor(
+    private readonly settings: Settings,
+    private readonly extractor: CdnPlusExtractor,
+    options: MarlitApiOptions = {},
+  ) {
     registerSecret(settings.videoApiToken);
     registerSecret(settings.catalogApiKey);
-    MarlitApiService._settings = settings;
-    MarlitApiService._timing = timing;
-    CdnPlusExtractor.configure(settings, timing);
+    this._http = options.http ?? new HttpClient();
+    this._timing = options.timing ?? realTiming;
+    this._installedVersionName = options.installedVersionName ?? installedVersionName;
   }
 
-  static async getVideoData(id: string): Promise<VideoData | undefined> {
-    const settings = MarlitApiService._settings;
+  async getVideoData(id: string): Promise<VideoData | undefined> {
+    const settings = this.settings;
     const episode = episodeEndpoints.find(({ prefix }) => id.startsWith(prefix));
     const parts = id.split('_eval_');
     if (episode !== undefined && parts.length >= 3) {
@@ -77,12 +92,9 @@ export class MarlitApiService {
           episode.prefix === idPrefixes.translated && parts.length >= 4
             ? `?series_id=${seriesId}&season_index=${season}&episode_index=${episodeIndex}`
             : `?series_id=${seriesId}&episode_index=${episodeIndex}`;
-        const answer = await MarlitApiService._getCatalog(
-          settings.catalogApiUrl + episode.path + query,
-        );
+        const answer = await this._getCatalog(settings.catalogApiUrl + episode.path + query);
         if (answer === undefined) return undefined;
-        if (episode.prefix !== idPrefixes.dubbed)
-          return MarlitApiService._normaliseVideoUrls(answer);
+        if (episode.prefix !== idPrefixes.dubbed) return this._normaliseVideoUrls(answer);
         const mp4 = linkOf(answer['mp4_link']);
         return mp4 === undefined ? undefined : { video_urls: { mp4: [mp4] } };
       } catch (error) {
@@ -93,10 +105,10 @@ export class MarlitApiService {
     if (id.startsWith(idPrefixes.movie)) {
       try {
         const filmId = idComponent(stripPrefix(id, idPrefixes.movie));
-        const answer = await MarlitApiService._getCatalog(
+        const answer = await this._getCatalog(
           `${settings.catalogApiUrl}/wp-json/api-q7z/v1/movie-stream?movie_id=${filmId}`,
         );
-        return answer === undefined ? undefined : MarlitApiService._normaliseVideoUrls(answer);
+        return answer === undefined ? undefined : this._normaliseVideoUrls(answer);
       } catch (error) {
         log(`Error fetching movieq7z video: ${errorText(error)}`);
         return undefined;
@@ -105,7 +117,7 @@ export class MarlitApiService {
     try {
       const url = `${settings.primarySiteUrl}/wp-json/marlit/v1/get-video/${idComponent(id)}?t=${Date.now()}`;
       log(`🌐 جلب بيانات الفيديو من: ${url}`);
-      const answer = await playbackClient.get<string>(url, {
+      const answer = await this._http.send(url, {
         headers: {
           'Content-Type': 'application/json',
           Accept: 'application/json',
@@ -113,15 +125,15 @@ export class MarlitApiService {
           'Cache-Control': 'no-cache',
           Pragma: 'no-cache',
         },
-        ...requestDeadline(MarlitApiService._timing.limit(marlitTimeLimitMs)),
+        deadlineMs: this._timing.limit(marlitTimeLimitMs),
       });
       if (answer.status !== 200) {
         log(`❌ فشل الحصول على الفيديو (${answer.status})`);
         return undefined;
       }
-      const data = parseJsonObject(answer.data, 'The video answer');
+      const data = jsonObjectOf(answer, 'The video answer');
       log('✅ نجح الحصول على بيانات الفيديو');
-      await MarlitApiService._extractM3u8IfNeeded(data);
+      await this._extractM3u8IfNeeded(data);
       return data;
     } catch (error) {
       log(`❌ خطأ في getVideoData: ${errorText(error)}`);
@@ -130,22 +142,22 @@ export class MarlitApiService {
   }
 
   /** The catalog answer with its links gathered into one `video_urls` object. */
-  static _normaliseVideoUrls(answer: VideoData): VideoData {
+  _normaliseVideoUrls(answer: VideoData): VideoData {
     return normaliseVideoUrls(answer);
   }
 
   /** A catalog video answer with its embed links extracted, or none when it is not 200. */
-  static async _getCatalog(url: string): Promise<VideoData | undefined> {
-    const answer = await playbackClient.get<string>(url, {
-      ...requestDeadline(MarlitApiService._timing.limit(catalogTimeLimitMs)),
+  async _getCatalog(url: string): Promise<VideoData | undefined> {
+    const answer = await this._http.send(url, {
+      deadlineMs: this._timing.limit(catalogTimeLimitMs),
     });
     if (answer.status !== 200) return undefined;
-    const data = parseJsonObject(answer.data, 'The catalog video answer');
-    await MarlitApiService._extractM3u8IfNeeded(data);
+    const data = jsonObjectOf(answer, 'The catalog video answer');
+    await this._extractM3u8IfNeeded(data);
     return data;
   }
 
-  static async _extractM3u8IfNeeded(map: VideoData): Promise<void> {
+  async _extractM3u8IfNeeded(map: VideoData): Promise<void> {
     const hosts = [
       {
         key: 'miravd_url',
@@ -164,7 +176,7 @@ export class MarlitApiService {
       const link = textOf(map[host.key]) ?? '';
       if (link === '') continue;
       log(`🔄 استخراج m3u8 من ${host.name}: ${link}`);
-      const result = await CdnPlusExtractor.extractM3u8(link);
+      const result = await this.extractor.extractM3u8(link);
       if (result !== undefined && result !== '') {
         log(`✅ نجح ${host.name}: ${result}`);
         map[host.into] = result;
@@ -174,15 +186,15 @@ export class MarlitApiService {
     }
   }
 
-  static async getDownloads(id: string): Promise<DownloadRecord[] | undefined> {
+  async getDownloads(id: string): Promise<DownloadRecord[] | undefined> {
     if (isCatalogId(id)) return undefined;
     try {
-      const { primarySiteUrl, videoApiToken } = MarlitApiService._settings;
-      const timing = MarlitApiService._timing;
+      const { primarySiteUrl, videoApiToken } = this.settings;
+      const timing = this._timing;
       const endpoint = `${primarySiteUrl}/wp-json/marlit/v1/get-downloads/${idComponent(id)}`;
       log(`🌐 جلب روابط التحميل من: ${endpoint}`);
       for (let attempt = 1; attempt <= downloadAttempts; attempt++) {
-        const found = await MarlitApiService._downloadAttempt(endpoint, attempt, videoApiToken);
+        const found = await this._downloadAttempt(endpoint, attempt, videoApiToken);
         if (found !== undefined) return found;
         if (attempt < downloadAttempts) {
           const seconds = attempt + 2;
@@ -202,13 +214,13 @@ export class MarlitApiService {
    * The notification to offer: the more important of the two sites' records (a tie goes to the
    * catalog API site), or none when an update brings the version already installed.
    */
-  static async getNotifications(): Promise<NotificationRecord | undefined> {
+  async getNotifications(): Promise<NotificationRecord | undefined> {
     try {
       log('🔔 Checking notifications from both sources...');
-      const { catalogApiUrl, primarySiteUrl } = MarlitApiService._settings;
+      const { catalogApiUrl, primarySiteUrl } = this.settings;
       const [first, second] = await Promise.all([
-        MarlitApiService._notificationOf(catalogApiUrl + notificationsPath),
-        MarlitApiService._notificationOf(primarySiteUrl + notificationsPath),
+        this._notificationOf(catalogApiUrl + notificationsPath),
+        this._notificationOf(primarySiteUrl + notificationsPath),
       ]);
       log(`🔔 Catalog API site notification: ${JSON.stringify(first ?? null)}`);
       log(`🔔 Primary site notification: ${JSON.stringify(second ?? null)}`);
@@ -220,7 +232,7 @@ export class MarlitApiService {
       const serverVersion = chosen['version'];
       // A version of any other form, a number included, is checked too, and so is no update.
       if (serverVersion !== undefined && serverVersion !== null && serverVersion !== '') {
-        const installed = await MarlitApiService._installedVersionName();
+        const installed = await this._installedVersionName();
         log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
         if (!isNewerVersion(installed, serverVersion)) {
           log('✅ App is up to date. Hiding update notification.');
@@ -235,18 +247,14 @@ export class MarlitApiService {
   }
 
   /** A site's record: a 200 answer whose body is a JSON object; anything else is none. */
-  static async _notificationOf(url: string): Promise<NotificationRecord | undefined> {
+  async _notificationOf(url: string): Promise<NotificationRecord | undefined> {
     // A plain request (no access header); failing or timing out counts as an empty 500.
-    const answer = await playbackClient
-      .get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
-        timeout: MarlitApiService._timing.limit(marlitTimeLimitMs),
-      })
-      .then(({ status, data, headers }) => ({ status, data, type: headers['content-type'] }))
-      .catch(() => ({ status: 500, data: new ArrayBuffer(0), type: undefined }));
-    if (answer.status !== 200 || answer.data.byteLength === 0) return undefined;
+    const answer = await this._http
+      .send(url, { deadlineMs: this._timing.limit(marlitTimeLimitMs) })
+      .catch(() => undefined);
+    if (answer?.status !== 200 || answer.bytes.byteLength === 0) return undefined;
     try {
-      const value: unknown = JSON.parse(decodeBody(answer.data, answer.type));
+      const value: unknown = JSON.parse(bodyText(answer));
       return isJsonMap(value) ? value : undefined;
     } catch {
       return undefined;
@@ -254,33 +262,28 @@ export class MarlitApiService {
   }
 
   /** One request for the download list; none (after its log line) when it gave no links. */
-  static async _downloadAttempt(
+  async _downloadAttempt(
     endpoint: string,
     attempt: number,
     token: string,
   ): Promise<DownloadRecord[] | undefined> {
     try {
       const first = attempt === 1;
-      const answer = await playbackClient.get<ArrayBuffer>(
-        first ? `${endpoint}?t=${Date.now()}` : endpoint,
-        {
-          responseType: 'arraybuffer',
-          headers: {
-            'Content-Type': 'application/json',
-            Accept: 'application/json',
-            'X-MARLIT-TOKEN': token,
-            ...(first ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {}),
-          },
-          ...requestDeadline(MarlitApiService._timing.limit(downloadsTimeLimitMs)),
+      const answer = await this._http.send(first ? `${endpoint}?t=${Date.now()}` : endpoint, {
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          'X-MARLIT-TOKEN': token,
+          ...(first ? { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } : {}),
         },
-      );
+        deadlineMs: this._timing.limit(downloadsTimeLimitMs),
+      });
       if (answer.status !== 200) {
         log(`⚠️ السيرفر رد بـ ${answer.status} (محاولة ${attempt})`);
         return undefined;
       }
-      const body = decodeBody(answer.data, answer.headers['content-type']);
-      if (body === '') return undefined;
-      const data = parseJsonObject(body, 'The downloads answer');
+      if (bodyText(answer) === '') return undefined;
+      const data = jsonObjectOf(answer, 'The downloads answer');
       const records: DownloadRecord[] = [];
       if (data['success'] === true && data['downloads'] !== undefined) {
         const downloads = data['downloads'];
@@ -294,7 +297,7 @@ export class MarlitApiService {
         const cdnPlus = textOf(data['cdnplus_url']) ?? '';
         if (cdnPlus !== '') {
           log('🔄 محاولة استخراج التحميل من CDNPlus للرابط المرفق...');
-          const extracted = await CdnPlusExtractor.extractDownloads(cdnPlus);
+          const extracted = await this.extractor.extractDownloads(cdnPlus);
           if (extracted !== undefined && extracted.length > 0) {
             log(`✅ تم استخراج ${extracted.length} رابط تحميل client-side`);
             records.push(...extracted);
@@ -310,6 +313,38 @@ export class MarlitApiService {
     } catch (error) {
       log(`⚠️ خطأ في المحاولة ${attempt}: ${errorText(error)}`);
       return undefined;
+    }
+  }
+
+  /** The embedded players the primary site lists for `id`; never throws. */
+  async getWatchServers(id: string): Promise<ServerListOutcome> {
+    try {
+      const answer = await this._http.send(
+        `${this.settings.primarySiteUrl}${watchServersPath}${idComponent(id)}`,
+        { deadlineMs: this._timing.limit(serverListTimeLimitMs) },
+      );
+      if (answer.status !== 200) return { kind: 'failed' };
+      return serversOfAnswer(jsonObjectOf(answer, 'The server list'));
+    } catch (error) {
+      log(`Error fetching the players of ${id}: ${errorText(error)}`);
+      return { kind: 'failed' };
+    }
+  }
+
+  /** A film link the external player can take: an MP4 or HLS address that answers below 400. */
+  async acceptsFilmLink(link: string): Promise<boolean> {
+    const lower = link.toLowerCase();
+    if (!link.startsWith('http') || !(lower.includes('.mp4') || lower.includes('.m3u8'))) {
+      return false;
+    }
+    try {
+      const answer = await this._http.send(link, {
+        method: 'HEAD',
+        deadlineMs: this._timing.limit(filmLinkCheckMs),
+      });
+      return answer.status < 400;
+    } catch {
+      return false;
     }
   }
 }

@@ -2,6 +2,7 @@ import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { captureLog } from '../platform/log';
+import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService, notificationPriority } from './marlit_api_service';
 import { testRequestLimit } from './testing';
 
@@ -11,11 +12,6 @@ let sites: DemoSites;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
-  // No pauses, and a short time limit.
-  MarlitApiService.configure(sites.settings, {
-    wait: () => Promise.resolve(),
-    limit: testRequestLimit,
-  });
 });
 
 afterAll(() => sites.close());
@@ -36,8 +32,12 @@ async function serve(
 
 /** getNotifications as an installation of version `installed` runs it. */
 function fetchOn(installed: string) {
-  MarlitApiService._installedVersionName = () => Promise.resolve(installed);
-  return MarlitApiService.getNotifications();
+  // No pauses, and a short time limit.
+  const timing = { wait: () => Promise.resolve(), limit: testRequestLimit };
+  return new MarlitApiService(sites.settings, new CdnPlusExtractor(sites.settings, { timing }), {
+    timing,
+    installedVersionName: () => Promise.resolve(installed),
+  }).getNotifications();
 }
 
 describe('choosing between the two sites', () => {

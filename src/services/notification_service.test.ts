@@ -3,6 +3,7 @@ import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { createKeyValueStore } from '../platform/key_value_store';
 import { captureLog } from '../platform/log';
+import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService } from './marlit_api_service';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import {
@@ -16,7 +17,6 @@ let sites: DemoSites;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
-  MarlitApiService.configure(sites.settings);
 });
 
 afterAll(() => sites.close());
@@ -31,10 +31,10 @@ function installation(version = '1.0.0') {
   const preferences: Preferences = openPreferences(createKeyValueStore());
   const launch = () =>
     new NotificationService({
-      getNotifications: () => {
-        MarlitApiService._installedVersionName = () => Promise.resolve(version);
-        return MarlitApiService.getNotifications();
-      },
+      getNotifications: () =>
+        new MarlitApiService(sites.settings, new CdnPlusExtractor(sites.settings), {
+          installedVersionName: () => Promise.resolve(version),
+        }).getNotifications(),
       preferences,
     });
   return { preferences, launch };

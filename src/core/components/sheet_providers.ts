@@ -4,7 +4,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
-import { MarlitApiService } from '../../services/marlit_api_service';
+import { marlitApiServiceProvider } from '../providers/app_providers';
+import { containerOf } from '../providers/provider_container';
 import { sortDownloads } from './download_qualities';
 import { type WatchOptions, watchOptionsOf } from './watch_options';
 
@@ -17,9 +18,9 @@ const perOpening = { staleTime: Infinity, gcTime: 0, refetchOnMount: 'always' } 
 export const watchOptionsProvider = (id: string) =>
   queryOptions({
     queryKey: ['watchOptions', id] as const,
-    queryFn: async (): Promise<WatchOptions | null> => {
+    queryFn: async ({ client }): Promise<WatchOptions | null> => {
       try {
-        const data = await MarlitApiService.getVideoData(id);
+        const data = await containerOf(client).read(marlitApiServiceProvider).getVideoData(id);
         return data === undefined ? null : watchOptionsOf(data);
       } catch (error) {
         log(`Error loading watch options for ${id}: ${errorText(error)}`);
@@ -33,9 +34,9 @@ export const watchOptionsProvider = (id: string) =>
 export const downloadsProvider = (id: string) =>
   queryOptions({
     queryKey: ['downloads', id] as const,
-    queryFn: async (): Promise<readonly DownloadRecord[]> => {
+    queryFn: async ({ client }): Promise<readonly DownloadRecord[]> => {
       try {
-        const found = await MarlitApiService.getDownloads(id);
+        const found = await containerOf(client).read(marlitApiServiceProvider).getDownloads(id);
         return found === undefined ? [] : sortDownloads(found);
       } catch (error) {
         log(`Error loading downloads for ${id}: ${errorText(error)}`);

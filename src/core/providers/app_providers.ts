@@ -12,6 +12,7 @@ import { openPreferences, type Preferences } from '../../platform/preferences';
 import { getPushPlatform, type PushPlatform } from '../../platform/push';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
+import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
@@ -48,6 +49,20 @@ export const preferencesProvider = provider<Preferences>('preferencesProvider', 
 export const apiServiceProvider = provider(
   'apiServiceProvider',
   (container) => new ApiService(container.read(settingsProvider)),
+);
+
+export const cdnPlusExtractorProvider = provider(
+  'cdnPlusExtractorProvider',
+  (container) => new CdnPlusExtractor(container.read(settingsProvider)),
+);
+
+export const marlitApiServiceProvider = provider(
+  'marlitApiServiceProvider',
+  (container) =>
+    new MarlitApiService(
+      container.read(settingsProvider),
+      container.read(cdnPlusExtractorProvider),
+    ),
 );
 
 /** Not yet initialised: start-up does that. */
@@ -110,7 +125,7 @@ export const notificationServiceProvider = provider(
   (container) =>
     new NotificationService({
       preferences: container.read(preferencesProvider),
-      getNotifications: () => MarlitApiService.getNotifications(),
+      getNotifications: () => container.read(marlitApiServiceProvider).getNotifications(),
     }),
 );
 

@@ -5,7 +5,7 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { NetworkState } from '../../platform/network_state';
-import { isConnectionFailure } from '../../services/request_errors';
+import { isNetworkFailure } from '../../services/service_failure';
 import { Store } from './store';
 
 /** How often the sites are asked again while they do not answer. */
@@ -35,7 +35,7 @@ export class Connectivity extends Store<boolean> {
         if (event.action.type === 'success') {
           this._unreachable = false;
           this._update();
-        } else if (event.action.type === 'error' && isConnectionFailure(event.action.error)) {
+        } else if (event.action.type === 'error' && isNetworkFailure(event.action.error)) {
           this._unreachable = true;
           this._lastFailedKey = event.query.queryKey;
           this._update();

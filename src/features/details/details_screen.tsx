@@ -24,7 +24,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
-import { errorKind, isNetworkFailure } from '../../services/request_errors';
+import { failureKind, isNetworkFailure } from '../../services/service_failure';
 import { detailsProvider } from '../../core/providers/details_provider';
 import { _getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
 import { _playMovie } from './play_launcher';
@@ -264,7 +264,7 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
             : 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.'
         }
         // Only a title the site says is gone has nothing to ask for again.
-        onRetry={errorKind(error) === 'notFound' ? undefined : retry}
+        onRetry={failureKind(error) === 'notFound' ? undefined : retry}
         onLeave={leave}
       >
         {favorite || later ? (

@@ -4,10 +4,10 @@ import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { captureLog } from '../../platform/log';
+import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import {
-  _acceptsFilmLink,
   _playEpisode,
   _playMovie,
   isValidUrl,
@@ -55,12 +55,15 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
       },
     },
     player: new DeepLinkService(sites().settings.playerPackageId),
+    videos,
   };
   return { host, events, leave: () => (shown = false) };
 }
 
+let videos: MarlitApiService;
+
 beforeEach(() => {
-  MarlitApiService.configure(sites().settings);
+  videos = new MarlitApiService(sites().settings, new CdnPlusExtractor(sites().settings));
   openablePrefixes.clear();
   openablePrefixes.add('kovix://');
   launchedUrls.length = 0;
@@ -117,14 +120,14 @@ describe('the film link check, over HTTP', () => {
     ['an MKV file', () => `${media()}/videos/m5001.mkv`, false],
     ['a missing MP4', () => `${media()}/videos/missing-file.mp4`, false],
   ])('%s', async (_name, link, accepted) => {
-    expect(await _acceptsFilmLink(link())).toBe(accepted);
+    expect(await videos.acceptsFilmLink(link())).toBe(accepted);
   });
 
   test('a link that does not answer within two seconds is rejected', async () => {
     const link = videoLinks.mp4(sites().urls, 'm5001');
     sites().faults.set('media', new URL(link).pathname, { kind: 'hang' });
     const started = Date.now();
-    expect(await _acceptsFilmLink(link)).toBe(false);
+    expect(await videos.acceptsFilmLink(link)).toBe(false);
     expect(Date.now() - started).toBeLessThan(4_000);
   });
 });

@@ -2,12 +2,9 @@
 // player, and otherwise open the in-app web watch screen. Every launch is recorded in the
 // history. The screen is asked after every wait whether it is still shown; a flow whose
 // screen has gone stops without touching anything.
-import axios from 'axios';
-
 import { errorText, log } from '../../platform/log';
 import type { DeepLinkService } from '../../services/deep_link_service';
-import { MarlitApiService, type VideoData } from '../../services/marlit_api_service';
-import { requestDeadline } from '../../services/request_errors';
+import type { MarlitApiService, VideoData } from '../../services/marlit_api_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 
 /** What a flow needs of the screen that started it. */
@@ -20,9 +17,8 @@ export type PlayHost = {
   readonly showMessage: (text: string) => void;
   readonly history: Pick<WatchHistoryService, 'addToHistory'>;
   readonly player: Pick<DeepLinkService, 'launchPlayer'>;
+  readonly videos: Pick<MarlitApiService, 'getVideoData' | 'acceptsFilmLink'>;
 };
-
-const filmLinkCheckMs = 2_000;
 
 /** A value that looks like a web address: present, starting with "http", longer than 10. */
 export function isValidUrl(value: unknown): boolean {
@@ -77,24 +73,6 @@ export function offersAnySource(data: VideoData): boolean {
   return miravd || cdnplus || hls || isValidUrl(mp4Value);
 }
 
-/** A film link the external player can take: an MP4 or HLS address that answers below 400. */
-export async function _acceptsFilmLink(link: string): Promise<boolean> {
-  const lower = link.toLowerCase();
-  if (!link.startsWith('http') || !(lower.includes('.mp4') || lower.includes('.m3u8'))) {
-    return false;
-  }
-  try {
-    const answer = await axios.head(link, {
-      ...requestDeadline(filmLinkCheckMs),
-      maxRedirects: 0,
-      validateStatus: () => true,
-    });
-    return answer.status < 400;
-  } catch {
-    return false;
-  }
-}
-
 function recordQuietly(
   host: PlayHost,
   id: string,
@@ -122,7 +100,7 @@ export async function _playMovie(
   host.showProgress();
   try {
     log('🔍 [الفيلم] جلب بيانات الفيديو من API...');
-    const data = await MarlitApiService.getVideoData(id);
+    const data = await host.videos.getVideoData(id);
     closeProgress();
     if (!host.isShown()) return;
     if (data === undefined) {
@@ -132,7 +110,7 @@ export async function _playMovie(
     }
     const link = pickDirectLink(data);
     if (link !== '') {
-      const accepted = await _acceptsFilmLink(link);
+      const accepted = await host.videos.acceptsFilmLink(link);
       if (!host.isShown()) return;
       if (accepted) {
         log(`🎉 [الفيلم] تم العثور على MP4 مباشر صالح: ${link}`);
@@ -168,7 +146,7 @@ export async function _playEpisode(
   };
   host.showProgress();
   try {
-    const data = await MarlitApiService.getVideoData(id);
+    const data = await host.videos.getVideoData(id);
     closeProgress();
     if (!host.isShown()) return;
     if (data === undefined || !offersAnySource(data)) {

@@ -18,6 +18,7 @@ import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } 
 import { linearGradient } from '../../core/components/gradient';
 import {
   deepLinkServiceProvider,
+  marlitApiServiceProvider,
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
@@ -371,6 +372,7 @@ export function usePlayHost(showMessage: (text: string) => void) {
   const isShown = useIsShown();
   const history = useRead(watchHistoryServiceProvider);
   const deepLinks = useRead(deepLinkServiceProvider);
+  const videos = useRead(marlitApiServiceProvider);
   const [progress, setProgress] = useState(false);
   const host: PlayHost = useMemo(
     () => ({
@@ -382,8 +384,9 @@ export function usePlayHost(showMessage: (text: string) => void) {
       showMessage,
       history,
       player: deepLinks,
+      videos,
     }),
-    [isShown, showMessage, history, deepLinks],
+    [isShown, showMessage, history, deepLinks, videos],
   );
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }

@@ -16,7 +16,7 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
-import { errorKind, isNetworkFailure } from '../../services/request_errors';
+import { failureKind } from '../../services/service_failure';
 import { _playEpisode } from '../details/play_launcher';
 import {
   CentredSpinner,
@@ -214,7 +214,7 @@ function NoEpisodes() {
 function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: Error }) {
   const client = useQueryClient();
   const leave = useLeavePage();
-  const kind = episodeErrorKind(error, isNetworkFailure);
+  const kind = episodeErrorKind(error);
   const retry = useCallback(
     () => void client.invalidateQueries({ queryKey: episodeDetailsProvider(id).queryKey }),
     [client, id],
@@ -230,7 +230,7 @@ function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: 
       iconColor={kind === 'notYet' ? brandColors.crimson : '#9E9E9E'}
       message={messages[kind]}
       // Only an episode the site says is gone, or not out yet, has nothing to ask for again.
-      onRetry={kind === 'notYet' || errorKind(error) === 'notFound' ? undefined : retry}
+      onRetry={kind === 'notYet' || failureKind(error) === 'notFound' ? undefined : retry}
       onLeave={leave}
     />
   );

@@ -7,7 +7,7 @@ import {
   seriesNameIn,
 } from './episode_text';
 import type { EpisodeDetails } from './episode_details_providers';
-import { isNetworkFailure } from '../../services/request_errors';
+import { ServiceFailure } from '../../services/service_failure';
 
 function details(overrides: Partial<EpisodeDetails> = {}): EpisodeDetails {
   return {
@@ -76,19 +76,20 @@ describe('the season the page opens on', () => {
 describe('the error kinds', () => {
   test.each([
     [
-      'a timed-out request inside the cause',
-      new Error('Failed', {
-        cause: Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }),
-      }),
+      'a request without an answer inside the cause',
+      new Error('Failed', { cause: new ServiceFailure('network', 'no answer') }),
       'network',
     ],
     [
-      'an episode not published yet',
-      new Error('هذه الحلقة غير متوفرة بعد، ستكون متاحة قريباً.'),
+      'an episode not published yet, wrapped',
+      new Error('Failed', { cause: new ServiceFailure('notYet', 'not published') }),
       'notYet',
     ],
-    ['anything else', new Error('Failed to load episode details from API'), 'gone'],
+    // The words alone decide nothing.
+    ['a message that only reads "not yet"', new Error('هذه الحلقة غير متوفرة بعد'), 'gone'],
+    ['a site that says the episode is gone', new ServiceFailure('notFound', '404'), 'gone'],
+    ['a reader that refused the answer', new TypeError('not a map'), 'gone'],
   ])('%s', (_name, error, kind) => {
-    expect(episodeErrorKind(error, isNetworkFailure)).toBe(kind);
+    expect(episodeErrorKind(error)).toBe(kind);
   });
 });

@@ -1,6 +1,7 @@
 // What the episode page shows, worked out from the episode context: names, the episode number,
 // the season numbers and the season the page opens on.
 import { cleanDescription, cleanTitle, isJsonMap, textOf } from '../../models/models';
+import { failureKind } from '../../services/service_failure';
 import type { EpisodeDetails } from './episode_details_providers';
 
 /** The series' name in one of its episode titles: the title up to its episode number, cleaned. */
@@ -116,12 +117,8 @@ export function seasonEpisodes(
   });
 }
 
-/** Kinds of failure the page tells apart; the connection wins over the others. */
-export function episodeErrorKind(
-  error: unknown,
-  isNetwork: (error: unknown) => boolean,
-): 'network' | 'notYet' | 'gone' {
-  if (isNetwork(error)) return 'network';
-  const text = error instanceof Error ? error.message : String(error);
-  return text.includes('غير متوفرة بعد') ? 'notYet' : 'gone';
+/** The kinds of failure the page tells apart: every kind but these two reads as gone. */
+export function episodeErrorKind(error: unknown): 'network' | 'notYet' | 'gone' {
+  const kind = failureKind(error);
+  return kind === 'network' || kind === 'notYet' ? kind : 'gone';
 }

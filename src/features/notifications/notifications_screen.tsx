@@ -8,16 +8,18 @@ import { useNotificationContext } from '../../core/components/notification_dialo
 import { TitleBar } from '../../core/components/title_bar';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
+import {
+  marlitApiServiceProvider,
+  notificationServiceProvider,
+} from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useIsMounted } from '../../core/utils/use_is_mounted';
 import { textOf } from '../../models/models';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import type { NotificationRecord } from '../../services/notification_service';
 import { isUpdateRecord, openUpdateOffer } from './update_offer';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import { notificationServiceProvider } from '../../core/providers/app_providers';
-import { useRead } from '../../core/providers/provider_scope';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,17 +54,18 @@ export function NotificationsScreen() {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const notifications = useRead(notificationServiceProvider);
+  const marlit = useRead(marlitApiServiceProvider);
   // The launch-time check's record shows at once; the fresh answer replaces it when it has one.
   const [_notification, setNotification] = useState(() => notifications.lastNotification);
   const [_isLoading, setLoading] = useState(() => _notification === undefined);
 
   useEffect(() => {
-    void MarlitApiService.getNotifications().then((record) => {
+    void marlit.getNotifications().then((record) => {
       if (!isMounted()) return;
       setLoading(false);
       if (record !== undefined) setNotification(record);
     });
-  }, [isMounted]);
+  }, [isMounted, marlit]);
 
   return (
     <View

@@ -14,6 +14,7 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   analyticsServiceProvider,
   localeProvider,
+  marlitApiServiceProvider,
   notificationServiceProvider,
   storageServiceProvider,
   themeModeProvider,
@@ -29,7 +30,7 @@ import { installedVersionName } from '../../platform/app_version';
 import { filePicker } from '../../platform/file_picker';
 import { fileSharer } from '../../platform/file_sharer';
 import { errorText, log } from '../../platform/log';
-import { MarlitApiService, type NotificationRecord } from '../../services/marlit_api_service';
+import type { NotificationRecord } from '../../services/marlit_api_service';
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
 import { _exportLibrary, _importLibrary } from './library_backup';
 import { libraryBackupServiceProvider } from './settings_providers';
@@ -56,6 +57,7 @@ export function SettingsScreen() {
   const storage = useRead(storageServiceProvider);
   const history = useRead(watchHistoryServiceProvider);
   const backup = useRead(libraryBackupServiceProvider);
+  const marlit = useRead(marlitApiServiceProvider);
   const [_appVersion, setAppVersion] = useState('');
   const [_updateNotification, setUpdateNotification] = useState<NotificationRecord>();
 
@@ -65,7 +67,7 @@ export function SettingsScreen() {
       (version) => isMounted() && setAppVersion(version),
       () => undefined,
     );
-    MarlitApiService.getNotifications().then(
+    marlit.getNotifications().then(
       (record) => {
         if (isMounted() && record !== undefined && isUpdateRecord(record)) {
           setUpdateNotification(record);
@@ -73,7 +75,7 @@ export function SettingsScreen() {
       },
       () => undefined,
     );
-  }, [analytics, isMounted]);
+  }, [analytics, isMounted, marlit]);
 
   /** Asks first; only a yes on a screen still shown clears, and only a finished clear says so. */
   const _confirmClear = async (clear: () => Promise<void>) => {

@@ -6,7 +6,6 @@ import {
   preferencesProvider,
   pushNotificationServiceProvider,
   pushPlatformProvider,
-  settingsProvider,
   storageServiceProvider,
 } from '../../core/providers/app_providers';
 import type { ProviderContainer, ProviderOverride } from '../../core/providers/provider_container';
@@ -14,7 +13,6 @@ import { restoreSavedCatalogue } from '../../core/providers/saved_catalogue';
 import type { Settings } from '../../config/settings';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
-import { MarlitApiService } from '../../services/marlit_api_service';
 import { WatchHistoryService } from '../../services/watch_history_service';
 import { prefetchMissingHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../home/routes';
@@ -49,7 +47,6 @@ export async function _initializeApp({
     });
     // The last good answers show at once; fresh ones replace them as they arrive.
     await restoreSavedCatalogue(container.queryClient, store);
-    MarlitApiService.configure(container.read(settingsProvider));
     if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();

@@ -9,21 +9,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
-import { settingsProvider } from '../../core/providers/app_providers';
+import { marlitApiServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { glow, linearGradient } from '../../core/components/gradient';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { leaveScreen } from '../player/leave_screen';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { PlatformWebView } from '../../platform/web_view';
-import {
-  _fetchServers,
-  _handleNavigation,
-  fullscreenChannel,
-  pageScript,
-  type ServerListOutcome,
-  type WatchServer,
-} from './watch_servers';
+import type { ServerListOutcome, WatchServer } from '../../services/watch_server_list';
+import { _handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type ErrorKind = Exclude<ServerListOutcome['kind'], 'servers'>;
@@ -42,7 +36,7 @@ function errorMessage(kind: ErrorKind, t: AppLocalizations): string {
 export function AppWatchScreen({ id, title }: { readonly id: string; readonly title: string }) {
   const t = useAppLocalizations();
   const rtl = useLayoutDirection() === 'rtl';
-  const { primarySiteUrl } = useRead(settingsProvider);
+  const marlit = useRead(marlitApiServiceProvider);
   const navigation = useNavigation();
 
   const [loading, setLoading] = useState(true);
@@ -74,7 +68,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
 
   useEffect(() => {
     let shown = true;
-    void _fetchServers(primarySiteUrl, id).then((outcome) => {
+    void marlit.getWatchServers(id).then((outcome) => {
       if (!shown) return;
       setLoading(false);
       if (outcome.kind !== 'servers') {
@@ -87,7 +81,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
     return () => {
       shown = false;
     };
-  }, [primarySiteUrl, id, attempt, _initializeWebView]);
+  }, [marlit, id, attempt, _initializeWebView]);
 
   const _enterFullscreen = useCallback(() => {
     if (fullscreenRef.current) return;

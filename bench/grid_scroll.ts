@@ -20,23 +20,28 @@ const frameMs = 16;
 const scrollLimitMs = 180_000;
 
 /**
- * Tells the benchmark, once, when the card of `cardId` enters the page. The observer looks
- * only at the nodes each change adds, so the scroll's frames carry no query of the whole grid.
+ * Tells the benchmark, once, when the card of `cardId` shows in the page: as a new node, or as
+ * a recycled cell that takes the card's test id. The observer looks only at what each change
+ * touched, so the scroll's frames carry no query of the whole grid.
  */
 function arrivalProbe(cardId: string): string {
   return `(() => {
   const selector = ${JSON.stringify(`[data-testid="content-card-${cardId}"]`)};
+  const shows = (node) =>
+    node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
   new MutationObserver((records, observer) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        if (node.matches(selector) || node.querySelector(selector)) {
-          observer.disconnect();
-          window.__benchReached(performance.now());
-          return;
-        }
-      }
-  }).observe(document, { childList: true, subtree: true });
+    const arrived = records.some((record) =>
+      record.type === 'attributes' ? shows(record.target) : [...record.addedNodes].some(shows),
+    );
+    if (!arrived) return;
+    observer.disconnect();
+    window.__benchReached(performance.now());
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 })();`;
 }
 
@@ -66,7 +71,7 @@ async function measure(page: Page, cdp: CDPSession, url: string, lastId: string)
   await page.addInitScript(arrivalProbe(lastId));
   await page.goto(url);
   const grid = page.getByTestId('movies-grid');
-  await grid.locator('[data-testid^="content-card-"]').first().waitFor({ timeout: 30_000 });
+  await grid.locator('[data-testid^="content-card-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const firstHeap = await heapAfterGc(cdp);
   const box = await grid.boundingBox();

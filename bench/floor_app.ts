@@ -47,7 +47,7 @@ function floorPackageJson(): string {
   );
 }
 
-export type FloorApp = { readonly server: StaticServer; readonly buildDir: string };
+type FloorApp = { readonly server: StaticServer; readonly buildDir: string };
 
 /** Generates, exports and serves the floor app for `run`, then removes it again. */
 export async function withFloorApp<T>(run: (floor: FloorApp) => Promise<T>): Promise<T> {

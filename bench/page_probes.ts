@@ -84,8 +84,6 @@ export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []):
 })();`;
 }
 
-type Resource = { readonly url: string; readonly startTime: number; readonly bytes: number };
-
 export type PageFigures = {
   /** Navigation start to the frame after the first poster (or text). */
   readonly paintedAt: number;
@@ -93,6 +91,8 @@ export type PageFigures = {
   readonly feedsAt: readonly number[];
   /** Every script and font the page (and any worker it started) fetched before that paint. */
   readonly scripts: readonly string[];
+  /** How many workers the page started before that paint. */
+  readonly workers: number;
   /** With the bytes each took over the wire (compressed as the server sent it). */
   readonly fonts: readonly { readonly url: string; readonly bytes: number }[];
 };
@@ -118,11 +118,11 @@ export async function readPageFigures(page: Page, timeout = 60_000): Promise<Pag
     return { ...probe, resources };
   });
   // A worker started before the paint belongs to the load, however late its script arrives;
-  // so do the scripts that worker imports.
+  // so do the scripts that worker imports as its script runs (read once it has run).
   const workers = seen.workers.filter((worker) => worker.at <= seen.paintedAt);
-  const workerResources: Resource[] = [];
+  const workerScripts: string[] = [];
   for (const worker of workers) {
-    workerResources.push({ url: worker.url, startTime: 0, bytes: 0 });
+    workerScripts.push(worker.url);
     const running =
       page.workers().find((candidate) => candidate.url() === worker.url) ??
       (await page.waitForEvent('worker', {
@@ -132,16 +132,17 @@ export async function readPageFigures(page: Page, timeout = 60_000): Promise<Pag
     const inner = await running.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => entry.name),
     );
-    workerResources.push(...inner.map((url) => ({ url, startTime: 0, bytes: 0 })));
+    workerScripts.push(...inner);
   }
   const pageResources = seen.resources.filter((resource) => resource.startTime <= seen.paintedAt);
-  const scripts = [...pageResources, ...workerResources].map((resource) => resource.url);
+  const scripts = [...pageResources.map((resource) => resource.url), ...workerScripts];
   const fonts = new Map<string, number>();
   for (const { url, bytes } of pageResources) if (isFont(url)) fonts.set(url, bytes);
   return {
     paintedAt: seen.paintedAt,
     feedsAt: seen.feedsAt,
     scripts: [...new Set(scripts)].filter(isScript),
+    workers: workers.length,
     fonts: [...fonts].map(([url, bytes]) => ({ url, bytes })),
   };
 }
@@ -161,7 +162,7 @@ export function builtSize(
   return { raw, gzip };
 }
 
-export type Task = { readonly start: number; readonly duration: number };
+type Task = { readonly start: number; readonly duration: number };
 
 /** The init script that keeps every long task (50 ms or more) the page runs. */
 export const longTaskProbe = `(() => {

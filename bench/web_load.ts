@@ -58,7 +58,12 @@ function spread(values: readonly number[], unit: (value: number) => string): str
     : `${unit(low)}–${unit(high)} over ${values.length} loads`;
 }
 
-type Entry = { readonly gzip: number; readonly raw: number; readonly scripts: number };
+type Entry = {
+  readonly gzip: number;
+  readonly raw: number;
+  readonly scripts: number;
+  readonly workers: number;
+};
 
 async function entryOf(
   browser: Browser,
@@ -67,7 +72,11 @@ async function entryOf(
   paint: FirstPaint,
 ): Promise<Entry> {
   const figures = await coldLoad(browser, url, paint);
-  return { ...builtSize(buildDir, figures.scripts), scripts: figures.scripts.length };
+  return {
+    ...builtSize(buildDir, figures.scripts),
+    scripts: figures.scripts.length,
+    workers: figures.workers,
+  };
 }
 
 export async function benchWebEntryVsFloor(): Promise<void> {
@@ -90,17 +99,21 @@ export async function benchWebEntryVsFloor(): Promise<void> {
       const appScripts = median(apps.map((entry) => entry.scripts));
       const floorScripts = median(floors.map((entry) => entry.scripts));
       const appRaw = median(apps.map((entry) => entry.raw));
+      const appWorkers = median(apps.map((entry) => entry.workers));
+      const appSpread = spread(
+        apps.map((entry) => entry.gzip),
+        kb,
+      );
+      const floorSpread = spread(
+        floors.map((entry) => entry.gzip),
+        kb,
+      );
       console.log(
         `bench web-entry-vs-floor: ${(appGzip / floorGzip).toFixed(2)} (goal <= 1.4; the app's ` +
-          `${appScripts} scripts before its first poster ${kb(appGzip)} KB gzip (${kb(appRaw)} KB ` +
-          `raw), ${spread(
-            apps.map((entry) => entry.gzip),
-            kb,
-          )}; the empty router app's ${floorScripts} before its first text ${kb(floorGzip)} KB, ` +
-          `${spread(
-            floors.map((entry) => entry.gzip),
-            kb,
-          )})`,
+          `${appScripts} scripts before its first poster (${appWorkers} of them workers): ` +
+          `${kb(appGzip)} KB ` +
+          `gzip (${kb(appRaw)} KB raw), ${appSpread}; the empty router app's ${floorScripts} ` +
+          `before its first text: ${kb(floorGzip)} KB, ${floorSpread})`,
       );
     });
   });

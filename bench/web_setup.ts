@@ -7,7 +7,7 @@ import { findChromium } from '../scripts/chromium';
 import { type StaticServer, serveStatic } from '../scripts/static_server';
 import { exportWebBuild, webBuildDir } from '../scripts/web_build';
 
-export type WebBuildSetup = {
+type WebBuildSetup = {
   readonly sites: DemoSites;
   readonly app: StaticServer;
   readonly buildDir: string;

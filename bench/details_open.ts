@@ -3,7 +3,7 @@
 // and the longest main-thread task in between (Long Tasks API).
 import type { Page } from 'playwright-core';
 
-import { median } from './home';
+import { median } from './stats';
 import { withWebBuild } from './web_setup';
 
 const rounds = 5;
@@ -70,7 +70,7 @@ async function measure(page: Page, url: string, index: number): Promise<OpenFigu
 }
 
 export async function benchDetailsOpen(): Promise<void> {
-  await withWebBuild(latencyMs, async ({ app, browser }) => {
+  await withWebBuild({ latencyMs }, async ({ app, browser }) => {
     const figures: OpenFigures[] = [];
     for (let round = 0; round < rounds; round++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

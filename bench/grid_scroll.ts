@@ -5,22 +5,45 @@
 // low only while posters that left the screen are released.
 import type { CDPSession, Page } from 'playwright-core';
 
+import type { DemoSites } from '../demo/server';
 import { setLogEcho } from '../src/platform/log';
 import { ApiService } from '../src/services/api_service';
-import { median, withBrowserApp } from './browser_app';
+import { longestTask, longTaskProbe, readLongTasks } from './page_probes';
+import { median } from './stats';
+import { withWebBuild } from './web_setup';
 
 const target = 1000;
 const rounds = 3;
 // One wheel notch per frame or so: about a screen's height every few steps.
 const wheelStep = 180;
+const frameMs = 16;
+const scrollLimitMs = 180_000;
 
-const probe = `
-  window.__bench = { tasks: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__bench.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-`;
+/**
+ * Tells the benchmark, once, when the card of `cardId` shows in the page: as a new node, or as
+ * a recycled cell that takes the card's test id. The observer looks only at what each change
+ * touched, so the scroll's frames carry no query of the whole grid.
+ */
+function arrivalProbe(cardId: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(`[data-testid="content-card-${cardId}"]`)};
+  const shows = (node) =>
+    node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null);
+  new MutationObserver((records, observer) => {
+    const arrived = records.some((record) =>
+      record.type === 'attributes' ? shows(record.target) : [...record.addedNodes].some(shows),
+    );
+    if (!arrived) return;
+    observer.disconnect();
+    window.__benchReached(performance.now());
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+})();`;
+}
 
 /** The id of the film the grid shows at `index` (0-based), read page by page as the app does. */
 async function filmIdAt(api: ApiService, index: number): Promise<string> {
@@ -42,63 +65,71 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 type Figures = { longestTaskMs: number; heapRatio: number; scrollMs: number };
 
 async function measure(page: Page, cdp: CDPSession, url: string, lastId: string): Promise<Figures> {
+  let reachedAt = 0;
+  await page.exposeFunction('__benchReached', (at: number) => (reachedAt = at));
+  await page.addInitScript(longTaskProbe);
+  await page.addInitScript(arrivalProbe(lastId));
   await page.goto(url);
   const grid = page.getByTestId('movies-grid');
-  await grid.locator('[data-testid^="content-card-"]').first().waitFor({ timeout: 30_000 });
+  await grid.locator('[data-testid^="content-card-"]').first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const firstHeap = await heapAfterGc(cdp);
-  const box = (await grid.boundingBox())!;
+  const box = await grid.boundingBox();
+  if (box === null) throw new Error('the movies grid is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = await page.evaluate(() => performance.now());
-  const last = grid.getByTestId(`content-card-${lastId}`);
-  while ((await last.count()) === 0) {
+  const deadline = Date.now() + scrollLimitMs;
+  // The wheel goes in from outside the page, paced by the clock here; the page itself is not
+  // asked anything until the poster has arrived.
+  while (reachedAt === 0) {
+    if (Date.now() > deadline) throw new Error(`the grid never showed its ${target}th film`);
     await page.mouse.wheel(0, wheelStep);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => setTimeout(resolve, frameMs));
   }
-  const ended = await page.evaluate(() => performance.now());
   await page.waitForLoadState('networkidle');
   const endHeap = await heapAfterGc(cdp);
-  const longest = await page.evaluate((from) => {
-    const bench = (
-      window as unknown as { __bench: { tasks: { start: number; duration: number }[] } }
-    ).__bench;
-    const during = bench.tasks.filter((task) => task.start + task.duration > from);
-    return Math.max(0, ...during.map((task) => task.duration));
-  }, started);
-  return { longestTaskMs: longest, heapRatio: endHeap / firstHeap, scrollMs: ended - started };
+  return {
+    longestTaskMs: longestTask(await readLongTasks(page), started, reachedAt),
+    heapRatio: endHeap / firstHeap,
+    scrollMs: reachedAt - started,
+  };
 }
 
 export async function benchGridScroll(): Promise<void> {
   let lastId = '';
-  await withBrowserApp(
-    async ({ appUrl, browser }) => {
-      const figures: Figures[] = [];
-      for (let round = 0; round < rounds; round++) {
-        const context = await browser.newContext({
-          viewport: { width: 960, height: 540 },
-          deviceScaleFactor: 2,
-        });
+  const beforeBuild = async (sites: DemoSites) => {
+    setLogEcho(false);
+    try {
+      lastId = await filmIdAt(new ApiService(sites.settings), target - 1);
+    } finally {
+      setLogEcho(true);
+    }
+  };
+  await withWebBuild({ beforeBuild }, async ({ app, browser }) => {
+    const figures: Figures[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const context = await browser.newContext({
+        viewport: { width: 960, height: 540 },
+        deviceScaleFactor: 2,
+      });
+      try {
         const page = await context.newPage();
-        await page.addInitScript(probe);
         const cdp = await context.newCDPSession(page);
-        figures.push(await measure(page, cdp, `${appUrl}/movies`, lastId));
+        figures.push(await measure(page, cdp, `${app.url}/movies`, lastId));
+      } finally {
         await context.close();
       }
-      const longest = median(figures.map((f) => f.longestTaskMs));
-      const heap = median(figures.map((f) => f.heapRatio));
-      const scroll = median(figures.map((f) => f.scrollMs));
-      console.log(
-        `bench grid-scroll-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over ` +
-          `50 ms; ${target} posters in ${(scroll / 1000).toFixed(1)} s, median of ${rounds})`,
-      );
-      console.log(
-        `bench grid-scroll-heap-ratio: ${heap.toFixed(2)} (goal <= 2.0; JS heap at the ` +
-          `${target}th poster over the heap after the first page, after a collection)`,
-      );
-    },
-    async (sites) => {
-      setLogEcho(false);
-      lastId = await filmIdAt(new ApiService(sites.settings), target - 1);
-    },
-  );
+    }
+    const longest = median(figures.map((f) => f.longestTaskMs));
+    const heap = median(figures.map((f) => f.heapRatio));
+    const scroll = median(figures.map((f) => f.scrollMs));
+    console.log(
+      `bench grid-scroll-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over ` +
+        `50 ms; ${target} posters in ${(scroll / 1000).toFixed(1)} s, median of ${rounds})`,
+    );
+    console.log(
+      `bench grid-scroll-heap-ratio: ${heap.toFixed(2)} (goal <= 2.0; JS heap at the ` +
+        `${target}th poster over the heap after the first page, after a collection)`,
+    );
+  });
 }

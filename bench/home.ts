@@ -3,11 +3,19 @@
 // episodes grid is painted as a ratio to the time the feeds' answers take to arrive.
 import type { Page } from 'playwright-core';
 
-import { withWebBuild } from './web_setup';
+import {
+  homeFeedPaths,
+  longestTask,
+  longTaskProbe,
+  pageProbe,
+  readLongTasks,
+  readPageFigures,
+} from './page_probes';
+import { median } from './stats';
+import { inPhoneContext, withWebBuild } from './web_setup';
 
 const records = 2000;
 const rounds = 5;
-const feedPaths = ['/wp-json/zorbit/v1/home', '/wp-json/wp/v2/posts'];
 
 type LoadFigures = {
   longestTaskMs: number;
@@ -31,86 +39,63 @@ function stretched(home: Record<string, unknown>): Record<string, unknown> {
   return result;
 }
 
-// Runs in the page before the app: collects long tasks, the moments the app asks for the feeds
-// (resource timing starts a request only once the task that made it has ended, so a long task
-// that sends the feeds would fall outside the load) and the first paint of the grid.
-const probe = `
-  window.__bench = { tasks: [], requestedAt: [], gridAt: 0 };
-  const feedPaths = ${JSON.stringify(feedPaths)};
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (feedPaths.some((path) => String(url).includes(path)))
-      window.__bench.requestedAt.push(performance.now());
-    return open.call(this, method, url, ...rest);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__bench.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="episode-overlay"]')) {
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__bench.gridAt = performance.now())));
-    }
-  }).observe(document, { childList: true, subtree: true });
-`;
-
 async function measure(page: Page, url: string): Promise<LoadFigures> {
   await page.goto(url);
-  await page.getByTestId('series-row').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { gridAt: number } }).__bench.gridAt > 0,
-  );
+  const figures = await readPageFigures(page, 30_000);
+  if (figures.feedsAt.length === 0) throw new Error('the app asked for no feed');
+  // Long tasks that follow the grid's first paint still belong to the load.
   await page.waitForTimeout(500);
-  return page.evaluate((paths) => {
-    type Task = { start: number; duration: number };
-    type Probe = { tasks: Task[]; requestedAt: number[]; gridAt: number };
-    const bench = (window as unknown as { __bench: Probe }).__bench;
-    if (bench.requestedAt.length === 0) throw new Error('the app asked for no feed over XHR');
-    const feeds = performance
-      .getEntriesByType('resource')
-      .filter((entry) => paths.some((path) => entry.name.includes(path)))
-      .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-    // The load starts with the first feed request; the bundle's own start-up comes before.
-    const loadStart = Math.min(...bench.requestedAt);
-    const during = bench.tasks.filter((task) => task.start + task.duration > loadStart);
-    const boot = bench.tasks.filter((task) => task.start + task.duration <= loadStart);
-    return {
-      longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
-      bootTaskMs: Math.max(0, ...boot.map((task) => task.duration)),
-      firstContentMs: bench.gridAt,
-      feedsArrivedMs: Math.max(...feeds),
-    };
-  }, feedPaths);
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const tasks = await readLongTasks(page);
+  const feedsArrivedMs = await page.evaluate(
+    (paths) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => paths.some((path) => entry.name.includes(path)))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      ),
+    homeFeedPaths,
+  );
+  // The load starts with the first feed request (resource timing starts a request only once the
+  // task that made it has ended, so the probe notes the call itself); the bundle's start-up
+  // comes before.
+  const loadStart = Math.min(...figures.feedsAt);
+  const boot = tasks.filter((task) => task.start + task.duration <= loadStart);
+  return {
+    longestTaskMs: longestTask(tasks, loadStart),
+    bootTaskMs: Math.max(0, ...boot.map((task) => task.duration)),
+    firstContentMs: figures.paintedAt,
+    feedsArrivedMs,
+  };
 }
 
 export async function benchHome(): Promise<void> {
-  await withWebBuild(0, async ({ sites, app, browser }) => {
-    const homeUrl = `${sites.urls.primary}${feedPaths[0]}`;
+  await withWebBuild({}, async ({ sites, app, browser }) => {
+    const homeUrl = `${sites.urls.primary}${homeFeedPaths[0]}`;
     const headers = { 'X-API-KEY': sites.settings.catalogApiKey };
     const answer = await fetch(homeUrl, { headers });
     const body = JSON.stringify(stretched((await answer.json()) as Record<string, unknown>));
     const figures: LoadFigures[] = [];
     for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(probe);
-      await page.route(`${homeUrl}*`, (route) =>
-        route.request().method() === 'GET'
-          ? route.fulfill({
-              contentType: 'application/json',
-              headers: { 'Access-Control-Allow-Origin': '*' },
-              body,
-            })
-          : route.continue(),
+      figures.push(
+        await inPhoneContext(browser, async (context) => {
+          const page = await context.newPage();
+          await page.addInitScript(longTaskProbe);
+          await page.addInitScript(
+            pageProbe({ element: '[data-testid="episode-overlay"]' }, homeFeedPaths),
+          );
+          await page.route(`${homeUrl}*`, (route) =>
+            route.request().method() === 'GET'
+              ? route.fulfill({
+                  contentType: 'application/json',
+                  headers: { 'Access-Control-Allow-Origin': '*' },
+                  body,
+                })
+              : route.continue(),
+          );
+          return measure(page, `${app.url}/home`);
+        }),
       );
-      figures.push(await measure(page, `${app.url}/home`));
-      await context.close();
     }
     const longest = median(figures.map((f) => f.longestTaskMs));
     const ratio = median(figures.map((f) => f.firstContentMs / f.feedsArrivedMs));

@@ -4,7 +4,8 @@
 // screen adds to one round trip: the filtering and the drawing of the grid.
 import type { Page } from 'playwright-core';
 
-import { median, withBrowserApp } from './browser_app';
+import { median } from './stats';
+import { withWebBuild } from './web_setup';
 
 const latencyMs = 200;
 // A distinct query per round: a query searched before is answered from memory.
@@ -59,7 +60,7 @@ async function measure(
 }
 
 export async function benchSearchScreen(): Promise<void> {
-  await withBrowserApp(async ({ sites, appUrl, browser }) => {
+  await withWebBuild({}, async ({ sites, app, browser }) => {
     const figures: Figures[] = [];
     for (const query of queries) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -68,7 +69,7 @@ export async function benchSearchScreen(): Promise<void> {
       // The app loads at full speed; only the search meets the latency.
       sites.faults.setLatency(0);
       figures.push(
-        await measure(page, `${appUrl}/home/search`, query, () =>
+        await measure(page, `${app.url}/home/search`, query, () =>
           sites.faults.setLatency(latencyMs),
         ),
       );

@@ -1,66 +1,73 @@
-// The second start with the catalogue saved on the device, against the first start, in
-// Chromium at a demo latency of 200 ms: the time from navigation to the first poster painted
-// on the home screen, second start divided by first.
-import type { Page } from 'playwright-core';
+// The second start, with the catalogue saved on the device and the scripts in the browser's
+// cache, at a demo latency of 200 ms: the time from navigation to the first poster loaded and
+// painted on the home screen, over the time the empty router app takes to paint its first
+// text on its own second start, both served the same way in the same run.
+import type { Browser, Page } from 'playwright-core';
 
-import { median } from './browser_app';
-import { withWebBuild } from './web_setup';
+import { floorTextSelector, withFloorApp } from './floor_app';
+import { type FirstPaint, pageProbe, posterImageSelector, readPageFigures } from './page_probes';
+import { median } from './stats';
+import { inPhoneContext, withWebBuild } from './web_setup';
 
 const rounds = 5;
 const latencyMs = 200;
 
-// A poster counts once its image has loaded inside a card, at the next frame.
-const probe = `
-  window.__firstCardAt = 0;
-  const painted = () =>
-    [...document.querySelectorAll('[data-testid^="content-card-"] img')].some(
-      (image) => image.complete && image.naturalWidth > 0,
-    );
-  const check = () => {
-    if (window.__firstCardAt > 0) return;
-    if (painted()) {
-      requestAnimationFrame(() => setTimeout(() => (window.__firstCardAt ||= performance.now())));
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  requestAnimationFrame(check);
-`;
-
-async function firstCardMs(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { __firstCardAt: number }).__firstCardAt > 0,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => (window as unknown as { __firstCardAt: number }).__firstCardAt);
+/**
+ * Loads `url` once in a fresh context, waits for `ready` (what the first start leaves behind
+ * for the next), then opens it again and gives that second start's first paint.
+ */
+function secondStart(
+  browser: Browser,
+  url: string,
+  paint: FirstPaint,
+  ready: (page: Page) => Promise<void>,
+): Promise<number> {
+  return inPhoneContext(browser, async (context) => {
+    await context.addInitScript(pageProbe(paint));
+    const first = await context.newPage();
+    await first.goto(url);
+    await readPageFigures(first);
+    await ready(first);
+    const second = await context.newPage();
+    await first.close();
+    await second.goto(url);
+    return (await readPageFigures(second)).paintedAt;
+  });
 }
 
-export async function benchWarmStart(): Promise<void> {
-  await withWebBuild(latencyMs, async ({ app, browser }) => {
-    const first: number[] = [];
-    const warm: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(probe);
-      const page = await context.newPage();
-      await page.goto(`${app.url}/home`);
-      first.push(await firstCardMs(page));
-      // The saved answers are written shortly after they arrive.
-      await page.waitForFunction(() =>
-        Object.values(localStorage).some((value) => value.includes('recentMovies')),
+export async function benchWarmStartVsFloor(): Promise<void> {
+  await withWebBuild({ latencyMs }, async ({ app, browser }) => {
+    await withFloorApp(async (floor) => {
+      const warm: number[] = [];
+      const floors: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        warm.push(
+          await secondStart(browser, `${app.url}/home`, { image: posterImageSelector }, (page) =>
+            // The saved answers are written shortly after they arrive.
+            page
+              .waitForFunction(() =>
+                Object.values(localStorage).some((value) => value.includes('recentMovies')),
+              )
+              .then(() => undefined),
+          ),
+        );
+        floors.push(
+          await secondStart(
+            browser,
+            `${floor.server.url}/home`,
+            { element: floorTextSelector },
+            async () => {},
+          ),
+        );
+      }
+      const warmMs = median(warm);
+      const floorMs = median(floors);
+      console.log(
+        `bench warm-start-vs-floor: ${(warmMs / floorMs).toFixed(2)} (goal <= 1.5; first poster ` +
+          `loaded and painted at ${warmMs.toFixed(0)} ms with the saved catalogue, the empty ` +
+          `router app's first text at ${floorMs.toFixed(0)} ms, both second starts, demo ` +
+          `latency ${latencyMs} ms, median of ${rounds})`,
       );
-      const second = await context.newPage();
-      await page.close();
-      await second.goto(`${app.url}/home`);
-      warm.push(await firstCardMs(second));
-      await context.close();
-    }
-    const ratio = median(warm.map((ms, i) => ms / (first[i] ?? ms)));
-    console.log(
-      `bench warm-start-first-content: ${ratio.toFixed(2)} (goal <= 0.5; first poster painted at ` +
-        `${median(warm).toFixed(0)} ms with the saved catalogue, ${median(first).toFixed(0)} ms ` +
-        `without, demo latency ${latencyMs} ms, median of ${rounds})`,
-    );
+    });
   });
 }

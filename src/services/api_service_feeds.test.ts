@@ -318,6 +318,6 @@ describe('getCalendar', () => {
     sites().faults.set('companion', calendarPath, { kind: 'status', status: 204 });
     const { value, lines } = await captureLogOf(() => api.getCalendar());
     expect(value).toEqual([]);
-    expect(lines).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { DemoSiteName } from '../src/config/demo_settings';
 import type { Fault } from './faults';
 import { FaultError, parseFaultRule } from './faults';
 import { faultHeader, startDemoSites } from './server';
-import { keyHeader, withDemoSites } from './testing';
+import { keyHeader, until, withDemoSites } from './testing';
 
 const sites = withDemoSites();
 const seriesPath = '/wp-json/api-q7z/v1/translated-series';
@@ -256,12 +256,32 @@ describe('command-line fault rules', () => {
   });
 });
 
-test('close() ends promptly while a request hangs, and frees the ports', async () => {
+test('a hanging request gets no answer while its site stays up, until the sites close', async () => {
   const own = await startDemoSites({ ports: 'ephemeral' });
-  own.faults.set('primary', homePath, { kind: 'hang' });
-  const hanging = outcome(fetch(`${own.urls.primary}${homePath}`));
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  await own.close();
-  expect(await hanging).toEqual({ failed: 'TypeError' });
-  await expect(fetch(`${own.urls.media}/posters/s101.png`)).rejects.toThrow();
+  try {
+    own.faults.set('primary', homePath, { kind: 'hang' });
+    let settled = false;
+    const hanging = outcome(fetch(`${own.urls.primary}${homePath}`)).finally(() => {
+      settled = true;
+    });
+    await until(() => own.requests.some((r) => r.path === homePath), 'the hanging request arrived');
+    // A second request to the same route stays unanswered within a bound.
+    const bounded = fetch(`${own.urls.primary}${homePath}`, { signal: AbortSignal.timeout(300) });
+    expect(await outcome(bounded)).toEqual({ failed: 'TimeoutError' });
+    // The site itself stays up: its other routes and the other sites answer.
+    expect(await outcome(fetch(`${own.urls.media}/posters/s101.png`))).toMatchObject({
+      status: 200,
+    });
+    expect(settled).toBe(false);
+    // Clearing the fault releases the route for new requests (answered, here with the refusal of
+    // sites started without keys); the one already held waits on.
+    own.faults.clear();
+    expect(await outcome(fetch(`${own.urls.primary}${homePath}`))).toMatchObject({ status: 401 });
+    expect(settled).toBe(false);
+    await own.close();
+    expect(await hanging).toEqual({ failed: 'TypeError' });
+    await expect(fetch(`${own.urls.media}/posters/s101.png`)).rejects.toThrow();
+  } finally {
+    await own.close();
+  }
 });

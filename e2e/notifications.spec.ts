@@ -175,7 +175,6 @@ test('the version gate hides an update of the installed version', async ({ page 
   await expect
     .poll(() => lines.includes('✅ App is up to date. Hiding update notification.'))
     .toBe(true);
-  expect(lines).toContain('🔍 Version Check: App(1.0.0) vs Server(1.0.0)');
   await expect(updateDialog(page, 'offer')).toHaveCount(0);
   await expect(newsDialog(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import { withDemoSites } from '../../demo/testing';
+import { until, withDemoSites } from '../../demo/testing';
 import { detailsProvider } from '../core/providers/details_provider';
 import {
   homeSectionsProvider,
@@ -43,12 +43,11 @@ const savedText = (store: KeyValueStore): string => {
 
 /** Waits until the throttled save has written what the cache holds. */
 async function saved(store: KeyValueStore, includes: string): Promise<string> {
-  for (let tries = 0; tries < 200; tries++) {
-    const text = savedText(store);
-    if (text.includes(includes)) return text;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`nothing saved that includes ${includes}`);
+  await until(
+    () => savedText(store).includes(includes),
+    `something saved that includes ${includes}`,
+  );
+  return savedText(store);
 }
 
 describe('the saved catalogue', () => {

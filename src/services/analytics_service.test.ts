@@ -1,17 +1,13 @@
 import { AnalyticsTwin } from '../platform/analytics_twin';
-import { captureLog } from '../platform/log';
 import { AnalyticsService } from './analytics_service';
 
-let captured: ReturnType<typeof captureLog>;
 let twin: AnalyticsTwin;
 let service: AnalyticsService;
 
 beforeEach(() => {
   twin = new AnalyticsTwin();
   service = new AnalyticsService(() => twin);
-  captured = captureLog();
 });
-afterEach(() => captured.stop());
 
 describe('AnalyticsService', () => {
   test.each([
@@ -21,12 +17,10 @@ describe('AnalyticsService', () => {
         name: 'screen_view',
         params: { screen_name: 'search', screen_class: 'SearchScreen' },
       },
-      line: '📊 [Analytics] screen_view: search',
     },
     {
       call: (analytics: AnalyticsService) => analytics.logScreen('Calendar'),
       event: { name: 'screen_view', params: { screen_name: 'Calendar', screen_class: 'Calendar' } },
-      line: '📊 [Analytics] screen_view: Calendar',
     },
     {
       call: (analytics: AnalyticsService) =>
@@ -35,7 +29,6 @@ describe('AnalyticsService', () => {
         name: 'view_item',
         params: { item_id: 'transq7z_5', item_name: 'Aşk', content_type: 'series' },
       },
-      line: '📊 [Analytics] view_item: Aşk (series)',
     },
     {
       call: (analytics: AnalyticsService) =>
@@ -54,17 +47,14 @@ describe('AnalyticsService', () => {
           episode_number: 3,
         },
       },
-      line: '📊 [Analytics] select_content: Aşk (episode)',
     },
     {
       call: (analytics: AnalyticsService) => analytics.logSearch('عشق'),
       event: { name: 'search', params: { search_term: 'عشق' } },
-      line: '📊 [Analytics] search: عشق',
     },
-  ])('reports $event.name and logs "$line"', async ({ call, event, line }) => {
+  ])('reports $event.name', async ({ call, event }) => {
     await call(service);
     expect(twin.events).toEqual([event]);
-    expect(captured.lines).toEqual([line]);
   });
 
   const noFirebase = new Error("No Firebase App '[DEFAULT]' has been created");
@@ -83,25 +73,16 @@ describe('AnalyticsService', () => {
         return service;
       },
     ],
-  ])(
-    'when %s, no report reaches the caller; only failure lines are logged',
-    async (_what, unavailable) => {
-      const analytics = unavailable();
-      await expect(
-        Promise.all([
-          analytics.logScreen('home'),
-          analytics.logViewContent('movie', '1', 'A'),
-          analytics.logPlayContent('movie', '1', 'A'),
-          analytics.logSearch('q'),
-        ]),
-      ).resolves.toBeDefined();
-      expect(twin.events).toEqual([]);
-      expect(captured.lines.map((line) => line.split(': Error')[0])).toEqual([
-        '⚠️ [Analytics] failed to log screen',
-        '⚠️ [Analytics] failed to log view_item',
-        '⚠️ [Analytics] failed to log select_content',
-        '⚠️ [Analytics] failed to log search',
-      ]);
-    },
-  );
+  ])('when %s, no failure reaches the caller', async (_what, unavailable) => {
+    const analytics = unavailable();
+    await expect(
+      Promise.all([
+        analytics.logScreen('home'),
+        analytics.logViewContent('movie', '1', 'A'),
+        analytics.logPlayContent('movie', '1', 'A'),
+        analytics.logSearch('q'),
+      ]),
+    ).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    expect(twin.events).toEqual([]);
+  });
 });

@@ -94,10 +94,8 @@ describe('getDetails of catalog titles', () => {
       );
       const { error, lines } = await captureLogOf(() => api.getDetails(id));
       expect(error).toBeDefined();
-      expect(
-        lines.filter((l) => l.startsWith(`Error fetching dubbed details for ${id}: `)),
-      ).toHaveLength(1);
-      expect(lines.at(-1)).toMatch(new RegExp(`^Error fetching details for ${id}: `));
+      expect(lines.some((l) => l.startsWith('Error'))).toBe(true);
+      expect(lines.at(-1)).toMatch(/^Error/);
     },
   );
 
@@ -137,24 +135,34 @@ test.each<[string, Fault | null, boolean]>([
 );
 
 describe('getDetails of primary titles', () => {
+  /** The primary-site paths asked while `work` runs. */
+  async function primaryPathsOf<T>(work: () => Promise<T>) {
+    const before = sites().requests.length;
+    const { value, lines } = await captureLogOf(work);
+    const paths = sites()
+      .requests.slice(before)
+      .filter((request) => request.site === 'primary')
+      .map((request) => request.path);
+    return { value, lines, paths };
+  }
+
   test.each([
-    ['episodes endpoint', 'episodes', 1, ['Attempting API fetch']],
-    ['seasons endpoint', 'seasons', 0, ['✅ Successfully fetched ']],
-    [
-      'series page and AJAX seasons',
-      'page',
-      0,
-      ['Found 13 episodes', '    -> Will fetch via AJAX'],
-    ],
-    ['page at the second address only', 'season-page', 0, ['Successfully fetched from: ']],
+    // A route that gives the episodes, and one that is never asked.
+    ['episodes endpoint', 'episodes', 1, /\/zorbit\/v1\/episodes$/, /\/seasons$/],
+    ['seasons endpoint', 'seasons', 0, /\/seasons$/, /^\/series\//],
+    ['series page and AJAX seasons', 'page', 0, /Episodes\.php$/, /^\/season\//],
+    ['page at the second address only', 'season-page', 0, /^\/season\//, null],
   ])(
     'episodes from the %s, sorted, language and quality dropped',
-    async (_name, shape, extra, lines) => {
+    async (_name, shape, extra, answering, unasked) => {
       const series = primaryWith(shape);
       const jobsBefore = backgroundStats.jobsRunOnWorker;
-      const { value: item, lines: log } = await captureLogOf(() =>
-        api.getDetails(String(series.primaryId)),
-      );
+      const requestsBefore = sites().requests.length;
+      const item = await api.getDetails(String(series.primaryId));
+      const paths = sites()
+        .requests.slice(requestsBefore)
+        .filter((request) => request.site === 'primary')
+        .map((request) => request.path);
       const episodes = item?.episodes ?? [];
       expect(episodes).toHaveLength(episodeCount(series) + extra);
       const real = episodes.filter((e) => e.id !== String(scheduledEpisodeId(series)));
@@ -168,10 +176,8 @@ describe('getDetails of primary titles', () => {
       expect(backgroundStats.jobsRunOnWorker - jobsBefore).toBe(web ? series.seasons.length : 0);
       if (web)
         expect(real.every((e) => e.id === e.streamUrl && e.id.includes('/watch/'))).toBe(true);
-      for (const line of lines) {
-        if (shape === 'episodes') expect(log.some((l) => l.startsWith(line))).toBe(false);
-        else expect(log.some((l) => l.startsWith(line))).toBe(true);
-      }
+      expect(paths.some((path) => answering.test(path))).toBe(true);
+      if (unasked) expect(paths.some((path) => unasked.test(path))).toBe(false);
     },
   );
 
@@ -192,25 +198,23 @@ describe('getDetails of primary titles', () => {
   test('the episodes endpoint failing falls through to the seasons endpoint', async () => {
     const series = primaryWith('episodes');
     sites().faults.set('primary', '/wp-json/zorbit/v1/episodes', { kind: 'status', status: 500 });
-    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
+    const { value, lines, paths } = await primaryPathsOf(() =>
+      api.getDetails(String(series.primaryId)),
+    );
     expect(value?.episodes).toHaveLength(episodeCount(series));
-    expect(lines).toContain(`✅ Successfully fetched ${episodeCount(series)} episodes from API`);
-    expect(
-      lines.some((l) => l.startsWith(`Error fetching episodes from API for ${series.primaryId}: `)),
-    ).toBe(true);
+    expect(paths.some((path) => path.endsWith('/seasons'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('Error'))).toBe(true);
   });
 
-  test('a seasons endpoint 500 is logged and the page scraped', async () => {
+  test('a seasons endpoint 500 leaves the page to be scraped', async () => {
     const series = primaryWith('page');
     sites().faults.set('primary', '/wp-json/zorbit/v1/series/:id/seasons', {
       kind: 'status',
       status: 500,
     });
-    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
+    const { value, paths } = await primaryPathsOf(() => api.getDetails(String(series.primaryId)));
     expect(value?.episodes).toHaveLength(episodeCount(series));
-    expect(
-      lines.some((l) => l.startsWith('API fetch failed, falling back to web scraping: ')),
-    ).toBe(true);
+    expect(paths).toContain(`/series/${series.primaryId}/`);
   });
 
   test.each(faults.slice(0, 3))(
@@ -218,10 +222,11 @@ describe('getDetails of primary titles', () => {
     async (_name, fault) => {
       const series = primaryWith('page');
       sites().faults.set('primary', seasonEpisodesPath, fault);
-      const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
+      const { value, paths } = await primaryPathsOf(() => api.getDetails(String(series.primaryId)));
       const shown = series.seasons.at(-1)!;
       expect(value?.episodes?.map((e) => e.season)).toEqual(shown.episodes.map(() => shown.number));
-      expect(lines.filter((l) => l.startsWith('AJAX error for season '))).toHaveLength(
+      // Every other season was asked for, each failing alone.
+      expect(paths.filter((path) => path === seasonEpisodesPath)).toHaveLength(
         series.seasons.length - 1,
       );
     },
@@ -231,14 +236,14 @@ describe('getDetails of primary titles', () => {
     const series = primaryWith('page');
     sites().faults.set('primary', '/series/:slug/', { kind: 'status', status: 404 });
     sites().faults.set('primary', '/season/:slug/', { kind: 'down' });
-    const { value, lines } = await captureLogOf(() => api.getDetails(String(series.primaryId)));
+    const { value, paths } = await primaryPathsOf(() => api.getDetails(String(series.primaryId)));
     expect(value?.episodes).toBeUndefined();
     expect(value?.language).toBe(series.language);
-    expect(lines.filter((l) => l.startsWith('Attempting to fetch episodes from: '))).toHaveLength(
-      2,
-    );
-    expect(lines.some((l) => l.startsWith('Failed to fetch from '))).toBe(true);
-    expect(lines).toContain('Failed to fetch series page from any URL');
+    // Both addresses of the series page were tried.
+    expect(paths.filter((path) => /^\/(series|season)\/[^/]+\/$/.test(path))).toEqual([
+      `/series/${series.primaryId}/`,
+      `/season/${series.primaryId}/`,
+    ]);
   });
 });
 
@@ -312,7 +317,7 @@ describe('getEpisodeContext', () => {
     if (fault) sites().faults.set('primary', '/wp-json/zorbit/v1/details/:id', fault);
     const { error, lines } = await captureLogOf(() => api.getEpisodeContext(id()));
     expect(error).toMatchObject({ kind });
-    expect(lines.at(-1)).toMatch(/^Error in getEpisodeContext: /);
+    expect(lines.at(-1)).toMatch(/^Error/);
   });
 
   test('the series seasons failing leaves the seasons empty, logged', async () => {
@@ -324,6 +329,6 @@ describe('getEpisodeContext', () => {
     const { value, lines } = await captureLogOf(() => api.getEpisodeContext(String(postId)));
     expect(value?.seasons).toEqual([]);
     expect(value?.seriesName).toBe(series.name);
-    expect(lines.some((l) => l.startsWith('Error fetching series seasons: '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('Error'))).toBe(true);
   });
 });

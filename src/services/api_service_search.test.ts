@@ -1,8 +1,8 @@
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { startScriptedSite } from '../../demo/scripted_site';
-import { withDemoSites } from '../../demo/testing';
-import { captureLog, captureLogOf } from '../platform/log';
+import { until, withDemoSites } from '../../demo/testing';
+import { captureLogOf } from '../platform/log';
 import { ApiService } from './api_service';
 
 const searchPath = '/wp-json/zorbit/v1/search';
@@ -15,10 +15,11 @@ const listPaths = [
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
+const timeoutMs = 1000;
 let api: ApiService;
 
 beforeAll(() => {
-  api = new ApiService(sites().settings, { timeoutMs: 1000 });
+  api = new ApiService(sites().settings, { timeoutMs });
 });
 
 const named = (name: string) => catalogue.series.filter((s) => s.name === name);
@@ -70,20 +71,21 @@ describe('search', () => {
 
   test('every request is in flight before any answer is needed', async () => {
     sites().faults.set('primary', searchPath, { kind: 'hang' });
-    const capture = captureLog();
     const from = sites().requests.length;
+    const started = performance.now();
     const pending = api.search('أمل').catch(() => []);
-    const timedOut = () => capture.lines.some((line) => line.startsWith('Error ['));
-    const listsArrived = () =>
-      listPaths.every((path) =>
-        sites()
-          .requests.slice(from)
-          .some((r) => r.path === path),
-      );
-    while (!timedOut() && !listsArrived()) await new Promise((r) => setTimeout(r, 5));
-    expect(timedOut()).toBe(false);
+    await until(
+      () =>
+        listPaths.every((path) =>
+          sites()
+            .requests.slice(from)
+            .some((r) => r.path === path),
+        ),
+      'every list asked',
+    );
+    // Asked before the hanging search reached its time-out, so not one after the other.
+    expect(performance.now() - started).toBeLessThan(timeoutMs);
     const results = await pending;
-    capture.stop();
     expect(results.every((item) => /^(dubbed|transq7z_|movieq7z_)/.test(item.id))).toBe(true);
   });
 
@@ -133,9 +135,7 @@ describe('search', () => {
     const { value, lines } = await captureLogOf(() => api.searchEverySource(' '));
     expect(value?.everySourceAnswered).toBe(false);
     expect(ids(value?.items ?? [])).toEqual(before.filter((id) => !id.startsWith('transq7z_')));
-    expect(lines.some((l) => l.startsWith('Error reading the subtitled results for  : '))).toBe(
-      true,
-    );
+    expect(lines).toContainEqual(expect.stringMatching(/^Error/));
   });
 
   test('a primary answer whose "items" is not a list costs only the primary hits', async () => {

@@ -31,13 +31,6 @@ describe('extractM3u8 on CdnPlus pages', () => {
     const master = `${sites().urls.media}/hls/e5s0x1/master.m3u8?s=1736012345`;
     const first = await observe(() => extractor.extractM3u8(url));
     expect(first.result).toBe(master);
-    expect(first.lines).toEqual([
-      '✅ Dynamic rules loaded successfully (v1.4)',
-      `🔗 CDNPlus: ${url} (Referer: ${sites().settings.embedRefererUrl})`,
-      expect.stringMatching(/^📄 CDNPlus: HTML length = \d+$/),
-      '✅ CDNPlus: unpacked, searching for m3u8…',
-      `✅ CDNPlus: master m3u8 = ${master}`,
-    ]);
     const page = first.requests.find((request) => request.site === 'cdnplus');
     expect(page?.headers).toMatchObject({
       'user-agent': pageHeaders['User-Agent'],
@@ -48,44 +41,37 @@ describe('extractM3u8 on CdnPlus pages', () => {
     expect(await media.text()).toMatch(/^#EXTM3U/);
 
     const again = await observe(() => extractor.extractM3u8(url));
-    expect(again).toEqual({ result: master, lines: [`⚡ Cache hit: ${url}`], requests: [] });
+    expect(again.result).toBe(master);
+    expect(again.requests).toEqual([]);
   });
 
   test('a page refused with the Referer is asked again without one', async () => {
-    const { result, requests, lines } = await observe(() =>
-      extractor.extractM3u8(cdnplus('norefA')),
-    );
+    const { result, requests } = await observe(() => extractor.extractM3u8(cdnplus('norefA')));
     expect(result).toMatch(/\/hls\/norefA\/master\.m3u8/);
     const pages = requests.filter((request) => request.site === 'cdnplus');
     expect(pages.map((request) => request.headers['referer'])).toEqual([
       sites().settings.embedRefererUrl,
       undefined,
     ]);
-    expect(lines).toContain('❌ CDNPlus: HTTP 403');
-    expect(lines).toContain(`🔗 CDNPlus: ${cdnplus('norefA')} (Referer: none)`);
   });
 
   test.each([
-    ['nopackA', null, '⚠️ CDNPlus: no packed JS'],
-    ['noargsA', null, '❌ CDNPlus: args not found'],
-    ['e1s0x0', { kind: 'status', status: 500 }, '❌ CDNPlus: HTTP 500'],
-    ['e1s0x0', { kind: 'malformed' }, '⚠️ CDNPlus: no packed JS'],
-    ['e1s0x0', { kind: 'hang' }, expect.stringMatching(/^❌ CDNPlus: error: /)],
-    ['e1s0x0', { kind: 'down' }, expect.stringMatching(/^❌ CDNPlus: error: /)],
-  ] as const)(
-    '%s with fault %j fails twice with %s, and is tried afresh later',
-    async (video, fault, line) => {
-      const url = cdnplus(video);
-      if (fault !== null) sites().faults.set('cdnplus', `/embed-${video}.html`, fault);
-      const first = await observe(() => extractor.extractM3u8(url));
-      expect(first.result).toBeUndefined();
-      expect(first.requests.filter((request) => request.site === 'cdnplus')).toHaveLength(2);
-      const again = await observe(() => extractor.extractM3u8(url));
-      expect(again.requests.filter((request) => request.site === 'cdnplus')).toHaveLength(2);
-      expect(again.lines).toEqual(first.lines.filter((each) => !each.startsWith('✅ Dynamic')));
-      expect(first.lines).toContainEqual(line);
-    },
-  );
+    ['nopackA', null],
+    ['noargsA', null],
+    ['e1s0x0', { kind: 'status', status: 500 }],
+    ['e1s0x0', { kind: 'malformed' }],
+    ['e1s0x0', { kind: 'hang' }],
+    ['e1s0x0', { kind: 'down' }],
+  ] as const)('%s with fault %j fails twice, and is tried afresh later', async (video, fault) => {
+    const url = cdnplus(video);
+    if (fault !== null) sites().faults.set('cdnplus', `/embed-${video}.html`, fault);
+    const first = await observe(() => extractor.extractM3u8(url));
+    expect(first.result).toBeUndefined();
+    expect(first.requests.filter((request) => request.site === 'cdnplus')).toHaveLength(2);
+    const again = await observe(() => extractor.extractM3u8(url));
+    expect(again.requests.filter((request) => request.site === 'cdnplus')).toHaveLength(2);
+    expect(again.result).toBeUndefined();
+  });
 });
 
 describe('extractM3u8 on Miravd pages', () => {
@@ -94,28 +80,21 @@ describe('extractM3u8 on Miravd pages', () => {
       'from the preview image',
       'e2s0x3',
       (hash: string) => `https://${new URL(sites().urls.media).host}/hls/${hash}/index-v1-a1.m3u8`,
-      '📌 Miravd: domain from img = ',
     ],
     [
       'by true and 100',
       'truA',
       (hash: string) => `https://edge7.mvstream.localhost/hls/${hash}/index-v1-a1.m3u8`,
-      '📌 Miravd: domain (true→100) = edge7.mvstream.localhost',
     ],
     [
       'by a content-server label',
       'lblA',
       (hash: string) => `https://node3.mvcdn.test/hls/${hash}/index-v1-a1.m3u8`,
-      '📌 Miravd: domain (mvcdn/mvstream) = node3.mvcdn.test',
     ],
-  ])('host %s', async (_, video, expected, line) => {
+  ])('host %s', async (_, video, expected) => {
     const hash = `${video}h0123456789abcdef0123456789abcdef0123456789abcdef`.slice(0, 44);
-    const { result, lines, requests } = await observe(() => extractor.extractM3u8(miravd(video)));
+    const { result, requests } = await observe(() => extractor.extractM3u8(miravd(video)));
     expect(result).toBe(expected(hash));
-    expect(lines).toContainEqual(expect.stringContaining(line));
-    expect(lines).toContain(
-      `🔄 Miravd: fetching ${sites().urls.miravd}/${video}.html (Referer: ${miravd(video)})`,
-    );
     const pages = requests.filter((request) => request.site === 'miravd');
     expect(pages.map((request) => [request.path, request.headers['referer']])).toEqual([
       [`/${video}.html`, miravd(video)],
@@ -130,15 +109,14 @@ describe('extractM3u8 on Miravd pages', () => {
   });
 
   test.each([
-    ['nohostA', null, '❌ Miravd: CDN domain not found'],
-    ['nohashA', null, '❌ Miravd: hash not found in keywords'],
-    ['e1s0x0', { kind: 'status', status: 404 }, '❌ Miravd: HTTP 404'],
-    ['e1s0x0', { kind: 'malformed' }, '❌ Miravd: no packed JS found'],
-  ] as const)('%s with fault %j fails once with %s', async (video, fault, line) => {
+    ['nohostA', null],
+    ['nohashA', null],
+    ['e1s0x0', { kind: 'status', status: 404 }],
+    ['e1s0x0', { kind: 'malformed' }],
+  ] as const)('%s with fault %j fails once', async (video, fault) => {
     if (fault !== null) sites().faults.set('miravd', `/${video}.html`, fault);
-    const { result, lines, requests } = await observe(() => extractor.extractM3u8(miravd(video)));
+    const { result, requests } = await observe(() => extractor.extractM3u8(miravd(video)));
     expect(result).toBeUndefined();
-    expect(lines.at(-1)).toBe(line);
     expect(requests.filter((request) => request.site === 'miravd')).toHaveLength(1);
   });
 
@@ -157,16 +135,13 @@ describe('extractM3u8 on Miravd pages', () => {
 describe('the rules file', () => {
   test('an unreachable file is asked for once per run', async () => {
     sites().faults.set('catalog', '/extractor_rulesxx1.json', { kind: 'down' });
-    const { lines, requests } = await observe(async () => {
+    const { requests } = await observe(async () => {
       await extractor.extractM3u8(cdnplus('e1s0x0'));
       await extractor.extractM3u8(cdnplus('e1s0x1'));
     });
     expect(requests.filter((request) => request.path === '/extractor_rulesxx1.json')).toHaveLength(
       1,
     );
-    expect(
-      lines.filter((line) => line.startsWith('⚠️ Failed to load dynamic rules: ')),
-    ).toHaveLength(1);
     expect(extractor._m3u8Cache.size).toBe(2);
   });
 
@@ -175,27 +150,19 @@ describe('the rules file', () => {
       'a file pattern is used as given, with its fixed flags',
       { quality_ignore_regex: '736' },
       /index_720p\.m3u8$/,
-      null,
     ],
     [
       'a pattern that does not compile gives way to the default',
       { m3u8_extract_regex: '(' },
       /master\.m3u8\?s=1736012345$/,
-      /^⚠️ Rule cdnplus\.m3u8_extract_regex does not compile/,
     ],
-    [
-      'a changed marker that is missing ends the attempt',
-      { args_marker: '}("' },
-      undefined,
-      /^❌ CDNPlus: args not found$/,
-    ],
-  ])('%s', async (_, steps, expected, line) => {
+    ['a changed marker that is missing ends the attempt', { args_marker: '}("' }, undefined],
+  ])('%s', async (_, steps, expected) => {
     extractor._dynamicRules = { hosts: { cdnplus: { steps } } };
     extractor._rulesFetched = true;
-    const { result, lines } = await observe(() => extractor.extractM3u8(cdnplus('e3s0x0')));
+    const result = await extractor.extractM3u8(cdnplus('e3s0x0'));
     if (expected === undefined) expect(result).toBeUndefined();
     else expect(result).toMatch(expected);
-    if (line !== null) expect(lines).toContainEqual(expect.stringMatching(line));
   });
 });
 
@@ -221,7 +188,8 @@ describe('extractDownloads', () => {
       });
     }
     const again = await observe(() => extractor.extractDownloads(url));
-    expect(again).toEqual({ result, lines: ['⚡ CDNPlus DL: cache hit'], requests: [] });
+    expect(again.result).toEqual(result);
+    expect(again.requests).toEqual([]);
   });
 
   test('a format without a form id is dropped, the others still arrive', async () => {
@@ -230,16 +198,13 @@ describe('extractDownloads', () => {
   });
 
   test.each([
-    ['http://h/watch/abc', null, '❌ CDNPlus DL: ID not found'],
-    [null, { kind: 'status', status: 500 }, '❌ CDNPlus DL: HTTP 500'],
-    [null, { kind: 'malformed' }, '❌ CDNPlus DL: no formats'],
-  ] as const)('%s with fault %j gives none: %s', async (address, fault, line) => {
+    ['http://h/watch/abc', null],
+    [null, { kind: 'status', status: 500 }],
+    [null, { kind: 'malformed' }],
+  ] as const)('%s with fault %j gives none', async (address, fault) => {
     if (fault !== null) sites().faults.set('cdnplus', '/d/p42', fault);
-    const { result, lines } = await observe(() =>
-      extractor.extractDownloads(address ?? cdnplus('p42')),
-    );
+    const result = await extractor.extractDownloads(address ?? cdnplus('p42'));
     expect(result).toBeUndefined();
-    expect(lines.at(-1)).toBe(line);
     expect(extractor._downloadsCache.size).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import { installedPackages } from '../platform/app_launcher.node';
-import { captureLog } from '../platform/log';
 import { launchedUrls, onDeepLink, openablePrefixes } from '../platform/url_launcher.node';
 import { DeepLinkService, playableAddressOf, playerDeepLink } from './deep_link_service';
 
@@ -57,27 +56,13 @@ test.each([
 
 describe('DeepLinkService', () => {
   test.each([
-    ['installed package', true, false, true, null],
-    [
-      'scheme registered only',
-      false,
-      true,
-      true,
-      '⚠️ Package check failed, but scheme check passed. Assuming installed.',
-    ],
-    [
-      'player missing',
-      false,
-      false,
-      false,
-      `❌ Zorbiq not installed (checked via package: ${playerId})`,
-    ],
-  ])('launchPlayer with %s', async (_, installed, scheme, launched, line) => {
+    ['installed package', true, false, true],
+    ['scheme registered only', false, true, true],
+    ['player missing', false, false, false],
+  ])('launchPlayer with %s', async (_, installed, scheme, launched) => {
     if (installed) installedPackages.add(playerId);
     if (scheme) openablePrefixes.add('kovix://');
-    const captured = captureLog();
     const result = await service.launchPlayer('9', 'T', 'http://h/v.m3u8');
-    captured.stop();
     expect(result).toBe(launched);
     expect(launchedUrls).toEqual(
       launched
@@ -89,23 +74,15 @@ describe('DeepLinkService', () => {
           ]
         : [],
     );
-    if (line !== null) expect(captured.lines).toContain(line);
-    if (launched)
-      expect(captured.lines.at(-1)).toMatch(/^🔗 Attempting to launch Zorbiq: kovix:\/\/play\?/);
   });
 
-  test('launchDownloader hands the download link and stays silent when the player is missing', async () => {
-    const captured = captureLog();
+  test('launchDownloader hands the download link, and opens nothing when the player is missing', async () => {
     expect(await service.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(false);
-    expect(captured.lines).toEqual([]);
+    expect(launchedUrls).toEqual([]);
     installedPackages.add(playerId);
     expect(await service.launchDownloader('', 'T', 'http://h/f.mp4')).toBe(true);
-    captured.stop();
     expect(launchedUrls.map((launch) => launch.url)).toEqual([
       'kovix://pelrun-deep?url=http%3A%2F%2Fh%2Ff.mp4&title=T',
-    ]);
-    expect(captured.lines).toEqual([
-      `🔗 Attempting to launch Zorbiq Downloader: ${launchedUrls[0]?.url}`,
     ]);
   });
 

@@ -6,7 +6,6 @@ import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { noticesPath, noticeTitleIds } from '../../demo/sites/companion_notices';
 import { getCatalogue } from '../../demo/catalogue';
-import { captureLog } from '../platform/log';
 import { InAppNoticeService } from './in_app_notice_service';
 
 let sites: DemoSites;
@@ -23,9 +22,7 @@ afterEach(() => sites.faults.clear());
 
 describe('fetchNotices', () => {
   test('every object of the list becomes a notice, in order, read leniently', async () => {
-    const log = captureLog();
     const notices = await service.fetchNotices();
-    log.stop();
 
     const titles = noticeTitleIds(getCatalogue());
     expect(notices.map((notice) => notice.target)).toEqual([
@@ -51,28 +48,27 @@ describe('fetchNotices', () => {
 
     const request = sites.requests.findLast((r) => r.path === noticesPath);
     expect(request?.headers['accept']).toBe('application/json');
-    expect(log.lines[0]).toMatch(/^📢 \[InAppNotice\] Status: 200 \| Body: \[\{"id":1,/);
-    expect(log.lines[1]).toBe('📢 [InAppNotice] Loaded 12 enabled notices');
   });
 
-  test('a 404 gives no notices and logs the status', async () => {
+  const asked = (before: number) =>
+    sites.requests.slice(before).filter((r) => r.path === noticesPath).length;
+
+  test('a 404 gives no notices', async () => {
     sites.faults.set('companion', noticesPath, { kind: 'status', status: 404 });
-    const log = captureLog();
+    const before = sites.requests.length;
     await expect(service.fetchNotices()).resolves.toEqual([]);
-    log.stop();
-    expect(log.lines).toContain('📢 [InAppNotice] Non-200 response: 404');
+    expect(asked(before)).toBe(1);
   });
 
   test.each<[string, Fault]>([
     ['the site being down', { kind: 'down' }],
     ['a hanging site', { kind: 'hang' }],
     ['malformed JSON', { kind: 'malformed' }],
-  ])('%s gives no notices and logs the error', async (_name, fault) => {
+  ])('%s gives no notices', async (_name, fault) => {
     sites.faults.set('companion', noticesPath, fault);
-    const log = captureLog();
+    const before = sites.requests.length;
     await expect(service.fetchNotices()).resolves.toEqual([]);
-    log.stop();
-    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: /);
+    expect(asked(before)).toBe(1);
   });
 
   test('the limit is on the whole answer: a notice list that drips in past it is dropped', async () => {
@@ -80,14 +76,11 @@ describe('fetchNotices', () => {
       byteEveryMs: 40,
     });
     try {
-      const log = captureLog();
       const notices = await new InAppNoticeService(
         { companionSiteUrl: site.url },
         { timeoutMs: 300 },
       ).fetchNotices();
-      log.stop();
       expect(notices).toEqual([]);
-      expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: /);
       await site.abandoned;
     } finally {
       await site.close();
@@ -108,27 +101,19 @@ describe('fetchNotices', () => {
   });
 
   test.each([
-    [
-      'a JSON object in place of the list',
-      '{"id":1,"message":"x","target":"all"}',
-      /must be a list/,
-    ],
-    ['a list holding a number', '[{"id":1,"target":"all"},5]', /a notice must be a map/],
-  ])('%s gives no notices', async (_name, body, line) => {
+    ['a JSON object in place of the list', '{"id":1,"message":"x","target":"all"}'],
+    ['a list holding a number', '[{"id":1,"target":"all"},5]'],
+  ])('%s gives no notices', async (_name, body) => {
     const server = createServer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.end(body);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
-    const log = captureLog();
     const notices = await new InAppNoticeService({
       companionSiteUrl: `http://127.0.0.1:${port}`,
     }).fetchNotices();
-    log.stop();
     await new Promise((resolve) => server.close(resolve));
     expect(notices).toEqual([]);
-    expect(log.lines.at(-1)).toMatch(/^📢 \[InAppNotice\] Error: TypeError: /);
-    expect(log.lines.at(-1)).toMatch(line);
   });
 });

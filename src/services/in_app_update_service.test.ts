@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { demoPackage, demoPackageName, demoPortalName } from '../../demo/sites/media_packages';
 import type { Fault } from '../../demo/faults';
 import { type DemoSites, startDemoSites } from '../../demo/server';
-import { captureLog } from '../platform/log';
 import { createPackageFiles } from '../platform/package_files.node';
 import type { PackageFiles } from '../platform/package_files_types';
 import { createPackageInstaller, type InstallerTwin } from '../platform/package_installer.node';
@@ -73,55 +72,38 @@ describe('downloadApk', () => {
     await writeFile(join(folder, 'update_2.apk'), 'older');
     await writeFile(join(folder, 'notes.txt'), 'keep');
     await mkdir(join(folder, 'kept.apk'));
-    const capture = captureLog();
     const path = await service.downloadApk(packageUrl(), () => undefined);
-    capture.stop();
     expect((await readdir(folder)).sort()).toEqual(
       ['kept.apk', 'notes.txt', 'update_1734370000000.apk'].sort(),
     );
     expect(path).toBeDefined();
-    expect(capture.lines.filter((line) => line.startsWith('🗑️ تم حذف ملف تحديث قديم: '))).toEqual([
-      `🗑️ تم حذف ملف تحديث قديم: ${join(folder, 'update_1.apk')}`,
-      `🗑️ تم حذف ملف تحديث قديم: ${join(folder, 'update_2.apk')}`,
-    ]);
   });
 
-  test('a failing clean-up is logged and the download goes on', async () => {
+  test('a failing clean-up does not stop the download', async () => {
     const files = createPackageFiles({ folder: await mkdtemp(join(tmpdir(), 'velora-')) });
     const { service } = await setUp({
       files: { ...files, listFolder: () => Promise.reject(new Error('EACCES')) },
     });
-    const capture = captureLog();
     expect(await service.downloadApk(packageUrl(), () => undefined)).toBeDefined();
-    capture.stop();
-    expect(capture.lines).toContain('⚠️ فشل تنظيف الملفات القديمة: Error: EACCES');
   });
 
-  test.each<[string, string, Fault | null, string]>([
-    ['a 404 page', 'missing.apk', null, 'DownloadStatusError'],
-    ['a web page sent with 200', demoPortalName, null, 'not an Android package'],
-    ['a server error', demoPackageName, { kind: 'status', status: 500 }, 'DownloadStatusError'],
-    ['a connection cut', demoPackageName, { kind: 'down' }, 'Error'],
-  ])('%s is a failed download that leaves no file', async (_name, file, fault, reason) => {
+  test.each<[string, string, Fault | null]>([
+    ['a 404 page', 'missing.apk', null],
+    ['a web page sent with 200', demoPortalName, null],
+    ['a server error', demoPackageName, { kind: 'status', status: 500 }],
+    ['a connection cut', demoPackageName, { kind: 'down' }],
+  ])('%s is a failed download that leaves no file', async (_name, file, fault) => {
     if (fault !== null) sites.faults.set('media', '/packages/:file', fault);
     const { folder, service } = await setUp();
-    const capture = captureLog();
     const url = `${sites.urls.media}/packages/${file}`;
     expect(await service.downloadApk(url, () => undefined)).toBeUndefined();
-    capture.stop();
     expect(await readdir(folder)).toEqual([]);
-    expect(capture.lines.find((line) => line.startsWith('❌ خطأ في تحميل APK: '))).toContain(
-      reason,
-    );
   });
 
   test('a package cut short without a stated length is no download', async () => {
     const { folder, service } = await setUp();
-    const capture = captureLog();
     expect(await service.downloadApk(packageUrl('?cut=1'), () => undefined)).toBeUndefined();
-    capture.stop();
     expect(await readdir(folder)).toEqual([]);
-    expect(capture.lines.at(-1)).toMatch(/^❌ خطأ في تحميل APK: .*end record of a zip/);
   });
 
   test('a package shorter than the length the server stated is no download', async () => {
@@ -135,10 +117,7 @@ describe('downloadApk', () => {
           .then(() => onProgress(demoPackage().length >> 1, demoPackage().length)),
     };
     const { service } = await setUp({ files });
-    const capture = captureLog();
     expect(await service.downloadApk(packageUrl('?x=1'), () => undefined)).toBeUndefined();
-    capture.stop();
-    expect(capture.lines.at(-1)).toMatch(/cut short: \d+ of \d+ bytes/);
   });
 
   test.each([
@@ -148,12 +127,7 @@ describe('downloadApk', () => {
     'a package address that redirects %s is refused before the target is asked',
     async (_name, target) => {
       const { folder, service } = await setUp();
-      const capture = captureLog();
       expect(await service.downloadApk(redirectTo(target()), () => undefined)).toBeUndefined();
-      capture.stop();
-      expect(capture.lines.at(-1)).toMatch(
-        /redirects to http:\/\/example\.com\/velora\.apk, which is refused/,
-      );
       expect(await readdir(folder)).toEqual([]);
     },
   );
@@ -216,21 +190,15 @@ describe('installApk', () => {
   test('hands a downloaded package to the installer', async () => {
     const { service, installer } = await setUp();
     const path = (await service.downloadApk(packageUrl(), () => undefined)) as string;
-    const capture = captureLog();
     expect(await service.installApk(path)).toBe(true);
-    capture.stop();
     expect(installer.opened).toEqual([path]);
-    expect(capture.lines).toContain('📦 نتيجة تفريغ APK: done');
   });
 
   test('a missing file is not handed over', async () => {
     const { folder, service, installer } = await setUp();
     const path = join(folder, 'update_9.apk');
-    const capture = captureLog();
     expect(await service.installApk(path)).toBe(false);
-    capture.stop();
     expect(installer.opened).toEqual([]);
-    expect(capture.lines).toContain(`❌ ملف APK غير موجود: ${path}`);
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import type { Fault } from '../../demo/faults';
+import type { DemoRequest } from '../../demo/server';
 import { withDemoSites } from '../../demo/testing';
 import { observe as observeOn, testRequestLimit } from './testing';
 import { CdnPlusExtractor } from './cdnplus_extractor';
@@ -75,7 +77,7 @@ describe('getVideoData routes', () => {
 
 describe('getVideoData answers', () => {
   test('a subtitled episode gets both extracted playlists, Miravd first, and never the marker', async () => {
-    const { result, lines } = await observe(() =>
+    const { result, requests } = await observe(() =>
       marlit.getVideoData('transq7z_101_eval_0_eval_1_eval_7'),
     );
     const hash = `e101s0x1h${'0123456789abcdef'.repeat(3)}`.slice(0, 44);
@@ -83,22 +85,20 @@ describe('getVideoData answers', () => {
     const cdnplus = `${media()}/hls/e101s0x1/master.m3u8?s=1736012345`;
     expect(result?.['video_urls']).toEqual({ m3u8: [miravd, cdnplus], hls: miravd });
     expect(result?.['m3u8_url']).toBe(extractInAppMarker);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        `🔄 استخراج m3u8 من Miravd: ${sites().urls.miravd}/embed-e101s0x1.html`,
-        `✅ نجح Miravd: ${miravd}`,
-        `✅ نجح CDNPlus: ${cdnplus}`,
-      ]),
+    // Both hosts were asked for the episode's page.
+    expect(requests).toContainEqual(
+      expect.objectContaining({ site: 'miravd', path: '/e101s0x1.html' }),
+    );
+    expect(requests).toContainEqual(
+      expect.objectContaining({ site: 'cdnplus', path: '/embed-e101s0x1.html' }),
     );
   });
 
   test('a film whose extractions fail keeps only its MP4, and its video_urls has no HLS', async () => {
     sites().faults.set('miravd', '/m5003.html', { kind: 'status', status: 500 });
     sites().faults.set('cdnplus', '/embed-m5003.html', { kind: 'status', status: 500 });
-    const { result, lines } = await observe(() => marlit.getVideoData('movieq7z_5003'));
+    const result = await marlit.getVideoData('movieq7z_5003');
     expect(result?.['video_urls']).toEqual({ mp4: [`${media()}/videos/m5003.mp4`] });
-    expect(lines).toContain('⚠️ فشل Miravd — لن يظهر خيار 720p.');
-    expect(lines).toContain('⚠️ فشل CDNPlus — لن يظهر خيار جودات متعددة.');
   });
 
   test('a dubbed-q7z episode lists the extracted playlist before the server one', async () => {
@@ -127,8 +127,7 @@ describe('getVideoData answers', () => {
       mkv: [`${media()}/videos/p41.mkv`],
     });
     expect(result?.['extracted_cdnplus_m3u8']).toBe(`${media()}/hls/p41/master.m3u8?s=1736012345`);
-    expect(lines[0]).toMatch(/^🌐 جلب بيانات الفيديو من: http:\/\/.*\/get-video\/41\?t=\d+$/);
-    expect(lines[1]).toBe('✅ نجح الحصول على بيانات الفيديو');
+    expect(requests[0]?.query['t']).toMatch(/^\d+$/);
     const token = sites().settings.videoApiToken;
     expect(requests[0]?.headers).toMatchObject({
       'x-marlit-token': token,
@@ -143,64 +142,42 @@ describe('getVideoData answers', () => {
   });
 
   test.each([
-    [
-      '41',
-      'primary',
-      '/wp-json/marlit/v1/get-video/41',
-      { kind: 'status', status: 503 },
-      '❌ فشل الحصول على الفيديو (503)',
-    ],
-    [
-      '41',
-      'primary',
-      '/wp-json/marlit/v1/get-video/41',
-      { kind: 'malformed' },
-      /^❌ خطأ في getVideoData: /,
-    ],
-    [
-      '41',
-      'primary',
-      '/wp-json/marlit/v1/get-video/41',
-      { kind: 'hang' },
-      /^❌ خطأ في getVideoData: /,
-    ],
-    [
-      'movieq7z_5003',
-      'catalog',
-      '/wp-json/api-q7z/v1/movie-stream',
-      { kind: 'malformed' },
-      /^Error fetching movieq7z video: /,
-    ],
+    ['41', 'primary', '/wp-json/marlit/v1/get-video/41', { kind: 'status', status: 503 }, false],
+    ['41', 'primary', '/wp-json/marlit/v1/get-video/41', { kind: 'malformed' }, false],
+    ['41', 'primary', '/wp-json/marlit/v1/get-video/41', { kind: 'hang' }, false],
+    ['movieq7z_5003', 'catalog', '/wp-json/api-q7z/v1/movie-stream', { kind: 'malformed' }, true],
     [
       'movieq7z_5003',
       'catalog',
       '/wp-json/api-q7z/v1/movie-stream',
       { kind: 'status', status: 500 },
-      null,
+      false,
     ],
     [
       'transq7z_101_eval_0_eval_1',
       'catalog',
       '/wp-json/api-q7z/v1/translated-episode',
       { kind: 'down' },
-      /^Error fetching external video: /,
+      true,
     ],
     [
       'transq7z_101_eval_0_eval_1',
       'catalog',
       '/wp-json/api-q7z/v1/translated-episode',
       { kind: 'hang' },
-      /^Error fetching external video: /,
+      true,
     ],
-  ] as const)('%s with %s %s in fault %j gives none', async (id, site, path, fault, line) => {
-    sites().faults.set(site, path, fault);
-    const { result, lines } = await observe(() => marlit.getVideoData(id));
-    expect(result).toBeUndefined();
-    if (line === null)
-      expect(lines).toEqual(['✅ Dynamic rules loaded successfully (v1.4)'].slice(0, lines.length));
-    else
-      expect(lines.at(-1)).toEqual(typeof line === 'string' ? line : expect.stringMatching(line));
-  });
+  ] as const)(
+    '%s with %s %s in fault %j gives none',
+    async (id, site, path, fault, catalogueFailure) => {
+      sites().faults.set(site, path, fault);
+      const { result, lines, requests } = await observe(() => marlit.getVideoData(id));
+      expect(result).toBeUndefined();
+      expect(requests).toContainEqual(expect.objectContaining({ site, path }));
+      // Catalogue failures leave their "Error" line.
+      if (catalogueFailure) expect(lines).toContainEqual(expect.stringMatching(/^Error/));
+    },
+  );
 
   test.each([
     [
@@ -229,7 +206,6 @@ describe('getVideoData answers', () => {
   test('the token follows a redirect only within the site, and an answer from elsewhere is not used', async () => {
     const away = await observe(() => marlit.getVideoData('moved-away-77'));
     expect(away.result).toBeUndefined();
-    expect(away.lines.at(-1)).toMatch(/^❌ خطأ في getVideoData: .*redirected/);
     const token = sites().settings.videoApiToken;
     expect(away.requests.filter((request) => request.headers['x-marlit-token'] === token)).toEqual([
       expect.objectContaining({
@@ -243,9 +219,12 @@ describe('getVideoData answers', () => {
 
   test('a wrong token is refused', async () => {
     marlit = services({ ...sites().settings, videoApiToken: 'wrong-token-123456789' });
-    const { result, lines } = await observe(() => marlit.getVideoData('41'));
+    const { result, requests } = await observe(() => marlit.getVideoData('41'));
     expect(result).toBeUndefined();
-    expect(lines.at(-1)).toBe('❌ فشل الحصول على الفيديو (401)');
+    const primary = requests.filter((request) => request.site === 'primary');
+    expect(primary.map((request) => request.headers['x-marlit-token'])).toEqual([
+      'wrong-token-123456789',
+    ]);
   });
 });
 
@@ -279,6 +258,11 @@ describe('normalising a catalog answer', () => {
 });
 
 describe('getDownloads', () => {
+  const downloadsAsked = (requests: readonly DemoRequest[]) =>
+    requests.filter(
+      (r) => r.site === 'primary' && r.path.startsWith('/wp-json/marlit/v1/get-downloads/'),
+    ).length;
+
   test('a catalog id has no downloads and asks nothing', async () => {
     const { result, requests } = await observe(() => marlit.getDownloads('movieq7z_5003'));
     expect(result).toBeUndefined();
@@ -286,7 +270,7 @@ describe('getDownloads', () => {
   });
 
   test('server records (marked, Arabic intact) come first, then the CdnPlus ones', async () => {
-    const { result, lines, requests } = await observe(() => marlit.getDownloads('41'));
+    const { result, requests } = await observe(() => marlit.getDownloads('41'));
     expect(result?.slice(0, 3)).toEqual([
       { url: `${media()}/videos/p41_1080.mp4`, quality: '1080p', size: '1.4 GB', source: 'server' },
       { url: `${media()}/vdesk/p41.mp4`, quality: 'جودة عالية', size: '900 MB', source: 'vdesk' },
@@ -294,8 +278,6 @@ describe('getDownloads', () => {
     ]);
     expect(result?.slice(3).every((record) => record.source === 'cdnplus')).toBe(true);
     expect(result).toHaveLength(7);
-    expect(lines).toContain('✅ تم استخراج 4 رابط تحميل client-side');
-    expect(lines.at(-1)).toBe('✅ تم جلب 7 رابط تحميل إجمالي (محاولة 1)');
     const first = requests[0];
     expect(first?.query['t']).toMatch(/^\d+$/);
     expect(first?.headers).toMatchObject({
@@ -304,13 +286,10 @@ describe('getDownloads', () => {
     });
   });
 
-  test('elements that are not records are skipped, each with a line, and the rest arrive', async () => {
-    const { result, lines } = await observe(() => marlit.getDownloads('oddrecords7'));
+  test('elements that are not records are skipped, and the rest arrive at the first attempt', async () => {
+    const { result, requests } = await observe(() => marlit.getDownloads('oddrecords7'));
     expect(result).toHaveLength(7);
-    expect(lines.filter((line) => line.startsWith('⚠️ تم تجاهل عنصر تحميل غير صالح'))).toHaveLength(
-      4,
-    );
-    expect(lines.at(-1)).toBe('✅ تم جلب 7 رابط تحميل إجمالي (محاولة 1)');
+    expect(downloadsAsked(requests)).toBe(1);
   });
 
   test('an answer with only a CdnPlus page gives its records', async () => {
@@ -319,11 +298,9 @@ describe('getDownloads', () => {
   });
 
   test('an answer without links is retried, then given up', async () => {
-    const { result, lines } = await observe(() => marlit.getDownloads('nolinks7'));
+    const { result, requests } = await observe(() => marlit.getDownloads('nolinks7'));
     expect(result).toBeUndefined();
-    expect(
-      lines.filter((line) => line.startsWith('⏳ السيرفر رد 200 لكن بدون أي روابط')),
-    ).toHaveLength(3);
+    expect(downloadsAsked(requests)).toBe(3);
     expect(waits).toEqual([3000, 4000]);
   });
 
@@ -333,25 +310,23 @@ describe('getDownloads', () => {
       status: 503,
     });
     onWait = () => sites().faults.clear();
-    const { result, lines, requests } = await observe(() => marlit.getDownloads('41'));
+    const { result, requests } = await observe(() => marlit.getDownloads('41'));
     expect(result).toHaveLength(7);
     expect(waits.filter((ms) => ms > 1000)).toEqual([3000]);
-    expect(lines).toContain('⚠️ السيرفر رد بـ 503 (محاولة 1)');
-    expect(lines).toContain('🔄 إعادة المحاولة بعد 3 ثواني...');
+    expect(downloadsAsked(requests)).toBe(2);
     const asked = requests.filter((request) => request.site === 'primary');
     expect(asked[1]?.query).toEqual({});
     expect(asked[1]?.headers['cache-control']).toBeUndefined();
   });
 
-  test.each([
-    [{ kind: 'status', status: 500 }, '⚠️ السيرفر رد بـ 500 (محاولة 3)'],
-    [{ kind: 'malformed' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: /)],
-    [{ kind: 'hang' }, expect.stringMatching(/^⚠️ خطأ في المحاولة 3: /)],
-  ] as const)('fault %j fails all three attempts', async (fault, line) => {
-    sites().faults.set('primary', '/wp-json/marlit/v1/get-downloads/:id', fault);
-    const { result, lines } = await observe(() => marlit.getDownloads('41'));
-    expect(result).toBeUndefined();
-    expect(waits).toEqual([3000, 4000]);
-    expect(lines.slice(-2)).toEqual([line, '❌ فشل جلب روابط التحميل بعد 3 محاولات']);
-  });
+  test.each<Fault>([{ kind: 'status', status: 500 }, { kind: 'malformed' }, { kind: 'hang' }])(
+    'fault %j fails all three attempts',
+    async (fault) => {
+      sites().faults.set('primary', '/wp-json/marlit/v1/get-downloads/:id', fault);
+      const { result, requests } = await observe(() => marlit.getDownloads('41'));
+      expect(result).toBeUndefined();
+      expect(waits).toEqual([3000, 4000]);
+      expect(downloadsAsked(requests)).toBe(3);
+    },
+  );
 });

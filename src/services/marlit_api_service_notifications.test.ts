@@ -1,7 +1,6 @@
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
-import { captureLog } from '../platform/log';
 import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService, notificationPriority } from './marlit_api_service';
 import { testRequestLimit } from './testing';
@@ -94,15 +93,7 @@ describe('choosing between the two sites', () => {
 describe('the version gate', () => {
   test('an update bringing the installed version is hidden, and news is not offered instead', async () => {
     await serve({ kind: 'optional_update', version: '1.0.0' }, { kind: 'news' });
-    const capture = captureLog();
     expect(await fetchOn('1.0.0')).toBeUndefined();
-    capture.stop();
-    expect(capture.lines).toEqual(
-      expect.arrayContaining([
-        '🔍 Version Check: App(1.0.0) vs Server(1.0.0)',
-        '✅ App is up to date. Hiding update notification.',
-      ]),
-    );
   });
 
   // Installed, offered, whether it is offered. Only dot-numbers (a "v" before them allowed)

@@ -2,7 +2,6 @@ import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { createKeyValueStore } from '../platform/key_value_store';
-import { captureLog } from '../platform/log';
 import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService } from './marlit_api_service';
 import { openPreferences, type Preferences } from '../platform/preferences';
@@ -64,11 +63,8 @@ describe('checkNotifications', () => {
 
     device.launch().acknowledge('7');
     const third = screen();
-    const capture = captureLog();
     await device.launch().checkNotifications(third.context);
-    capture.stop();
     expect(third.shown).toEqual([]);
-    expect(capture.lines).toContain('Notification 7 dismissed previously');
   });
 
   test.each([

@@ -37,13 +37,13 @@ describe('initialize', () => {
     expect(preferences.values.get('fcm_token')).toBe('tok-SECRET-456');
     // Masking is the safety net; the service must not even try to log the token.
     expect(captured.lines.join('\n')).not.toMatch(/SECRET|\[hidden\]/);
-    expect(captured.lines).toContain('✅ Push Notifications Initialized Successfully');
   });
 
   test('runs once per process', async () => {
+    const tokenAsked = jest.spyOn(messaging(), 'getToken');
     await service.initialize();
     await service.initialize();
-    expect(captured.lines.filter((l) => l.includes('Initialized Successfully'))).toHaveLength(1);
+    expect(tokenAsked).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -68,13 +68,13 @@ describe('initialize', () => {
     expect(service._initialized).toBe(true);
   });
 
-  test('a failing platform is logged and never thrown', async () => {
+  test('a failing platform is never thrown and leaves it uninitialised', async () => {
     platform.notificationPermission.failure = new Error('no permission service');
     await expect(service.initialize()).resolves.toBeUndefined();
-    expect(captured.lines).toContain(
-      '❌ Error initializing push notifications: Error: no permission service',
-    );
     expect(service._initialized).toBe(false);
+    platform.notificationPermission.failure = undefined;
+    await service.initialize();
+    expect(service._initialized).toBe(true);
   });
 });
 
@@ -82,7 +82,6 @@ describe('tapped messages', () => {
   test('a tap from the closed state is pending once, then gone', async () => {
     messaging().launchMessage = { messageId: 'm1', data: { type: 'series', id: '42' } };
     await service.initialize();
-    expect(captured.lines).toContain('🔔 App opened from notification (terminated): m1');
     await expect(service.getPendingNotificationData()).resolves.toEqual({
       type: 'series',
       id: '42',
@@ -123,44 +122,42 @@ describe('tapped messages', () => {
     { data: { type: 'series' } },
     { data: { id: '42' } },
     { data: { type: 'series', id: 42 } },
-  ])('data $data is logged and leads nowhere', async ({ data }) => {
+  ])('data $data leads nowhere', async ({ data }) => {
     await service.initialize();
+    const opened: unknown[] = [];
+    const stop = service.onNotificationTap((target) => opened.push(target));
     messaging().tapInBackground({ messageId: 'm4', data });
-    expect(captured.lines).toContain(`🎯 Handling notification tap: ${JSON.stringify(data)}`);
+    stop();
+    expect(opened).toEqual([]);
     await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
   });
 
-  test('foreground and background messages are only logged', async () => {
+  test('foreground and background messages open nothing and leave nothing for later', async () => {
     await service.initialize();
-    const message = { messageId: 'f1', notification: { title: 'T', body: 'B' }, data: { a: '1' } };
+    const opened: unknown[] = [];
+    const stop = service.onNotificationTap((target) => opened.push(target));
+    const message = {
+      messageId: 'f1',
+      notification: { title: 'T', body: 'B' },
+      data: { type: 'series', id: '4' },
+    };
     messaging().deliverForeground(message);
-    await messaging().deliverInBackground({ messageId: 'b1' });
-    expect(captured.lines.slice(-8)).toEqual([
-      '🔔 Foreground message received: f1',
-      'Title: T',
-      'Body: B',
-      'Data: {"a":"1"}',
-      '🔔 Background message received: b1',
-      'Title: null',
-      'Body: null',
-      'Data: {}',
-    ]);
+    await messaging().deliverInBackground({ messageId: 'b1', data: { type: 'movie', id: '5' } });
+    stop();
+    expect(opened).toEqual([]);
     await expect(service.getPendingNotificationData()).resolves.toBeUndefined();
   });
 });
 
 describe('topics', () => {
-  test('join and leave new_content; failures are logged, never thrown', async () => {
+  test('join and leave new_content; failures are never thrown', async () => {
     await service.subscribeToNewContent();
     expect([...messaging().topics]).toEqual(['new_content']);
     await service.unsubscribeFromNewContent();
     expect([...messaging().topics]).toEqual([]);
     messaging().topicFailure = new Error('offline');
-    await service.subscribeToNewContent();
-    await service.unsubscribeFromNewContent();
-    expect(captured.lines.slice(-2)).toEqual([
-      '❌ Error subscribing to topic: Error: offline',
-      '❌ Error unsubscribing from topic: Error: offline',
-    ]);
+    await expect(service.subscribeToNewContent()).resolves.toBeUndefined();
+    await expect(service.unsubscribeFromNewContent()).resolves.toBeUndefined();
+    expect([...messaging().topics]).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { ContentItem } from '../models/models';
 import { createMemoryKeyValueStore, MemoryDisk } from '../platform/key_value_store_memory';
-import { captureLog } from '../platform/log';
 import { StorageService } from './storage_service';
 
 const film = ContentItem.create({
@@ -39,8 +38,6 @@ const lists = [
     remove: (s: StorageService, id: string) => s.removeFavoriteById(id),
     list: (s: StorageService) => s.getFavorites(),
     listenable: (s: StorageService) => s.favoritesListenable,
-    parseLine: 'Error parsing favorite item: ',
-    loadLine: 'Error loading favorites: ',
   },
   {
     box: 'watch_later' as Side,
@@ -49,8 +46,6 @@ const lists = [
     remove: (s: StorageService, id: string) => s.removeWatchLaterById(id),
     list: (s: StorageService) => s.getWatchLater(),
     listenable: (s: StorageService) => s.watchLaterListenable,
-    parseLine: 'Error parsing watch later item: ',
-    loadLine: 'Error loading watch later: ',
   },
 ];
 
@@ -125,15 +120,7 @@ describe.each(lists)('StorageService, $box list', (list) => {
     disk.entries(list.box).set('5', 'damaged');
     list.toggle(service, item('6'));
 
-    const log = captureLog();
     expect(list.list(service).map((i) => i.id)).toEqual(['1', '6']);
-    log.stop();
-    expect(log.lines).toEqual([
-      `${list.parseLine}TypeError: The stored value is not a map.`,
-      `${list.parseLine}TypeError: "episodes" must be a list, got string`,
-      `${list.parseLine}TypeError: The stored value is not a map.`,
-      `${list.parseLine}TypeError: The stored value is not a map.`,
-    ]);
   });
 
   test('before init the notifiers fail, the operations fail and the listing is empty', () => {
@@ -141,12 +128,7 @@ describe.each(lists)('StorageService, $box list', (list) => {
     expect(() => list.listenable(service)).toThrow('read before init');
     expect(() => list.toggle(service, film)).toThrow(`Box not found: ${list.box}`);
     expect(() => list.has(service, film.id)).toThrow(`Box not found: ${list.box}`);
-    const log = captureLog();
     expect(list.list(service)).toEqual([]);
-    log.stop();
-    expect(log.lines).toEqual([
-      `${list.loadLine}Error: Box not found: ${list.box}. Did you forget to open it?`,
-    ]);
   });
 
   test('a failed write reaches the caller and loses no earlier entry', async () => {

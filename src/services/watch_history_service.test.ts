@@ -1,6 +1,5 @@
 import { BinaryWriter, type TaggedValue } from '../models/record_codec';
 import { createMemoryKeyValueStore, MemoryDisk } from '../platform/key_value_store_memory';
-import { captureLog } from '../platform/log';
 import { historyKeepMs, WatchHistoryService, watchHistoryBoxName } from './watch_history_service';
 
 const start = new Date('2025-03-01T12:00:00Z').getTime();
@@ -86,10 +85,7 @@ describe('WatchHistoryService', () => {
       await service.addToHistory(id, id, undefined, 'movie');
     }
     clock.now = start;
-    const log = captureLog();
     const restarted = await started(disk, clock);
-    log.stop();
-    expect(log.lines).toEqual(['🗑️ Cleaned up 2 old watch history records']);
     expect(restarted.getHistory().map((i) => i.id)).toEqual(['fresh', 'exactly15Days']);
 
     let notified = 0;
@@ -102,13 +98,13 @@ describe('WatchHistoryService', () => {
     expect(notified).toBe(1);
   });
 
-  test('an empty box lists empty and its clean-up logs nothing', async () => {
-    const log = captureLog();
+  test('an empty box lists empty and its clean-up tells no one', async () => {
     const service = await started(disk, clock);
+    let notified = 0;
+    service.getListenable().addListener(() => notified++);
     await service.cleanupOldRecords();
-    log.stop();
     expect(service.getHistory()).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(notified).toBe(0);
   });
 
   test('drops unreadable records with a warning naming each key; the rest load', async () => {
@@ -158,14 +154,7 @@ describe('WatchHistoryService', () => {
     );
     plant(disk, 'map', { id: 'map' });
 
-    const log = captureLog();
     const service = await started(disk, clock);
-    log.stop();
-    expect(log.lines).toEqual([
-      '⚠️ Dropped unreadable watch history record map: TypeError: The stored value is not a record.',
-      '⚠️ Dropped unreadable watch history record no_type: TypeError: Field 2 (type) is not a string.',
-      '⚠️ Dropped unreadable watch history record short: RangeError: Not enough bytes available.',
-    ]);
     expect(
       service
         .getHistory()

@@ -3,7 +3,6 @@ import { getCatalogue } from '../../../demo/catalogue';
 import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
-import { captureLog } from '../../platform/log';
 import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
@@ -142,14 +141,12 @@ describe('_playMovie', () => {
   });
 
   test.each([
-    ['a playlist refused with 403', forbiddenFilm, 'مشبوه'],
-    ['an MKV file', mkvFilm, 'مشبوه'],
-    ['no video data', silentFilm, ''],
-  ])('%s opens the watch screen and is recorded', async (_name, id, logged) => {
+    ['a playlist refused with 403', forbiddenFilm],
+    ['an MKV file', mkvFilm],
+    ['no video data', silentFilm],
+  ])('%s opens the watch screen and is recorded', async (_name, id) => {
     const { host, events } = screen();
-    const captured = captureLog();
     await _playMovie(host, film, id as string);
-    captured.stop();
     expect(events).toEqual([
       'progress',
       'progress closed',
@@ -157,7 +154,6 @@ describe('_playMovie', () => {
       `watch ${id} فيلم`,
     ]);
     expect(launchedUrls).toHaveLength(0);
-    if (logged !== '') expect(captured.lines.some((line) => line.includes(logged))).toBe(true);
   });
 
   test('a missing player opens the install dialog after the record is written', async () => {

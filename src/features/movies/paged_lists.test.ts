@@ -204,11 +204,15 @@ describe('a paged list over the sites', () => {
 });
 
 describe('the saved first page of a list', () => {
-  /** Waits until the throttled save holds the films' list. */
-  const savedList = (store: KeyValueStore) =>
+  /** Waits until the throttled save holds the films' list (as of `updatedAt`, when given). */
+  const savedList = (store: KeyValueStore, updatedAt?: number) =>
     until(() => {
       const stored = store.openBox(savedCatalogueBoxName).get('queries') as { text?: string };
-      return stored?.text?.includes('"queryKey":["pagedList","movies"]') === true;
+      const text = stored?.text ?? '';
+      return (
+        text.includes('"queryKey":["pagedList","movies"]') &&
+        (updatedAt === undefined || text.includes(`"dataUpdatedAt":${updatedAt}`))
+      );
     }, 'the list saved');
 
   test('a start without the network shows the saved first page, without an error; it is asked again', async () => {
@@ -219,9 +223,12 @@ describe('the saved first page of a list', () => {
     const page1 = shown.ids();
     await shown.loadNextPage();
     expect(shown.ids().length).toBeGreaterThan(page1.length);
-    await savedList(createMemoryKeyValueStore(disk));
     // The throttled save runs once more after the second page.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    const updatedAt = first.container.queryClient.getQueryState([
+      'pagedList',
+      'movies',
+    ])?.dataUpdatedAt;
+    await savedList(createMemoryKeyValueStore(disk), updatedAt);
     shown.close();
     first.stopSaving();
 

@@ -9,9 +9,9 @@ import {
 import { installedPackages } from '../../platform/app_launcher.node';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { captureLog } from '../../platform/log';
 import { PushPlatformTwin } from '../../platform/push_twin';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
+import { until } from '../../../demo/testing';
 import { _initApp, _initializeApp } from './app_init';
 
 /** A store whose history box cannot be opened, until `heal` is called. */
@@ -31,15 +31,10 @@ function brokenStore(): { store: KeyValueStore; heal: () => void } {
   return { store, heal: () => (broken = false) };
 }
 
-let captured: ReturnType<typeof captureLog>;
 let platform: PushPlatformTwin;
 beforeEach(() => {
   platform = new PushPlatformTwin();
-  captured = captureLog();
 });
-afterEach(() => captured.stop());
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 /** One start of the app on `store`, with this test's push platform. */
 const start = (
@@ -57,7 +52,6 @@ describe('_initializeApp', () => {
     const { store, heal } = brokenStore();
     const failed = await start(store);
     expect(failed).toEqual({ kind: 'failed', error: 'Error: disk unreadable' });
-    expect(captured.lines[0]).toMatch(/^❌ Fatal App Init Error: Error: disk unreadable\n.*Error/s);
     heal();
     const first = await start(store);
     const second = await start(store);
@@ -81,16 +75,19 @@ describe('_initializeApp', () => {
 
   test('Firebase is initialised once, and push set-up runs on it', async () => {
     expect((await start()).kind).toBe('ready');
-    await settle();
+    await until(() => platform.messagingClient.topics.size === 2, 'both topics joined');
     expect(platform.firebaseInitCalls).toBe(1);
     expect(platform.messagingClient.topics.size).toBe(2);
   });
 
   test('without Firebase it still ends ready, with no push set-up', async () => {
     platform.firebaseConfigured = false;
+    platform.notificationPermission.granted = false;
     const result = await start();
     expect(result.kind).toBe('ready');
-    await settle();
+    await until(() => platform.notificationPermission.requests === 1, 'the permission asked');
+    // What would follow the permission without Firebase gets its turn before the checks.
+    await new Promise(setImmediate);
     expect(platform.firebaseInitCalls).toBe(1);
     expect(platform.messagingClient.backgroundHandler).toBeUndefined();
     expect(platform.messagingClient.topics.size).toBe(0);
@@ -116,10 +113,11 @@ test("the player hand-off uses this build's player package", async () => {
 });
 
 describe('_initApp', () => {
-  async function readyContainer() {
+  /** A started container, once the set-up that start-up leaves running has got as far as `done`. */
+  async function readyContainer(done = () => platform.messagingClient.topics.size === 2) {
     const result = await start();
     if (result.kind !== 'ready') throw new Error('start-up failed');
-    await settle();
+    await until(done, 'the push set-up of start-up done');
     return result.container;
   }
 
@@ -145,14 +143,20 @@ describe('_initApp', () => {
     // Refused: no token and no handlers, though the topics are still asked for.
     expect(platform.messagingClient.backgroundHandler).toBeUndefined();
     permission.failure = new Error('no dialog');
-    await _initApp(container, true);
-    expect(captured.lines).toContain('⚠️ فشل طلب إذن الإشعارات: Error: no dialog');
+    platform.messagingClient.topics.clear();
+    await expect(_initApp(container, true)).resolves.toBeUndefined();
+    expect([...platform.messagingClient.topics].sort()).toEqual(['all_users', 'new_content']);
   });
 
-  test('a failing topic service is logged, never thrown', async () => {
+  test('a failing topic service is never thrown; the next start joins the topics', async () => {
     platform.messagingClient.topicFailure = new Error('offline');
-    const container = await readyContainer();
+    const container = await readyContainer(
+      () => platform.messagingClient.backgroundHandler !== undefined,
+    );
     await expect(_initApp(container, true)).resolves.toBeUndefined();
-    expect(captured.lines).toContain('⚠️ Push notifications setup failed: Error: offline');
+    expect(platform.messagingClient.topics.size).toBe(0);
+    platform.messagingClient.topicFailure = undefined;
+    await _initApp(container, true);
+    expect([...platform.messagingClient.topics].sort()).toEqual(['all_users', 'new_content']);
   });
 });

@@ -11,7 +11,6 @@ import { useRead } from '../../core/providers/provider_scope';
 import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
-import { captureLog } from '../../platform/log';
 import { PushPlatformTwin } from '../../platform/push_twin';
 import { favoritesBoxName } from '../../services/storage_service';
 import { AppStartup } from './app_startup';
@@ -56,15 +55,12 @@ renderOnceBeforeTests(async () => {
   await findRoot();
 });
 
-let captured: ReturnType<typeof captureLog>;
 let historyOpens: jest.SpyInstance;
 beforeEach(() => {
   freshDevice();
   historyOpens = jest.spyOn(store, 'openTypedBox');
-  captured = captureLog();
 });
 afterEach(() => {
-  captured.stop();
   jest.restoreAllMocks();
 });
 
@@ -138,8 +134,6 @@ describe.each([
     expect(await screen.findByText(errorTitle)).toBeOnTheScreen();
     expect(screen.getByText(errorText)).toBeOnTheScreen();
     expect(screen.queryByText(/app root/)).toBeNull();
-    expect(captured.lines[0]).toMatch(/^❌ Fatal App Init Error: /);
-    expect(captured.lines[0]).toContain(`${errorText}\n`);
 
     const release = holdStartup();
     await fireEvent.press(screen.getByRole('button', { name: /إعادة المحاولة/ }));
@@ -152,37 +146,45 @@ describe.each([
   });
 });
 
-test.each([
+// Each breaks one step and gives a check that the broken step was reached.
+test.each<[string, () => () => boolean]>([
   [
     'Firebase is not configured',
-    () => (platform.firebaseConfigured = false),
-    /^⚠️ Firebase init failed: /,
+    () => {
+      platform.firebaseConfigured = false;
+      return () => platform.firebaseInitCalls === 1;
+    },
   ],
   [
     'the favourites store cannot be opened',
     () => {
       const openBox = store.openBox.bind(store);
-      jest.spyOn(store, 'openBox').mockImplementation((name) => {
+      const opens = jest.spyOn(store, 'openBox').mockImplementation((name) => {
         if (name === favoritesBoxName) throw new Error('favourites unreadable');
         return openBox(name);
       });
+      return () => opens.mock.calls.some(([name]) => name === favoritesBoxName);
     },
-    /^⚠️ Storage init failed: Error: favourites unreadable$/,
   ],
   [
     'the notification permission request fails',
-    () => (platform.notificationPermission.failure = new Error('no dialog')),
-    /^⚠️ فشل طلب إذن الإشعارات: Error: no dialog$/,
+    () => {
+      platform.notificationPermission.failure = new Error('no dialog');
+      // Push set-up goes on after the failed request and joins the topics.
+      return () => platform.messagingClient.topics.size === 2;
+    },
   ],
   [
     'push set-up fails',
-    () => (platform.messagingClient.topicFailure = new Error('offline')),
-    /^⚠️ Push notifications setup failed: Error: offline$/,
+    () => {
+      platform.messagingClient.topicFailure = new Error('offline');
+      return () => platform.messagingClient.backgroundHandler !== undefined;
+    },
   ],
-])('when %s, start-up still ends in the root', async (_what, breakIt, logged) => {
-  breakIt();
+])('when %s, start-up still ends in the root', async (_what, breakIt) => {
+  const reached = breakIt();
   await renderApp();
   expect(await findRoot()).toBeOnTheScreen();
-  await waitFor(() => expect(captured.lines).toContainEqual(expect.stringMatching(logged)));
+  await waitFor(() => expect(reached()).toBe(true));
   expect(screen.queryByText(errorTitle)).toBeNull();
 });

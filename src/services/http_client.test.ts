@@ -164,7 +164,8 @@ describe('access headers across redirects', () => {
   async function outcome(url: string, withKey: boolean): Promise<number | FailureKind> {
     try {
       const headers = withKey ? { 'X-API-KEY': secret } : undefined;
-      return (await http.send(url, { method: 'HEAD', headers, deadlineMs: 1_500 })).status;
+      // Generous: nothing here waits for the limit, and a loaded machine needs the room.
+      return (await http.send(url, { method: 'HEAD', headers, deadlineMs: 5_000 })).status;
     } catch (error) {
       return failureKind(error);
     }

@@ -3,6 +3,10 @@
 // the web build plays both from the keyboard (remote_keys.web.ts). Node has no keys: this
 // face hears nothing.
 
+import { focusScale, type RingFit } from './spatial_focus';
+
+export { focusScale, type RingFit } from './spatial_focus';
+
 /** Answers the back key; true when it used it, so that nobody below hears it. */
 export type BackKeyHandler = () => boolean;
 
@@ -23,3 +27,12 @@ export const landFocusOn: (key: string) => () => void = () => nothingToStop;
  * to the page's first item.
  */
 export const landFocusInDialog: () => () => void = () => nothingToStop;
+
+/**
+ * How the item `target` that just took focus shows it: undefined when it shows no ring (focus
+ * from a tap or a click, not from a key), else its enlargement.
+ */
+export const focusRingFor: (target: unknown) => RingFit | undefined = () => ({
+  scale: focusScale,
+  origin: 'center center',
+});

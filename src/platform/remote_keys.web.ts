@@ -3,9 +3,17 @@
 // Escape, Backspace or the remote's back key go back: out of full screen first, then the newest
 // handler (an open dialog before its page).
 import type { BackKeyHandler } from './remote_keys';
-import { type FocusDirection, type FocusRect, nearestInDirection } from './spatial_focus';
+import {
+  type FocusDirection,
+  type FocusRect,
+  focusScale,
+  nearestInDirection,
+  type RingFit,
+  ringFit,
+} from './spatial_focus';
 
 export type { BackKeyHandler } from './remote_keys';
+export { focusScale, type RingFit } from './spatial_focus';
 
 const handlers: BackKeyHandler[] = [];
 
@@ -133,7 +141,9 @@ function scrollerAhead(from: HTMLElement, direction: FocusDirection): HTMLElemen
   for (let node = from.parentElement; node !== null; node = node.parentElement) {
     if (!scrollsVertically(node)) continue;
     const room =
-      direction === 'down' ? node.scrollHeight - node.clientHeight - node.scrollTop : node.scrollTop;
+      direction === 'down'
+        ? node.scrollHeight - node.clientHeight - node.scrollTop
+        : node.scrollTop;
     if (room > 1) return node;
   }
   return undefined;
@@ -262,7 +272,7 @@ function reveal(element: HTMLElement): void {
       : box.bottom > bottom
         ? box.bottom - bottom
         : 0;
-  for (let node = element.parentElement; node !== null && Math.abs(delta) >= 1; ) {
+  for (let node = element.parentElement; node !== null && Math.abs(delta) >= 1;) {
     if (scrollsVertically(node)) {
       const before = node.scrollTop;
       node.scrollTop = before + delta;
@@ -414,7 +424,7 @@ let shownPage = '';
 // another, where the lists around its focused item stood: a page hidden under the next one
 // loses its scroll position, and gets it back when it is shown again.
 const scrolledTo = new WeakMap<Element, number>();
-const coveredScrolls = new Map<string, ReadonlyArray<readonly [HTMLElement, number]>>();
+const coveredScrolls = new Map<string, readonly (readonly [HTMLElement, number])[]>();
 
 function rememberScroll(event: Event): void {
   const target = event.target;
@@ -424,7 +434,7 @@ function rememberScroll(event: Event): void {
 }
 
 function keepScrollsOf(page: string): void {
-  const scrolls: Array<readonly [HTMLElement, number]> = [];
+  const scrolls: (readonly [HTMLElement, number])[] = [];
   for (let node = lastFocused.get(page)?.parentElement; node; node = node.parentElement) {
     const top = scrolledTo.get(node);
     if (top !== undefined) scrolls.push([node, top]);
@@ -610,4 +620,31 @@ function giveFocusBack(
     if (target !== undefined) land(target);
   };
   requestAnimationFrame(tryGiving);
+}
+
+// An enlarged item grows at most this far on each side: the gap between two buttons.
+const maxGrow = 4;
+
+/**
+ * The ring shows only where the browser's focus-visible rule says focus should show: after a
+ * key (and focus a script moves on from there), not after a tap or a click. The item grows
+ * from an edge of the window or of the list that clips it when it lies against one.
+ */
+export function focusRingFor(target: unknown): RingFit | undefined {
+  if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return undefined;
+  const box = target.getBoundingClientRect();
+  let bounds: FocusRect = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  for (let node = target.parentElement; node !== null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = node.getBoundingClientRect();
+    bounds = {
+      left: Math.max(bounds.left, clip.left),
+      top: Math.max(bounds.top, clip.top),
+      right: Math.min(bounds.right, clip.right),
+      bottom: Math.min(bounds.bottom, clip.bottom),
+    };
+    break;
+  }
+  return ringFit(box, bounds, focusScale, maxGrow);
 }

@@ -15,7 +15,9 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { AnalyticsService } from '../../services/analytics_service';
 import { searchResultsProvider } from './search_providers';
-import { FocusPressable } from '../../core/focus/focus_pressable';
+import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
+import { focusRingFor } from '../../platform/remote_keys';
+import { type KeyboardKey, TvKeyboard, typeKey } from './tv_keyboard';
 
 export type SearchScreenProps = {
   /** The location's `q`: searched at once when not empty. */
@@ -29,6 +31,10 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   const [query, setQuery] = useState(initialQuery);
   const [text, setText] = useState(initialQuery);
   const queryClient = useQueryClient();
+  // A remote has no keys to type with: on a TV the arrows drive an on-screen keyboard, and the
+  // field (whose Enter opens the system keyboard on the device) no longer takes focus first.
+  const tv = useResponsiveHelper().isTV;
+  const [fieldRing, setFieldRing] = useState(false);
 
   useEffect(() => {
     void AnalyticsService.logScreen('search', 'SearchScreen');
@@ -37,12 +43,17 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onSearch = () => {
+  const _onSearch = (words = text) => {
     // The requests leave now, not after the screen has redrawn; the body then watches the
     // same entry. Exactly as typed: spaces are the search's own business.
-    void queryClient.prefetchQuery(searchResultsProvider(text));
-    setQuery(text);
-    if (text !== '') void AnalyticsService.logSearch(text);
+    void queryClient.prefetchQuery(searchResultsProvider(words));
+    setQuery(words);
+    if (words !== '') void AnalyticsService.logSearch(words);
+  };
+
+  const onKey = (key: KeyboardKey) => {
+    if (key.kind === 'search') _onSearch();
+    else setText((typed) => typeKey(typed, key));
   };
 
   const foreground = dark ? '#FFFFFF' : '#000000';
@@ -55,24 +66,31 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
         style={[styles.bar, { backgroundColor: dark ? theme.colors.background : '#FFFFFF' }]}
         testID="search-bar"
       >
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={_onSearch}
-          autoFocus
-          returnKeyType="search"
-          placeholder={texts.searchHint}
-          placeholderTextColor="#9E9E9E"
-          accessibilityLabel={texts.searchHint}
-          testID="search-field"
-          style={[
-            styles.field,
-            noFocusRing,
-            { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
-          ]}
-        />
+        <View
+          style={styles.fieldBox}
+          onFocus={(event) => setFieldRing(focusRingFor(event.target) !== undefined)}
+          onBlur={() => setFieldRing(false)}
+        >
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => _onSearch()}
+            autoFocus={!tv}
+            returnKeyType="search"
+            placeholder={texts.searchHint}
+            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={texts.searchHint}
+            testID="search-field"
+            style={[
+              styles.field,
+              noFocusRing,
+              { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
+            ]}
+          />
+          {fieldRing ? <FocusRing radius={8} /> : null}
+        </View>
         <FocusPressable
-          onPress={_onSearch}
+          onPress={() => _onSearch()}
           accessibilityRole="button"
           accessibilityLabel={texts.localeName === 'ar' ? 'بحث' : 'Search'}
           testID="search-button"
@@ -81,6 +99,9 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
           <MaterialIcons name="search" size={26} color={brandColors.crimson} />
         </FocusPressable>
       </View>
+      {tv ? (
+        <TvKeyboard startWith={texts.localeName === 'ar' ? 'arabic' : 'latin'} onKey={onKey} />
+      ) : null}
       <SearchBody query={query} />
     </View>
   );
@@ -153,6 +174,7 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 4,
   },
+  fieldBox: { flex: 1, height: '100%' },
   field: {
     flex: 1,
     height: '100%',

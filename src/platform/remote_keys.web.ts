@@ -83,17 +83,18 @@ function focusedItem(): HTMLElement | undefined {
   return active?.matches(focusable) === true ? active : undefined;
 }
 
-function moveFocus(direction: FocusDirection): boolean {
+function moveFocus(direction: FocusDirection): void {
   stopStepping();
   const within = scope();
   const from = focusedItem();
   if (from === undefined || (within !== document && !(within as Element).contains(from))) {
-    return focusFirstItem(within);
+    focusFirstItem(within);
+    return;
   }
   const target = nextInDirection(within, from, direction);
   if (target !== undefined) {
     focus(target);
-    return true;
+    return;
   }
   // The end of what a long list has drawn so far is not the end of the list: it scrolls on
   // until its next items are drawn (a page of them still loading), rather than leaving for
@@ -101,12 +102,10 @@ function moveFocus(direction: FocusDirection): boolean {
   const scroller = inPage(from) ? scrollerAhead(from, direction) : undefined;
   if (scroller !== undefined) {
     stepThrough(scroller, from, direction);
-    return true;
+    return;
   }
   const bar = nextInDirection(within, from, direction, { leavePage: true });
-  if (bar === undefined) return false;
-  focus(bar);
-  return true;
+  if (bar !== undefined) focus(bar);
 }
 
 /**
@@ -144,7 +143,9 @@ function scrollerAhead(from: HTMLElement, direction: FocusDirection): HTMLElemen
       direction === 'down'
         ? node.scrollHeight - node.clientHeight - node.scrollTop
         : node.scrollTop;
-    if (room > 1) return node;
+    // A list still loading its next page draws its spinner at its end, and grows after.
+    const loading = direction === 'down' && node.querySelector('[role="progressbar"]') !== null;
+    if (room > 1 || loading) return node;
   }
   return undefined;
 }
@@ -259,26 +260,29 @@ function wholeInSight(element: Element): boolean {
 
 /**
  * Scrolls the lists around `element` just enough that all of it, with its ring, lies in
- * sight (above the tab bar, below the top bar); one taller than the sight shows its top.
+ * sight (above the tab bar, below the top bar, and inside every list that holds it).
  */
 function reveal(element: HTMLElement): void {
-  const box = element.getBoundingClientRect();
   const sight = sightOf(element);
-  const top = sight.top + ringReach;
-  const bottom = sight.bottom - ringReach;
-  let delta =
-    box.top < top || box.bottom - box.top > bottom - top
-      ? box.top - top
-      : box.bottom > bottom
-        ? box.bottom - bottom
-        : 0;
-  for (let node = element.parentElement; node !== null && Math.abs(delta) >= 1;) {
-    if (scrollsVertically(node)) {
-      const before = node.scrollTop;
-      node.scrollTop = before + delta;
-      delta -= node.scrollTop - before;
-    }
-    node = node.parentElement;
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (!scrollsVertically(node)) continue;
+    const list = node.getBoundingClientRect();
+    const from = Math.max(sight.top, list.top);
+    const to = Math.min(sight.bottom, list.bottom);
+    const top = from + ringReach;
+    const bottom = to - ringReach;
+    const box = element.getBoundingClientRect();
+    const height = box.bottom - box.top;
+    // One with no room left for its ring sits in the middle of the room there is.
+    const delta =
+      height > bottom - top
+        ? box.top - (from + Math.max(0, (to - from - height) / 2))
+        : box.top < top
+          ? box.top - top
+          : box.bottom > bottom
+            ? box.bottom - bottom
+            : 0;
+    if (Math.abs(delta) >= 1) node.scrollTop += delta;
   }
 }
 
@@ -323,10 +327,9 @@ function firstBarItem(within: ParentNode): HTMLElement | undefined {
   return shownFocusables(within).find(inSight);
 }
 
-function focusFirstItem(within: ParentNode): boolean {
+function focusFirstItem(within: ParentNode): void {
   const target = firstItem(within);
   if (target !== undefined) focus(target);
-  return target !== undefined;
 }
 
 const arrows: Readonly<Record<string, FocusDirection>> = {
@@ -380,7 +383,10 @@ function onKeyDown(event: KeyboardEvent): void {
   // Left and Right move the caret in a text field and seek in a video.
   const horizontal = direction === 'left' || direction === 'right';
   if (horizontal && (editing || event.target instanceof HTMLMediaElement)) return;
-  if (moveFocus(direction)) event.preventDefault();
+  // Where no item lies that way the key does nothing: the browser would scroll a pager to a
+  // page that then holds no focus, or a list away from the focused item.
+  event.preventDefault();
+  moveFocus(direction);
 }
 
 // A text field stops its keys from bubbling (react-native-web's TextInput does), so its keys are
@@ -446,21 +452,33 @@ function keepScrollsOf(page: string): void {
 // out anew): for this long its place is put back until the user moves.
 const settleTime = 500;
 
-/** Puts the lists of page `key` back where they stood, and `item` in sight, until it settles. */
+/**
+ * Puts the lists of page `key` back where they stood, and focus on `item` in sight, until it
+ * settles. A list reuses its drawn cells for other items as it lays itself out again, so the
+ * item is found by its test id once the list stands where it stood.
+ */
 function restoreScrollsOf(page: string, item: HTMLElement): void {
   const scrolls = coveredScrolls.get(page) ?? [];
   coveredScrolls.delete(page);
+  const id = item.dataset['testid'];
   const started = performance.now();
   const inputsAtStart = userInputs;
   const settle = () => {
-    if (userInputs !== inputsAtStart || document.activeElement !== item) return;
+    if (userInputs !== inputsAtStart) return;
     for (const [node, top] of scrolls) {
       if (node.isConnected && Math.abs(node.scrollTop - top) >= 1) node.scrollTop = top;
     }
-    if (!wholeInSight(item)) reveal(item);
+    const same =
+      id === undefined
+        ? undefined
+        : [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
+            (element) => inPage(element) && isShown(element),
+          );
+    const target = same ?? item;
+    if (document.activeElement !== target) target.focus({ preventScroll: true });
+    if (!wholeInSight(target)) reveal(target);
     if (performance.now() - started < settleTime) requestAnimationFrame(settle);
   };
-  item.focus({ preventScroll: true });
   settle();
 }
 

@@ -102,6 +102,13 @@ describe('ringFit', () => {
       1.06,
       'center top',
     ],
+    [
+      'a card nearly as tall as its list grows only into the room left',
+      box(300, 262, 120, 195),
+      box(0, 262, 960, 198),
+      198 / 195,
+      'center top',
+    ],
   ])('%s', (_, item, bounds, scale, origin) => {
     const fit = ringFit(item, bounds, 1.06, 4);
     expect(fit.scale).toBeCloseTo(scale, 3);

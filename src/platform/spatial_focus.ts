@@ -92,7 +92,12 @@ export function ringFit(
   const width = box.right - box.left;
   const height = box.bottom - box.top;
   const longest = Math.max(width, height, 1);
-  const scale = Math.min(maxScale, 1 + (2 * maxGrow) / longest);
+  // An item nearly as tall (or wide) as the list around it grows only into the room left.
+  const room = Math.min(
+    (bounds.right - bounds.left) / Math.max(width, 1),
+    (bounds.bottom - bounds.top) / Math.max(height, 1),
+  );
+  const scale = Math.max(1, Math.min(maxScale, 1 + (2 * maxGrow) / longest, room));
   const growX = ((scale - 1) * width) / 2;
   const growY = ((scale - 1) * height) / 2;
   const side = (start: number, end: number, from: number, to: number, grow: number) =>

@@ -1,6 +1,6 @@
 // The on-screen keyboard of search on a TV: a remote has no keys to type with, so the arrows
 // walk these and Enter types one. One alphabet is shown at a time (Arabic or Latin, switched by
-// its own key), with the digits and a row of space, delete and search under it.
+// its own key), with the digits, space, delete and search in a row under it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -25,7 +25,7 @@ const rowsOf = (letters: string, perRow: number): string[][] => {
 };
 
 const letterRows: Readonly<Record<Alphabet, readonly (readonly string[])[]>> = {
-  arabic: rowsOf('ابتثجحخدذرزسشصضطظعغفقكلمنهويةىءأإآؤئ', 12),
+  arabic: rowsOf('ابتثجحخدذرزسشصضطظعغفقكلمنهويةىءأإآؤئ', 18),
   latin: rowsOf('abcdefghijklmnopqrstuvwxyz', 13),
 };
 const digits = Array.from('1234567890');
@@ -54,10 +54,10 @@ export function TvKeyboard({
 }) {
   const [alphabet, setAlphabet] = useState<Alphabet>(startWith);
   const other: Alphabet = alphabet === 'arabic' ? 'latin' : 'arabic';
-  const rows = [...letterRows[alphabet], digits];
+  // Three rows in all, so the results keep room below on a TV's short window.
   return (
     <View style={styles.keyboard} testID="search-keyboard">
-      {rows.map((row, r) => (
+      {letterRows[alphabet].map((row, r) => (
         <View key={`${alphabet}-${r}`} style={styles.row}>
           {row.map((char, k) => (
             <CharKey
@@ -72,6 +72,14 @@ export function TvKeyboard({
         </View>
       ))}
       <View style={styles.row}>
+        {digits.map((char) => (
+          <CharKey
+            key={char}
+            label={char}
+            testID={`search-key-${char}`}
+            onPress={() => onKey({ kind: 'char', char })}
+          />
+        ))}
         <CharKey
           label={other === 'arabic' ? 'أ ب ت' : 'A B C'}
           wide
@@ -171,7 +179,7 @@ function IconKey({
 }
 
 const styles = StyleSheet.create({
-  keyboard: { gap: 6, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
+  keyboard: { gap: 6, paddingHorizontal: 16, paddingVertical: 6, alignItems: 'center' },
   row: { flexDirection: 'row', gap: 6 },
   key: {
     minWidth: 40,
@@ -181,6 +189,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wide: { minWidth: 120 },
+  wide: { minWidth: 96 },
   label: { fontFamily: fontFamilies.cairo.bold, fontSize: 16, lineHeight: 22 },
 });

@@ -82,22 +82,24 @@ test.describe('at a TV box window', () => {
         });
         // Pressed as fast as a remote's repeat: the list draws its next rows as it goes.
         for (let row = 0; row < 8; row++) await page.keyboard.press('ArrowDown');
-        const card = await expectFocusInSight(page, 'the eighth row');
-        expect(card).toMatch(/^content-card-/);
-        const scrolled = await page
-          .getByTestId(card)
-          .evaluate((element) => element.getBoundingClientRect().top);
+        expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
+        const scrolled = await focused(page).evaluate(
+          (element) => element.getBoundingClientRect().top,
+        );
 
         await page.keyboard.press('Enter');
         await expect(page).not.toHaveURL((url) => url.pathname === '/home/latest-episodes');
+        // The card that opened it, by the page's address (the last Down may still have been
+        // drawing its row when focus was read).
+        const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
         await expectFocusInSight(page, 'the opened page');
         await page.keyboard.press('Escape');
         await expect(page).toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        await expect.poll(() => whereFocusIs(page)).toBe(card);
-        await expect(page.getByTestId(card).getByTestId('focus-ring')).toBeVisible();
+        await expect.poll(() => whereFocusIs(page)).toBe(opened);
+        await expect(page.getByTestId(opened).getByTestId('focus-ring')).toBeVisible();
         // The list where it stood, not drawn again from its top (give or take a row's re-layout).
         const back = await page
-          .getByTestId(card)
+          .getByTestId(opened)
           .evaluate((element) => element.getBoundingClientRect().top);
         expect(Math.abs(back - scrolled)).toBeLessThan(200);
       });
@@ -108,8 +110,12 @@ test.describe('at a TV box window', () => {
         await seedDevice(page, appUrl(), { language });
         await page.goto(`${appUrl()}/home/search`);
         await expect(page.getByTestId('search-keyboard')).toBeVisible();
-        // Focus starts on the keyboard, not in the field.
+        // In a browser the field takes focus first (a TV box starts on the keys); Down leaves
+        // it for the keyboard, which shows the ring.
+        await expect(page.getByTestId('search-field')).toBeFocused();
+        await page.keyboard.press('ArrowDown');
         await expect(focused(page)).toHaveAttribute('data-testid', /^search-key-/);
+        await expect(focused(page).getByTestId('focus-ring')).toBeVisible();
         const title = getCatalogue().series[0]!.name;
         if (language === 'en') {
           // The Latin letters come first in English: the alphabet key brings the Arabic ones.
@@ -188,9 +194,14 @@ test.describe('at a TV box window', () => {
   }) => {
     await seedDevice(page, appUrl(), { language: 'en' });
     await page.goto(`${appUrl()}/series`);
-    await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
-      timeout: 15_000,
-    });
+    await expect(
+      page.getByTestId('series-grid-translated').locator('[data-testid^="content-card-"]').first(),
+    ).toBeVisible({ timeout: 15_000 });
+    // A slow grid leaves focus on its tabs above it until the user moves.
+    for (let step = 0; step < 3 && !/^content-card-/.test(await focusedId(page)); step++) {
+      await page.keyboard.press('ArrowDown');
+    }
+    await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
     for (let step = 0; step < 12; step++) {
       await page.keyboard.press('ArrowRight');
       await expectFocusInSight(page, `Right × ${step + 1}`);
@@ -239,7 +250,9 @@ test.describe('at a TV box window', () => {
       const before = await shownDay(page);
       await page.keyboard.press('Enter');
       await expect.poll(() => shownDay(page)).not.toBe(before);
-      // The control of the page now shown has focus, so the next press moves on again.
+      // Once the slide is over, the control of the page now shown has focus, so the next
+      // press moves on again.
+      await expect.poll(() => focusOnSettledPage(page)).toBe(true);
       await expect.poll(() => whereFocusIs(page)).toMatch(/^calendar-(next|previous)$/);
     }
   });
@@ -284,6 +297,15 @@ function shownDay(page: Page): Promise<string> {
       return centre > pager.left && centre < pager.right;
     });
     return shown?.textContent ?? '';
+  });
+}
+
+/** Whether focus is on a pager's page that stands where the pager shows it (not sliding). */
+function focusOnSettledPage(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-focus-pager]')!.getBoundingClientRect();
+    const shown = document.activeElement?.closest('[data-focus-page]')?.getBoundingClientRect();
+    return shown !== undefined && Math.abs(shown.left - pager.left) < 1;
   });
 }
 

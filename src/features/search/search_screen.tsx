@@ -5,7 +5,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
@@ -31,8 +39,9 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   const [query, setQuery] = useState(initialQuery);
   const [text, setText] = useState(initialQuery);
   const queryClient = useQueryClient();
-  // A remote has no keys to type with: on a TV the arrows drive an on-screen keyboard, and the
-  // field (whose Enter opens the system keyboard on the device) no longer takes focus first.
+  // A remote has no keys to type with: on a TV's layout the arrows drive an on-screen
+  // keyboard. On a TV box the field (whose Enter opens the system keyboard) does not take focus
+  // first; in a browser it still does, for the keyboard at hand.
   const tv = useResponsiveHelper().isTV;
   const [fieldRing, setFieldRing] = useState(false);
 
@@ -75,7 +84,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
             value={text}
             onChangeText={setText}
             onSubmitEditing={() => _onSearch()}
-            autoFocus={!tv}
+            autoFocus={Platform.isTV !== true}
             returnKeyType="search"
             placeholder={texts.searchHint}
             placeholderTextColor="#9E9E9E"

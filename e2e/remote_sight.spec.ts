@@ -80,8 +80,12 @@ test.describe('at a TV box window', () => {
         await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
           timeout: 15_000,
         });
-        // Pressed as fast as a remote's repeat: the list draws its next rows as it goes.
-        for (let row = 0; row < 8; row++) await page.keyboard.press('ArrowDown');
+        // Each Down moves a row, also where the list has yet to draw (or load) the next one.
+        for (let row = 0; row < 8; row++) {
+          const before = await focusedId(page);
+          await page.keyboard.press('ArrowDown');
+          await expect.poll(() => focusedId(page)).not.toBe(before);
+        }
         expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
         const scrolled = await focused(page).evaluate(
           (element) => element.getBoundingClientRect().top,
@@ -89,8 +93,7 @@ test.describe('at a TV box window', () => {
 
         await page.keyboard.press('Enter');
         await expect(page).not.toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        // The card that opened it, by the page's address (the last Down may still have been
-        // drawing its row when focus was read).
+        // The card that opened it, by the page's address.
         const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
         await expectFocusInSight(page, 'the opened page');
         await page.keyboard.press('Escape');

@@ -1,6 +1,8 @@
 // The app with a remote, played from the keyboard at a TV box's window: the player page and a
 // dialog. The home screen's remote tests run in e2e/home.spec.ts (e2e/remote_home_tests.ts).
 
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { getCatalogue } from '../demo/catalogue';
 import { appUrl, siteUrls } from './env';
@@ -8,6 +10,9 @@ import { focused, tvWindow } from './remote_home_tests';
 import { seedDevice } from './seed';
 
 test.use(tvWindow);
+
+const idOfFocus = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 
 test('the player page plays, and Backspace leaves it for the page below', async ({ page }) => {
   await seedDevice(page, appUrl(), { language: 'en' });
@@ -62,9 +67,14 @@ test('from the search field, Down reaches the results and Escape goes back', asy
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('search-results')).toBeVisible();
   await field.focus();
-  await page.keyboard.press('ArrowDown');
+  // Through the on-screen keyboard under the field, and back up.
+  for (let step = 0; step < 6 && !/^content-card-/.test(await idOfFocus(page)); step++) {
+    await page.keyboard.press('ArrowDown');
+  }
   await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
-  await page.keyboard.press('ArrowUp');
+  for (let step = 0; step < 6 && (await idOfFocus(page)) !== 'search-field'; step++) {
+    await page.keyboard.press('ArrowUp');
+  }
   await expect(field).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL((url) => url.pathname === '/home');

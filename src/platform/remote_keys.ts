@@ -4,6 +4,10 @@
 // and the player's full screen take the back key before any of these.
 import { BackHandler } from 'react-native';
 
+import { focusScale, type RingFit } from './spatial_focus';
+
+export { focusScale, type RingFit } from './spatial_focus';
+
 /** Answers the back key; true when it used it, so that nobody below hears it. */
 export type BackKeyHandler = () => boolean;
 
@@ -31,3 +35,14 @@ export const landFocusOn: (key: string) => () => void = () => nothingToStop;
  * window keeps focus inside it, and the system gives focus back to the opener when it closes.
  */
 export const landFocusInDialog: () => () => void = () => nothingToStop;
+
+/**
+ * How the item `target` that just took focus shows it: undefined when it shows no ring (focus
+ * from a tap or a click, not from a key), else its enlargement. Only the remote moves focus on
+ * the device (a touch presses without focusing), so focus always shows; the focus engine draws
+ * the item where it is, with no measuring first.
+ */
+export const focusRingFor: (target: unknown) => RingFit | undefined = () => ({
+  scale: focusScale,
+  origin: 'center center',
+});

@@ -3,9 +3,17 @@
 // Escape, Backspace or the remote's back key go back: out of full screen first, then the newest
 // handler (an open dialog before its page).
 import type { BackKeyHandler } from './remote_keys';
-import { type FocusDirection, nearestInDirection } from './spatial_focus';
+import {
+  type FocusDirection,
+  type FocusRect,
+  focusScale,
+  nearestInDirection,
+  type RingFit,
+  ringFit,
+} from './spatial_focus';
 
 export type { BackKeyHandler } from './remote_keys';
+export { focusScale, type RingFit } from './spatial_focus';
 
 const handlers: BackKeyHandler[] = [];
 
@@ -31,7 +39,22 @@ const focusable =
 function isShown(element: Element): boolean {
   if (element.getClientRects().length === 0) return false;
   if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
+  if (onHiddenPage(element)) return false;
   return getComputedStyle(element).visibility !== 'hidden';
+}
+
+/**
+ * A pager (marked `data-focus-pager`) shows one page at a time: an item on one of its other
+ * pages is drawn beside the window, never reached by an arrow. Its pages are reached through
+ * the pager's own tab or day controls.
+ */
+function onHiddenPage(element: Element): boolean {
+  const pager = element.closest('[data-focus-pager]');
+  if (pager === null) return false;
+  const page = pager.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  const centre = (box.left + box.right) / 2;
+  return centre < page.left || centre > page.right;
 }
 
 /** An open dialog keeps focus inside it; otherwise the whole document. */
@@ -60,12 +83,43 @@ function focusedItem(): HTMLElement | undefined {
   return active?.matches(focusable) === true ? active : undefined;
 }
 
-function moveFocus(direction: FocusDirection): boolean {
+function moveFocus(direction: FocusDirection): void {
+  stopStepping();
   const within = scope();
   const from = focusedItem();
   if (from === undefined || (within !== document && !(within as Element).contains(from))) {
-    return focusFirstItem(within);
+    focusFirstItem(within);
+    return;
   }
+  const target = nextInDirection(within, from, direction);
+  if (target !== undefined) {
+    focus(target);
+    return;
+  }
+  // The end of what a long list has drawn so far is not the end of the list: it scrolls on
+  // until its next items are drawn (a page of them still loading), rather than leaving for
+  // the bars.
+  const scroller = inPage(from) ? scrollerAhead(from, direction) : undefined;
+  if (scroller !== undefined) {
+    stepThrough(scroller, from, direction);
+    return;
+  }
+  const bar = nextInDirection(within, from, direction, { leavePage: true });
+  if (bar !== undefined) focus(bar);
+}
+
+/**
+ * The item an arrow leads to from `from`. Within a page its own items come first, also those
+ * scrolled out of sight (the bars would otherwise be nearer than the rest of a long page); the
+ * bars are asked only with `leavePage`. From the bars, only page items in sight are reached:
+ * Down on the tab bar never jumps to content below the fold.
+ */
+function nextInDirection(
+  within: ParentNode,
+  from: HTMLElement,
+  direction: FocusDirection,
+  { leavePage = false } = {},
+): HTMLElement | undefined {
   // Whatever holds the focused item (a pressable barrier around a dialog) is not beside it.
   const candidates = shownFocusables(within).filter((element) => !element.contains(from));
   const nearest = (among: readonly HTMLElement[]) => {
@@ -76,35 +130,160 @@ function moveFocus(direction: FocusDirection): boolean {
     );
     return index === undefined ? undefined : among[index];
   };
-  // Within a page, its own items come before the bars around it, also those scrolled out of
-  // sight (the bars would otherwise be nearer than the rest of a long page).
-  const target =
-    (inPage(from) ? nearest(candidates.filter(inPage)) : undefined) ?? nearest(candidates);
-  if (target === undefined) return false;
-  focus(target);
-  return true;
+  if (inPage(from) && !leavePage) return nearest(candidates.filter(inPage));
+  return nearest(candidates.filter((element) => !inPage(element) || inSight(element)));
+}
+
+/** The nearest vertical scroller around `from` that can still scroll in `direction`. */
+function scrollerAhead(from: HTMLElement, direction: FocusDirection): HTMLElement | undefined {
+  if (direction !== 'up' && direction !== 'down') return undefined;
+  for (let node = from.parentElement; node !== null; node = node.parentElement) {
+    if (!scrollsVertically(node)) continue;
+    const room =
+      direction === 'down'
+        ? node.scrollHeight - node.clientHeight - node.scrollTop
+        : node.scrollTop;
+    // A list still loading its next page draws its spinner at its end, and grows after.
+    const loading = direction === 'down' && node.querySelector('[role="progressbar"]') !== null;
+    if (room > 1 || loading) return node;
+  }
+  return undefined;
+}
+
+function scrollsVertically(node: HTMLElement): boolean {
+  if (node.scrollHeight <= node.clientHeight) return false;
+  const overflow = getComputedStyle(node).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
+// A step through a list waits this long for its next items before it gives up.
+const stepTime = 2_000;
+let stepFrame: number | undefined;
+
+function stopStepping(): void {
+  if (stepFrame !== undefined) cancelAnimationFrame(stepFrame);
+  stepFrame = undefined;
+}
+
+/**
+ * Scrolls `scroller` a little at a time in `direction` until an item lies there, and focuses
+ * it; when none comes, the focused item is brought back in sight and keeps focus.
+ */
+function stepThrough(scroller: HTMLElement, from: HTMLElement, direction: FocusDirection): void {
+  const started = performance.now();
+  const sign = direction === 'down' ? 1 : -1;
+  let lastStep = -Infinity;
+  const step = (now: number) => {
+    stepFrame = undefined;
+    if (document.activeElement !== from) return;
+    const target = nextInDirection(scope(), from, direction);
+    if (target !== undefined) {
+      focus(target);
+      return;
+    }
+    if (now - started > stepTime) {
+      reveal(from);
+      return;
+    }
+    // A step of a third of the window keeps the focused item drawn (a list draws only the
+    // items near its window).
+    if (now - lastStep > 100) {
+      scroller.scrollTop += (sign * window.innerHeight) / 3;
+      lastStep = now;
+    }
+    stepFrame = requestAnimationFrame(step);
+  };
+  stepFrame = requestAnimationFrame(step);
 }
 
 function focus(element: HTMLElement): void {
   element.focus({ preventScroll: true });
   // The focused row in the middle of the page, with its neighbours in sight.
   element.scrollIntoView({ block: 'center', inline: 'nearest' });
+  reveal(element);
 }
 
 /**
  * Focus for a page that opens: an item already in sight stays where it is drawn, so a list
- * shown at its top stays at its top (a pull to refresh starts only there).
+ * shown at its top stays at its top (a pull to refresh starts only there); one partly hidden
+ * is scrolled just enough to be whole.
  */
 function land(element: HTMLElement): void {
-  if (inSight(element)) element.focus({ preventScroll: true });
-  else focus(element);
+  element.focus({ preventScroll: true });
+  reveal(element);
 }
 
+// The ring and the enlargement of a focused item reach this far beyond its box.
+const ringReach = 6;
+
+/**
+ * The part of the window where an item is in sight: for a page's items, what the bars around
+ * the pages leave of the window (the tab bar floats over the page's bottom); the whole window
+ * for the bars' own items and inside a dialog.
+ */
+function sightOf(element: Element): FocusRect {
+  const all = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  if (!inPage(element) || scope() !== document) return all;
+  let { top, bottom } = all;
+  for (const bar of document.querySelectorAll('[data-focus-region="shell"]')) {
+    const box = bar.getBoundingClientRect();
+    if (box.height === 0 || box.height > window.innerHeight / 2) continue;
+    if ((box.top + box.bottom) / 2 < window.innerHeight / 2) top = Math.max(top, box.bottom);
+    else bottom = Math.min(bottom, box.top);
+  }
+  return { ...all, top, bottom };
+}
+
+/** Some part of `element` lies in sight. */
 function inSight(element: Element): boolean {
   const box = element.getBoundingClientRect();
+  const sight = sightOf(element);
   return (
-    box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth
+    box.bottom > sight.top &&
+    box.right > sight.left &&
+    box.top < sight.bottom &&
+    box.left < sight.right
   );
+}
+
+/** All of `element` lies in sight, with room for its ring. */
+function wholeInSight(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const sight = sightOf(element);
+  return (
+    box.top >= sight.top + ringReach - 1 &&
+    box.bottom <= sight.bottom - ringReach + 1 &&
+    box.left >= sight.left &&
+    box.right <= sight.right
+  );
+}
+
+/**
+ * Scrolls the lists around `element` just enough that all of it, with its ring, lies in
+ * sight (above the tab bar, below the top bar, and inside every list that holds it).
+ */
+function reveal(element: HTMLElement): void {
+  const sight = sightOf(element);
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    if (!scrollsVertically(node)) continue;
+    const list = node.getBoundingClientRect();
+    const from = Math.max(sight.top, list.top);
+    const to = Math.min(sight.bottom, list.bottom);
+    const top = from + ringReach;
+    const bottom = to - ringReach;
+    const box = element.getBoundingClientRect();
+    const height = box.bottom - box.top;
+    // One with no room left for its ring sits in the middle of the room there is.
+    const delta =
+      height > bottom - top
+        ? box.top - (from + Math.max(0, (to - from - height) / 2))
+        : box.top < top
+          ? box.top - top
+          : box.bottom > bottom
+            ? box.bottom - bottom
+            : 0;
+    if (Math.abs(delta) >= 1) node.scrollTop += delta;
+  }
 }
 
 // The bars around the pages are marked `data-focus-region="shell"`: a page's first item is
@@ -125,11 +304,12 @@ function firstItem(
   const items = shownFocusables(within).filter(inPage);
   const preferred = items.find(isPreferred);
   if (preferred !== undefined) return preferred;
-  const among = inSightOnly ? items.filter(inSight) : items;
-  return (
+  const pick = (among: readonly HTMLElement[]) =>
     among.find((element) => element.dataset['focusKind'] === 'card') ??
-    (marked ? undefined : among[0])
-  );
+    (marked ? undefined : among[0]);
+  if (!inSightOnly) return pick(items);
+  // Whole in sight first: an item half under the tab bar is not where a page starts.
+  return pick(items.filter(wholeInSight)) ?? pick(items.filter(inSight));
 }
 
 /**
@@ -147,10 +327,9 @@ function firstBarItem(within: ParentNode): HTMLElement | undefined {
   return shownFocusables(within).find(inSight);
 }
 
-function focusFirstItem(within: ParentNode): boolean {
+function focusFirstItem(within: ParentNode): void {
   const target = firstItem(within);
   if (target !== undefined) focus(target);
-  return target !== undefined;
 }
 
 const arrows: Readonly<Record<string, FocusDirection>> = {
@@ -204,7 +383,10 @@ function onKeyDown(event: KeyboardEvent): void {
   // Left and Right move the caret in a text field and seek in a video.
   const horizontal = direction === 'left' || direction === 'right';
   if (horizontal && (editing || event.target instanceof HTMLMediaElement)) return;
-  if (moveFocus(direction)) event.preventDefault();
+  // Where no item lies that way the key does nothing: the browser would scroll a pager to a
+  // page that then holds no focus, or a list away from the focused item.
+  event.preventDefault();
+  moveFocus(direction);
 }
 
 // A text field stops its keys from bubbling (react-native-web's TextInput does), so its keys are
@@ -229,18 +411,76 @@ export function listenToRemoteKeys(): () => void {
   window.addEventListener('keyup', onKeyUp, { capture: true });
   window.addEventListener('pointerdown', countInput, { capture: true });
   document.addEventListener('focusin', remember);
+  document.addEventListener('scroll', rememberScroll, { capture: true, passive: true });
   return () => {
     window.removeEventListener('keydown', onFieldKeyDown, { capture: true });
     window.removeEventListener('keydown', onOtherKeyDown);
     window.removeEventListener('keyup', onKeyUp, { capture: true });
     window.removeEventListener('pointerdown', countInput, { capture: true });
     document.removeEventListener('focusin', remember);
+    document.removeEventListener('scroll', rememberScroll, { capture: true });
   };
 }
 
 // The element that last had focus on each page, by page key.
 const lastFocused = new Map<string, HTMLElement>();
 let shownPage = '';
+
+// Where each list was last scrolled to while it was drawn, and, for a page covered by
+// another, where the lists around its focused item stood: a page hidden under the next one
+// loses its scroll position, and gets it back when it is shown again.
+const scrolledTo = new WeakMap<Element, number>();
+const coveredScrolls = new Map<string, readonly (readonly [HTMLElement, number])[]>();
+
+function rememberScroll(event: Event): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.getClientRects().length > 0) {
+    scrolledTo.set(target, target.scrollTop);
+  }
+}
+
+function keepScrollsOf(page: string): void {
+  const scrolls: (readonly [HTMLElement, number])[] = [];
+  for (let node = lastFocused.get(page)?.parentElement; node; node = node.parentElement) {
+    const top = scrolledTo.get(node);
+    if (top !== undefined) scrolls.push([node, top]);
+  }
+  coveredScrolls.set(page, scrolls);
+}
+
+// A list shown again may be drawn at its top once more a few frames later (it lays itself
+// out anew): for this long its place is put back until the user moves.
+const settleTime = 500;
+
+/**
+ * Puts the lists of page `key` back where they stood, and focus on `item` in sight, until it
+ * settles. A list reuses its drawn cells for other items as it lays itself out again, so the
+ * item is found by its test id once the list stands where it stood.
+ */
+function restoreScrollsOf(page: string, item: HTMLElement): void {
+  const scrolls = coveredScrolls.get(page) ?? [];
+  coveredScrolls.delete(page);
+  const id = item.dataset['testid'];
+  const started = performance.now();
+  const inputsAtStart = userInputs;
+  const settle = () => {
+    if (userInputs !== inputsAtStart) return;
+    for (const [node, top] of scrolls) {
+      if (node.isConnected && Math.abs(node.scrollTop - top) >= 1) node.scrollTop = top;
+    }
+    const same =
+      id === undefined
+        ? undefined
+        : [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
+            (element) => inPage(element) && isShown(element),
+          );
+    const target = same ?? item;
+    if (document.activeElement !== target) target.focus({ preventScroll: true });
+    if (!wholeInSight(target)) reveal(target);
+    if (performance.now() - started < settleTime) requestAnimationFrame(settle);
+  };
+  settle();
+}
 
 function remember(event: FocusEvent): void {
   if (event.target instanceof HTMLElement && inPage(event.target)) {
@@ -256,6 +496,7 @@ const landingTime = 15_000;
 
 export function landFocusOn(key: string): () => void {
   const underneath = shownPage;
+  keepScrollsOf(underneath);
   shownPage = key;
   const started = performance.now();
   // The item that opened this page may stay drawn for a frame or two before its page hides.
@@ -289,7 +530,8 @@ export function landFocusOn(key: string): () => void {
       if (active !== undefined && (active !== opener || !inPage(active))) return;
       const previous = lastFocused.get(key);
       if (previous !== undefined && previous.isConnected && isShown(previous)) {
-        land(previous);
+        // Back on this page: its lists where they were, the item in sight.
+        restoreScrollsOf(key, previous);
         return;
       }
       const target =
@@ -396,4 +638,31 @@ function giveFocusBack(
     if (target !== undefined) land(target);
   };
   requestAnimationFrame(tryGiving);
+}
+
+// An enlarged item grows at most this far on each side: the gap between two buttons.
+const maxGrow = 4;
+
+/**
+ * The ring shows only where the browser's focus-visible rule says focus should show: after a
+ * key (and focus a script moves on from there), not after a tap or a click. The item grows
+ * from an edge of the window or of the list that clips it when it lies against one.
+ */
+export function focusRingFor(target: unknown): RingFit | undefined {
+  if (!(target instanceof HTMLElement) || !target.matches(':focus-visible')) return undefined;
+  const box = target.getBoundingClientRect();
+  let bounds: FocusRect = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  for (let node = target.parentElement; node !== null; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const clip = node.getBoundingClientRect();
+    bounds = {
+      left: Math.max(bounds.left, clip.left),
+      top: Math.max(bounds.top, clip.top),
+      right: Math.min(bounds.right, clip.right),
+      bottom: Math.min(bounds.bottom, clip.bottom),
+    };
+    break;
+  }
+  return ringFit(box, bounds, focusScale, maxGrow);
 }

@@ -1,4 +1,4 @@
-import { type FocusDirection, type FocusRect, nearestInDirection } from './spatial_focus';
+import { type FocusDirection, type FocusRect, nearestInDirection, ringFit } from './spatial_focus';
 
 const box = (left: number, top: number, width = 100, height = 150): FocusRect => ({
   left,
@@ -60,5 +60,58 @@ describe('nearestInDirection', () => {
   test('a scaled-up focused item still finds its neighbours', () => {
     const focused = { left: -3, top: 95, right: 103, bottom: 255 };
     expect(nearestInDirection(focused, page.row, 'right')).toBe(1);
+  });
+});
+
+describe('ringFit', () => {
+  const window = box(0, 0, 960, 540);
+  test.each<[string, FocusRect, FocusRect, number, string]>([
+    [
+      'a card in the open grows from its centre, by the full amount',
+      box(200, 200, 120, 130),
+      window,
+      1.06,
+      'center center',
+    ],
+    // 1 + 2 × 4 / 400: four pixels out on each side, not twelve over the button beside it.
+    [
+      'a wide button grows only a few pixels on each side',
+      box(200, 300, 400, 48),
+      window,
+      1.02,
+      'center center',
+    ],
+    [
+      "an item against the window's left edge grows from that edge",
+      box(0, 200, 120, 130),
+      window,
+      1.06,
+      'left center',
+    ],
+    [
+      "an item against the window's right and bottom edges grows from that corner",
+      box(840, 410, 120, 130),
+      window,
+      1.06,
+      'right bottom',
+    ],
+    [
+      'a card at the top of the list that clips it grows from its top',
+      box(300, 62, 120, 130),
+      box(0, 60, 960, 400),
+      1.06,
+      'center top',
+    ],
+    [
+      'a card nearly as tall as its list grows only into the room left',
+      box(300, 262, 120, 195),
+      box(0, 262, 960, 198),
+      198 / 195,
+      'center top',
+    ],
+  ])('%s', (_, item, bounds, scale, origin) => {
+    const fit = ringFit(item, bounds, 1.06, 4);
+    expect(fit.scale).toBeCloseTo(scale, 3);
+    expect(fit.origin).toBe(origin);
   });
 });

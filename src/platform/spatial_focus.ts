@@ -66,3 +66,47 @@ export function nearestInDirection(
   });
   return best;
 }
+
+/** A focused item is enlarged by this much at most. */
+export const focusScale = 1.06;
+
+/** How a focused item is enlarged: by how much, and from which point of its box. */
+export type RingFit = {
+  readonly scale: number;
+  /** A CSS transform origin: the sides of the box that stay where they are drawn. */
+  readonly origin: string;
+};
+
+/**
+ * The enlargement of a focused item drawn at `box`: at most `maxScale`, and at most `maxGrow`
+ * pixels out on each side, so a wide button does not cover the one beside it. An item that
+ * would grow past an edge of `bounds` (the window, or the list that clips it) grows from that
+ * edge instead, so its ring is never cut off there.
+ */
+export function ringFit(
+  box: FocusRect,
+  bounds: FocusRect,
+  maxScale: number,
+  maxGrow: number,
+): RingFit {
+  const width = box.right - box.left;
+  const height = box.bottom - box.top;
+  const longest = Math.max(width, height, 1);
+  // An item nearly as tall (or wide) as the list around it grows only into the room left.
+  const room = Math.min(
+    (bounds.right - bounds.left) / Math.max(width, 1),
+    (bounds.bottom - bounds.top) / Math.max(height, 1),
+  );
+  const scale = Math.max(1, Math.min(maxScale, 1 + (2 * maxGrow) / longest, room));
+  const growX = ((scale - 1) * width) / 2;
+  const growY = ((scale - 1) * height) / 2;
+  const side = (start: number, end: number, from: number, to: number, grow: number) =>
+    start - grow < from ? 'start' : end + grow > to ? 'end' : 'center';
+  const x = side(box.left, box.right, bounds.left, bounds.right, growX);
+  const y = side(box.top, box.bottom, bounds.top, bounds.bottom, growY);
+  const names = { x: { start: 'left', end: 'right' }, y: { start: 'top', end: 'bottom' } };
+  return {
+    scale,
+    origin: `${x === 'center' ? 'center' : names.x[x]} ${y === 'center' ? 'center' : names.y[y]}`,
+  };
+}

@@ -30,10 +30,14 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const node = () =>
     (scroller.current as unknown as Scrollable | null)?.getScrollableNode() ?? null;
 
+  const box = useRef<View>(null);
+
   const select = (index: number) => {
     if (index === selected.current) return;
     selected.current = index;
     onPageSelected?.(index);
+    // Once the page is drawn as the current one.
+    requestAnimationFrame(() => followFocus(box.current as unknown as HTMLElement | null, index));
   };
 
   const jump = (index: number) => {
@@ -92,9 +96,15 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   // each page is mirrored back: the first page sits at the right and the next comes in from
   // the left.
   const mirror = direction === 'rtl' ? styles.mirrored : undefined;
-  const ltrBox = { dir: 'ltr', style: [styles.box, mirror, style] } as ViewProps;
+  // The remote's arrows keep to the page on show (remote_keys.web.ts reads the mark).
+  const ltrBox = {
+    dir: 'ltr',
+    dataSet: { focusPager: 'true' },
+    style: [styles.box, mirror, style],
+  } as ViewProps;
   return (
     <View
+      ref={box}
       {...ltrBox}
       testID={testID}
       onLayout={(event) => {
@@ -115,8 +125,12 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         }}
         style={styles.box}
       >
-        {children.map((child) => {
-          const page = { dir: direction, style: [{ width }, styles.page, mirror] } as ViewProps;
+        {children.map((child, index) => {
+          const page = {
+            dir: direction,
+            dataSet: { focusPage: String(index) },
+            style: [{ width }, styles.page, mirror],
+          } as ViewProps;
           return (
             <View key={child.key} {...page}>
               {child}
@@ -127,6 +141,25 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     </View>
   );
 });
+
+const enabledFocusable = '[tabindex="0"]:not([aria-disabled="true"])';
+
+/**
+ * Focus left on a page that slid away (its "next day" button) moves to the same control on
+ * the page now shown, else to that page's first item: it never stays beside the window.
+ */
+function followFocus(box: HTMLElement | null, index: number): void {
+  const active = document.activeElement;
+  if (box === null || !(active instanceof HTMLElement) || !box.contains(active)) return;
+  const page = box.querySelector(`[data-focus-page="${index}"]`);
+  if (page === null || page.contains(active)) return;
+  const id = active.dataset['testid'];
+  const twin =
+    id === undefined
+      ? null
+      : page.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]${enabledFocusable}`);
+  (twin ?? page.querySelector<HTMLElement>(enabledFocusable))?.focus({ preventScroll: true });
+}
 
 const styles = StyleSheet.create({
   box: { flex: 1, direction: 'ltr' },

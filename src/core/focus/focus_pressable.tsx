@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusRingFor, type RingFit } from '../../platform/remote_keys';
 import { brandColors } from '../theme/app_theme';
 
 export type FocusPressableProps = Omit<PressableProps, 'style' | 'children' | 'focusable'> & {
@@ -45,7 +46,8 @@ export function FocusPressable({
   onBlur,
   ...props
 }: FocusPressableProps) {
-  const [focused, setFocused] = useState(false);
+  // Undefined while the item shows no focus (unfocused, or focused by a tap).
+  const [ring, setRing] = useState<RingFit | undefined>(undefined);
   return (
     <Pressable
       {...props}
@@ -53,38 +55,50 @@ export function FocusPressable({
       focusable
       hasTVPreferredFocus={preferredFocus}
       onFocus={(event) => {
-        setFocused(true);
+        setRing(focusRingFor(event?.currentTarget));
         onFocus?.(event);
       }}
       onBlur={(event) => {
-        setFocused(false);
+        setRing(undefined);
         onBlur?.(event);
       }}
-      style={[style, styles.plain, focused ? styles.focused : null]}
+      style={[
+        style,
+        styles.plain,
+        ring === undefined
+          ? null
+          : {
+              transform: [{ scale: ring.scale }],
+              ...(ring.origin === centre ? {} : { transformOrigin: ring.origin }),
+              zIndex: 1,
+            },
+      ]}
     >
       {children}
-      {focused ? (
-        <View
-          pointerEvents="none"
-          testID="focus-ring"
-          style={[styles.ring, { borderRadius: ringRadius }]}
-        >
-          <View style={[styles.inner, { borderRadius: Math.max(0, ringRadius - 3) }]} />
-        </View>
-      ) : null}
+      {ring !== undefined ? <FocusRing radius={ringRadius} /> : null}
     </Pressable>
+  );
+}
+
+/** The ring itself, over the whole of its parent: also for a focused item that is no pressable. */
+export function FocusRing({ radius }: { readonly radius: number }) {
+  return (
+    <View pointerEvents="none" testID="focus-ring" style={[styles.ring, { borderRadius: radius }]}>
+      <View style={[styles.inner, { borderRadius: Math.max(0, radius - 3) }]} />
+    </View>
   );
 }
 
 /** Marks the bars around the pages: focus landing on a page skips them. */
 export const shellRegionProps = { dataSet: { focusRegion: 'shell' } } as ViewProps;
 
-export const focusScale = 1.06;
+export { focusScale } from '../../platform/remote_keys';
+
+const centre = 'center center';
 
 const styles = StyleSheet.create({
   // The browser's own thin ring gives way to ours.
   plain: { outlineStyle: 'solid', outlineWidth: 0 },
-  focused: { transform: [{ scale: focusScale }], zIndex: 1 },
   ring: {
     ...StyleSheet.absoluteFill,
     borderWidth: 3,

@@ -177,7 +177,7 @@ export function DisplayTitle({ text }: { readonly text: string }) {
   );
 }
 
-/** The crimson play button that fills its row. */
+/** The crimson play button that fills its row: where focus lands when the page opens. */
 export function PlayButton({
   label,
   onPress,
@@ -194,6 +194,7 @@ export function PlayButton({
       accessibilityLabel={label}
       style={styles.playButton}
       testID={testID}
+      preferredFocus
     >
       <MaterialIcons name="play-arrow" size={26} color="#FFFFFF" />
       <Text style={styles.playLabel}>{label}</Text>

@@ -12,9 +12,10 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
 import { leaveScreen } from './leave_screen';
-import { FocusPressable } from '../../core/focus/focus_pressable';
+import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { focusRingFor } from '../../platform/remote_keys';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
@@ -85,6 +86,7 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
   }, [ready, url, _videoPlayerController]);
 
   const [aspectRatio, setAspectRatio] = useState<number>();
+  const [videoRing, setVideoRing] = useState(false);
   useEventListener(_videoPlayerController, 'videoTrackChange', ({ videoTrack }) => {
     const size = videoTrack?.size;
     if (size !== undefined && size.width > 0 && size.height > 0) {
@@ -120,21 +122,30 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
         {!failed && !ready ? (
           <ActivityIndicator color={brandColors.crimson} size="large" testID="player-loading" />
         ) : null}
-        <VideoView
-          ref={view}
-          player={_videoPlayerController}
-          // Controls only on a shown video: a hidden one with controls would take the focus.
-          nativeControls={shownVideo}
-          contentFit="contain"
-          fullscreenOptions={{ enable: true }}
-          onFullscreenExit={() => void systemUi.present(presentations.portrait)}
+        <View
+          // The video element itself takes focus (its own controls answer the keys); the ring
+          // is drawn over it.
+          onFocus={(event) => setVideoRing(focusRingFor(event.target) !== undefined)}
+          onBlur={() => setVideoRing(false)}
           style={[
             styles.video,
             aspectRatio === undefined ? null : { aspectRatio },
             shownVideo ? null : styles.hidden,
           ]}
-          testID="player-video"
-        />
+        >
+          <VideoView
+            ref={view}
+            player={_videoPlayerController}
+            // Controls only on a shown video: a hidden one with controls would take the focus.
+            nativeControls={shownVideo}
+            contentFit="contain"
+            fullscreenOptions={{ enable: true }}
+            onFullscreenExit={() => void systemUi.present(presentations.portrait)}
+            style={styles.fill}
+            testID="player-video"
+          />
+          {videoRing && shownVideo ? <FocusRing radius={0} /> : null}
+        </View>
         {start === 'refused' && !failed ? (
           <FocusPressable
             accessibilityRole="button"
@@ -177,6 +188,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   video: { width: '100%', maxHeight: '100%' },
+  fill: { width: '100%', height: '100%' },
   hidden: { position: 'absolute', opacity: 0, width: 1, height: 1 },
   failure: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
   error: {

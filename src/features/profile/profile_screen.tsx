@@ -2,10 +2,11 @@
 // history, the notifications and the settings.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { settingsProvider } from '../../core/providers/app_providers';
@@ -109,12 +110,13 @@ function GuestHeader() {
 function TelegramCard({ onPress }: { readonly onPress: () => void }) {
   const rtl = useAppLocalizations().localeName === 'ar';
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="link"
       accessibilityLabel="انضم لقناتنا على التليجرام"
       testID="profile-telegram"
       onPress={onPress}
       style={styles.telegram}
+      ringRadius={cornerRadius}
     >
       <MaterialIcons name="send" size={30} color="#FFFFFF" />
       <View style={styles.telegramTexts}>
@@ -122,7 +124,7 @@ function TelegramCard({ onPress }: { readonly onPress: () => void }) {
         <Text style={styles.telegramLine}>لمتابعة أحدث التحديثات والطلبات</Text>
       </View>
       <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color="#FFFFFF" />
-    </Pressable>
+    </FocusPressable>
   );
 }
 
@@ -145,13 +147,17 @@ function Entry({
   const dark = useAppTheme().brightness === 'dark';
   const rtl = useAppLocalizations().localeName === 'ar';
   const textColor = dark ? '#FFFFFF' : '#1A1A1A';
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
+    <FocusPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      ringRadius={cornerRadius}
+      style={[
         styles.entry,
         square === undefined ? styles.wide : [styles.square, { height: square }],
         { backgroundColor: dark ? '#1E1E1E' : '#F7F7F7', opacity: pressed ? 0.7 : 1 },
@@ -168,9 +174,12 @@ function Entry({
       {square !== undefined ? null : (
         <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
       )}
-    </Pressable>
+    </FocusPressable>
   );
 }
+
+// The banner and the entries share their corners, which the focus ring follows.
+const cornerRadius = 18;
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', padding: 16, paddingBottom: 32 },
@@ -204,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     padding: 16,
-    borderRadius: 18,
+    borderRadius: cornerRadius,
     ...linearGradient('linear-gradient(135deg, #0088CC, #00AAFF)'),
   },
   telegramTexts: { flex: 1, gap: 2 },
@@ -215,7 +224,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
   },
   pair: { flexDirection: 'row', gap: 16 },
-  entry: { borderRadius: 18, padding: 16 },
+  entry: { borderRadius: cornerRadius, padding: 16 },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   wide: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   entryIcon: {

@@ -5,7 +5,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
@@ -14,9 +22,11 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { searchResultsProvider } from './search_providers';
-import { FocusPressable } from '../../core/focus/focus_pressable';
+import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { focusRingFor } from '../../platform/remote_keys';
+import { type KeyboardKey, TvKeyboard, typeKey } from './tv_keyboard';
 
 export type SearchScreenProps = {
   /** The location's `q`: searched at once when not empty. */
@@ -31,6 +41,11 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
   const [query, setQuery] = useState(initialQuery);
   const [text, setText] = useState(initialQuery);
   const queryClient = useQueryClient();
+  // A remote has no keys to type with: on a TV's layout the arrows drive an on-screen
+  // keyboard. On a TV box the field (whose Enter opens the system keyboard) does not take focus
+  // first; in a browser it still does, for the keyboard at hand.
+  const tv = useResponsiveHelper().isTV;
+  const [fieldRing, setFieldRing] = useState(false);
 
   useEffect(() => {
     void analytics.logScreen('search', 'SearchScreen');
@@ -39,12 +54,17 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onSearch = () => {
+  const _onSearch = (words = text) => {
     // The requests leave now, not after the screen has redrawn; the body then watches the
     // same entry. Exactly as typed: spaces are the search's own business.
-    void queryClient.prefetchQuery(searchResultsProvider(text));
-    setQuery(text);
-    if (text !== '') void analytics.logSearch(text);
+    void queryClient.prefetchQuery(searchResultsProvider(words));
+    setQuery(words);
+    if (words !== '') void analytics.logSearch(words);
+  };
+
+  const onKey = (key: KeyboardKey) => {
+    if (key.kind === 'search') _onSearch();
+    else setText((typed) => typeKey(typed, key));
   };
 
   const foreground = dark ? '#FFFFFF' : '#000000';
@@ -57,24 +77,31 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
         style={[styles.bar, { backgroundColor: dark ? theme.colors.background : '#FFFFFF' }]}
         testID="search-bar"
       >
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={_onSearch}
-          autoFocus
-          returnKeyType="search"
-          placeholder={texts.searchHint}
-          placeholderTextColor="#9E9E9E"
-          accessibilityLabel={texts.searchHint}
-          testID="search-field"
-          style={[
-            styles.field,
-            noFocusRing,
-            { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
-          ]}
-        />
+        <View
+          style={styles.fieldBox}
+          onFocus={(event) => setFieldRing(focusRingFor(event.target) !== undefined)}
+          onBlur={() => setFieldRing(false)}
+        >
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => _onSearch()}
+            autoFocus={Platform.isTV !== true}
+            returnKeyType="search"
+            placeholder={texts.searchHint}
+            placeholderTextColor="#9E9E9E"
+            accessibilityLabel={texts.searchHint}
+            testID="search-field"
+            style={[
+              styles.field,
+              noFocusRing,
+              { color: foreground, textAlign: texts.localeName === 'ar' ? 'right' : 'left' },
+            ]}
+          />
+          {fieldRing ? <FocusRing radius={8} /> : null}
+        </View>
         <FocusPressable
-          onPress={_onSearch}
+          onPress={() => _onSearch()}
           accessibilityRole="button"
           accessibilityLabel={texts.localeName === 'ar' ? 'بحث' : 'Search'}
           testID="search-button"
@@ -83,6 +110,9 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
           <MaterialIcons name="search" size={26} color={brandColors.crimson} />
         </FocusPressable>
       </View>
+      {tv ? (
+        <TvKeyboard startWith={texts.localeName === 'ar' ? 'arabic' : 'latin'} onKey={onKey} />
+      ) : null}
       <SearchBody query={query} />
     </View>
   );
@@ -155,6 +185,7 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 4,
   },
+  fieldBox: { flex: 1, height: '100%' },
   field: {
     flex: 1,
     height: '100%',

@@ -7,9 +7,9 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _ActionBtn } from '../../core/components/action_btn';
-import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
+import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   analyticsServiceProvider,
@@ -27,7 +27,7 @@ import { shareSheet } from '../../platform/share_sheet';
 import { failureKind, isNetworkFailure } from '../../services/service_failure';
 import { detailsProvider } from '../../core/providers/details_provider';
 import { _getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
-import { _playMovie } from './play_launcher';
+import { _playMovie } from '../playback/play_launcher';
 import { SeriesSeasonsPanel } from './series_seasons_panel';
 import {
   CentredSpinner,

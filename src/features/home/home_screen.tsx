@@ -11,7 +11,7 @@ import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
 import { directionProps } from '../../core/components/direction_root';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
 import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';

@@ -6,7 +6,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { settingsProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';

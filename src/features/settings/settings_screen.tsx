@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { DialogFrame } from '../../core/components/dialog_frame';
-import { useNotificationContext } from '../../core/components/notification_dialogs';
+import { useNotificationContext } from '../notifications/notification_dialogs';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { TitleBar } from '../../core/components/title_bar';
 import { languageNames } from '../../core/localization/app_localizations';

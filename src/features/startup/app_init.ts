@@ -15,7 +15,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { WatchHistoryService } from '../../services/watch_history_service';
 import { prefetchMissingHomeFeeds } from '../home/home_providers';
-import { initialLocation, opensOverHome } from '../home/routes';
+import { initialLocation, opensOverHome } from '../shell/routes';
 
 export type StartupResult =
   | { readonly kind: 'ready'; readonly container: ProviderContainer }

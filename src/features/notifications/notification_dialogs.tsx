@@ -4,13 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FocusPressable } from '../focus/focus_pressable';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 import type { DialogRequest, NotificationContext } from '../../services/notification_service';
-import { notificationServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { Store, useStore } from '../providers/store';
-import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
-import { MessagePoints } from './message_points';
+import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { Store, useStore } from '../../core/providers/store';
+import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
+import { MessagePoints } from '../../core/components/message_points';
 import { _UpdateDialog } from './update_dialog';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };

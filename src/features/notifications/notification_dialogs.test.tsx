@@ -5,9 +5,9 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { openPreferences } from '../../platform/preferences';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
-import { notificationServiceProvider } from '../providers/app_providers';
-import { ProviderContainer } from '../providers/provider_container';
-import { ProviderScope } from '../providers/provider_scope';
+import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
 import { NotificationDialogHost, useNotificationContext } from './notification_dialogs';
 
 /** A screen that checks once when it mounts, as the shell does. */

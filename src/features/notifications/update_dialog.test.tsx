@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inAppUpdateServiceProvider } from '../providers/app_providers';
-import { ProviderContainer } from '../providers/provider_container';
-import { ProviderScope } from '../providers/provider_scope';
+import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
+import { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';
 import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer.node';
 import { InAppUpdateService } from '../../services/in_app_update_service';

@@ -1,6 +1,6 @@
 import type { InAppNoticeModel } from '../../models/in_app_notice_model';
 import { _isShown, _matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
-import { _getIcon } from './notice_icons';
+import { _getIcon } from '../../core/components/notice_icons';
 
 const notice = (target: string, postId = ''): InAppNoticeModel => ({
   id: '1',

@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InAppNoticeModel, NoticeScreenKey } from '../../models/in_app_notice_model';
-import { inAppNoticesProvider } from '../providers/in_app_notices_provider';
-import { brandColors, fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
-import { _getIcon } from './notice_icons';
+import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { _getIcon } from '../../core/components/notice_icons';
 
 export type InAppNoticeSlotProps =
   | { readonly screenKey: Exclude<NoticeScreenKey, 'post'> }

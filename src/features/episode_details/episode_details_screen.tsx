@@ -17,7 +17,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { failureKind } from '../../services/service_failure';
-import { _playEpisode } from '../playback/play_launcher';
+import { playEpisode } from '../playback/play_launcher';
 import {
   CentredSpinner,
   CollapsingPage,
@@ -89,7 +89,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const image = view.image === '' ? undefined : view.image;
   const play = () => {
     if (playFlowPrefixes.some((prefix) => id.startsWith(prefix))) {
-      void _playEpisode(host, id, view.episodeTitle, image);
+      void playEpisode(host, id, view.episodeTitle, image);
     } else {
       showWatchBottomSheet(id, view.episodeTitle, image);
     }

@@ -11,7 +11,7 @@ import { useRead } from '../../core/providers/provider_scope';
 import { Store, useStore } from '../../core/providers/store';
 import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
 import { MessagePoints } from '../../core/components/message_points';
-import { _UpdateDialog } from './update_dialog';
+import { UpdateDialog } from './update_dialog';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
 
@@ -48,7 +48,7 @@ export function NotificationDialogHost() {
   };
   const { request } = open;
   return request.kind === 'update' ? (
-    <_UpdateDialog
+    <UpdateDialog
       key={open.serial}
       message={request.message}
       url={request.url}
@@ -59,7 +59,7 @@ export function NotificationDialogHost() {
       acknowledge={acknowledge}
     />
   ) : (
-    <_NewsDialog
+    <NewsDialog
       key={open.serial}
       message={request.message}
       id={request.id}
@@ -77,7 +77,7 @@ type NewsProps = {
 };
 
 /** News from the operators; only its button records it, so other ways out bring it back. */
-export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
+function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
   return (
     <DialogFrame
       name="news-dialog"

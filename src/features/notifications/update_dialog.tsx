@@ -49,7 +49,7 @@ const initialState: DialogState = {
 
 const megabytes = (bytes: number) => (bytes / bytesPerMb).toFixed(1);
 
-function UpdateDialog({
+export function UpdateDialog({
   message,
   url,
   id,
@@ -244,9 +244,6 @@ function UpdateDialog({
     </DialogFrame>
   );
 }
-
-/** `_UpdateDialog`: a component name must begin with a capital for the hooks checks. */
-export const _UpdateDialog = UpdateDialog;
 
 const styles = StyleSheet.create({
   ...dialogStyles,

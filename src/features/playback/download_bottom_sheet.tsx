@@ -17,7 +17,7 @@ import {
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
-import { _qualityLook, vdeskGrey } from './download_qualities';
+import { qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
@@ -105,7 +105,7 @@ function DownloadCard({
   readonly onStart: (url: string) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const look = _qualityLook(record);
+  const look = qualityLook(record);
   const size = textField(record.size);
   const url = textField(record.url);
   const vdesk = record.source === 'vdesk';

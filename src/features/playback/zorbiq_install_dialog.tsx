@@ -77,7 +77,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
           <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
             لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً
           </Text>
-          <_StoreButton
+          <StoreButton
             onPress={() => {
               onClose();
               void deepLinks.openPlayStore();
@@ -99,7 +99,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
   );
 }
 
-function _StoreButton({ onPress }: { readonly onPress: () => void }) {
+function StoreButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <FocusPressable
       onPress={onPress}

@@ -19,7 +19,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Opens the channel in another app; the platform's refusal is an error the user never sees. */
-export async function _openTelegram(url: string): Promise<void> {
+async function _openTelegram(url: string): Promise<void> {
   if (!(await urlLauncher.launch(url, 'externalApplication'))) {
     throw new Error(`Could not launch ${url}`);
   }

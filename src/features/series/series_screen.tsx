@@ -50,13 +50,13 @@ export function SeriesScreen() {
       />
       <InAppNoticeSlot screenKey="series" />
       <PageView ref={pager} direction={direction} onPageSelected={setSelected}>
-        {[<_SeriesGrid key="translated" isDubbed={false} />, <_SeriesGrid key="dubbed" isDubbed />]}
+        {[<SeriesGrid key="translated" isDubbed={false} />, <SeriesGrid key="dubbed" isDubbed />]}
       </PageView>
     </View>
   );
 }
 
-export const _SeriesGrid = function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
+function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
   const helper = useResponsiveHelper();
   return isDubbed ? (
     <PagedGrid
@@ -81,7 +81,7 @@ export const _SeriesGrid = function SeriesGrid({ isDubbed }: { readonly isDubbed
       testID="series-grid-translated"
     />
   );
-};
+}
 
 function TabBar({
   selected,

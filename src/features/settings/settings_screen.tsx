@@ -32,7 +32,7 @@ import { fileSharer } from '../../platform/file_sharer';
 import { errorText, log } from '../../platform/log';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
-import { _exportLibrary, _importLibrary } from './library_backup';
+import { exportLibrary, importLibrary } from './library_backup';
 import { libraryBackupServiceProvider } from './settings_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
@@ -143,7 +143,7 @@ export function SettingsScreen() {
               iconColor="#1E88E5"
               title={texts.exportLibrary}
               subtitle={texts.exportLibraryHint}
-              onPress={() => void _exportLibrary(backup, fileSharer, texts).then(_showWhenShown)}
+              onPress={() => void exportLibrary(backup, fileSharer, texts).then(_showWhenShown)}
             />
             <Divider />
             <ActionRow
@@ -152,7 +152,7 @@ export function SettingsScreen() {
               iconColor="#43A047"
               title={texts.importLibrary}
               subtitle={texts.importLibraryHint}
-              onPress={() => void _importLibrary(backup, filePicker, texts).then(_showWhenShown)}
+              onPress={() => void importLibrary(backup, filePicker, texts).then(_showWhenShown)}
             />
           </Card>
           <View style={styles.about} testID="settings-about">

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { openPreferences } from '../../platform/preferences';
@@ -82,4 +82,30 @@ test('an update record opens the update dialog in its offer state', async () => 
     url: 'https://e.x/a.apk',
   });
   expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+});
+
+test('a dialog opened in one app root shows in that root only', async () => {
+  const service = new NotificationService({
+    preferences: openPreferences(createMemoryKeyValueStore()),
+    getNotifications: () => Promise.resolve(news),
+  });
+  const root = (children: ReactNode) => (
+    <ProviderScope
+      container={
+        new ProviderContainer({
+          overrides: [notificationServiceProvider.overrideWithValue(service)],
+        })
+      }
+    >
+      {children}
+    </ProviderScope>
+  );
+  await render(
+    <>
+      {root(<CheckingScreen service={service} />)}
+      {root(<NotificationDialogHost />)}
+    </>,
+  );
+  await act(async () => undefined);
+  expect(screen.getAllByTestId('news-dialog')).toHaveLength(1);
 });

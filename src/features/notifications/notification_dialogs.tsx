@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import type { DialogRequest, NotificationContext } from '../../services/notification_service';
 import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { provider } from '../../core/providers/provider_container';
 import { useRead } from '../../core/providers/provider_scope';
 import { Store, useStore } from '../../core/providers/store';
 import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
@@ -17,16 +18,28 @@ type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
 
 // The one dialog on show; each opening has a serial of its own, so a dialog's close leaves a
 // later one open.
-const openDialog = new Store<OpenDialog | undefined>(undefined);
-let serial = 0;
+class OpenNotificationDialog extends Store<OpenDialog | undefined> {
+  private _serial = 0;
 
-function setOpenDialog(request: DialogRequest | undefined): void {
-  serial += 1;
-  openDialog.set(request === undefined ? undefined : { request, serial });
+  constructor() {
+    super(undefined);
+  }
+
+  readonly show = (request: DialogRequest | undefined): void => {
+    this._serial += 1;
+    this.set(request === undefined ? undefined : { request, serial: this._serial });
+  };
 }
+
+/** The notification dialog on show in this run of the app. */
+const openNotificationDialogProvider = provider(
+  'openNotificationDialogProvider',
+  () => new OpenNotificationDialog(),
+);
 
 /** The calling screen as a notification context: it opens dialogs while it is mounted. */
 export function useNotificationContext(): NotificationContext {
+  const dialog = useRead(openNotificationDialogProvider);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -34,17 +47,18 @@ export function useNotificationContext(): NotificationContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ mounted: () => mounted.current, openDialog: setOpenDialog }), []);
+  return useMemo(() => ({ mounted: () => mounted.current, openDialog: dialog.show }), [dialog]);
 }
 
 /** Mounted once near the root: draws the open notification dialog. */
 export function NotificationDialogHost() {
   const service = useRead(notificationServiceProvider);
+  const dialog = useRead(openNotificationDialogProvider);
   const acknowledge = (id: string) => service.acknowledge(id);
-  const open = useStore(openDialog);
+  const open = useStore(dialog);
   if (open === undefined) return null;
   const close = () => {
-    if (openDialog.get()?.serial === open.serial) setOpenDialog(undefined);
+    if (dialog.get()?.serial === open.serial) dialog.show(undefined);
   };
   const { request } = open;
   return request.kind === 'update' ? (

@@ -6,7 +6,7 @@ import { unpack as peerUnpack } from 'unpacker';
 
 import { packArguments, packScript } from '../demo/packer';
 import { demoSettings } from '../src/config/demo_settings';
-import { _unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
+import { unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
 import { setLogEcho } from '../src/platform/log';
 import { hostilePages, readHostilePage } from './hostile_pages';
 import { alternate, benchScript } from './unpack';
@@ -17,10 +17,10 @@ function readPage(page: string): string {
   const script = new CdnPlusExtractor(demoSettings)._readPackedScript(page);
   if (script === undefined) throw new Error('the bench page has no packed script');
   return CdnPlusExtractor._unpack(
-    _unescapeScriptString(script.template),
+    unescapeScriptString(script.template),
     script.radix,
     script.count,
-    _unescapeScriptString(script.words).split('|'),
+    unescapeScriptString(script.words).split('|'),
   );
 }
 

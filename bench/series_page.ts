@@ -2,7 +2,7 @@
 // page of each hostile shape (tags left open, attributes that look like the ones read, labels
 // that repeat the season word) against a 1 MB ordinary page; the ratio is the worst shape's.
 import { runToEnd } from '../src/models/background_jobs';
-import { _parseSeriesPage } from '../src/models/series_page';
+import { parseSeriesPage } from '../src/models/series_page';
 
 const pageChars = 1 << 20;
 const rounds = 5;
@@ -29,7 +29,7 @@ function medianMs(html: string): number {
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const start = performance.now();
-    runToEnd(_parseSeriesPage({ html }));
+    runToEnd(parseSeriesPage({ html }));
     times.push(performance.now() - start);
   }
   return [...times].sort((a, b) => a - b)[Math.floor(rounds / 2)] ?? 0;

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import { demoSettings } from '../src/config/demo_settings';
-import { _unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
+import { unescapeScriptString, CdnPlusExtractor } from '../src/services/cdnplus_extractor';
 import { packArguments, packScript } from './packer';
 
 /** Reads a packed page the way the extractor does and unpacks it. */
@@ -9,10 +9,10 @@ function unpackPage(page: string): string | undefined {
   const script = new CdnPlusExtractor(demoSettings)._readPackedScript(page);
   if (script === undefined) return undefined;
   return CdnPlusExtractor._unpack(
-    _unescapeScriptString(script.template),
+    unescapeScriptString(script.template),
     script.radix,
     script.count,
-    _unescapeScriptString(script.words).split('|'),
+    unescapeScriptString(script.words).split('|'),
   );
 }
 

@@ -7,7 +7,7 @@ import { captureLog } from '../platform/log';
 import { calendarProvider } from './calendar/calendar_providers';
 import { detailsProvider } from '../core/providers/details_provider';
 import {
-  _repackageEpisodeContext,
+  repackageEpisodeContext,
   episodeDetailsProvider,
 } from './episode_details/episode_details_providers';
 import { searchResultsProvider } from './search/search_providers';
@@ -85,7 +85,7 @@ test('calendarProvider asks again on every visit and shows the last week meanwhi
 
 describe('episodeDetailsProvider', () => {
   test('repackages the context in the shape of a post', () => {
-    const details = _repackageEpisodeContext({
+    const details = repackageEpisodeContext({
       episode: { id: 'e1', title: 'الحلقة 3', description: 'قصة', poster: 'p.png', season: 1 },
       seasons: [{ number: 1 }],
       seriesName: 'الحب',
@@ -111,7 +111,7 @@ describe('episodeDetailsProvider', () => {
       seriesCast: [],
     });
     expect(
-      _repackageEpisodeContext({
+      repackageEpisodeContext({
         episode: {},
         seasons: [],
         seriesName: '',

@@ -1,5 +1,5 @@
-import { _parseHomeSectionsInBackground } from './home_sections';
-import { _parseEpisodesWrapper, _parseSeriesPage } from './series_page';
+import { parseHomeSectionsInBackground } from './home_sections';
+import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
 
 /**
  * A pure parse that may run on a background worker: it takes and returns plain JSON data
@@ -16,9 +16,9 @@ export function runToEnd<Output>(steps: Generator<void, Output, void>): Output {
 
 /** Every job a worker can run, by the name that travels to the worker. */
 export const backgroundJobs = {
-  parseHomeSections: _parseHomeSectionsInBackground,
-  parseEpisodes: _parseEpisodesWrapper,
-  parseSeriesPage: _parseSeriesPage,
+  parseHomeSections: parseHomeSectionsInBackground,
+  parseEpisodes: parseEpisodesWrapper,
+  parseSeriesPage,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

@@ -7,10 +7,10 @@ import {
   wordPressFilmLanguage,
 } from './catalogue_languages';
 import { idPrefixes } from './models';
-import { _normalizeArabic, SearchResults, searchVariants } from './search';
+import { normalizeArabic, SearchResults, searchVariants } from './search';
 import {
-  _parseEpisodesWrapper,
-  _parseSeriesPage,
+  parseEpisodesWrapper,
+  parseSeriesPage,
   maxPageChars,
   seriesSlug,
   sortEpisodes,
@@ -26,7 +26,7 @@ describe('Arabic normalisation and letter variants', () => {
     ['کتاب', 'كتاب'],
     ['  Kiralık   KALP ', 'kiralık kalp'],
     ['', ''],
-  ])('%s normalises to %s', (text, normalised) => expect(_normalizeArabic(text)).toBe(normalised));
+  ])('%s normalises to %s', (text, normalised) => expect(normalizeArabic(text)).toBe(normalised));
 
   test.each([
     ['مسلسل ليلى', ['مسلسل ليلى', 'مسلسل لىلى', 'مسلسل ليلي']],
@@ -184,7 +184,7 @@ describe('series pages', () => {
     </div>`;
 
   test('links after the list container become episodes; numberless ones are counted', () => {
-    const episodes = runJob(_parseEpisodesWrapper, { html: page, seasonNum: 2, isFullPage: true });
+    const episodes = runJob(parseEpisodesWrapper, { html: page, seasonNum: 2, isFullPage: true });
     expect(episodes.map((e) => [e.id, e.title, e.season, e.episode])).toEqual([
       ['https://site.test/watch/a/', 'ليلى الحلقة 3', 2, 3],
       ['https://site.test/watch/b/', 'خاص', 2, 1],
@@ -194,7 +194,7 @@ describe('series pages', () => {
   });
 
   test('a fragment without the container is read whole', () => {
-    const episodes = runJob(_parseEpisodesWrapper, {
+    const episodes = runJob(parseEpisodesWrapper, {
       html: '<a href="/watch/x" title="الحلقة 4">',
       seasonNum: 1,
       isFullPage: false,
@@ -203,7 +203,7 @@ describe('series pages', () => {
   });
 
   test('season tabs: digit data-ids only, the active one marked, numbers from the label', () => {
-    const read = runJob(_parseSeriesPage, { html: page });
+    const read = runJob(parseSeriesPage, { html: page });
     expect(read.tabs).toEqual([
       { dataId: '0', number: 0, active: false },
       { dataId: '31', number: 1, active: false },
@@ -217,7 +217,7 @@ describe('series pages', () => {
   });
 
   const tabsOf = (html: string) =>
-    runJob(_parseSeriesPage, { html }).tabs.map((t) => [t.dataId, t.number, t.active]);
+    runJob(parseSeriesPage, { html }).tabs.map((t) => [t.dataId, t.number, t.active]);
 
   test.each<[string, string, (string | number | boolean)[][]]>([
     [
@@ -275,14 +275,14 @@ describe('series pages', () => {
       [],
     ],
   ])('episode links: %s', (_name, html, expected) => {
-    const episodes = runJob(_parseEpisodesWrapper, { html, seasonNum: 1, isFullPage: false });
+    const episodes = runJob(parseEpisodesWrapper, { html, seasonNum: 1, isFullPage: false });
     expect(episodes.map((e) => [e.id, e.title, e.episode])).toEqual(expected);
   });
 
   test('a page is read up to 2 MB; links beyond are never reached', () => {
     const link = (n: number) => `<a href="/watch/${n}/" title="الحلقة ${n}">${n}</a>`;
     const html = link(1) + ' '.repeat(maxPageChars) + link(2);
-    expect(runJob(_parseSeriesPage, { html }).episodes.map((e) => e.episode)).toEqual([1]);
+    expect(runJob(parseSeriesPage, { html }).episodes.map((e) => e.episode)).toEqual([1]);
   });
 
   test.each([

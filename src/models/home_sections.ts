@@ -13,7 +13,7 @@ export const translatedSectionTitle = 'مسلسلات مترجمة';
  * Builds the home rows from the "/home" payload and the subtitled series. A background
  * job: it yields after every record so that a runner on the UI thread can pause it.
  */
-export function* _parseHomeSectionsInBackground(
+export function* parseHomeSectionsInBackground(
   input: HomeSectionsInput,
 ): Generator<void, HomeSection[], void> {
   const sections: HomeSection[] = [];

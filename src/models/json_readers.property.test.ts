@@ -5,7 +5,7 @@ import { runToEnd } from './background_jobs';
 import { CalendarResponse } from './calendar_model';
 import { catalogListRecords, readCatalogTitle } from './catalog_details';
 import { catalogFilmLanguage, seriesSearchLanguage } from './catalogue_languages';
-import { _parseHomeSectionsInBackground } from './home_sections';
+import { parseHomeSectionsInBackground } from './home_sections';
 import { InAppNoticeModel } from './in_app_notice_model';
 import { ContentItem, expectMap, type HomeSection, idPrefixes, readCatalogRecord } from './models';
 import {
@@ -113,7 +113,7 @@ describe('the JSON readers on any answer', () => {
       fc.property(feed, feed, (homeData, transData) => {
         expectDesignedOutcome(
           () =>
-            runToEnd(_parseHomeSectionsInBackground({ homeText: jsonText(homeData), transData })),
+            runToEnd(parseHomeSectionsInBackground({ homeText: jsonText(homeData), transData })),
           { shaped: (sections) => sections.every(isSection), failure: isWrongTypeFailure },
         );
         const search = new SearchResults('');

@@ -1,5 +1,5 @@
 import { runToEnd } from './background_jobs';
-import { _parseHomeSectionsInBackground, translatedSectionTitle } from './home_sections';
+import { parseHomeSectionsInBackground, translatedSectionTitle } from './home_sections';
 import {
   catalogEpisodeId,
   catalogPrefixOf,
@@ -419,12 +419,12 @@ describe('readWordPressPost', () => {
   });
 });
 
-describe('_parseHomeSectionsInBackground', () => {
+describe('parseHomeSectionsInBackground', () => {
   const record = (id: number) => ({ id, title: `مسلسل ${id}`, type: 'series' });
 
   test('lists become sections in key order, other entries are skipped', () => {
     const sections = runToEnd(
-      _parseHomeSectionsInBackground({
+      parseHomeSectionsInBackground({
         homeText: JSON.stringify({ a_b: [record(1), record(2)], note: 'text', empty_list: [] }),
         transData: { data: [{ id: 7, title: 'الوعد', genres: 'دراما، رومانسي' }] },
       }),
@@ -445,14 +445,14 @@ describe('_parseHomeSectionsInBackground', () => {
     ['text', 0],
   ])('the subtitled section needs at least one record: %p', (transData, extra) => {
     const sections = runToEnd(
-      _parseHomeSectionsInBackground({ homeText: JSON.stringify({ x: [] }), transData }),
+      parseHomeSectionsInBackground({ homeText: JSON.stringify({ x: [] }), transData }),
     );
     expect(sections).toHaveLength(1 + extra);
   });
 
   test('a home section element that is not a map fails the parse', () => {
     const input = { homeText: JSON.stringify({ a: [record(1), 'two'] }), transData: null };
-    expect(() => runToEnd(_parseHomeSectionsInBackground(input))).toThrow(TypeError);
+    expect(() => runToEnd(parseHomeSectionsInBackground(input))).toThrow(TypeError);
   });
 
   test.each([
@@ -469,13 +469,13 @@ describe('_parseHomeSectionsInBackground', () => {
     ],
   ])('subtitled series that cannot be read lose only their row: %p', (transData) => {
     const input = { homeText: JSON.stringify({ a_b: [record(1)] }), transData };
-    expect(runToEnd(_parseHomeSectionsInBackground(input)).map((s) => s.title)).toEqual(['A b']);
+    expect(runToEnd(parseHomeSectionsInBackground(input)).map((s) => s.title)).toEqual(['A b']);
   });
 
   test.each(['[]', '"text"', '', ' '])(
     'a payload that is not a map gives no sections: %j',
     (text) => {
-      expect(runToEnd(_parseHomeSectionsInBackground({ homeText: text, transData: null }))).toEqual(
+      expect(runToEnd(parseHomeSectionsInBackground({ homeText: text, transData: null }))).toEqual(
         [],
       );
     },
@@ -483,7 +483,7 @@ describe('_parseHomeSectionsInBackground', () => {
 
   test('a payload that is not JSON fails the parse', () => {
     const input = { homeText: '{"a": [', transData: null };
-    expect(() => runToEnd(_parseHomeSectionsInBackground(input))).toThrow(SyntaxError);
+    expect(() => runToEnd(parseHomeSectionsInBackground(input))).toThrow(SyntaxError);
   });
 
   test.each([
@@ -498,7 +498,7 @@ describe('_parseHomeSectionsInBackground', () => {
       ['B"x', 'A'],
     ],
   ])('the rows keep the order of the text: %s', (_name, homeText, titles) => {
-    const sections = runToEnd(_parseHomeSectionsInBackground({ homeText, transData: null }));
+    const sections = runToEnd(parseHomeSectionsInBackground({ homeText, transData: null }));
     expect(sections.map((section) => section.title)).toEqual(titles);
   });
 });

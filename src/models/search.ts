@@ -15,7 +15,7 @@ import {
 } from './models';
 
 /** Folds the interchangeable Arabic letter forms, diacritics and elongation into one form. */
-export function _normalizeArabic(text: string): string {
+export function normalizeArabic(text: string): string {
   if (text === '') return text;
   return text
     .toLowerCase()
@@ -62,11 +62,11 @@ export class SearchResults {
 
   /** The key is cleaned like the primary titles it is matched with («مسلسل ليلى» looks for «ليلى»). */
   constructor(query: string) {
-    this.key = _normalizeArabic(cleanTitle(query));
+    this.key = normalizeArabic(cleanTitle(query));
   }
 
   private matches(title: string): boolean {
-    return _normalizeArabic(title).includes(this.key);
+    return normalizeArabic(title).includes(this.key);
   }
 
   private take(item: ContentItem): void {

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { runToEnd } from './background_jobs';
 import type { Episode } from './models';
 import { expectDesignedOutcome, isText, propertyRuns } from './property_testing';
-import { _parseEpisodesWrapper, _parseSeriesPage, type SeasonTab, seriesSlug } from './series_page';
+import { parseEpisodesWrapper, parseSeriesPage, type SeasonTab, seriesSlug } from './series_page';
 
 const pieces = [
   '<li data-id="3">',
@@ -78,7 +78,7 @@ describe('the series-page reader on any page', () => {
     let reached = 0;
     fc.assert(
       fc.property(page, (html) =>
-        expectDesignedOutcome(() => runToEnd(_parseSeriesPage({ html })), {
+        expectDesignedOutcome(() => runToEnd(parseSeriesPage({ html })), {
           shaped: ({ tabs, episodes }) => {
             if (tabs.length > 0 && episodes.length > 0) reached++;
             return (
@@ -99,7 +99,7 @@ describe('the series-page reader on any page', () => {
     fc.assert(
       fc.property(page, fc.nat(40), fc.boolean(), (html, seasonNum, isFullPage) =>
         expectDesignedOutcome(
-          () => runToEnd(_parseEpisodesWrapper({ html, seasonNum, isFullPage })),
+          () => runToEnd(parseEpisodesWrapper({ html, seasonNum, isFullPage })),
           { shaped: (episodes) => episodes.every(isEpisodeIn(seasonNum)) },
         ),
       ),
@@ -113,7 +113,7 @@ describe('the series-page reader on any page', () => {
         fc.constantFrom(...pieces.slice(0, 14)),
         fc.integer({ min: 500, max: 4_000 }),
         (tag, times) =>
-          expectDesignedOutcome(() => runToEnd(_parseSeriesPage({ html: tag.repeat(times) })), {
+          expectDesignedOutcome(() => runToEnd(parseSeriesPage({ html: tag.repeat(times) })), {
             shaped: ({ tabs }) => tabs.every(isTab),
           }),
       ),

@@ -121,15 +121,13 @@ export function pageSeason(tabs: readonly SeasonTab[]): number {
  * The episodes linked from a page or fragment, in page order. A background job: it yields
  * after every piece of the page it reads.
  */
-export function* _parseEpisodesWrapper(
-  input: EpisodesParseInput,
-): Generator<void, Episode[], void> {
+export function* parseEpisodesWrapper(input: EpisodesParseInput): Generator<void, Episode[], void> {
   const { anchors } = yield* readPage(input.html);
   return episodesOf(anchors, input.seasonNum);
 }
 
 /** A whole series page: its season tabs and the episodes of the season it shows. A background job. */
-export function* _parseSeriesPage(input: {
+export function* parseSeriesPage(input: {
   readonly html: string;
 }): Generator<void, SeriesPage, void> {
   const { tabs, anchors } = yield* readPage(input.html);

@@ -1,4 +1,4 @@
-import { _parseHomeSectionsInBackground } from '../models/home_sections';
+import { parseHomeSectionsInBackground } from '../models/home_sections';
 import { backgroundStats, runInBackground, stopBackgroundWorker } from './background.node';
 import { runInBackground as runSliced } from './background';
 
@@ -21,7 +21,7 @@ describe.each([
   ['sliced on the calling thread', runSliced],
 ])('runInBackground (%s)', (_name, run) => {
   test('parses the home payload and hands back a copy of the result', async () => {
-    const sections = await run(_parseHomeSectionsInBackground, bigHome);
+    const sections = await run(parseHomeSectionsInBackground, bigHome);
     expect(sections).toHaveLength(1);
     expect(sections[0]?.items).toHaveLength(3000);
     expect(sections[0]?.items[5]).toMatchObject({
@@ -33,7 +33,7 @@ describe.each([
 
   test('a failing job rejects with its error text', async () => {
     await expect(
-      run(_parseHomeSectionsInBackground, {
+      run(parseHomeSectionsInBackground, {
         homeText: JSON.stringify({ a: ['not a map'] }),
         transData: null,
       }),
@@ -52,7 +52,7 @@ test('the worker thread answers concurrent requests, each with its own result', 
   const before = backgroundStats.jobsRunOnWorker;
   const results = await Promise.all(
     [1, 2, 3].map((n) =>
-      runInBackground(_parseHomeSectionsInBackground, {
+      runInBackground(parseHomeSectionsInBackground, {
         homeText: JSON.stringify({ [`s${n}`]: [{ id: n }] }),
         transData: null,
       }),
@@ -66,7 +66,7 @@ test('the sliced runner gives waiting timers their turn before it ends', async (
   let timerRan = false;
   setTimeout(() => (timerRan = true), 0);
   let timerRanBeforeEnd = false;
-  await runSliced(_parseHomeSectionsInBackground, bigHome).then(() => {
+  await runSliced(parseHomeSectionsInBackground, bigHome).then(() => {
     timerRanBeforeEnd = timerRan;
   });
   expect(timerRanBeforeEnd).toBe(true);

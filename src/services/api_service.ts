@@ -7,7 +7,7 @@ import {
   subtitledWord,
   wordPressFilmLanguage,
 } from '../models/catalogue_languages';
-import { _parseHomeSectionsInBackground } from '../models/home_sections';
+import { parseHomeSectionsInBackground } from '../models/home_sections';
 import {
   catalogPrefixOf,
   cleanDescription,
@@ -25,10 +25,10 @@ import {
   stripPrefix,
   textOf,
 } from '../models/models';
-import { _normalizeArabic, SearchResults, searchVariants } from '../models/search';
+import { normalizeArabic, SearchResults, searchVariants } from '../models/search';
 import {
-  _parseEpisodesWrapper,
-  _parseSeriesPage,
+  parseEpisodesWrapper,
+  parseSeriesPage,
   maxPageChars,
   pageSeason,
   readPrimarySeasons,
@@ -159,7 +159,7 @@ export class ApiService {
       const home = await this._get('/home', { as: 'text' });
       if (home.status !== 200) return [];
       const transData = await translated;
-      return await runInBackground(_parseHomeSectionsInBackground, {
+      return await runInBackground(parseHomeSectionsInBackground, {
         homeText: typeof home.data === 'string' ? home.data : '',
         transData,
       });
@@ -450,7 +450,7 @@ export class ApiService {
 
     try {
       // The tabs and the shown season's links come from one pass over the page, off this thread.
-      const read = await runInBackground(_parseSeriesPage, { html: page });
+      const read = await runInBackground(parseSeriesPage, { html: page });
       const tabs = read.tabs;
       if (tabs.length > 0) log(`Found ${tabs.length} season tabs`);
       const others: { dataId: string; number: number }[] = [];
@@ -504,7 +504,7 @@ export class ApiService {
       );
       const html = typeof answer.data === 'string' ? answer.data : '';
       if (answer.status !== 200 || html === '') return [];
-      return await runInBackground(_parseEpisodesWrapper, {
+      return await runInBackground(parseEpisodesWrapper, {
         html,
         seasonNum: seasonNumber,
         isFullPage: false,
@@ -621,8 +621,8 @@ export class ApiService {
 
   // ---------------------------------------------------------------- search
 
-  static _normalizeArabic(text: string): string {
-    return _normalizeArabic(text);
+  static normalizeArabic(text: string): string {
+    return normalizeArabic(text);
   }
 
   /**

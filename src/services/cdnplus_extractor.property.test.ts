@@ -11,7 +11,7 @@ import {
   propertyRuns,
 } from '../models/property_testing';
 import { captureLog } from '../platform/log';
-import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
+import { unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 import { scanImageHost, scanPackedWordList, scanPlaylistUrls } from './page_patterns';
 import { decodeBody, jsonObjectOf } from './http_client';
 import { ServiceFailure } from './service_failure';
@@ -251,7 +251,7 @@ describe('script strings', () => {
   test('unescaping reads a well-formed literal as the engine does, and any text as some text', () => {
     fc.assert(
       fc.property(escapes, (written) => {
-        expectDesignedOutcome(() => _unescapeScriptString(written), { shaped: isText });
+        expectDesignedOutcome(() => unescapeScriptString(written), { shaped: isText });
         let engine: unknown;
         try {
           // Sloppy mode, as the pages' scripts run: legacy octal escapes are read too.
@@ -259,7 +259,7 @@ describe('script strings', () => {
         } catch {
           return;
         }
-        expect(_unescapeScriptString(written)).toBe(engine);
+        expect(unescapeScriptString(written)).toBe(engine);
       }),
       propertyRuns(500),
     );

@@ -2,7 +2,7 @@ import { doublingWords, hostilePages, readHostilePage } from '../../bench/hostil
 import { literalUnpack } from '../../bench/unpack_literal';
 import { captureLog } from '../platform/log';
 import { demoSettings } from '../config/demo_settings';
-import { _unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
+import { unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 
 const extractor = new CdnPlusExtractor(demoSettings);
 
@@ -101,7 +101,7 @@ describe('_extractQuotedString', () => {
   });
 });
 
-describe('_unescapeScriptString', () => {
+describe('unescapeScriptString', () => {
   test.each([
     ["\\'quoted\\'", "'quoted'"],
     ['back\\\\slash', 'back\\slash'],
@@ -114,7 +114,7 @@ describe('_unescapeScriptString', () => {
     ['\\u{10FFFF}\\uD83D\\uDE00', '\u{10FFFF}😀'],
     ['line\\\r\ncontinues\\', 'linecontinues\\'],
   ])('%j reads as %j', (written, read) => {
-    expect(_unescapeScriptString(written)).toBe(read);
+    expect(unescapeScriptString(written)).toBe(read);
   });
 });
 
@@ -173,7 +173,7 @@ describe('hostile and odd pages', () => {
   });
 });
 
-test('_unescapeScriptString reads every well-formed literal as the script engine does', () => {
+test('unescapeScriptString reads every well-formed literal as the script engine does', () => {
   const pieces = [
     '\\',
     'x',
@@ -216,7 +216,7 @@ test('_unescapeScriptString reads every well-formed literal as the script engine
     } catch {
       continue;
     }
-    expect(_unescapeScriptString(text)).toBe(engine);
+    expect(unescapeScriptString(text)).toBe(engine);
     compared++;
   }
   expect(compared).toBeGreaterThan(1000);

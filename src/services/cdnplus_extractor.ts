@@ -12,7 +12,7 @@ import {
 } from './http_client';
 
 /** A single-quoted script string as written (escapes kept) and where its closing quote stands. */
-export type _QuotedString = { readonly text: string; readonly end: number };
+type _QuotedString = { readonly text: string; readonly end: number };
 
 /** One downloadable file: "url", "quality", "size", "source", and whatever else a server sent. */
 export type DownloadRecord = Readonly<Record<string, unknown>> & {
@@ -205,10 +205,10 @@ export class CdnPlusExtractor {
     let unpacked: string;
     try {
       unpacked = CdnPlusExtractor._unpack(
-        _unescapeScriptString(script.template),
+        unescapeScriptString(script.template),
         script.radix,
         script.count,
-        _unescapeScriptString(script.words).split('|'),
+        unescapeScriptString(script.words).split('|'),
       );
     } catch (error) {
       // A bad radix, or a script that would grow past its bound.
@@ -306,7 +306,7 @@ export class CdnPlusExtractor {
       return undefined;
     }
     // The list is a script string: its escapes are undone before it is split, as for CdnPlus.
-    const words = _unescapeScriptString(packed).split('|');
+    const words = unescapeScriptString(packed).split('|');
     if (host === '') host = this._hostFromTrue100(words);
     if (host === '') host = this._hostFromCdnLabel(words);
     if (host === '') {
@@ -677,7 +677,7 @@ const simpleEscapes: Readonly<Record<string, string>> = {
  * octal escapes included. An escape the engine would refuse (a short "\x4g" or "\u12", a code
  * point past U+10FFFF) stays as written, backslash and all. One pass over the text.
  */
-export function _unescapeScriptString(text: string): string {
+export function unescapeScriptString(text: string): string {
   let slash = text.indexOf('\\');
   if (slash === -1) return text;
   const pieces: string[] = [];

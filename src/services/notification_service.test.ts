@@ -6,7 +6,7 @@ import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService } from './marlit_api_service';
 import { openPreferences, type Preferences } from '../platform/preferences';
 import {
-  _buildMessagePoints,
+  buildMessagePoints,
   type DialogRequest,
   type NotificationContext,
   NotificationService,
@@ -162,9 +162,9 @@ test('acknowledging the same id twice stores it once, after the ids already ther
   expect(device.preferences.get('dismissed_notifications')).toEqual(['3', 'u1']);
 });
 
-describe('_buildMessagePoints', () => {
+describe('buildMessagePoints', () => {
   test('four lines: plain, "1- ", empty, "- " give three rows in order', () => {
-    expect(_buildMessagePoints('جديد اليوم\n1- حلقات أكثر\n\n- جودة أعلى')).toEqual([
+    expect(buildMessagePoints('جديد اليوم\n1- حلقات أكثر\n\n- جودة أعلى')).toEqual([
       { text: 'جديد اليوم', marker: 'dot' },
       { text: 'حلقات أكثر', marker: 'check' },
       { text: 'جودة أعلى', marker: 'check' },
@@ -178,10 +178,10 @@ describe('_buildMessagePoints', () => {
     ['-5 minutes of ads', { text: 'minutes of ads', marker: 'check' }],
     ['10- is no point', { text: '10- is no point', marker: 'dot' }],
   ])('%j', (line, row) => {
-    expect(_buildMessagePoints(line)).toEqual([row]);
+    expect(buildMessagePoints(line)).toEqual([row]);
   });
 
   test('a message of blank lines has no rows (the dialog shows it whole)', () => {
-    expect(_buildMessagePoints(' \n\n\t')).toEqual([]);
+    expect(buildMessagePoints(' \n\n\t')).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ const pointStart = /^(1-|2-|-)/;
  * The rows of a message: one per non-blank line, in order. Lines starting "1-", "2-" or "-" lose
  * the leading digits and hyphens and become points. Empty when the message has no text at all.
  */
-export function _buildMessagePoints(message: string): MessagePoint[] {
+export function buildMessagePoints(message: string): MessagePoint[] {
   const rows: MessagePoint[] = [];
   for (const piece of message.split('\n')) {
     const line = piece.trim();

@@ -23,7 +23,7 @@ function logMessageParts(message: PushMessage): void {
 }
 
 /** Runs for messages that arrive while the app is not in the foreground; it only logs. */
-export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   log(`🔔 Background message received: ${message.messageId ?? 'null'}`);
   logMessageParts(message);
 }

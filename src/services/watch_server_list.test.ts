@@ -2,7 +2,7 @@ import { withDemoSites } from '../../demo/testing';
 import { CdnPlusExtractor } from './cdnplus_extractor';
 import { MarlitApiService } from './marlit_api_service';
 import { testRequestLimit } from './testing';
-import { _extractSrc, serversOfAnswer } from './watch_server_list';
+import { extractSrc, serversOfAnswer } from './watch_server_list';
 
 const sites = withDemoSites();
 const marlit = () =>
@@ -61,7 +61,7 @@ describe('the server list of a title', () => {
   });
 });
 
-describe('_extractSrc', () => {
+describe('extractSrc', () => {
   test.each([
     ['double quotes', '<iframe src="https://p.test/e/1" allowfullscreen>', 'https://p.test/e/1'],
     ['single quotes', "<iframe src='http://p.test/e/2'>", 'http://p.test/e/2'],
@@ -77,6 +77,6 @@ describe('_extractSrc', () => {
     ['no src', '<iframe allowfullscreen></iframe>', undefined],
     ['an upper-case attribute is not read', '<iframe SRC="https://p.test/e">', undefined],
   ])('%s', (_name, code, expected) => {
-    expect(_extractSrc(code)).toBe(expected);
+    expect(extractSrc(code)).toBe(expected);
   });
 });

@@ -20,7 +20,7 @@ const srcPatterns = [/src=["']([^"']+)["']/, /src="([^"]+)"/, /src='([^']+)'/];
  * addresses count ("//host/…" is read as https): a "javascript:" or "data:" address would run
  * in the web view as its page.
  */
-export function _extractSrc(code: string): string | undefined {
+export function extractSrc(code: string): string | undefined {
   for (const pattern of srcPatterns) {
     const found = pattern.exec(code)?.[1]?.trim();
     if (found === undefined) continue;
@@ -52,7 +52,7 @@ export function serversOfAnswer(answer: Record<string, unknown>): ServerListOutc
     const element: unknown = rawData[index];
     const code = isJsonMap(element) ? element['code'] : undefined;
     if (index < 0 || typeof code !== 'string' || code === '') continue;
-    const url = _extractSrc(code);
+    const url = extractSrc(code);
     if (url !== undefined) servers.push({ number: servers.length + 1, url });
   }
   return servers.length > 0 ? { kind: 'servers', servers } : { kind: 'empty' };

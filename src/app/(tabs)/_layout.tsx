@@ -1,4 +1,4 @@
-import { MainWrapper } from '../../features/home/main_wrapper';
+import { MainWrapper } from '../../features/shell/main_wrapper';
 
 export const unstable_settings = { initialRouteName: 'home' };
 

@@ -14,7 +14,8 @@ export type ActionBtnProps = {
   readonly active: boolean;
 };
 
-function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
+/** An icon over its label; crimson while its toggle is on. The caller redraws it. */
+export function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
   const dark = useAppTheme().brightness === 'dark';
   const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
   return (
@@ -30,9 +31,6 @@ function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
     </FocusPressable>
   );
 }
-
-/** An icon over its label; crimson while its toggle is on. The caller redraws it. */
-export const _ActionBtn = ActionButton;
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },

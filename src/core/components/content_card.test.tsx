@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { ContentItem } from '../../models/models';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
-import { _ActionBtn } from './action_btn';
+import { ActionButton } from './action_btn';
 import { ContentCard, episodeOverlayOf, hasDubbedBadge, posterDecodeWidth } from './content_card';
-import { _ContinueWatchingCard } from './continue_watching_card';
+import { ContinueWatchingCard } from './continue_watching_card';
 
 const item = (fields: Partial<ContentItem> = {}) =>
   ContentItem.create({ id: '1', title: 'Title', posterUrl: '', type: 'series', ...fields });
@@ -114,21 +114,18 @@ describe('where a tap leads', () => {
     ],
     [
       'a film record',
-      () => <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
+      () => <ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
       '/home/details/3',
     ],
     [
       'an episode record',
-      () => <_ContinueWatchingCard item={{ id: '4', title: 'E', type: 'episode' }} width={240} />,
+      () => <ContinueWatchingCard item={{ id: '4', title: 'E', type: 'episode' }} width={240} />,
       '/home/episode/4',
     ],
     [
       'a record of either kind',
       () => (
-        <_ContinueWatchingCard
-          item={{ id: '6', title: 'S', type: 'movie_or_series' }}
-          width={240}
-        />
+        <ContinueWatchingCard item={{ id: '6', title: 'S', type: 'movie_or_series' }} width={240} />
       ),
       '/home/episode/6',
     ],
@@ -142,7 +139,7 @@ describe('where a tap leads', () => {
 
 test('a continue-watching card names its kind in Arabic', async () => {
   await renderAtHome(
-    <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
+    <ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
   );
   expect(screen.getByText('فيلم')).toBeTruthy();
   expect(screen.getByText('تابع المشاهدة')).toBeTruthy();
@@ -151,7 +148,7 @@ test('a continue-watching card names its kind in Arabic', async () => {
 
 test('an action button runs its action and shows whether it is on', async () => {
   const onPress = jest.fn();
-  await renderAtHome(<_ActionBtn icon="favorite" label="Favorites" onPress={onPress} active />);
+  await renderAtHome(<ActionButton icon="favorite" label="Favorites" onPress={onPress} active />);
   await fireEvent.press(screen.getByRole('button'));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { selected: true })).toBeTruthy();

@@ -21,7 +21,7 @@ export function continueWatchingTarget(item: Pick<WatchHistoryItem, 'id' | 'type
 }
 
 /** The wide card of one watch-history record. Its texts are Arabic in both languages. */
-export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
+export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   item,
   width,
 }: ContinueWatchingCardProps) {

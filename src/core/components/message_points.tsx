@@ -4,14 +4,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _buildMessagePoints } from '../../services/notification_service';
+import { buildMessagePoints } from '../../services/notification_service';
 import { fontFamilies } from '../theme/app_theme';
 import { textDirectionOf } from '../utils/text_direction';
 import { dialogColors } from './dialog_frame';
 import { directionProps } from './direction_root';
 
 export function MessagePoints({ message }: { readonly message: string }) {
-  const rows = _buildMessagePoints(message);
+  const rows = buildMessagePoints(message);
   if (rows.length === 0) return <Text style={styles.text}>{message}</Text>;
   return (
     <View style={styles.rows} testID="message-points">

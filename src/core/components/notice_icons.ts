@@ -58,6 +58,6 @@ const glyphs: Readonly<Record<string, NoticeGlyph>> = {
 };
 
 /** The glyph of a notice's icon name; any other name rings the bell. */
-export function _getIcon(name: string): NoticeGlyph {
+export function getIcon(name: string): NoticeGlyph {
   return Object.hasOwn(glyphs, name) ? (glyphs[name] as NoticeGlyph) : 'notifications-active';
 }

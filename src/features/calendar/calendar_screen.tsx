@@ -161,9 +161,9 @@ export function CalendarScreen() {
       </View>
     );
   } else if (view === 'error' || calendar.data === undefined) {
-    body = <_buildError onRetry={refresh} />;
+    body = <ErrorView onRetry={refresh} />;
   } else if (calendar.data.length === 0) {
-    body = <_buildEmpty onRetry={refresh} />;
+    body = <EmptyView onRetry={refresh} />;
   } else {
     body = <DayPages days={calendar.data} pager={pager} />;
   }
@@ -228,8 +228,8 @@ const DayPage = memo(function DayPage({
       testID={`calendar-day-${index}`}
       aria-hidden={!current}
     >
-      <_buildHeader />
-      <_buildDayNav day={day} index={index} count={count} onMove={onMove} />
+      <Header />
+      <DayNav day={day} index={index} count={count} onMove={onMove} />
       <View style={styles.sectionLine}>
         <View style={styles.sectionBar} />
         <Text style={styles.sectionTitle}>مسلسلات اليوم</Text>
@@ -245,7 +245,7 @@ const DayPage = memo(function DayPage({
       ) : (
         <View style={styles.shows}>
           {day.shows.map((show, k) => (
-            <_buildShowCard key={`${k}-${show.title}`} show={show} />
+            <ShowCard key={`${k}-${show.title}`} show={show} />
           ))}
           <View style={styles.tail} />
         </View>
@@ -254,7 +254,7 @@ const DayPage = memo(function DayPage({
   );
 });
 
-const _buildHeader = function Header() {
+function Header() {
   const landscapePhone = useResponsiveHelper().isLandscapeMobile;
   const align = useStartAlign();
   return (
@@ -280,9 +280,9 @@ const _buildHeader = function Header() {
       </View>
     </View>
   );
-};
+}
 
-const _buildDayNav = function DayNav({
+function DayNav({
   day,
   index,
   count,
@@ -297,7 +297,7 @@ const _buildDayNav = function DayNav({
   const marks = Math.min(count, 7);
   return (
     <View style={[styles.dayNav, blur]} testID="calendar-day-nav">
-      <_navBtn
+      <NavButton
         enabled={index > 0}
         icon={rtl ? 'chevron-right' : 'chevron-left'}
         label="اليوم السابق"
@@ -319,7 +319,7 @@ const _buildDayNav = function DayNav({
           ))}
         </View>
       </View>
-      <_navBtn
+      <NavButton
         enabled={index < count - 1}
         icon={rtl ? 'chevron-left' : 'chevron-right'}
         label="اليوم التالي"
@@ -328,9 +328,9 @@ const _buildDayNav = function DayNav({
       />
     </View>
   );
-};
+}
 
-const _navBtn = function NavBtn({
+function NavButton({
   enabled,
   icon,
   label,
@@ -356,9 +356,9 @@ const _navBtn = function NavBtn({
       <MaterialIcons name={icon} size={26} color="#FFFFFF" />
     </FocusPressable>
   );
-};
+}
 
-const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow }) {
+function ShowCard({ show }: { readonly show: CalendarShow }) {
   const analytics = useRead(analyticsServiceProvider);
   const router = useRouter();
   const rtl = useLayoutDirection() === 'rtl';
@@ -399,10 +399,10 @@ const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow
           {show.title}
         </Text>
         <View style={styles.badges}>
-          {badges.season === undefined ? null : <_miniBadge text={badges.season} />}
+          {badges.season === undefined ? null : <MiniBadge text={badges.season} />}
           {badges.episode === undefined ? null : (
             <View style={badges.gapBeforeEpisode ? styles.badgeGap : null}>
-              <_miniBadge text={badges.episode} />
+              <MiniBadge text={badges.episode} />
             </View>
           )}
         </View>
@@ -412,7 +412,7 @@ const _buildShowCard = function ShowCard({ show }: { readonly show: CalendarShow
       </View>
     </FocusPressable>
   );
-};
+}
 
 function ShowPoster({ uri }: { readonly uri: string }) {
   const [failed, setFailed] = useState(false);
@@ -433,15 +433,15 @@ function ShowPoster({ uri }: { readonly uri: string }) {
   );
 }
 
-const _miniBadge = function MiniBadge({ text }: { readonly text: string }) {
+function MiniBadge({ text }: { readonly text: string }) {
   return (
     <View style={styles.miniBadge}>
       <Text style={styles.miniBadgeText}>{text}</Text>
     </View>
   );
-};
+}
 
-const _buildError = function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
+function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-error">
       <MaterialIcons name="error-outline" size={52} color="#E53935" />
@@ -451,9 +451,9 @@ const _buildError = function ErrorView({ onRetry }: { readonly onRetry: () => vo
       </FocusPressable>
     </View>
   );
-};
+}
 
-const _buildEmpty = function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
+function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-empty">
       <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
@@ -463,7 +463,7 @@ const _buildEmpty = function EmptyView({ onRetry }: { readonly onRetry: () => vo
       </FocusPressable>
     </View>
   );
-};
+}
 
 const blendTo = (side: 'left' | 'right') =>
   linearGradient(`linear-gradient(to ${side}, rgba(22, 22, 42, 0) 55%, #16162A)`);

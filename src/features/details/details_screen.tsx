@@ -6,10 +6,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _ActionBtn } from '../../core/components/action_btn';
-import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
+import { ActionButton } from '../../core/components/action_btn';
+import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   analyticsServiceProvider,
@@ -26,8 +26,8 @@ import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
 import { shareSheet } from '../../platform/share_sheet';
 import { failureKind, isNetworkFailure } from '../../services/service_failure';
 import { detailsProvider } from '../../core/providers/details_provider';
-import { _getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
-import { _playMovie } from './play_launcher';
+import { getFirstEpisode, isPlayableEpisode, opensEpisodePage, shareText } from './details_text';
+import { playMovie } from '../playback/play_launcher';
 import { SeriesSeasonsPanel } from './series_seasons_panel';
 import {
   CentredSpinner,
@@ -77,7 +77,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
     void analytics.logScreen(`${isSeries ? 'series' : 'movie'}: ${title}`, 'DetailsScreen');
   });
 
-  const firstEpisode = isSeries ? _getFirstEpisode(item.episodes) : undefined;
+  const firstEpisode = isSeries ? getFirstEpisode(item.episodes) : undefined;
   const playable = useMemo(() => (item.episodes ?? []).filter(isPlayableEpisode), [item.episodes]);
 
   const openFirstEpisode = () => {
@@ -144,7 +144,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
                   testID="play-movie-button"
                   label="شاهد الفيلم"
                   onPress={() => {
-                    void _playMovie(host, item, id);
+                    void playMovie(host, item, id);
                     void analytics.logPlayContent('movie', item.id, item.title);
                   }}
                 />
@@ -160,19 +160,19 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
         <InAppNoticeSlot screenKey="post" postId={id} />
         <View style={[styles.body, { maxWidth: helper.detailsContentMaxWidth }]}>
           <View style={styles.actions}>
-            <_ActionBtn
+            <ActionButton
               icon="add"
               label={texts.myList}
               active={marks.later}
               onPress={() => storage.toggleWatchLater(item)}
             />
-            <_ActionBtn
+            <ActionButton
               icon="favorite"
               label={texts.favorites}
               active={marks.favorite}
               onPress={() => storage.toggleFavorite(item)}
             />
-            <_ActionBtn
+            <ActionButton
               icon="share"
               label={texts.share}
               active={false}

@@ -1,5 +1,5 @@
 import type { Episode } from '../../models/models';
-import { _getFirstEpisode, _processEpisodes, keptSeason, shareText } from './details_text';
+import { getFirstEpisode, processEpisodes, keptSeason, shareText } from './details_text';
 
 const episode = (id: string, season: number, number: number): Episode => ({
   id,
@@ -13,17 +13,17 @@ describe('the seasons of a series', () => {
   const unsorted = [episode('21', 2, 1), episode('13', 1, 3), episode('11', 1, 1)];
 
   test('the first episode is the lowest season and number; the seasons keep list order', () => {
-    expect(_getFirstEpisode(unsorted)?.id).toBe('11');
-    const groups = _processEpisodes(unsorted);
+    expect(getFirstEpisode(unsorted)?.id).toBe('11');
+    const groups = processEpisodes(unsorted);
     expect(groups.seasonNumbers).toEqual([1, 2]);
     expect(groups.seasonsMap.get(1)?.map((e) => e.id)).toEqual(['13', '11']);
   });
 
   test('web-address and path ids are not episodes of the panel', () => {
     const web = [episode('https://site/ep-1/', 1, 1), episode('a/b', 1, 2), episode('', 1, 3)];
-    expect(_getFirstEpisode(web)).toBeUndefined();
-    expect(_getFirstEpisode(undefined)).toBeUndefined();
-    expect(_processEpisodes(web).seasonNumbers).toEqual([]);
+    expect(getFirstEpisode(web)).toBeUndefined();
+    expect(getFirstEpisode(undefined)).toBeUndefined();
+    expect(processEpisodes(web).seasonNumbers).toEqual([]);
   });
 
   test('a chosen season stays while it exists, else the first season is shown', () => {

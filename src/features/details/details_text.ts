@@ -14,7 +14,7 @@ export function opensEpisodePage(id: string): boolean {
 }
 
 /** The series' first playable episode by season, then episode number. */
-export function _getFirstEpisode(episodes: readonly Episode[] | undefined): Episode | undefined {
+export function getFirstEpisode(episodes: readonly Episode[] | undefined): Episode | undefined {
   const playable = (episodes ?? []).filter(isPlayableEpisode);
   return [...playable].sort((a, b) => a.season - b.season || a.episode - b.episode)[0];
 }
@@ -25,7 +25,7 @@ export type SeasonGroups = {
 };
 
 /** The playable episodes by season, each season in list order; seasons ascending. */
-export function _processEpisodes(episodes: readonly Episode[]): SeasonGroups {
+export function processEpisodes(episodes: readonly Episode[]): SeasonGroups {
   const seasonsMap = new Map<number, Episode[]>();
   for (const episode of episodes) {
     if (!isPlayableEpisode(episode)) continue;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { Episode } from '../../models/models';
-import { _processEpisodes, keptSeason, opensEpisodePage } from './details_text';
+import { processEpisodes, keptSeason, opensEpisodePage } from './details_text';
 import { EpisodeTile, SeasonChips, SectionHeading } from './title_page_parts';
 
 export function SeriesSeasonsPanel({
@@ -21,7 +21,7 @@ export function SeriesSeasonsPanel({
   const router = useRouter();
   const dark = useAppTheme().brightness === 'dark';
   // A new list regroups; the chosen season stays while it still exists.
-  const groups = useMemo(() => _processEpisodes(episodes), [episodes]);
+  const groups = useMemo(() => processEpisodes(episodes), [episodes]);
   const [chosen, setChosen] = useState(1);
   if (groups.seasonNumbers.length === 0) return null;
   const selectedSeason = keptSeason(chosen, groups.seasonNumbers);

@@ -27,10 +27,10 @@ import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provid
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
-import { openAppWatchScreen } from '../../core/utils/open_watch_screen';
+import { openAppWatchScreen } from '../playback/open_watch_screen';
 import { useIsShown } from '../../core/utils/use_is_shown';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import type { PlayHost } from './play_launcher';
+import type { PlayHost } from '../playback/play_launcher';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -16,7 +16,7 @@ export type EpisodeDetails = {
 };
 
 /** The episode context in the shape of a WordPress post, which the episode screen reads. */
-export function _repackageEpisodeContext(context: EpisodeContext): EpisodeDetails {
+export function repackageEpisodeContext(context: EpisodeContext): EpisodeDetails {
   const source = isJsonMap(context.episode) ? context.episode : {};
   return {
     episode: {
@@ -41,7 +41,7 @@ export const episodeDetailsProvider = (episodeId: string) =>
     queryKey: ['episodeDetails', episodeId] as const,
     queryFn: async ({ client }) => {
       try {
-        return _repackageEpisodeContext(await apiServiceOf(client).getEpisodeContext(episodeId));
+        return repackageEpisodeContext(await apiServiceOf(client).getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
         // The request's own error stays the cause, so the page can tell a lost connection apart.

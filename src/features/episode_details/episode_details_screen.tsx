@@ -6,10 +6,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDownloadBottomSheet } from '../../core/components/download_bottom_sheet';
+import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
-import { useWatchBottomSheet } from '../../core/components/watch_bottom_sheet';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
+import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
 import { queryView } from '../../core/providers/query_view';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
@@ -17,7 +17,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
 import { failureKind } from '../../services/service_failure';
-import { _playEpisode } from '../details/play_launcher';
+import { playEpisode } from '../playback/play_launcher';
 import {
   CentredSpinner,
   CollapsingPage,
@@ -89,7 +89,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const image = view.image === '' ? undefined : view.image;
   const play = () => {
     if (playFlowPrefixes.some((prefix) => id.startsWith(prefix))) {
-      void _playEpisode(host, id, view.episodeTitle, image);
+      void playEpisode(host, id, view.episodeTitle, image);
     } else {
       showWatchBottomSheet(id, view.episodeTitle, image);
     }

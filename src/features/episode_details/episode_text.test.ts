@@ -1,5 +1,5 @@
 import {
-  _extractEpisodeNumber,
+  extractEpisodeNumber,
   episodeErrorKind,
   episodeViewOf,
   initialSeason,
@@ -30,7 +30,7 @@ describe('names and numbers', () => {
     ['مسلسل 1001 ليلة حلقة5', '1001 ليلة', '5'],
     ['العهد', 'العهد', ''],
   ])('%j', (title, series, number) => {
-    expect([seriesNameIn(title), _extractEpisodeNumber(title)]).toEqual([series, number]);
+    expect([seriesNameIn(title), extractEpisodeNumber(title)]).toEqual([series, number]);
   });
 
   test('the display title falls back to the cleaned episode title', () => {

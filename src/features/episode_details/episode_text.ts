@@ -10,7 +10,7 @@ export function seriesNameIn(episodeTitle: string): string {
 }
 
 /** The number after "الحلقة" or "حلقة", else a number ending the title, else "". */
-export function _extractEpisodeNumber(text: string): string {
+export function extractEpisodeNumber(text: string): string {
   const named = /(?:الحلقة|حلقة)\s*(\d+)/.exec(text);
   if (named !== null) return named[1] ?? '';
   return /(\d+)\s*$/.exec(text)?.[1] ?? '';
@@ -87,7 +87,7 @@ export function episodeViewOf(data: EpisodeDetails): EpisodeView {
     description,
     seriesName,
     displayTitle: cleanTitle(seriesName),
-    episodeNumber: _extractEpisodeNumber(episodeTitle),
+    episodeNumber: extractEpisodeNumber(episodeTitle),
     genres: data.seriesGenres,
     cast: data.seriesCast,
   };

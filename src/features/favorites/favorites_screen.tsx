@@ -1,7 +1,7 @@
 // The favourites: a grid of the titles the user marked, redrawn whenever the list changes.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { TitleBar } from '../../core/components/title_bar';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { favoritesStoreProvider } from '../../core/providers/library_stores';

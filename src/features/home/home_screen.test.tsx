@@ -1,6 +1,6 @@
 import { ResponsiveHelper, type ScreenMetrics } from '../../core/utils/responsive_helper';
 import { ContentItem, type HomeSection } from '../../models/models';
-import { _pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
+import { pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
 
 const section = (title: string): HomeSection => ({
   title,
@@ -18,7 +18,7 @@ test.each<[string[], string]>([
   [[], ''],
 ])('from %j the series row shows %j', (titles, shown) => {
   const expected = shown === '' ? { title: '', items: [] } : section(shown);
-  expect(_pickSeriesSection(titles.map(section))).toEqual(expected);
+  expect(pickSeriesSection(titles.map(section))).toEqual(expected);
 });
 
 const episodes = (count: number) => Array.from({ length: count }, (_, index) => index);

@@ -10,8 +10,8 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
 import { directionProps } from '../../core/components/direction_root';
-import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { ContinueWatchingCard } from '../../core/components/continue_watching_card';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
 import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
@@ -61,7 +61,7 @@ export function gridEpisodes<T>(episodes: readonly T[], columns: number): readon
 }
 
 /** The section the series row shows: the first that names series, else the first. */
-export function _pickSeriesSection(sections: readonly HomeSection[]): HomeSection {
+export function pickSeriesSection(sections: readonly HomeSection[]): HomeSection {
   const named = sections.find(
     (section) => section.title.toLowerCase().includes('series') || section.title.includes('مسلسل'),
   );
@@ -79,7 +79,7 @@ export function notificationTarget(data: PendingNotification): string | undefine
  * Finishes the hand-off from a tapped push message, once the page has been drawn. The data is
  * read (and so cleared) only while the page is still shown.
  */
-export async function _handlePendingNotification(options: {
+async function _handlePendingNotification(options: {
   readonly signal: AbortSignal;
   readonly read: () => Promise<PendingNotification | undefined>;
   readonly push: (location: string) => void;
@@ -293,7 +293,7 @@ function ContinueWatchingBlock({ helper }: { helper: ResponsiveHelper }) {
         gap={12}
         data={history.slice(0, 10)}
         keyOf={(record) => record.id}
-        render={(record) => <_ContinueWatchingCard item={record} width={helper.seriesCardWidth} />}
+        render={(record) => <ContinueWatchingCard item={record} width={helper.seriesCardWidth} />}
       />
     </View>
   );
@@ -331,7 +331,7 @@ function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: (
   const view = queryView(sections);
   if (view === 'loading') return <BlockLoading height={100} />;
   if (view === 'error') return <BlockError message={sectionsFailed} onRetry={onRetry} />;
-  const items = _pickSeriesSection(sections.data ?? []).items;
+  const items = pickSeriesSection(sections.data ?? []).items;
   if (items.length === 0) return null;
   return (
     <DeferredMount fallback={<BlockLoading height={100} />}>

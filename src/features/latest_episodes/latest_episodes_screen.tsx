@@ -14,7 +14,7 @@ import {
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
-import { GridError, gridCellProps, gridCells, isNearEnd } from '../../core/components/paged_grid';
+import { GridError, gridCellProps, gridCells, isNearEnd } from '../paged_lists/paged_grid';
 import { AppRefreshControl } from '../../core/components/refresh_control';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';

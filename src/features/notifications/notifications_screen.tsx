@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNotificationContext } from '../../core/components/notification_dialogs';
+import { useNotificationContext } from './notification_dialogs';
 import { TitleBar } from '../../core/components/title_bar';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useAppLocalizations } from '../../core/localization/use_localizations';

@@ -2,7 +2,7 @@
 // page was opened by its address and has nothing below it.
 import { router } from 'expo-router';
 
-import { initialLocation } from '../home/routes';
+import { initialLocation } from '../shell/routes';
 
 export function leaveScreen(): void {
   if (router.canGoBack()) router.back();

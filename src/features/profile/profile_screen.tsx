@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { settingsProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
@@ -20,7 +20,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Opens the channel in another app; the platform's refusal is an error the user never sees. */
-export async function _openTelegram(url: string): Promise<void> {
+async function _openTelegram(url: string): Promise<void> {
   if (!(await urlLauncher.launch(url, 'externalApplication'))) {
     throw new Error(`Could not launch ${url}`);
   }

@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
-import { PagedGrid } from '../../core/components/paged_grid';
+import { PagedGrid } from '../paged_lists/paged_grid';
 import { linearGradient } from '../../core/components/gradient';
 import { useLayoutDirection } from '../../core/localization/use_localizations';
 import { fontFamilies } from '../../core/theme/app_theme';
@@ -50,13 +50,13 @@ export function SeriesScreen() {
       />
       <InAppNoticeSlot screenKey="series" />
       <PageView ref={pager} direction={direction} onPageSelected={setSelected}>
-        {[<_SeriesGrid key="translated" isDubbed={false} />, <_SeriesGrid key="dubbed" isDubbed />]}
+        {[<SeriesGrid key="translated" isDubbed={false} />, <SeriesGrid key="dubbed" isDubbed />]}
       </PageView>
     </View>
   );
 }
 
-export const _SeriesGrid = function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
+function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
   const helper = useResponsiveHelper();
   return isDubbed ? (
     <PagedGrid
@@ -81,7 +81,7 @@ export const _SeriesGrid = function SeriesGrid({ isDubbed }: { readonly isDubbed
       testID="series-grid-translated"
     />
   );
-};
+}
 
 function TabBar({
   selected,

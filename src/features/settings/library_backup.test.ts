@@ -6,7 +6,7 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { LibraryBackupService, maxBackupBytes } from '../../services/library_backup_service';
 import { StorageService } from '../../services/storage_service';
 import { WatchHistoryService } from '../../services/watch_history_service';
-import { _exportLibrary, _importLibrary } from './library_backup';
+import { exportLibrary, importLibrary } from './library_backup';
 
 async function library() {
   const store = createMemoryKeyValueStore();
@@ -37,7 +37,7 @@ describe('the backup rows', () => {
     source.storage.toggleFavorite(film);
     await source.history.addToHistory('ep_1', 'حلقة', undefined, 'episode');
     const day = new Date(2026, 11, 20);
-    expect(await _exportLibrary(source.backup, fileSharer, AppLocalizationsEn, day)).toBe(
+    expect(await exportLibrary(source.backup, fileSharer, AppLocalizationsEn, day)).toBe(
       'Library exported',
     );
     expect(sharedFiles.map((f) => [f.name, f.mimeType])).toEqual([
@@ -46,7 +46,7 @@ describe('the backup rows', () => {
 
     const target = await library();
     queuedFiles.push({ name: 'backup.json', text: sharedFiles[0]?.text ?? '' });
-    expect(await _importLibrary(target.backup, filePicker, AppLocalizationsAr)).toBe(
+    expect(await importLibrary(target.backup, filePicker, AppLocalizationsAr)).toBe(
       'تمت الإضافة: المفضلة 1، قائمتي 0، سجل المشاهدة 1',
     );
     expect(target.storage.getFavorites()).toEqual([film]);
@@ -89,7 +89,7 @@ describe('the backup rows', () => {
     const target = await library();
     target.storage.toggleWatchLater(film);
     queuedFiles.push(...queue);
-    expect(await _importLibrary(target.backup, filePicker, AppLocalizationsEn)).toBe(line);
+    expect(await importLibrary(target.backup, filePicker, AppLocalizationsEn)).toBe(line);
     expect(target.storage.getWatchLater()).toEqual([film]);
     expect(target.storage.getFavorites()).toEqual([]);
   });
@@ -103,7 +103,7 @@ describe('the backup rows', () => {
     const source = await library();
     source.storage.toggleFavorite(film);
     queuedFiles.push({ name: 'backup.json', text: source.backup.exportLibrary() });
-    expect(await _importLibrary(backup, filePicker, AppLocalizationsEn)).toBe(
+    expect(await importLibrary(backup, filePicker, AppLocalizationsEn)).toBe(
       'The library could not be saved on this device.',
     );
   });
@@ -111,7 +111,7 @@ describe('the backup rows', () => {
   test('a share sheet that fails gives the export failure line', async () => {
     const target = await library();
     const failing = { shareTextFile: () => Promise.reject(new Error('no sharing')) };
-    expect(await _exportLibrary(target.backup, failing, AppLocalizationsAr)).toBe(
+    expect(await exportLibrary(target.backup, failing, AppLocalizationsAr)).toBe(
       'تعذر تصدير المكتبة',
     );
   });

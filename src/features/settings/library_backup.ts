@@ -24,7 +24,7 @@ export function problemText(texts: AppLocalizations, problem: BackupProblem): st
 }
 
 /** Writes the library to a file and hands it over; the line to show. */
-export async function _exportLibrary(
+export async function exportLibrary(
   service: LibraryBackupService,
   sharer: FileSharer,
   texts: AppLocalizations,
@@ -44,7 +44,7 @@ export async function _exportLibrary(
 }
 
 /** Lets the user pick a backup and merges it; the line to show, none when the user gave up. */
-export async function _importLibrary(
+export async function importLibrary(
   service: LibraryBackupService,
   picker: FilePicker,
   texts: AppLocalizations,

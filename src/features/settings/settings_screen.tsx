@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { DialogFrame } from '../../core/components/dialog_frame';
-import { useNotificationContext } from '../../core/components/notification_dialogs';
+import { useNotificationContext } from '../notifications/notification_dialogs';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { TitleBar } from '../../core/components/title_bar';
 import { languageNames } from '../../core/localization/app_localizations';
@@ -32,7 +32,7 @@ import { fileSharer } from '../../platform/file_sharer';
 import { errorText, log } from '../../platform/log';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { isUpdateRecord, openUpdateOffer } from '../notifications/update_offer';
-import { _exportLibrary, _importLibrary } from './library_backup';
+import { exportLibrary, importLibrary } from './library_backup';
 import { libraryBackupServiceProvider } from './settings_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
@@ -143,7 +143,7 @@ export function SettingsScreen() {
               iconColor="#1E88E5"
               title={texts.exportLibrary}
               subtitle={texts.exportLibraryHint}
-              onPress={() => void _exportLibrary(backup, fileSharer, texts).then(_showWhenShown)}
+              onPress={() => void exportLibrary(backup, fileSharer, texts).then(_showWhenShown)}
             />
             <Divider />
             <ActionRow
@@ -152,7 +152,7 @@ export function SettingsScreen() {
               iconColor="#43A047"
               title={texts.importLibrary}
               subtitle={texts.importLibraryHint}
-              onPress={() => void _importLibrary(backup, filePicker, texts).then(_showWhenShown)}
+              onPress={() => void importLibrary(backup, filePicker, texts).then(_showWhenShown)}
             />
           </Card>
           <View style={styles.about} testID="settings-about">

@@ -12,7 +12,7 @@ import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory
 import { PushPlatformTwin } from '../../platform/push_twin';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { until } from '../../../demo/testing';
-import { _initApp, _initializeApp } from './app_init';
+import { initApp, initializeApp } from './app_init';
 
 /** A store whose history box cannot be opened, until `heal` is called. */
 function brokenStore(): { store: KeyValueStore; heal: () => void } {
@@ -41,13 +41,13 @@ const start = (
   store: KeyValueStore = createMemoryKeyValueStore(),
   settings: Settings = demoSettings,
 ) =>
-  _initializeApp({
+  initializeApp({
     store,
     settings: () => settings,
     overrides: [pushPlatformProvider.overrideWithValue(platform)],
   });
 
-describe('_initializeApp', () => {
+describe('initializeApp', () => {
   test('a failing history store ends in the error text; retry builds a fresh container', async () => {
     const { store, heal } = brokenStore();
     const failed = await start(store);
@@ -64,7 +64,7 @@ describe('_initializeApp', () => {
   });
 
   test('settings that cannot be read end in the error text', async () => {
-    const result = await _initializeApp({
+    const result = await initializeApp({
       store: createMemoryKeyValueStore(),
       settings: () => {
         throw new Error('no settings in this build');
@@ -112,7 +112,7 @@ test("the player hand-off uses this build's player package", async () => {
   ]);
 });
 
-describe('_initApp', () => {
+describe('initApp', () => {
   /** A started container, once the set-up that start-up leaves running has got as far as `done`. */
   async function readyContainer(done = () => platform.messagingClient.topics.size === 2) {
     const result = await start();
@@ -129,7 +129,7 @@ describe('_initApp', () => {
   test('notifications_enabled false leaves both topics at every start', async () => {
     const container = await readyContainer();
     container.read(preferencesProvider).set('notifications_enabled', false);
-    await _initApp(container, true);
+    await initApp(container, true);
     expect([...platform.messagingClient.topics]).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('_initApp', () => {
     expect(platform.messagingClient.backgroundHandler).toBeUndefined();
     permission.failure = new Error('no dialog');
     platform.messagingClient.topics.clear();
-    await expect(_initApp(container, true)).resolves.toBeUndefined();
+    await expect(initApp(container, true)).resolves.toBeUndefined();
     expect([...platform.messagingClient.topics].sort()).toEqual(['all_users', 'new_content']);
   });
 
@@ -153,10 +153,10 @@ describe('_initApp', () => {
     const container = await readyContainer(
       () => platform.messagingClient.backgroundHandler !== undefined,
     );
-    await expect(_initApp(container, true)).resolves.toBeUndefined();
+    await expect(initApp(container, true)).resolves.toBeUndefined();
     expect(platform.messagingClient.topics.size).toBe(0);
     platform.messagingClient.topicFailure = undefined;
-    await _initApp(container, true);
+    await initApp(container, true);
     expect([...platform.messagingClient.topics].sort()).toEqual(['all_users', 'new_content']);
   });
 });

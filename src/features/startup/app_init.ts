@@ -15,7 +15,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { WatchHistoryService } from '../../services/watch_history_service';
 import { prefetchMissingHomeFeeds } from '../home/home_providers';
-import { initialLocation, opensOverHome } from '../home/routes';
+import { initialLocation, opensOverHome } from '../shell/routes';
 
 export type StartupResult =
   | { readonly kind: 'ready'; readonly container: ProviderContainer }
@@ -31,7 +31,7 @@ export type StartupParts = {
 };
 
 /** The start-up sequence. */
-export async function _initializeApp({
+export async function initializeApp({
   store,
   settings,
   overrides,
@@ -61,7 +61,7 @@ export async function _initializeApp({
     } catch (error) {
       log(`⚠️ Firebase init failed: ${errorText(error)}`);
     }
-    void _initApp(container, firebaseReady);
+    void initApp(container, firebaseReady);
     return { kind: 'ready', container };
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -79,10 +79,7 @@ function startLocation(): string {
  * Notification permission and push set-up; nothing waits for it and it never fails. Without
  * Firebase (start-up could not initialise it) there is no push set-up.
  */
-export async function _initApp(
-  container: ProviderContainer,
-  firebaseReady: boolean,
-): Promise<void> {
+export async function initApp(container: ProviderContainer, firebaseReady: boolean): Promise<void> {
   try {
     const permission = container.read(pushPlatformProvider).notificationPermission;
     if (!(await permission.isGranted())) await permission.request();

@@ -10,7 +10,7 @@ import {
   latestEpisodesProvider,
   recentMoviesProvider,
 } from '../home/home_providers';
-import { _initializeApp } from './app_init';
+import { initializeApp } from './app_init';
 
 const sites = withDemoSites();
 afterAll(() => stopBackgroundWorker());
@@ -29,7 +29,7 @@ const fetching = (client: QueryClient) =>
   homeFeeds.filter((key) => client.getQueryState(key)?.fetchStatus === 'fetching');
 
 async function startedClient(store = createMemoryKeyValueStore()): Promise<QueryClient> {
-  const result = await _initializeApp({ store, settings: () => sites().settings });
+  const result = await initializeApp({ store, settings: () => sites().settings });
   if (result.kind !== 'ready') throw new Error(`start-up failed: ${result.error}`);
   return result.container.queryClient;
 }

@@ -12,7 +12,7 @@ import { ProviderScope } from '../../core/providers/provider_scope';
 import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
 import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { _initializeApp } from './app_init';
+import { initializeApp } from './app_init';
 import { MyApp } from './my_app';
 
 const appIcon: number = require('../../../assets/icon-soltari.png');
@@ -48,8 +48,8 @@ export function AppStartup({
   // The faces load while the stores open, not in the same moment as the app's first mount.
   useAppFonts();
 
-  const initializeApp = useCallback(async () => {
-    const result = await _initializeApp(parts);
+  const runStartup = useCallback(async () => {
+    const result = await initializeApp(parts);
     if (!mounted.current) return;
     // Mounting the whole app is the longest render of the run: as a transition it is drawn in
     // slices, and the spinner stays live meanwhile.
@@ -64,11 +64,11 @@ export function AppStartup({
 
   useEffect(() => {
     mounted.current = true;
-    void initializeApp();
+    void runStartup();
     return () => {
       mounted.current = false;
     };
-  }, [initializeApp]);
+  }, [runStartup]);
 
   if (state.error !== undefined) {
     return (
@@ -76,7 +76,7 @@ export function AppStartup({
         error={state.error}
         onRetry={() => {
           setState({ initialised: false });
-          void initializeApp();
+          void runStartup();
         }}
       />
     );

@@ -17,8 +17,8 @@ import { useRead } from '../../core/providers/provider_scope';
 import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
-import { routeNameOf } from '../home/routes';
-import { usePlayerHandOff } from '../player/player_hand_off';
+import { routeNameOf } from '../shell/routes';
+import { usePlayerHandOff } from '../playback/player_hand_off';
 
 function navigationTheme(theme: AppThemeData): Theme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;

@@ -17,7 +17,7 @@ import { leaveScreen } from '../player/leave_screen';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { PlatformWebView } from '../../platform/web_view';
 import type { ServerListOutcome, WatchServer } from '../../services/watch_server_list';
-import { _handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
+import { handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type ErrorKind = Exclude<ServerListOutcome['kind'], 'servers'>;
@@ -106,7 +106,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
   );
 
   const onNavigation = useCallback(
-    (url: string) => _handleNavigation(url, currentUrlRef.current),
+    (url: string) => handleNavigation(url, currentUrlRef.current),
     [],
   );
 

@@ -1,8 +1,8 @@
 import { runInNewContext } from 'node:vm';
 
-import { _handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
+import { handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
 
-describe('_handleNavigation', () => {
+describe('handleNavigation', () => {
   const current = 'https://example.com/embed/7';
   test.each([
     ['the same address', current, true],
@@ -16,12 +16,12 @@ describe('_handleNavigation', () => {
     ['a parent domain', 'https://com/', false],
     ['an address that cannot be read', 'http://', false],
   ])('%s', (_name, url, allowed) => {
-    expect(_handleNavigation(url, current)).toBe(allowed);
+    expect(handleNavigation(url, current)).toBe(allowed);
   });
 
   test('nothing but blank pages passes before a player is chosen', () => {
-    expect(_handleNavigation('https://example.com/', undefined)).toBe(false);
-    expect(_handleNavigation('about:blank', undefined)).toBe(true);
+    expect(handleNavigation('https://example.com/', undefined)).toBe(false);
+    expect(handleNavigation('about:blank', undefined)).toBe(true);
   });
 });
 

@@ -14,7 +14,7 @@ function hostOf(url: string): string | undefined {
  * blank, inline and blob pages, the player's own address, its host and that host's true
  * subdomains. Anything else (advertising pop-unders, redirects to other sites) is blocked.
  */
-export function _handleNavigation(requestUrl: string, currentUrl: string | undefined): boolean {
+export function handleNavigation(requestUrl: string, currentUrl: string | undefined): boolean {
   const lower = requestUrl.toLowerCase();
   if (lower.startsWith('about:') || lower.startsWith('data:') || lower.startsWith('blob:')) {
     return true;

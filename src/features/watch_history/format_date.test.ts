@@ -1,4 +1,4 @@
-import { _formatDate } from './format_date';
+import { formatDate } from './format_date';
 
 const now = new Date(2026, 11, 20, 12, 0, 0);
 const ago = (ms: number) => new Date(now.getTime() - ms);
@@ -6,7 +6,7 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-describe('_formatDate', () => {
+describe('formatDate', () => {
   test.each([
     { elapsed: 59_000, en: 'Just now', ar: 'الآن' },
     { elapsed: 61_000, en: '1 min ago', ar: 'منذ 1 دقيقة' },
@@ -21,7 +21,7 @@ describe('_formatDate', () => {
     // A record ahead of the clock (the clock was set back since).
     { elapsed: -3 * hour, en: 'Just now', ar: 'الآن' },
   ])('$elapsed ms ago reads "$en" / "$ar"', ({ elapsed, en, ar }) => {
-    expect(_formatDate(ago(elapsed), 'en', now)).toBe(en);
-    expect(_formatDate(ago(elapsed), 'ar', now)).toBe(ar);
+    expect(formatDate(ago(elapsed), 'en', now)).toBe(en);
+    expect(formatDate(ago(elapsed), 'ar', now)).toBe(ar);
   });
 });

@@ -8,7 +8,7 @@ const dayMs = 24 * hourMs;
  * How long ago a record was watched, in the active language ("en" English, anything else
  * Arabic). A time ahead of the clock (a clock set back since) reads as just now.
  */
-export function _formatDate(watchedAt: Date, languageCode: string, now: Date = new Date()): string {
+export function formatDate(watchedAt: Date, languageCode: string, now: Date = new Date()): string {
   const elapsed = Math.max(0, now.getTime() - watchedAt.getTime());
   const days = Math.floor(elapsed / dayMs);
   if (days === 1) return relativeTimeText(languageCode, { kind: 'yesterday' });

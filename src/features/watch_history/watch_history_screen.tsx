@@ -19,7 +19,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useIsMounted } from '../../core/utils/use_is_mounted';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { errorText, log } from '../../platform/log';
-import { _formatDate } from './format_date';
+import { formatDate } from './format_date';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 const movieBlue = '#2196F3';
@@ -150,7 +150,7 @@ function HistoryRow({
             </View>
             <MaterialIcons name="access-time" size={14} color={grey} />
             <Text style={styles.time} testID="history-time">
-              {_formatDate(record.watchedAt, texts.localeName)}
+              {formatDate(record.watchedAt, texts.localeName)}
             </Text>
           </View>
         </View>

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { watchLaterStoreProvider } from '../../core/providers/library_stores';
 import { useWatch } from '../../core/providers/provider_scope';

@@ -6,20 +6,20 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
-import { useAppLocalizations } from '../localization/use_localizations';
-import { deepLinkServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { deepLinkServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
 import {
   BottomSheetFrame,
   SheetEmptyState,
   SheetSpinner,
   useStartAlign,
-} from './bottom_sheet_frame';
-import { _qualityLook, vdeskGrey } from './download_qualities';
+} from '../../core/components/bottom_sheet_frame';
+import { qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
-import { FocusPressable } from '../focus/focus_pressable';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 function textField(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -105,7 +105,7 @@ function DownloadCard({
   readonly onStart: (url: string) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const look = _qualityLook(record);
+  const look = qualityLook(record);
   const size = textField(record.size);
   const url = textField(record.url);
   const vdesk = record.source === 'vdesk';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inAppUpdateServiceProvider } from '../providers/app_providers';
-import { ProviderContainer } from '../providers/provider_container';
-import { ProviderScope } from '../providers/provider_scope';
+import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
+import { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';
 import { createPackageInstaller, type InstallerTwin } from '../../platform/package_installer.node';
 import { InAppUpdateService } from '../../services/in_app_update_service';
-import { _UpdateDialog } from './update_dialog';
+import { UpdateDialog } from './update_dialog';
 
 const zipStart = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
 // An empty zip's end record: what a whole package ends with.
@@ -71,7 +71,7 @@ async function open({
         })
       }
     >
-      <_UpdateDialog
+      <UpdateDialog
         message={'Faster now\n1- Fixes'}
         url={url}
         id="u1"
@@ -87,7 +87,7 @@ async function open({
 
 const press = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
 
-describe('_UpdateDialog', () => {
+describe('UpdateDialog', () => {
   test('offer → downloading with MB progress → complete, and the installer is opened', async () => {
     const { downloads, installer } = await open();
     expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();

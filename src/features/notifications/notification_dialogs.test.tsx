@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { openPreferences } from '../../platform/preferences';
 import type { NotificationRecord } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
-import { notificationServiceProvider } from '../providers/app_providers';
-import { ProviderContainer } from '../providers/provider_container';
-import { ProviderScope } from '../providers/provider_scope';
+import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
 import { NotificationDialogHost, useNotificationContext } from './notification_dialogs';
 
 /** A screen that checks once when it mounts, as the shell does. */
@@ -82,4 +82,30 @@ test('an update record opens the update dialog in its offer state', async () => 
     url: 'https://e.x/a.apk',
   });
   expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+});
+
+test('a dialog opened in one app root shows in that root only', async () => {
+  const service = new NotificationService({
+    preferences: openPreferences(createMemoryKeyValueStore()),
+    getNotifications: () => Promise.resolve(news),
+  });
+  const root = (children: ReactNode) => (
+    <ProviderScope
+      container={
+        new ProviderContainer({
+          overrides: [notificationServiceProvider.overrideWithValue(service)],
+        })
+      }
+    >
+      {children}
+    </ProviderScope>
+  );
+  await render(
+    <>
+      {root(<CheckingScreen service={service} />)}
+      {root(<NotificationDialogHost />)}
+    </>,
+  );
+  await act(async () => undefined);
+  expect(screen.getAllByTestId('news-dialog')).toHaveLength(1);
 });

@@ -4,29 +4,42 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FocusPressable } from '../focus/focus_pressable';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 import type { DialogRequest, NotificationContext } from '../../services/notification_service';
-import { notificationServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { Store, useStore } from '../providers/store';
-import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
-import { MessagePoints } from './message_points';
-import { _UpdateDialog } from './update_dialog';
+import { notificationServiceProvider } from '../../core/providers/app_providers';
+import { provider } from '../../core/providers/provider_container';
+import { useRead } from '../../core/providers/provider_scope';
+import { Store, useStore } from '../../core/providers/store';
+import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
+import { MessagePoints } from '../../core/components/message_points';
+import { UpdateDialog } from './update_dialog';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
 
 // The one dialog on show; each opening has a serial of its own, so a dialog's close leaves a
 // later one open.
-const openDialog = new Store<OpenDialog | undefined>(undefined);
-let serial = 0;
+class OpenNotificationDialog extends Store<OpenDialog | undefined> {
+  private _serial = 0;
 
-function setOpenDialog(request: DialogRequest | undefined): void {
-  serial += 1;
-  openDialog.set(request === undefined ? undefined : { request, serial });
+  constructor() {
+    super(undefined);
+  }
+
+  readonly show = (request: DialogRequest | undefined): void => {
+    this._serial += 1;
+    this.set(request === undefined ? undefined : { request, serial: this._serial });
+  };
 }
+
+/** The notification dialog on show in this run of the app. */
+const openNotificationDialogProvider = provider(
+  'openNotificationDialogProvider',
+  () => new OpenNotificationDialog(),
+);
 
 /** The calling screen as a notification context: it opens dialogs while it is mounted. */
 export function useNotificationContext(): NotificationContext {
+  const dialog = useRead(openNotificationDialogProvider);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -34,21 +47,22 @@ export function useNotificationContext(): NotificationContext {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ mounted: () => mounted.current, openDialog: setOpenDialog }), []);
+  return useMemo(() => ({ mounted: () => mounted.current, openDialog: dialog.show }), [dialog]);
 }
 
 /** Mounted once near the root: draws the open notification dialog. */
 export function NotificationDialogHost() {
   const service = useRead(notificationServiceProvider);
+  const dialog = useRead(openNotificationDialogProvider);
   const acknowledge = (id: string) => service.acknowledge(id);
-  const open = useStore(openDialog);
+  const open = useStore(dialog);
   if (open === undefined) return null;
   const close = () => {
-    if (openDialog.get()?.serial === open.serial) setOpenDialog(undefined);
+    if (dialog.get()?.serial === open.serial) dialog.show(undefined);
   };
   const { request } = open;
   return request.kind === 'update' ? (
-    <_UpdateDialog
+    <UpdateDialog
       key={open.serial}
       message={request.message}
       url={request.url}
@@ -59,7 +73,7 @@ export function NotificationDialogHost() {
       acknowledge={acknowledge}
     />
   ) : (
-    <_NewsDialog
+    <NewsDialog
       key={open.serial}
       message={request.message}
       id={request.id}
@@ -77,7 +91,7 @@ type NewsProps = {
 };
 
 /** News from the operators; only its button records it, so other ways out bring it back. */
-export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
+function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
   return (
     <DialogFrame
       name="news-dialog"

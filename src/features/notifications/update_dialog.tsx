@@ -4,13 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FocusPressable } from '../focus/focus_pressable';
-import { useAppLocalizations } from '../localization/use_localizations';
-import { inAppUpdateServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { fontFamilies } from '../theme/app_theme';
-import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
-import { MessagePoints } from './message_points';
+import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
+import { MessagePoints } from '../../core/components/message_points';
 
 const bytesPerMb = 1_048_576;
 const snackBarMs = 5_000;
@@ -49,7 +49,7 @@ const initialState: DialogState = {
 
 const megabytes = (bytes: number) => (bytes / bytesPerMb).toFixed(1);
 
-function UpdateDialog({
+export function UpdateDialog({
   message,
   url,
   id,
@@ -244,9 +244,6 @@ function UpdateDialog({
     </DialogFrame>
   );
 }
-
-/** `_UpdateDialog`: a component name must begin with a capital for the hooks checks. */
-export const _UpdateDialog = UpdateDialog;
 
 const styles = StyleSheet.create({
   ...dialogStyles,

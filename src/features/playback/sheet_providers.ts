@@ -4,8 +4,8 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { errorText, log } from '../../platform/log';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
-import { marlitApiServiceProvider } from '../providers/app_providers';
-import { containerOf } from '../providers/provider_container';
+import { marlitApiServiceProvider } from '../../core/providers/app_providers';
+import { containerOf } from '../../core/providers/provider_container';
 import { sortDownloads } from './download_qualities';
 import { type WatchOptions, watchOptionsOf } from './watch_options';
 

@@ -2,11 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppLocalizations } from '../localization/use_localizations';
-import { connectivityProvider } from '../providers/app_providers';
-import { useWatch } from '../providers/provider_scope';
-import { fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { connectivityProvider } from '../../core/providers/app_providers';
+import { useWatch } from '../../core/providers/provider_scope';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
 
 export function OfflineBanner() {
   const offline = useWatch(connectivityProvider);

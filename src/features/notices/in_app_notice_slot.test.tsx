@@ -1,6 +1,6 @@
 import type { InAppNoticeModel } from '../../models/in_app_notice_model';
-import { _isShown, _matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
-import { _getIcon } from './notice_icons';
+import { isShown, matchesTarget, type InAppNoticeSlotProps } from './in_app_notice_slot';
+import { getIcon } from '../../core/components/notice_icons';
 
 const notice = (target: string, postId = ''): InAppNoticeModel => ({
   id: '1',
@@ -32,7 +32,7 @@ test.each<[string, InAppNoticeModel, InAppNoticeSlotProps, boolean]>([
   ],
   ['a title notice on the home page', notice('post', '1234'), home, false],
 ])('%s → %s', (_name, given, slot, shown) => {
-  expect(_matchesTarget(given, slot)).toBe(shown);
+  expect(matchesTarget(given, slot)).toBe(shown);
 });
 
 test.each([
@@ -40,7 +40,7 @@ test.each([
   ['no text', '', false],
   ['only spaces and a line break', ' \n ', false],
 ])('a home notice with %s is drawn: %s', (_name, message, shown) => {
-  expect(_isShown({ ...notice('home'), message }, home)).toBe(shown);
+  expect(isShown({ ...notice('home'), message }, home)).toBe(shown);
 });
 
 test.each([
@@ -51,5 +51,5 @@ test.each([
   ['', 'notifications-active'],
   ['toString', 'notifications-active'],
 ])('icon %s shows the %s glyph', (name, glyph) => {
-  expect(_getIcon(name)).toBe(glyph);
+  expect(getIcon(name)).toBe(glyph);
 });

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import { deepLinkServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { FocusPressable } from '../focus/focus_pressable';
-import { useStore } from '../providers/store';
-import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
-import { fontFamilies } from '../theme/app_theme';
+import { deepLinkServiceProvider } from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useStore } from '../../core/providers/store';
+import { useBackKey, useDialogFocus } from '../../core/focus/use_remote_keys';
+import { fontFamilies } from '../../core/theme/app_theme';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
@@ -77,7 +77,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
           <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
             لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً
           </Text>
-          <_StoreButton
+          <StoreButton
             onPress={() => {
               onClose();
               void deepLinks.openPlayStore();
@@ -99,7 +99,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
   );
 }
 
-function _StoreButton({ onPress }: { readonly onPress: () => void }) {
+function StoreButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <FocusPressable
       onPress={onPress}

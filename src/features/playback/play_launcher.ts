@@ -86,7 +86,7 @@ function recordQuietly(
 }
 
 /** The film flow of the details screen. */
-export async function _playMovie(
+export async function playMovie(
   host: PlayHost,
   item: { readonly title: string; readonly posterUrl: string },
   id: string,
@@ -133,7 +133,7 @@ export async function _playMovie(
 }
 
 /** The play flow of a catalog episode. */
-export async function _playEpisode(
+export async function playEpisode(
   host: PlayHost,
   id: string,
   title: string,

@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InAppNoticeModel, NoticeScreenKey } from '../../models/in_app_notice_model';
-import { inAppNoticesProvider } from '../providers/in_app_notices_provider';
-import { brandColors, fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
-import { _getIcon } from './notice_icons';
+import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { getIcon } from '../../core/components/notice_icons';
 
 export type InAppNoticeSlotProps =
   | { readonly screenKey: Exclude<NoticeScreenKey, 'post'> }
@@ -16,7 +16,7 @@ export type InAppNoticeSlotProps =
  * Whether a notice belongs in a slot. Title pages show only the notices pinned to their title;
  * every other slot shows its own and those for "all".
  */
-export function _matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
+export function matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
   if (slot.screenKey === 'post') {
     return (
       notice.target === 'post' &&
@@ -28,14 +28,14 @@ export function _matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotPr
 }
 
 /** Whether a notice is drawn in a slot: one with no text would be an empty card. */
-export function _isShown(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
-  return notice.message.trim() !== '' && _matchesTarget(notice, slot);
+export function isShown(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
+  return notice.message.trim() !== '' && matchesTarget(notice, slot);
 }
 
 /** The notices addressed to one screen, stacked; nothing at all while loading or when none. */
 export function InAppNoticeSlot(props: InAppNoticeSlotProps) {
   const notices = useQuery(inAppNoticesProvider);
-  const matching = (notices.data ?? []).filter((notice) => _isShown(notice, props));
+  const matching = (notices.data ?? []).filter((notice) => isShown(notice, props));
   if (matching.length === 0) return null;
   return (
     <View style={styles.slot} testID={`notice-slot-${props.screenKey}`}>
@@ -54,10 +54,10 @@ function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
       <View style={styles.stripe} />
       <View style={styles.iconCircle}>
         <MaterialIcons
-          name={_getIcon(notice.icon)}
+          name={getIcon(notice.icon)}
           size={20}
           color={brandColors.crimson}
-          testID={`notice-icon-${_getIcon(notice.icon)}`}
+          testID={`notice-icon-${getIcon(notice.icon)}`}
         />
       </View>
       <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
@@ -68,7 +68,7 @@ function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
 }
 
 /** One notice card; ids need not be unique, so the position is part of its key. */
-export function _buildCard(notice: InAppNoticeModel, index: number) {
+function _buildCard(notice: InAppNoticeModel, index: number) {
   return <NoticeCard key={`${notice.id}-${index}`} notice={notice} />;
 }
 

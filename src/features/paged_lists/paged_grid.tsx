@@ -17,14 +17,18 @@ import {
 
 import type { ContentItem } from '../../models/models';
 import type { NoticeScreenKey } from '../../models/in_app_notice_model';
-import { type PagedList, type PaginationState, usePagedList } from '../providers/pagination_state';
-import { brandColors, fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
-import { ContentCard } from './content_card';
-import { useGridMirror } from './grid_mirror';
-import { InAppNoticeSlot } from './in_app_notice_slot';
-import { AppRefreshControl } from './refresh_control';
-import { FocusPressable } from '../focus/focus_pressable';
+import {
+  type PagedList,
+  type PaginationState,
+  usePagedList,
+} from '../../core/providers/pagination_state';
+import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { ContentCard } from '../../core/components/content_card';
+import { useGridMirror } from '../../core/components/grid_mirror';
+import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
+import { AppRefreshControl } from '../../core/components/refresh_control';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 /** Within this many logical pixels of the end, the next page is asked for. */
 export const loadMoreThreshold = 200;

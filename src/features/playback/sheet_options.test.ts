@@ -1,4 +1,4 @@
-import { _qualityLook, sortDownloads } from './download_qualities';
+import { qualityLook, sortDownloads } from './download_qualities';
 import { optionLinks, watchOptionsOf } from './watch_options';
 
 describe('the download sheet', () => {
@@ -30,7 +30,7 @@ describe('the download sheet', () => {
     [{}, 'جودة MP4', '#AB47BC'],
     [{ quality: '1080p', source: 'vdesk' }, 'تحميل مستقر (1080p)', '#9E9E9E'],
   ])('labels %j as %s', (record, label, color) => {
-    expect(_qualityLook(record)).toMatchObject({ label, color });
+    expect(qualityLook(record)).toMatchObject({ label, color });
   });
 });
 

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installedPackages } from '../../platform/app_launcher.node';
 import { launchedUrls } from '../../platform/url_launcher.node';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { deepLinkServiceProvider } from '../providers/app_providers';
-import { ProviderContainer } from '../providers/provider_container';
-import { ProviderScope } from '../providers/provider_scope';
+import { deepLinkServiceProvider } from '../../core/providers/app_providers';
+import { ProviderContainer } from '../../core/providers/provider_container';
+import { ProviderScope } from '../../core/providers/provider_scope';
 import { InstallDialogHost, ZorbiqInstallDialog } from './zorbiq_install_dialog';
 
 // The device launchers are swapped for the recording twins.

@@ -7,8 +7,8 @@ import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import {
-  _playEpisode,
-  _playMovie,
+  playEpisode,
+  playMovie,
   isValidUrl,
   offersAnySource,
   pickDirectLink,
@@ -131,10 +131,10 @@ describe('the film link check, over HTTP', () => {
   });
 });
 
-describe('_playMovie', () => {
+describe('playMovie', () => {
   test('a direct MP4 is recorded first and then handed to the player', async () => {
     const { host, events } = screen();
-    await _playMovie(host, film, directFilm as string);
+    await playMovie(host, film, directFilm as string);
     expect(events).toEqual(['progress', 'progress closed', `history ${directFilm} movie`]);
     expect(launchedUrls).toHaveLength(1);
     expect(decodeURIComponent(launchedUrls[0]?.url ?? '')).toContain(`/videos/c${directFilm}.mp4`);
@@ -146,7 +146,7 @@ describe('_playMovie', () => {
     ['no video data', silentFilm],
   ])('%s opens the watch screen and is recorded', async (_name, id) => {
     const { host, events } = screen();
-    await _playMovie(host, film, id as string);
+    await playMovie(host, film, id as string);
     expect(events).toEqual([
       'progress',
       'progress closed',
@@ -159,20 +159,20 @@ describe('_playMovie', () => {
   test('a missing player opens the install dialog after the record is written', async () => {
     openablePrefixes.clear();
     const { host, events } = screen();
-    await _playMovie(host, film, directFilm as string);
+    await playMovie(host, film, directFilm as string);
     expect(events.slice(-2)).toEqual([`history ${directFilm} movie`, 'install dialog']);
   });
 
   test('a failed awaited record falls back to the watch screen', async () => {
     const { host, events } = screen({ historyFails: true });
-    await _playMovie(host, film, directFilm as string);
+    await playMovie(host, film, directFilm as string);
     expect(events.at(-1)).toBe(`watch ${directFilm} فيلم`);
     expect(launchedUrls).toHaveLength(0);
   });
 
   test('leaving while the request runs opens nothing and records nothing', async () => {
     const { host, events, leave } = screen();
-    const flow = _playMovie(host, film, forbiddenFilm as string);
+    const flow = playMovie(host, film, forbiddenFilm as string);
     leave();
     await flow;
     expect(events).toEqual(['progress']);
@@ -180,11 +180,11 @@ describe('_playMovie', () => {
   });
 });
 
-describe('_playEpisode', () => {
+describe('playEpisode', () => {
   test('a catalog episode plays the playlist extracted from its embed pages', async () => {
     const id = 'transq7z_101_eval_0_eval_0_eval_70001';
     const { host, events } = screen();
-    await _playEpisode(host, id, 'حلقة', undefined);
+    await playEpisode(host, id, 'حلقة', undefined);
     expect(events).toEqual(['progress', 'progress closed', `history ${id} episode`]);
     expect(decodeURIComponent(launchedUrls[0]?.url ?? '')).toMatch(/\.m3u8/);
   });
@@ -192,7 +192,7 @@ describe('_playEpisode', () => {
   test('a dubbed episode with an MP4 goes to the player without a link check', async () => {
     const id = 'dubbed_165_eval_0_eval_1_eval_1';
     const { host, events } = screen();
-    await _playEpisode(host, id, 'حلقة', 'https://img.example/p.png');
+    await playEpisode(host, id, 'حلقة', 'https://img.example/p.png');
     expect(events).toEqual(['progress', 'progress closed', `history ${id} episode`]);
     expect(decodeURIComponent(launchedUrls[0]?.url ?? '')).toMatch(/\/videos\/.+\.mp4/);
   });
@@ -201,7 +201,7 @@ describe('_playEpisode', () => {
     const id = 'dubbed_165_eval_0_eval_1_eval_1';
     sites().faults.set('catalog', '/wp-json/api-ub/v1/episode', { kind: 'malformed' });
     const { host, events } = screen();
-    await _playEpisode(host, id, 'حلقة', undefined);
+    await playEpisode(host, id, 'حلقة', undefined);
     expect(events.at(-1)).toBe(`watch ${id} حلقة`);
   });
 });

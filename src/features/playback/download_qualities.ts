@@ -12,7 +12,7 @@ function qualityText(record: DownloadRecord): string {
 }
 
 /** The sort weight of a quality: 4 for full HD and above down to 0 for anything unknown. */
-export function _qualityWeight(quality: string): number {
+function _qualityWeight(quality: string): number {
   const q = quality.toLowerCase();
   if (q.includes('1080') || q.includes('uhd') || q.includes('4k')) return 4;
   if (q.includes('720') || q.includes('hd')) return 3;
@@ -33,7 +33,7 @@ type Look = { readonly label: string; readonly icon: IconName; readonly color: s
 export const vdeskGrey = '#9E9E9E';
 
 /** A card's label, symbol and accent colour; a "vdesk" record looks the same whatever its quality. */
-export function _qualityLook(record: DownloadRecord): Look {
+export function qualityLook(record: DownloadRecord): Look {
   const quality = qualityText(record) === '' ? 'MP4' : qualityText(record);
   if (record.source === 'vdesk') {
     return { label: `تحميل مستقر (${quality})`, icon: 'dns', color: vdeskGrey };

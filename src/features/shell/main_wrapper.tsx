@@ -10,9 +10,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   NotificationDialogHost,
   useNotificationContext,
-} from '../../core/components/notification_dialogs';
-import { InstallDialogHost } from '../../core/components/zorbiq_install_dialog';
-import { OfflineBanner } from '../../core/components/offline_banner';
+} from '../notifications/notification_dialogs';
+import { InstallDialogHost } from '../playback/zorbiq_install_dialog';
+import { OfflineBanner } from '../connectivity/offline_banner';
 import { FocusPressable, shellRegionProps } from '../../core/focus/focus_pressable';
 import { useRemoteNavigation } from '../../core/focus/use_remote_navigation';
 import { useAppLocalizations } from '../../core/localization/use_localizations';

@@ -7,24 +7,27 @@ import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState }
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
-import type { AppLocalizations } from '../localization/app_localizations';
-import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
-import { deepLinkServiceProvider, watchHistoryServiceProvider } from '../providers/app_providers';
-import { useRead } from '../providers/provider_scope';
-import { fontFamilies } from '../theme/app_theme';
-import { useAppTheme } from '../theme/use_app_theme';
-import { openAppWatchScreen } from '../utils/open_watch_screen';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
+import {
+  deepLinkServiceProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
+import { useRead } from '../../core/providers/provider_scope';
+import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppTheme } from '../../core/theme/use_app_theme';
+import { openAppWatchScreen } from './open_watch_screen';
 import {
   BottomSheetFrame,
   SheetEmptyState,
   SheetSpinner,
   useStartAlign,
-} from './bottom_sheet_frame';
-import { useIsShown } from '../utils/use_is_shown';
+} from '../../core/components/bottom_sheet_frame';
+import { useIsShown } from '../../core/utils/use_is_shown';
 import { watchOptionsProvider } from './sheet_providers';
 import { optionLinks, type WatchOptions } from './watch_options';
-import { linearGradient } from './gradient';
-import { FocusPressable } from '../focus/focus_pressable';
+import { linearGradient } from '../../core/components/gradient';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

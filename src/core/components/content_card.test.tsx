@@ -149,6 +149,26 @@ test('a continue-watching card names its kind in Arabic', async () => {
   expect(screen.getByTestId('poster-failed')).toBeTruthy();
 });
 
+describe('how far a continue-watching record was watched', () => {
+  test.each([
+    ['handed to the external player', undefined, 'progress-opened-in-player', undefined],
+    ['stopped at a quarter', { position: 600, duration: 2400 }, 'progress-bar', '25%'],
+    ['seen to its end', { position: 2390, duration: 2400 }, 'progress-watched', undefined],
+  ] as const)('%s', async (_name, progress, shown, width) => {
+    await renderAtHome(
+      <_ContinueWatchingCard
+        item={{ id: '4', title: 'E', type: 'episode', ...(progress ? { progress } : {}) }}
+        width={240}
+      />,
+    );
+    const marks = ['progress-opened-in-player', 'progress-bar', 'progress-watched'];
+    for (const mark of marks) expect(screen.queryByTestId(mark) !== null).toBe(mark === shown);
+    if (width !== undefined) {
+      expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width });
+    }
+  });
+});
+
 test('an action button runs its action and shows whether it is on', async () => {
   const onPress = jest.fn();
   await renderAtHome(<_ActionBtn icon="favorite" label="Favorites" onPress={onPress} active />);

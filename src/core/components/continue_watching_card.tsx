@@ -9,9 +9,10 @@ import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
+import { WatchProgress } from './watch_progress';
 
 export type ContinueWatchingCardProps = {
-  readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl'>;
+  readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl' | 'progress'>;
   readonly width: number;
 };
 
@@ -56,6 +57,7 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
           <Text style={styles.resumeText}>تابع المشاهدة</Text>
         </View>
+        <WatchProgress progress={item.progress} />
       </View>
     </FocusPressable>
   );

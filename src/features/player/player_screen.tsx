@@ -30,7 +30,7 @@ import { usePlayHost } from '../details/title_page_parts';
 import { episodeDetailsProvider } from '../episode_details/episode_details_providers';
 import { whatFollows } from './next_episode';
 import { NextEpisodeOffer, SeriesFinishedLine } from './next_episode_offer';
-import { clockText, nearTheEnd, resumePosition } from './resume_point';
+import { clockText, nearTheEnd, resumePosition } from '../../models/resume_point';
 import { useProgressRecording } from './use_progress_recording';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */

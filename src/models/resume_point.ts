@@ -1,7 +1,7 @@
 // When a stopped video picks up where it was, when it counts as seen, and when the next episode
 // is offered. The margins are those of a feature-length video; below ten minutes they shrink with
 // the length, so that a short clip keeps the proportions of a ten-minute one.
-import type { PlaybackProgress } from '../../models/watch_history_item';
+import type { PlaybackProgress } from './watch_history_item';
 
 const fullScaleSeconds = 600;
 

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
+import { focused, tvWindow } from './remote_home_tests';
 
 // A catalog episode whose season lists more; every demo video is a six-second clip.
 const episode = 'dubbed_165_eval_0_eval_1_eval_1';
@@ -102,5 +103,31 @@ test.describe('the end of an episode', () => {
     await page.clock.runFor(15_000);
     await expect(page).toHaveURL(new RegExp(`/home/player\\?.*id=${first}`));
     await expect(offer).toHaveCount(0);
+  });
+});
+
+test.describe('the end of an episode with a remote', () => {
+  test.use(tvWindow);
+
+  test('focus lands on the next episode, the arrows reach Cancel, and OK on it cancels', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const [first] = await firstTwoEpisodes(page, episode);
+    await playFromItsPage(page, first);
+    const offer = page.getByTestId('next-episode-offer');
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await expect(focused(page)).toHaveAttribute('data-testid', 'next-episode-start');
+    await page.keyboard.press('ArrowRight');
+    await expect(focused(page)).toHaveAttribute('data-testid', 'next-episode-cancel');
+    // The video's own controls behind the offer are no stop on the way.
+    await page.keyboard.press('ArrowRight');
+    await expect(focused(page)).toHaveAttribute('data-testid', 'next-episode-cancel');
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).toHaveAttribute('data-testid', 'next-episode-start');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(offer).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/home/player\\?.*id=${first}`));
   });
 });

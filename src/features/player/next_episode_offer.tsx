@@ -1,7 +1,7 @@
 // The end of an episode: the next one, started by itself after a short countdown unless the
 // user cancels, or the word that the series has no more episodes for now. The countdown waits
 // while a dialog or sheet is open over the player.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../../core/focus/focus_pressable';
@@ -29,9 +29,12 @@ export function NextEpisodeOffer({
   // The offer counts itself among the open dialogs.
   const othersOpen = useWatch(openDialogsProvider) > 1;
   const [left, setLeft] = useState(countdownSeconds);
+  // Started once, even if the caller hands a new `onStart` before the offer goes.
+  const started = useRef(false);
   useEffect(() => {
-    if (othersOpen) return undefined;
+    if (othersOpen || started.current) return undefined;
     if (left <= 0) {
+      started.current = true;
       onStart();
       return undefined;
     }

@@ -10,6 +10,7 @@ import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
 import { WatchProgress } from './watch_progress';
+import { useAppLocalizations } from '../localization/use_localizations';
 
 export type ContinueWatchingCardProps = {
   readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl' | 'progress'>;
@@ -27,6 +28,7 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
   width,
 }: ContinueWatchingCardProps) {
   const router = useRouter();
+  const t = useAppLocalizations();
   return (
     <FocusPressable
       onPress={() => router.push(continueWatchingTarget(item))}
@@ -55,9 +57,12 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
         </Text>
         <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
-          <Text style={styles.resumeText}>تابع المشاهدة</Text>
+          {/* Only the in-app player knows how far it got; the external one reports nothing. */}
+          <Text style={styles.resumeText}>
+            {item.progress === undefined ? t.openedInPlayer : 'تابع المشاهدة'}
+          </Text>
         </View>
-        <WatchProgress progress={item.progress} />
+        {item.progress === undefined ? null : <WatchProgress progress={item.progress} />}
       </View>
     </FocusPressable>
   );

@@ -123,6 +123,78 @@ describe('WatchHistoryItemAdapter', () => {
     expect(() => decode(body(fields))).toThrow(message);
   });
 
+  describe('the position fields after the five', () => {
+    const watched: WatchHistoryItem = { ...item, progress: { position: 754.5, duration: 2710 } };
+
+    /** The reader of the app before positions: indices 0 to 4, every other one stepped over. */
+    function fiveFieldReader(bytes: Uint8Array): Record<number, TaggedValue> {
+      const reader = new BinaryReader(bytes);
+      const fields: Record<number, TaggedValue> = {};
+      const count = reader.readByte();
+      for (let i = 0; i < count; i++) {
+        const index = reader.readByte();
+        const value = reader.readValue();
+        if (index <= 4) fields[index] = value;
+      }
+      return fields;
+    }
+
+    test('a record with a position writes it as fields 5 and 6 and reads back in full', () => {
+      const bytes = encode(watched);
+      const tail = new BinaryWriter();
+      tail.writeByte(5);
+      tail.writeValue(754.5);
+      tail.writeByte(6);
+      tail.writeValue(2710);
+      expect(bytes[0]).toBe(7);
+      expect([...bytes.subarray(1, encode(item).length)]).toEqual([...encode(item).subarray(1)]);
+      expect([...bytes.subarray(encode(item).length)]).toEqual([...tail.toBytes()]);
+      expect(decode(bytes)).toEqual(watched);
+    });
+
+    test('a five-field record of the earlier version reads with no position', () => {
+      const read = decode(
+        body([
+          [0, '7'],
+          [1, 'بث'],
+          [2, 'movie'],
+          [3, item.watchedAt],
+          [4, null],
+        ]),
+      );
+      expect(read).toEqual(item);
+      expect('progress' in read).toBe(false);
+    });
+
+    test('a reader that knows only five fields keeps all five of the new record', () => {
+      const bytes = encode({ ...watched, imageUrl: 'https://x/p.jpg' });
+      expect(fiveFieldReader(bytes)).toEqual({
+        0: '7',
+        1: 'بث',
+        2: 'movie',
+        3: item.watchedAt,
+        4: 'https://x/p.jpg',
+      });
+    });
+
+    test.each([
+      ['a position that is text', '12', 100],
+      ['a length of zero', 12, 0],
+      ['a position that is not finite', Number.NaN, 100],
+      ['a missing length', 12, undefined],
+    ] as const)('%s costs the position, not the record', (_unused, position, duration) => {
+      const fields: [number, TaggedValue][] = [
+        [0, '7'],
+        [1, 'بث'],
+        [2, 'movie'],
+        [3, item.watchedAt],
+        [5, position],
+      ];
+      if (duration !== undefined) fields.push([6, duration]);
+      expect(decode(body(fields))).toEqual(item);
+    });
+  });
+
   test('every cut-short record fails with the not-enough-bytes message', () => {
     const bytes = encode({ ...item, imageUrl: 'i' });
     for (let length = 0; length < bytes.length; length++) {

@@ -1,12 +1,13 @@
 // One watch history record and its byte codec.
 //
 // Record body (after the store's type id byte), values in the tagged form of record_codec.ts:
-//   1 byte   number of fields N (5 when written)
+//   1 byte   number of fields N (5 when written without a position, 7 with one)
 //   N times  1 byte field index, then one tagged value
 //            0 id (string), 1 title (string), 2 type (string), 3 watchedAt (timestamp),
-//            4 imageUrl (string, or null when absent)
+//            4 imageUrl (string, or null when absent),
+//            5 position and 6 duration (numbers, seconds), only when the in-app player saw it
 // Fields may come in any order; unknown indices are read and ignored, so a later version can add
-// fields without making old readers fail.
+// fields without making old readers fail, and a five-field record reads as one with no position.
 
 import type { BinaryReader, BinaryWriter, RecordAdapter, TaggedValue } from './record_codec';
 import { wellFormed } from './well_formed_text';
@@ -20,7 +21,22 @@ export type WatchHistoryItem = {
   /** When playback was last launched. */
   readonly watchedAt: Date;
   readonly imageUrl?: string;
+  /**
+   * Where the in-app player last was, with the video's length; absent when it never played
+   * there (the external player reports nothing back).
+   */
+  readonly progress?: PlaybackProgress;
 };
+
+/** Seconds from the start, and the video's whole length in seconds (both finite, length > 0). */
+export type PlaybackProgress = { readonly position: number; readonly duration: number };
+
+/** A position worth keeping: finite, within a video of known, positive length. */
+export function validProgress(position: unknown, duration: unknown): PlaybackProgress | undefined {
+  if (typeof position !== 'number' || typeof duration !== 'number') return undefined;
+  if (!Number.isFinite(position) || !Number.isFinite(duration) || duration <= 0) return undefined;
+  return { position: Math.min(Math.max(position, 0), duration), duration };
+}
 
 // A launch time may lie a little ahead of this device's clock (another device's, a time zone
 // set wrong); one further ahead is no launch time at all and would never expire.
@@ -54,14 +70,15 @@ export const WatchHistoryItemAdapter: RecordAdapter<WatchHistoryItem> = {
   typeId: watchHistoryItemTypeId,
 
   write(writer: BinaryWriter, item: WatchHistoryItem): void {
-    writer.writeByte(5);
-    const values: readonly TaggedValue[] = [
+    const values: TaggedValue[] = [
       item.id,
       item.title,
       item.type,
       item.watchedAt,
       item.imageUrl ?? null,
     ];
+    if (item.progress !== undefined) values.push(item.progress.position, item.progress.duration);
+    writer.writeByte(values.length);
     values.forEach((value, index) => {
       writer.writeByte(index);
       writer.writeValue(value);
@@ -83,12 +100,15 @@ export const WatchHistoryItemAdapter: RecordAdapter<WatchHistoryItem> = {
     if (imageUrl !== null && typeof imageUrl !== 'string') {
       throw new TypeError('Field 4 (imageUrl) is neither a string nor null.');
     }
+    // A position that is missing or damaged costs only the position, never the record.
+    const progress = validProgress(fields.get(5), fields.get(6));
     return {
       id: requiredString(fields, 0),
       title: requiredString(fields, 1),
       type: requiredString(fields, 2),
       watchedAt,
       ...(imageUrl === null ? {} : { imageUrl }),
+      ...(progress === undefined ? {} : { progress }),
     };
   },
 };

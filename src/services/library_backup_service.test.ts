@@ -55,6 +55,7 @@ async function filled(clock = { now: start }) {
     undefined,
     'episode',
   );
+  await lib.history.recordProgress('transq7z_12_eval_1_eval_2_eval_77', 754.5, 2710);
   return lib;
 }
 
@@ -72,6 +73,10 @@ describe('LibraryBackupService', () => {
     // The times are the launches', not the import's.
     expect(target.history.getHistory()[0]?.watchedAt).toEqual(new Date(start + 60_000));
     expect(target.history.getHistory()[0]).not.toHaveProperty('imageUrl');
+    expect(target.history.getHistory().map((r) => r.progress)).toEqual([
+      { position: 754.5, duration: 2710 },
+      undefined,
+    ]);
   });
 
   test('merging keeps what is present; for history held on both sides the later launch wins', async () => {
@@ -202,8 +207,8 @@ describe('LibraryBackupService', () => {
       },
       {
         name: 'a newer version',
-        file: (json) => JSON.stringify({ ...json, version: 2 }),
-        problem: { kind: 'newerVersion', version: 2 },
+        file: (json) => JSON.stringify({ ...json, version: 3 }),
+        problem: { kind: 'newerVersion', version: 3 },
       },
       {
         name: 'no version',
@@ -242,6 +247,21 @@ describe('LibraryBackupService', () => {
         },
         problem: { kind: 'broken', where: 'history[1].watchedAt' },
       },
+      ...(
+        [
+          ['a position given as text', { position: '754' }, 'position'],
+          ['a position past the end', { position: 3000 }, 'position'],
+          ['a position without a length', { duration: null }, 'duration'],
+          ['a length of zero', { duration: 0 }, 'duration'],
+        ] as const
+      ).map(([name, change, field]) => ({
+        name,
+        file: (json: Json) => {
+          json.history[0] = { ...json.history[0], ...change };
+          return JSON.stringify(json);
+        },
+        problem: { kind: 'broken', where: `history[0].${field}` },
+      })),
       {
         name: 'one id twice in a list',
         file: (json) => {

@@ -4,7 +4,11 @@
 // held on both sides the later launch wins.
 
 import { ContentItem } from '../models/models';
-import { WatchHistoryItem, WatchHistoryItemAdapter } from '../models/watch_history_item';
+import {
+  validProgress,
+  WatchHistoryItem,
+  WatchHistoryItemAdapter,
+} from '../models/watch_history_item';
 import { isPlainMap } from '../platform/key_value_box';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { StorageService } from './storage_service';
@@ -15,7 +19,8 @@ import {
 } from './watch_history_service';
 
 export const libraryBackupFormat = 'velora-library';
-export const libraryBackupVersion = 1;
+/** 2 added the player's position to history records; files of version 1 still import. */
+export const libraryBackupVersion = 2;
 /** Far above any real library (a record is a few hundred bytes); a larger file is not ours. */
 export const maxBackupBytes = 8 * 1024 * 1024;
 const maxRecordsPerList = 20_000;
@@ -115,6 +120,22 @@ function readItems(root: Readonly<Record<string, unknown>>, key: string): Conten
   return uniqueIds(items, key);
 }
 
+/** Both absent (or null) for no position, as every file of version 1 has it; else both sound. */
+function readProgress(map: Readonly<Record<string, unknown>>, where: string) {
+  const position = map['position'] ?? null;
+  const duration = map['duration'] ?? null;
+  if (position === null && duration === null) return undefined;
+  if (!(typeof duration === 'number' && Number.isFinite(duration) && duration > 0)) {
+    throw new BrokenAt(`${where}.duration`);
+  }
+  const progress = validProgress(position, duration);
+  // A position beyond the end is no position of this video.
+  if (progress === undefined || progress.position !== position) {
+    throw new BrokenAt(`${where}.position`);
+  }
+  return progress;
+}
+
 function readHistory(root: Readonly<Record<string, unknown>>, now: Date): WatchHistoryItem[] {
   const records = list(root, 'history').map((value, index): WatchHistoryItem => {
     const where = `history[${index}]`;
@@ -123,12 +144,14 @@ function readHistory(root: Readonly<Record<string, unknown>>, now: Date): WatchH
     if (Number.isNaN(watchedAt.getTime())) throw new BrokenAt(`${where}.watchedAt`);
     const imageUrl = value['imageUrl'];
     if (!optionalText(imageUrl)) throw new BrokenAt(`${where}.imageUrl`);
+    const progress = readProgress(value, where);
     const record = {
       id: id(value, where),
       title: text(value, 'title', where),
       type: text(value, 'type', where),
       watchedAt,
       ...(typeof imageUrl === 'string' ? { imageUrl } : {}),
+      ...(progress === undefined ? {} : { progress }),
     };
     return WatchHistoryItem.create(record, now);
   });
@@ -185,6 +208,8 @@ export function writeLibraryBackup(library: LibraryBackup, exportedAt: Date): st
         type: record.type,
         watchedAt: record.watchedAt.toISOString(),
         imageUrl: record.imageUrl ?? null,
+        position: record.progress?.position ?? null,
+        duration: record.progress?.duration ?? null,
       })),
     },
     null,

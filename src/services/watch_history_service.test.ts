@@ -59,6 +59,36 @@ describe('WatchHistoryService', () => {
     expect(restarted.getHistory()[0]).not.toHaveProperty('imageUrl');
   });
 
+  test('the player position is kept with its record, across a relaunch and a restart', async () => {
+    const service = await started(disk, clock);
+    // The player opened by its address alone has no record to write into.
+    await service.recordProgress('ep_9', 30, 100);
+    expect(service.getItem('ep_9')).toBeUndefined();
+    await service.addToHistory('ep_9', 'حلقة', undefined, 'episode');
+    clock.now += 5000;
+    await service.recordProgress('ep_9', 42.5, 1800);
+    // A length the player does not know yet writes nothing.
+    await service.recordProgress('ep_9', 50, Number.NaN);
+    expect(service.getItem('ep_9')).toEqual({
+      id: 'ep_9',
+      title: 'حلقة',
+      type: 'episode',
+      watchedAt: new Date(start),
+      progress: { position: 42.5, duration: 1800 },
+    });
+    clock.now += 5000;
+    await service.addToHistory('ep_9', 'حلقة ٩', 'https://img/9', 'episode');
+    const restarted = await started(disk, clock);
+    expect(restarted.getItem('ep_9')).toEqual({
+      id: 'ep_9',
+      title: 'حلقة ٩',
+      type: 'episode',
+      imageUrl: 'https://img/9',
+      watchedAt: new Date(start + 10_000),
+      progress: { position: 42.5, duration: 1800 },
+    });
+  });
+
   test('notifies on every change, before the write completes', async () => {
     const service = await started(disk, clock);
     const seen: number[] = [];

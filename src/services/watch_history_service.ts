@@ -2,6 +2,7 @@
 // kept for 15 days after its last launch.
 
 import {
+  validProgress,
   type WatchHistoryItem,
   WatchHistoryItemAdapter,
   watchHistoryItemTypeId,
@@ -35,7 +36,8 @@ export class WatchHistoryService {
   }
 
   /**
-   * Records a launch now, replacing any record with the same id. The id is stored well-formed:
+   * Records a launch now, replacing any record with the same id; only the position the in-app
+   * player saw is kept, as a launch is exactly when it is needed. The id is stored well-formed:
    * a lone surrogate would come back from the record as U+FFFD and no longer match its key.
    */
   async addToHistory(
@@ -45,14 +47,38 @@ export class WatchHistoryService {
     type: string,
   ): Promise<void> {
     const id = wellFormed(rawId);
+    const box = this._requireBox();
+    const progress = box.get(id)?.progress;
     const item: WatchHistoryItem = {
       id,
       title,
       type,
       watchedAt: this._now(),
       ...(imageUrl === undefined ? {} : { imageUrl }),
+      ...(progress === undefined ? {} : { progress }),
     };
-    this._requireBox().put(id, item);
+    box.put(id, item);
+  }
+
+  /** The record of one film or episode, if it was launched on this device. */
+  getItem(rawId: string): WatchHistoryItem | undefined {
+    return this._requireBox().get(wellFormed(rawId));
+  }
+
+  /**
+   * Keeps where the in-app player is in the record of what it plays. The launch time stays:
+   * playing on is no new launch, and the 15-day rule counts from launches. Without a record
+   * (the player opened by its address alone) or with no known length, nothing is written.
+   */
+  async recordProgress(rawId: string, position: number, duration: number): Promise<void> {
+    const id = wellFormed(rawId);
+    const box = this._requireBox();
+    const record = box.get(id);
+    const progress = validProgress(position, duration);
+    if (record === undefined || progress === undefined) return;
+    const held = record.progress;
+    if (held?.position === progress.position && held.duration === progress.duration) return;
+    box.put(id, { ...record, progress });
   }
 
   /** Every record, newest launch first. */

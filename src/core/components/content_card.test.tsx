@@ -142,8 +142,42 @@ test('a continue-watching card names its kind in Arabic', async () => {
     <ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
   );
   expect(screen.getByText('فيلم')).toBeTruthy();
-  expect(screen.getByText('تابع المشاهدة')).toBeTruthy();
+  // A record without a position went to the external player.
+  expect(screen.getByText('Opened in the player')).toBeTruthy();
   expect(screen.getByTestId('poster-failed')).toBeTruthy();
+});
+
+describe('how far a continue-watching record was watched', () => {
+  test.each([
+    ['handed to the external player', undefined, undefined, 'Opened in the player', undefined],
+    [
+      'stopped at a quarter',
+      { position: 600, duration: 2400 },
+      'progress-bar',
+      'تابع المشاهدة',
+      '25%',
+    ],
+    [
+      'seen to its end',
+      { position: 2390, duration: 2400 },
+      'progress-watched',
+      'تابع المشاهدة',
+      undefined,
+    ],
+  ] as const)('%s', async (_name, progress, shown, line, width) => {
+    await renderAtHome(
+      <ContinueWatchingCard
+        item={{ id: '4', title: 'E', type: 'episode', ...(progress ? { progress } : {}) }}
+        width={240}
+      />,
+    );
+    const marks = ['progress-bar', 'progress-watched'];
+    for (const mark of marks) expect(screen.queryByTestId(mark) !== null).toBe(mark === shown);
+    expect(screen.getByTestId('resume-card-resume')).toHaveTextContent(new RegExp(`${line}$`));
+    if (width !== undefined) {
+      expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({ width });
+    }
+  });
 });
 
 test('an action button runs its action and shows whether it is on', async () => {

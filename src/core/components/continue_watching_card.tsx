@@ -9,9 +9,11 @@ import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
+import { WatchProgress } from './watch_progress';
+import { useAppLocalizations } from '../localization/use_localizations';
 
 export type ContinueWatchingCardProps = {
-  readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl'>;
+  readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl' | 'progress'>;
   readonly width: number;
 };
 
@@ -26,6 +28,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   width,
 }: ContinueWatchingCardProps) {
   const router = useRouter();
+  const t = useAppLocalizations();
   return (
     <FocusPressable
       onPress={() => router.push(continueWatchingTarget(item))}
@@ -54,8 +57,12 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
         </Text>
         <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
-          <Text style={styles.resumeText}>تابع المشاهدة</Text>
+          {/* Only the in-app player knows how far it got; the external one reports nothing. */}
+          <Text style={styles.resumeText}>
+            {item.progress === undefined ? t.openedInPlayer : 'تابع المشاهدة'}
+          </Text>
         </View>
+        {item.progress === undefined ? null : <WatchProgress progress={item.progress} />}
       </View>
     </FocusPressable>
   );

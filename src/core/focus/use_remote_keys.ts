@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { landFocusInDialog, landFocusOn, onBackKey } from '../../platform/remote_keys';
+import { useRead } from '../providers/provider_scope';
+import { openDialogsProvider } from './open_dialogs';
 
 /**
  * Hears the back key while the caller is shown and `active`; `handler` answers true when it
@@ -24,8 +26,18 @@ export function useFocusLanding(key: string, active = true): void {
 
 /**
  * A dialog or sheet while it is shown and `active`: focus lands on its preferred choice (else
- * its first), and goes back to the item that opened it when it closes.
+ * its first), and goes back to the item that opened it when it closes. It counts as open in
+ * `openDialogsProvider` meanwhile.
  */
 export function useDialogFocus(active = true): void {
-  useEffect(() => (active ? landFocusInDialog() : undefined), [active]);
+  const open = useRead(openDialogsProvider);
+  useEffect(() => {
+    if (!active) return undefined;
+    open.set(open.get() + 1);
+    const stop = landFocusInDialog();
+    return () => {
+      open.set(open.get() - 1);
+      stop();
+    };
+  }, [active, open]);
 }

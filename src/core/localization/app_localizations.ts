@@ -96,6 +96,13 @@ export type AppLocalizations = {
   readonly watchBack: string;
   readonly playerFailed: string;
   readonly playerPlay: string;
+  /** The line over a video that picked up where it stopped; a press starts it over. */
+  readonly resumedAt: (time: string) => string;
+  readonly nextEpisode: (season: number, episode: number) => string;
+  readonly nextEpisodeIn: (seconds: number) => string;
+  readonly seriesFinished: string;
+  readonly openedInPlayer: string;
+  readonly watched: string;
   // Title pages and their play and download sheets.
   readonly close: string;
   readonly play: string;
@@ -209,6 +216,12 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   watchBack: 'Back',
   playerFailed: 'This video cannot be played.',
   playerPlay: 'Play',
+  resumedAt: (time) => `Resumed at ${time} — start over`,
+  nextEpisode: (season, episode) => `Next episode: S${season} E${episode}`,
+  nextEpisodeIn: (seconds) => `Starts in ${seconds} s`,
+  seriesFinished: 'That was the last episode. The series is finished for now.',
+  openedInPlayer: 'Opened in the player',
+  watched: 'Watched',
   // Title pages and their play and download sheets.
   close: 'Close',
   play: 'Play',
@@ -320,6 +333,12 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   watchBack: 'رجوع',
   playerFailed: 'تعذر تشغيل هذا الفيديو.',
   playerPlay: 'تشغيل',
+  resumedAt: (time) => `استُؤنف عند ${time} — ابدأ من جديد`,
+  nextEpisode: (season, episode) => `الحلقة التالية: م${season} ح${episode}`,
+  nextEpisodeIn: (seconds) => `تبدأ خلال ${seconds} ث`,
+  seriesFinished: 'كانت هذه آخر حلقة. انتهى المسلسل حتى الآن.',
+  openedInPlayer: 'فُتح في المشغل',
+  watched: 'تمت المشاهدة',
   // Title pages and their play and download sheets.
   close: 'إغلاق',
   play: 'تشغيل',

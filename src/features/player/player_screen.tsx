@@ -1,8 +1,11 @@
-// Plays one address inside the app with the platform's player and its own controls.
+// Plays one address inside the app with the platform's player and its own controls. Given the
+// id of the film or episode it plays, it keeps the position in that history record, picks up
+// where the user stopped, and at an episode's end offers the next one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,27 +16,67 @@ import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
 import { leaveScreen } from './leave_screen';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
-import { analyticsServiceProvider } from '../../core/providers/app_providers';
+import {
+  analyticsServiceProvider,
+  watchHistoryServiceProvider,
+} from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { focusRingFor } from '../../platform/remote_keys';
+import { useFloatingMessage } from '../../core/components/floating_message';
+import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
+import { idPrefixes } from '../../models/models';
+import type { PlaybackProgress } from '../../models/watch_history_item';
+import { playEpisode } from '../playback/play_launcher';
+import { usePlayHost } from '../details/title_page_parts';
+import { episodeDetailsProvider } from '../episode_details/episode_details_providers';
+import { whatFollows } from './next_episode';
+import { NextEpisodeOffer, SeriesFinishedLine } from './next_episode_offer';
+import { clockText, nearTheEnd, resumePosition } from '../../models/resume_point';
+import { useProgressRecording } from './use_progress_recording';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
 
-export function PlayerScreen({ url }: { readonly url: string }) {
+/** How long the line saying where playback picked up stays. */
+export const resumedLineMs = 10_000;
+
+// The episodes whose play road is the launcher's own flow; every other one opens the watch sheet.
+const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
+
+export function PlayerScreen({ url, id }: { readonly url: string; readonly id?: string }) {
   const analytics = useRead(analyticsServiceProvider);
   // Each try gets a player of its own: a retry starts from nothing, as a first open does.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     void analytics.logScreen('Internal Player', 'PlayerScreen', { video_url: url });
   }, [analytics, url]);
-  return <PlayerAttempt key={attempt} url={url} onRetry={() => setAttempt((count) => count + 1)} />;
+  return (
+    <PlayerAttempt
+      key={attempt}
+      url={url}
+      id={id}
+      onRetry={() => setAttempt((count) => count + 1)}
+    />
+  );
 }
 
-function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetry: () => void }) {
+function PlayerAttempt({
+  url,
+  id,
+  onRetry,
+}: {
+  readonly url: string;
+  readonly id: string | undefined;
+  readonly onRetry: () => void;
+}) {
   const t = useAppLocalizations();
+  const history = useRead(watchHistoryServiceProvider);
+  // Read once: the record changes under the page as it plays.
+  const [record] = useState(() => (id === undefined ? undefined : history.getItem(id)));
   const _videoPlayerController = useVideoPlayer(url === '' ? null : url, (player) => {
     player.loop = false;
+    // The position is heard about once a second, for the record and the end of an episode.
+    player.timeUpdateEventInterval = 1;
   });
   const view = useRef<VideoView>(null);
   // Read again once the listener is on, so a failure before it (a host that fails at once) is
@@ -66,13 +109,37 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
       shown.current = false;
     };
   }, []);
+  // Where the video picks up; the line saying so stays a while, or until it is pressed.
+  const [resumeFrom] = useState(() => resumePosition(record?.progress));
+  const [resumedLine, setResumedLine] = useState(resumeFrom > 0);
   useEffect(() => {
     if (status !== 'readyToPlay' || starting.current) return;
     starting.current = true;
+    if (resumeFrom > 0)
+      _videoPlayerController.seekBy(resumeFrom - _videoPlayerController.currentTime);
     void startPlayback({ player: _videoPlayerController, view }).then((outcome) => {
       if (shown.current) setStart(outcome);
     });
-  }, [status, _videoPlayerController]);
+  }, [status, _videoPlayerController, resumeFrom]);
+  const [nearEnd, setNearEnd] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const resumedShown = resumedLine && ready && start !== undefined;
+  useEffect(() => {
+    if (!resumedShown) return;
+    const timer = setTimeout(() => setResumedLine(false), resumedLineMs);
+    return () => clearTimeout(timer);
+  }, [resumedShown]);
+  const startOver = () => {
+    _videoPlayerController.replay();
+    setResumedLine(false);
+  };
+
+  const onProgress = useCallback((progress: PlaybackProgress) => {
+    setNearEnd(Number.isFinite(progress.duration) && nearTheEnd(progress));
+  }, []);
+  useProgressRecording(_videoPlayerController, id, history, onProgress);
+  useEventListener(_videoPlayerController, 'playToEnd', () => setEnded(true));
+  const following = useFollowingEpisode(id, record?.type);
 
   // A host that never answers, or answers too slowly, ends in the failure message.
   useEffect(() => {
@@ -157,9 +224,63 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
             <MaterialIcons name="play-arrow" size={48} color="#FFFFFF" />
           </FocusPressable>
         ) : null}
+        {resumedShown && shownVideo ? (
+          <FocusPressable
+            accessibilityRole="button"
+            onPress={startOver}
+            style={styles.resumed}
+            testID="player-resumed"
+          >
+            <Text style={styles.resumedText}>{t.resumedAt(clockText(resumeFrom))}</Text>
+          </FocusPressable>
+        ) : null}
+        {shownVideo ? following.view(ended, nearEnd) : null}
       </View>
+      {following.dialogs}
     </SafeAreaView>
   );
+}
+
+/**
+ * What follows the episode being played, as the site's episode list names it: the offer of the
+ * next one when the video ends (or in its last seconds), or the word that the series is
+ * finished. Films, and a page opened by its address alone, have none.
+ */
+function useFollowingEpisode(id: string | undefined, type: string | undefined) {
+  const isEpisode = id !== undefined && type !== undefined && type !== 'movie';
+  const details = useQuery({ ...episodeDetailsProvider(id ?? ''), enabled: isEpisode });
+  const follows =
+    isEpisode && details.data !== undefined ? whatFollows(details.data, id) : undefined;
+  const { showMessage, message } = useFloatingMessage();
+  const { host, isShown, progressDialog } = usePlayHost(showMessage);
+  const { showWatchBottomSheet, sheet } = useWatchBottomSheet(isShown);
+  const [answered, setAnswered] = useState(false);
+  const next = follows?.kind === 'next' ? follows.next : undefined;
+  const start = useCallback(() => {
+    if (next === undefined) return;
+    setAnswered(true);
+    const image = next.image === '' ? undefined : next.image;
+    if (playFlowPrefixes.some((prefix) => next.id.startsWith(prefix))) {
+      void playEpisode(host, next.id, next.title, image);
+    } else {
+      showWatchBottomSheet(next.id, next.title, image);
+    }
+  }, [next, host, showWatchBottomSheet]);
+  const view = (ended: boolean, nearEnd: boolean) => {
+    if (follows?.kind === 'finished' && ended) return <SeriesFinishedLine />;
+    if (next === undefined || answered || !(ended || nearEnd)) return null;
+    return <NextEpisodeOffer next={next} onStart={start} onCancel={() => setAnswered(true)} />;
+  };
+  return {
+    view,
+    dialogs: (
+      <>
+        {sheet}
+        {progressDialog}
+        {message}
+      </>
+    ),
+  };
 }
 
 function FailureAction({
@@ -206,6 +327,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   actionText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
+  resumed: {
+    position: 'absolute',
+    top: 16,
+    start: 16,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  resumedText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   play: {
     position: 'absolute',
     width: 80,

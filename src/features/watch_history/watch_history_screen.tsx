@@ -21,6 +21,7 @@ import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { errorText, log } from '../../platform/log';
 import { formatDate } from './format_date';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { WatchProgress } from '../../core/components/watch_progress';
 
 const movieBlue = '#2196F3';
 const episodePurple = '#9C27B0';
@@ -153,6 +154,7 @@ function HistoryRow({
               {formatDate(record.watchedAt, texts.localeName)}
             </Text>
           </View>
+          <WatchProgress progress={record.progress} />
         </View>
         <FocusPressable
           accessibilityRole="button"

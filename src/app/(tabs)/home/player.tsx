@@ -8,6 +8,11 @@ const PlayerScreen = lazyScreen(() =>
 );
 
 export default function Page() {
-  const { url } = useLocalSearchParams<{ url?: string }>();
-  return <PlayerScreen url={typeof url === 'string' ? url : ''} />;
+  const { url, id } = useLocalSearchParams<{ url?: string; id?: string }>();
+  return (
+    <PlayerScreen
+      url={typeof url === 'string' ? url : ''}
+      {...(typeof id === 'string' && id !== '' ? { id } : {})}
+    />
+  );
 }

@@ -114,6 +114,10 @@ export type AppLocalizations = {
   readonly pageNotFound: string;
   readonly pageNotFoundHint: string;
   readonly backToHome: string;
+  // A screen that failed to draw, and a write the device's storage refused.
+  readonly screenFailed: string;
+  readonly screenFailedHint: string;
+  readonly storageFull: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -227,6 +231,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   pageNotFound: 'Page not found',
   pageNotFoundHint: 'This address does not lead to any page of the app.',
   backToHome: 'Back to Home',
+  screenFailed: 'This page could not be shown',
+  screenFailedHint: 'Your library is safe. Try again, or go back to the home page.',
+  storageFull: 'Not saved: the device storage is full',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -338,6 +345,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   pageNotFound: 'الصفحة غير موجودة',
   pageNotFoundHint: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق.',
   backToHome: 'العودة إلى الرئيسية',
+  screenFailed: 'تعذر عرض هذه الصفحة',
+  screenFailedHint: 'مكتبتك محفوظة. أعد المحاولة أو عد إلى الصفحة الرئيسية.',
+  storageFull: 'لم يتم الحفظ: مساحة التخزين ممتلئة',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

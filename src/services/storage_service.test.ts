@@ -149,13 +149,17 @@ describe.each(lists)('StorageService, $box list', (list) => {
     ]);
   });
 
-  test('a failed write reaches the caller and loses no earlier entry', async () => {
+  test('a write the full disk refuses is reported to the caller and changes nothing', async () => {
     const disk = new MemoryDisk();
     const service = await started(disk);
-    list.toggle(service, item('kept'));
-    disk.failWith = new Error('disk full');
-    expect(() => list.toggle(service, item('new'))).toThrow('disk full');
-    expect(() => list.toggle(service, item('kept'))).toThrow('disk full');
+    expect(list.toggle(service, item('kept'))).toBe(true);
+    disk.failWith = new Error('QuotaExceededError');
+    const log = captureLog();
+    expect(list.toggle(service, item('new'))).toBe(false);
+    expect(list.toggle(service, item('kept'))).toBe(false);
+    log.stop();
+    expect(list.has(service, 'new')).toBe(false);
+    expect(list.has(service, 'kept')).toBe(true);
     disk.failWith = undefined;
     expect(list.list(await started(disk))).toEqual([item('kept')]);
   });

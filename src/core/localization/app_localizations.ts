@@ -194,7 +194,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     'This backup comes from a newer version of Velora: update the app to import it. Nothing was changed.',
   importTooLarge: 'This file is too large to be a library backup. Nothing was changed.',
   importUnreadable: 'The file could not be read. Nothing was changed.',
-  importFailed: 'The library could not be saved on this device.',
+  importFailed: 'The library could not be saved: the device storage is full. Nothing was changed.',
   importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
@@ -308,7 +308,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   importNewerVersion: 'هذه النسخة من إصدار أحدث من فيلورا: حدّث التطبيق لاستيرادها. لم يتغير شيء.',
   importTooLarge: 'هذا الملف أكبر من أن يكون نسخة احتياطية للمكتبة. لم يتغير شيء.',
   importUnreadable: 'تعذرت قراءة الملف. لم يتغير شيء.',
-  importFailed: 'تعذر حفظ المكتبة على هذا الجهاز.',
+  importFailed: 'تعذر حفظ المكتبة: مساحة التخزين ممتلئة. لم يتغير شيء.',
   importBroken: (where) => `ملف النسخة الاحتياطية تالف (عند ${where}). لم يتغير شيء.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `تمت الإضافة: المفضلة ${favorites}، قائمتي ${watchLater}، سجل المشاهدة ${history}`,

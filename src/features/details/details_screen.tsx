@@ -164,13 +164,17 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               icon="add"
               label={texts.myList}
               active={marks.later}
-              onPress={() => storage.toggleWatchLater(item)}
+              onPress={() => {
+                if (!storage.toggleWatchLater(item)) showMessage(texts.storageFull);
+              }}
             />
             <_ActionBtn
               icon="favorite"
               label={texts.favorites}
               active={marks.favorite}
-              onPress={() => storage.toggleFavorite(item)}
+              onPress={() => {
+                if (!storage.toggleFavorite(item)) showMessage(texts.storageFull);
+              }}
             />
             <_ActionBtn
               icon="share"

@@ -167,11 +167,13 @@ describe('_playMovie', () => {
     expect(events.slice(-2)).toEqual([`history ${directFilm} movie`, 'install dialog']);
   });
 
-  test('a failed awaited record falls back to the watch screen', async () => {
+  test('a history the device cannot write (storage full) still hands the direct link over', async () => {
     const { host, events } = screen({ historyFails: true });
+    const captured = captureLog();
     await _playMovie(host, film, directFilm as string);
-    expect(events.at(-1)).toBe(`watch ${directFilm} فيلم`);
-    expect(launchedUrls).toHaveLength(0);
+    captured.stop();
+    expect(events.some((event) => event.startsWith('watch'))).toBe(false);
+    expect(launchedUrls).toHaveLength(1);
   });
 
   test('leaving while the request runs opens nothing and records nothing', async () => {

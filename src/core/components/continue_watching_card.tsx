@@ -9,6 +9,7 @@ import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
+import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
 export type ContinueWatchingCardProps = {
   readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl'>;
@@ -16,8 +17,10 @@ export type ContinueWatchingCardProps = {
 };
 
 /** Only a film opens its details; every other record opens as an episode. */
-export function continueWatchingTarget(item: Pick<WatchHistoryItem, 'id' | 'type'>): string {
-  return item.type === 'movie' ? `/home/details/${item.id}` : `/home/episode/${item.id}`;
+export function continueWatchingTarget(
+  item: Pick<WatchHistoryItem, 'id' | 'type'>,
+): string | undefined {
+  return item.type === 'movie' ? detailsLocation(item.id) : episodeLocation(item.id);
 }
 
 /** The wide card of one watch-history record. Its texts are Arabic in both languages. */
@@ -28,7 +31,10 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
   const router = useRouter();
   return (
     <FocusPressable
-      onPress={() => router.push(continueWatchingTarget(item))}
+      onPress={() => {
+        const target = continueWatchingTarget(item);
+        if (target !== undefined) router.push(target);
+      }}
       isCard
       ringRadius={16}
       style={[styles.card, { width }]}

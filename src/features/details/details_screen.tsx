@@ -45,6 +45,7 @@ import {
   useReportOnce,
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { episodeLocation } from '../../core/utils/title_routes';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
   const details = useQuery(detailsProvider(id));
@@ -83,7 +84,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const openFirstEpisode = () => {
     if (firstEpisode === undefined) return;
     if (opensEpisodePage(firstEpisode.id)) {
-      router.push(`/home/episode/${firstEpisode.id}`);
+      const location = episodeLocation(firstEpisode.id);
+      if (location !== undefined) router.push(location);
       void analytics.logPlayContent('episode', firstEpisode.id, item.title, {
         series_id: item.id,
       });

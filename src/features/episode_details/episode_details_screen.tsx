@@ -46,6 +46,7 @@ import {
 } from './episode_text';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { episodeLocation } from '../../core/utils/title_routes';
 
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
 
@@ -163,7 +164,10 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
               {_buildEpisodesList(entry, selectedSeason, view.image, id, (next) => {
                 if (next === id) return;
                 if (!next.startsWith('http') && !next.includes('/')) {
-                  router.replace(`/home/episode/${next}`);
+                  {
+                    const location = episodeLocation(next);
+                    if (location !== undefined) router.replace(location);
+                  }
                 } else {
                   showMessage('هذه الحلقة غير متوفرة بعد.');
                 }

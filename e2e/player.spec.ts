@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
@@ -13,6 +14,29 @@ const playedTo = (page: Page) =>
   page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime);
 
 test.describe('the player page', () => {
+  test('every watch option of a demo episode plays: its video time advances', async ({ page }) => {
+    const post = getCatalogue().posts.find((each) => each.subject.kind === 'episode');
+    const episode = `${appUrl()}/home/episode/${String(post?.id)}`;
+    await page.goto(episode);
+    await page.getByTestId('play-episode-button').click();
+    const options = page.getByTestId('watch-sheet').locator('[data-testid^="watch-option-"]');
+    await expect(options.first()).toBeVisible();
+    const names = await options.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-testid') ?? ''),
+    );
+    expect(names).toContain('watch-option-miravd');
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      await page.goto(episode);
+      await page.getByTestId('play-episode-button').click();
+      await page.getByTestId('watch-sheet').getByTestId(name).click();
+      await expect(page).toHaveURL(/\/home\/player\?url=/);
+      await expect
+        .poll(() => playedTo(page), { timeout: 15_000, message: name })
+        .toBeGreaterThan(0.5);
+    }
+  });
+
   for (const [kind, path] of [
     ['an MP4 file', '/videos/m5001.mp4'],
     ['an HLS playlist', '/hls/m5001/master.m3u8'],

@@ -25,6 +25,7 @@ import { watchOptionsProvider } from './sheet_providers';
 import { optionLinks, type WatchOptions } from './watch_options';
 import { linearGradient } from './gradient';
 import { FocusPressable } from '../focus/focus_pressable';
+import { useUnderWayGuard } from '../utils/use_under_way_guard';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -65,6 +66,7 @@ function WatchBottomSheet({
   const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(watchOptionsProvider(id));
   const isOpen = useIsShown();
+  const guardLaunch = useUnderWayGuard();
 
   const _launchVideo = useCallback(
     async (link: string) => {
@@ -127,7 +129,7 @@ function WatchBottomSheet({
         <OptionList
           options={shownOptions}
           texts={texts}
-          onLaunch={(link) => void _launchVideo(link)}
+          onLaunch={(link) => guardLaunch(() => _launchVideo(link))}
         />
       )}
     </BottomSheetFrame>

@@ -46,6 +46,7 @@ import {
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { episodeLocation } from '../../core/utils/title_routes';
+import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
   const details = useQuery(detailsProvider(id));
@@ -69,6 +70,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const marks = useLibraryMarks(item.id);
   const { showMessage, message } = useFloatingMessage();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
+  const guardPlay = useUnderWayGuard();
   const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
   const isSeries = item.type === 'series';
   const title = cleanTitle(item.title);
@@ -146,7 +148,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
                   testID="play-movie-button"
                   label="شاهد الفيلم"
                   onPress={() => {
-                    void _playMovie(host, item, id);
+                    guardPlay(() => _playMovie(host, item, id));
                     void analytics.logPlayContent('movie', item.id, item.title);
                   }}
                 />

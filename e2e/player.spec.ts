@@ -59,6 +59,10 @@ test.describe('the player page', () => {
   test('an address that does not open says so instead of spinning', async ({ page }) => {
     await page.goto(playerPage(`${siteUrls().media}/videos/missing-file.mp4`));
     await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    // The user's words and the two buttons only: the media's own error line stays in the log.
+    await expect(page.getByTestId('player-error')).toHaveText(
+      /^This video cannot be played\.\W*Retry\W*Back$/,
+    );
     await page.goto(playerPage());
     await expect(page.getByTestId('player-error')).toBeVisible();
     // Without an address there is nothing to try again.
@@ -132,6 +136,10 @@ test.describe('the player page with a remote', () => {
   }) => {
     await page.goto(playerPage(`${siteUrls().media}/videos/missing-file.mp4`));
     await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    // The user's words and the two buttons only: the media's own error line stays in the log.
+    await expect(page.getByTestId('player-error')).toHaveText(
+      /^This video cannot be played\.\W*Retry\W*Back$/,
+    );
     await expect(focused(page)).toHaveAttribute('data-testid', 'player-retry');
     // The video hidden behind the message is no stop on the way.
     await page.keyboard.press('ArrowRight');

@@ -11,6 +11,7 @@ import { type ReadableStore, useStore } from '../../core/providers/store';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
+import { log } from '../../platform/log';
 import { leaveScreen } from './leave_screen';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
@@ -52,6 +53,10 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
   }, [_videoPlayerController]);
   const status = useStore(statusStore);
   const error = useEvent(_videoPlayerController, 'statusChange')?.error;
+  // The media's own line is for the log; the user reads only the failure text.
+  useEffect(() => {
+    if (error?.message) log(`❌ Player: ${error.message}`);
+  }, [error]);
   const [start, setStart] = useState<PlaybackStart>();
   const [timedOut, setTimedOut] = useState(false);
 
@@ -106,9 +111,6 @@ function PlayerAttempt({ url, onRetry }: { readonly url: string; readonly onRetr
         {failed ? (
           <View style={styles.failure} testID="player-error">
             <Text style={styles.error}>{t.playerFailed}</Text>
-            {status === 'error' && error?.message ? (
-              <Text style={styles.detail}>{error.message}</Text>
-            ) : null}
             <View style={styles.actions}>
               {url === '' ? null : (
                 <FailureAction label={t.retry} onPress={onRetry} testID="player-retry" />
@@ -185,7 +187,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fontFamilies.cairo.semiBold,
   },
-  detail: { color: '#FFFFFF', textAlign: 'center', fontSize: 13, opacity: 0.7 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: {
     backgroundColor: brandColors.crimson,

@@ -216,3 +216,44 @@ test('history rows read Just now, then Yesterday and a date as the clock moves; 
   await expect(page.getByTestId('history-empty')).toContainText('No watch history');
   await expect(page.getByTestId('history-empty')).toContainText('Start watching movies and series');
 });
+
+test('with the storage full, the title page says so and keeps the lists as they were', async ({
+  page,
+}) => {
+  await open(page, '/home/details/transq7z_101');
+  const favourite = page.getByRole('button', { name: /Favorites$/ });
+  await expect(favourite).toBeVisible();
+  const filled = await page.evaluate(() => {
+    let count = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`filler_${count}`, 'x'.repeat(size));
+          count += 1;
+        } catch {
+          break;
+        }
+      }
+    }
+    return count;
+  });
+  expect(filled).toBeGreaterThan(0);
+  await favourite.click();
+  await expect(page.getByTestId('floating-message')).toHaveText(
+    'Not saved: the device storage is full',
+  );
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler_')) localStorage.removeItem(key);
+    }
+  });
+  await open(page, '/profile/favorites');
+  await expect(page.getByTestId('favorites-empty')).toBeVisible();
+  await open(page, '/home/details/transq7z_101');
+  await favourite.click();
+  await open(page, '/profile/favorites');
+  await expect(
+    page.getByTestId('screen-favorites').getByTestId('content-card-transq7z_101'),
+  ).toBeVisible();
+});

@@ -67,3 +67,41 @@ test('in Arabic, losing the connection shows the line over what is shown, and it
   await context.setOffline(false);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 });
+
+test('a damaged saved home never locks the app: the home shows what reads, and the library stays', async ({
+  page,
+}) => {
+  await visitOnline(page);
+  const favourite = { id: 'movieq7z_5', title: 'الطريق', posterUrl: '', type: 'movie' };
+  await seedDevice(page, appUrl(), { favorites: [{ ...favourite, streamUrl: '' }] });
+  // Every saved section loses its title and the first saved film its text title.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      const value = localStorage.getItem(key) ?? '';
+      if (!value.includes('recentMovies')) continue;
+      const box = JSON.parse(value.slice(1)) as { text: string };
+      const saved = JSON.parse(box.text) as {
+        clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
+      };
+      for (const query of saved.clientState.queries) {
+        if (query.queryKey[0] === 'homeSections') {
+          for (const section of query.state.data as Record<string, unknown>[]) {
+            section['title'] = null;
+          }
+        }
+        if (query.queryKey[0] === 'recentMovies') {
+          (query.state.data as Record<string, unknown>[])[0]!['title'] = { a: 1 };
+        }
+      }
+      localStorage.setItem(key, 'M' + JSON.stringify({ text: JSON.stringify(saved) }));
+    }
+  });
+  await page.goto(`${appUrl()}/home`);
+  await expect(homeItems(page).first()).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+
+  await page.goto(`${appUrl()}/profile/favorites`);
+  await expect(
+    page.getByTestId('screen-favorites').getByTestId('content-card-movieq7z_5'),
+  ).toBeVisible();
+});

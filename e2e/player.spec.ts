@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
@@ -13,6 +14,29 @@ const playedTo = (page: Page) =>
   page.locator('video').evaluate((element: HTMLVideoElement) => element.currentTime);
 
 test.describe('the player page', () => {
+  test('every watch option of a demo episode plays: its video time advances', async ({ page }) => {
+    const post = getCatalogue().posts.find((each) => each.subject.kind === 'episode');
+    const episode = `${appUrl()}/home/episode/${String(post?.id)}`;
+    await page.goto(episode);
+    await page.getByTestId('play-episode-button').click();
+    const options = page.getByTestId('watch-sheet').locator('[data-testid^="watch-option-"]');
+    await expect(options.first()).toBeVisible();
+    const names = await options.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-testid') ?? ''),
+    );
+    expect(names).toContain('watch-option-miravd');
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) {
+      await page.goto(episode);
+      await page.getByTestId('play-episode-button').click();
+      await page.getByTestId('watch-sheet').getByTestId(name).click();
+      await expect(page).toHaveURL(/\/home\/player\?url=/);
+      await expect
+        .poll(() => playedTo(page), { timeout: 15_000, message: name })
+        .toBeGreaterThan(0.5);
+    }
+  });
+
   for (const [kind, path] of [
     ['an MP4 file', '/videos/m5001.mp4'],
     ['an HLS playlist', '/hls/m5001/master.m3u8'],
@@ -35,6 +59,10 @@ test.describe('the player page', () => {
   test('an address that does not open says so instead of spinning', async ({ page }) => {
     await page.goto(playerPage(`${siteUrls().media}/videos/missing-file.mp4`));
     await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    // The user's words and the two buttons only: the media's own error line stays in the log.
+    await expect(page.getByTestId('player-error')).toHaveText(
+      /^This video cannot be played\.\W*Retry\W*Back$/,
+    );
     await page.goto(playerPage());
     await expect(page.getByTestId('player-error')).toBeVisible();
     // Without an address there is nothing to try again.
@@ -108,6 +136,10 @@ test.describe('the player page with a remote', () => {
   }) => {
     await page.goto(playerPage(`${siteUrls().media}/videos/missing-file.mp4`));
     await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+    // The user's words and the two buttons only: the media's own error line stays in the log.
+    await expect(page.getByTestId('player-error')).toHaveText(
+      /^This video cannot be played\.\W*Retry\W*Back$/,
+    );
     await expect(focused(page)).toHaveAttribute('data-testid', 'player-retry');
     // The video hidden behind the message is no stop on the way.
     await page.keyboard.press('ArrowRight');

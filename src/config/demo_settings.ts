@@ -39,6 +39,8 @@ export const demoSettings: Settings = {
   miravdHosts: [demoSiteAddresses.miravd.host],
   miravdCdnLabels: ['mvcdn', 'mvstream'],
   miravdTopLevels: ['localhost', 'test'],
+  // The demo's content server is its media host, which speaks plain http.
+  miravdScheme: 'http',
   playerPackageId: 'com.zorbiq.player',
   telegramChannelUrl: 'https://t.me/velora_app',
   websiteUrl: demoSiteUrl('companion'),

@@ -30,6 +30,7 @@ const production: Settings = {
   miravdHosts: ['mv.example'],
   miravdCdnLabels: ['edge'],
   miravdTopLevels: ['net'],
+  miravdScheme: 'https',
   playerPackageId: 'com.example.player',
   telegramChannelUrl: 'https://t.me/example',
   websiteUrl: 'https://www.example',
@@ -101,5 +102,25 @@ describe('the settings a build carries', () => {
     expect(message).toMatch(/^SettingsError: .*websiteUrl \(VELORA_WEBSITE_URL\)/);
     expect(message).toContain('videoApiToken (VELORA_VIDEO_API_TOKEN)');
     expect(message).not.toContain(production.catalogApiKey);
+  });
+
+  test.each([
+    ['not given', undefined, 'https'],
+    ['given as http', 'http', 'http'],
+  ])('the Miravd scheme %s is %s', (_name, given, scheme) => {
+    const { miravdScheme: _default, ...rest } = production;
+    const { extra } = appConfigExtra({
+      VELORA_BUILD_PROFILE: 'production',
+      ...envOf(rest),
+      VELORA_MIRAVD_SCHEME: given,
+    });
+    expect(parseSettings(extra['settings']).miravdScheme).toBe(scheme);
+  });
+
+  test('a Miravd scheme other than http(s) is refused; the demo uses its media host scheme', () => {
+    expect(() => parseSettings({ ...production, miravdScheme: 'javascript' })).toThrow(
+      /VELORA_MIRAVD_SCHEME/,
+    );
+    expect(demoSettings.miravdScheme).toBe('http');
   });
 });

@@ -12,6 +12,8 @@ export type Settings = {
   readonly miravdHosts: readonly string[];
   readonly miravdCdnLabels: readonly string[];
   readonly miravdTopLevels: readonly string[];
+  /** The scheme of the Miravd playlist links built from a watch page: "https" unless set. */
+  readonly miravdScheme: 'http' | 'https';
   readonly playerPackageId: string;
   readonly telegramChannelUrl: string;
   readonly websiteUrl: string;
@@ -38,6 +40,7 @@ export const settingEnvVars: Readonly<Record<SettingName, string>> = {
   miravdHosts: 'VELORA_MIRAVD_HOSTS',
   miravdCdnLabels: 'VELORA_MIRAVD_CDN_LABELS',
   miravdTopLevels: 'VELORA_MIRAVD_TOP_LEVELS',
+  miravdScheme: 'VELORA_MIRAVD_SCHEME',
   playerPackageId: 'VELORA_PLAYER_PACKAGE_ID',
   telegramChannelUrl: 'VELORA_TELEGRAM_CHANNEL_URL',
   websiteUrl: 'VELORA_WEBSITE_URL',
@@ -75,6 +78,9 @@ export function buildProfileFromEnv(env: Environment): BuildProfile {
   throw new SettingsError(`${buildProfileVar} must be "demo" or "production".`);
 }
 
+/** Settings that every build has unless it says otherwise. */
+const settingDefaults: SettingValues = { miravdScheme: 'https' };
+
 /** The settings some build was given; any of them may be missing. */
 export type SettingValues = { readonly [Name in SettingName]?: Settings[Name] };
 
@@ -83,7 +89,7 @@ export function settingValuesFromEnv(
   env: Environment,
   defaults: SettingValues = {},
 ): SettingValues {
-  const values: Record<string, unknown> = { ...defaults };
+  const values: Record<string, unknown> = { ...settingDefaults, ...defaults };
   for (const name of Object.keys(settingEnvVars) as SettingName[]) {
     const raw = env[settingEnvVars[name]];
     if (raw === undefined || raw.trim() === '') continue;
@@ -110,7 +116,11 @@ export function parseSettings(input: unknown): Settings {
   if (typeof input !== 'object' || input === null) {
     throw new SettingsError('The app settings are missing.');
   }
-  const record = input as Record<string, unknown>;
+  const given = input as Record<string, unknown>;
+  const record: Record<string, unknown> = { ...given };
+  for (const [name, value] of Object.entries(settingDefaults)) {
+    if (record[name] === undefined || record[name] === '') record[name] = value;
+  }
   const missing = missingSettings(record);
   if (missing.length > 0) {
     const named = missing.map((name) => `${name} (${settingEnvVars[name]})`).join(', ');
@@ -141,6 +151,7 @@ export function parseSettings(input: unknown): Settings {
     miravdHosts: readList('miravdHosts'),
     miravdCdnLabels: readList('miravdCdnLabels'),
     miravdTopLevels: readList('miravdTopLevels'),
+    miravdScheme: readScheme(record['miravdScheme']),
     playerPackageId: read('playerPackageId'),
     telegramChannelUrl: read('telegramChannelUrl'),
     websiteUrl: read('websiteUrl'),
@@ -161,6 +172,13 @@ export function parseSettings(input: unknown): Settings {
     }
   }
   return settings;
+}
+
+function readScheme(value: unknown): 'http' | 'https' {
+  if (value === 'http' || value === 'https') return value;
+  throw new SettingsError(
+    `Setting miravdScheme (${settingEnvVars.miravdScheme}) must be "http" or "https".`,
+  );
 }
 
 function withoutTrailingSlash(url: string): string {

@@ -150,6 +150,79 @@ describe('the saved catalogue', () => {
     second.stopSaving();
   });
 
+  type SavedQuery = { queryKey: unknown[]; state: { data: unknown } };
+  const dataOf = (queries: SavedQuery[], name: string) =>
+    queries.find((query) => query.queryKey[0] === name)?.state as { data: unknown };
+  test.each([
+    [
+      'a section whose title is null',
+      (queries: SavedQuery[]) => {
+        (
+          (dataOf(queries, 'homeSections').data as { title: unknown }[])[0] as { title: unknown }
+        ).title = null;
+      },
+      { homeSections: -1, recentMovies: 0, details: true },
+    ],
+    [
+      'a film whose title is a map and one with no id',
+      (queries: SavedQuery[]) => {
+        const films = dataOf(queries, 'recentMovies').data as Record<string, unknown>[];
+        films[0]!['title'] = { a: 1 };
+        delete films[1]!['id'];
+      },
+      { homeSections: 0, recentMovies: -2, details: true },
+    ],
+    [
+      'a title of an unknown kind',
+      (queries: SavedQuery[]) => {
+        (dataOf(queries, 'details').data as Record<string, unknown>)['type'] = 'ghost';
+      },
+      { homeSections: 0, recentMovies: 0, details: false },
+    ],
+    [
+      'sections that are not a list',
+      (queries: SavedQuery[]) => {
+        dataOf(queries, 'homeSections').data = { title: 'x' };
+      },
+      { homeSections: undefined, recentMovies: 0, details: true },
+    ],
+  ])(
+    'a saved answer with %s keeps only what reads; the rest is asked again',
+    async (_name, damage, expected) => {
+      const disk = new MemoryDisk();
+      const first = await startOn(createMemoryKeyValueStore(disk));
+      const sections = await first.client.fetchQuery(homeSectionsProvider);
+      const films = await first.client.fetchQuery(recentMoviesProvider);
+      await first.client.fetchQuery(detailsProvider('transq7z_101'));
+      const text = await saved(
+        createMemoryKeyValueStore(disk),
+        '"queryKey":["details","transq7z_101"]',
+      );
+      first.stopSaving();
+      const client = JSON.parse(text) as { clientState: { queries: SavedQuery[] } };
+      damage(client.clientState.queries);
+      createMemoryKeyValueStore(disk)
+        .openBox(savedCatalogueBoxName)
+        .put('queries', { text: JSON.stringify(client) });
+
+      const log = captureLog();
+      const second = await startOn(createMemoryKeyValueStore(disk));
+      log.stop();
+      const restoredSections = second.client.getQueryData(homeSectionsProvider.queryKey);
+      const restoredFilms = second.client.getQueryData(recentMoviesProvider.queryKey);
+      expect(restoredSections?.length).toBe(
+        expected.homeSections === undefined ? undefined : sections.length + expected.homeSections,
+      );
+      expect(restoredFilms?.length).toBe(films.length + expected.recentMovies);
+      for (const film of restoredFilms ?? []) expect(typeof film.title).toBe('string');
+      for (const section of restoredSections ?? []) expect(typeof section.title).toBe('string');
+      expect(
+        second.client.getQueryData(detailsProvider('transq7z_101').queryKey) !== undefined,
+      ).toBe(expected.details);
+      second.stopSaving();
+    },
+  );
+
   const now = Date.now();
   const answer = (queryKey: readonly unknown[], ageMs = 0, status = 'success') =>
     ({ queryKey, state: { status, dataUpdatedAt: now - ageMs } }) as unknown as Parameters<

@@ -8,6 +8,8 @@ export class MemoryDisk {
   readonly boxes = new Map<string, Map<string, string>>();
   /** When set, every write and deletion fails with this error and changes nothing. */
   failWith: Error | undefined;
+  /** When set, the number of writes that still fit; later writes fail as a full disk's do. */
+  writesLeft: number | undefined;
 
   entries(name: string): Map<string, string> {
     let entries = this.boxes.get(name);
@@ -29,6 +31,10 @@ function memoryBackend(disk: MemoryDisk, name: string): BoxBackend {
     read: (key) => entries.get(key),
     write: (key, text) => {
       check();
+      if (disk.writesLeft !== undefined) {
+        if (disk.writesLeft <= 0) throw new Error('QuotaExceededError: the disk is full');
+        disk.writesLeft -= 1;
+      }
       entries.set(key, text);
     },
     remove: (key) => {

@@ -79,17 +79,17 @@ describe('extractM3u8 on Miravd pages', () => {
     [
       'from the preview image',
       'e2s0x3',
-      (hash: string) => `https://${new URL(sites().urls.media).host}/hls/${hash}/index-v1-a1.m3u8`,
+      (hash: string) => `http://${new URL(sites().urls.media).host}/hls/${hash}/index-v1-a1.m3u8`,
     ],
     [
       'by true and 100',
       'truA',
-      (hash: string) => `https://edge7.mvstream.localhost/hls/${hash}/index-v1-a1.m3u8`,
+      (hash: string) => `http://edge7.mvstream.localhost/hls/${hash}/index-v1-a1.m3u8`,
     ],
     [
       'by a content-server label',
       'lblA',
-      (hash: string) => `https://node3.mvcdn.test/hls/${hash}/index-v1-a1.m3u8`,
+      (hash: string) => `http://node3.mvcdn.test/hls/${hash}/index-v1-a1.m3u8`,
     ],
   ])('host %s', async (_, video, expected) => {
     const hash = `${video}h0123456789abcdef0123456789abcdef0123456789abcdef`.slice(0, 44);
@@ -103,7 +103,7 @@ describe('extractM3u8 on Miravd pages', () => {
 
   test('the playlist a preview-image host gives is served by the media host', async () => {
     const result = await extractor.extractM3u8(miravd('e2s0x3'));
-    const answer = await fetch(String(result).replace(/^https:/, 'http:'));
+    const answer = await fetch(String(result));
     expect(answer.status).toBe(200);
     expect(await answer.text()).toContain('#EXTINF');
   });

@@ -183,7 +183,8 @@ describe('the packed-page readers on any page', () => {
     [
       'a Miravd page',
       (page: string, on = extractor) => on._readMiravdPage(page),
-      /^https:\/\/[^/]+\/hls\/[^/]+\/index-v1-a1\.m3u8$/,
+      // Host labels and hash only: no white space, quote, "<", user part or second host.
+      /^http:\/\/[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d+)?\/hls\/[A-Za-z0-9]+\/index-v1-a1\.m3u8$/,
     ],
   ] as const;
 

@@ -5,6 +5,8 @@ import { demoSettings } from '../config/demo_settings';
 import { unescapeScriptString, CdnPlusExtractor } from './cdnplus_extractor';
 
 const extractor = new CdnPlusExtractor(demoSettings);
+// The real Miravd content servers speak https; the demo's media host does not.
+const overHttps = new CdnPlusExtractor({ ...demoSettings, miravdScheme: 'https' });
 
 describe('_baseEncode', () => {
   test.each([
@@ -161,7 +163,44 @@ describe('hostile and odd pages', () => {
     const page =
       '<img src="https://cdn.example/i/p.jpg">' +
       `<script>eval(function(p,a,c,k,e,d){}('0',62,3,${list}.split('|')))</script>`;
-    expect(reading(() => extractor._readMiravdPage(page)).result).toBe(playlist);
+    expect(reading(() => overHttps._readMiravdPage(page)).result).toBe(playlist);
+  });
+
+  const miravdPage = (words: string, image = '') =>
+    `${image}<script>eval(function(p,a,c,k,e,d){}('0',62,3,'${words}'.split('|')))</script>`;
+  test.each([
+    [
+      'sound words',
+      'true|100|com|cdn|srv|m3u8|urlset|abc1',
+      'https://srv.cdn.com/hls/abc1/index-v1-a1.m3u8',
+    ],
+    [
+      'a hyphened label',
+      'true|100|net|my-cdn|s-1|m3u8|urlset|Ab9',
+      'https://s-1.my-cdn.net/hls/Ab9/index-v1-a1.m3u8',
+    ],
+    ['a label naming a user and a path', 'true|100|com|evil|x/y@z|m3u8|urlset|abc', undefined],
+    ['a label with a space', 'true|100|com|ev il|srv|m3u8|urlset|abc', undefined],
+    ['a label with "<"', 'true|100|com|cdn|<b>|m3u8|urlset|abc', undefined],
+    ['a label with a quote', 'true|100|com|cdn|s"rv|m3u8|urlset|abc', undefined],
+    ['a label with a colon', 'true|100|com|cdn|srv:80x|m3u8|urlset|abc', undefined],
+    ['a hash with a path', 'true|100|com|cdn|srv|m3u8|urlset|ab/../c', undefined],
+    ['a hash with a query', 'true|100|com|cdn|srv|m3u8|urlset|abc?u=1', undefined],
+    ['a hash with white space', 'true|100|com|cdn|srv|m3u8|urlset|ab c', undefined],
+  ])('Miravd words with %s give %s', (_name, words, playlist) => {
+    const { result } = reading(() => overHttps._readMiravdPage(miravdPage(words)));
+    expect(result).toBe(playlist);
+    if (result !== undefined) expect(new URL(result).host).toBe(result.split('/')[2]);
+  });
+
+  test('the Miravd link takes its scheme from the settings; an image host may carry a port', () => {
+    const page = miravdPage('m3u8|urlset|abc', '<img src="http://127.0.0.1:4106/i/01/v.jpg">');
+    expect(reading(() => extractor._readMiravdPage(page)).result).toBe(
+      'http://127.0.0.1:4106/hls/abc/index-v1-a1.m3u8',
+    );
+    expect(reading(() => overHttps._readMiravdPage(page)).result).toBe(
+      'https://127.0.0.1:4106/hls/abc/index-v1-a1.m3u8',
+    );
   });
 
   test.each([

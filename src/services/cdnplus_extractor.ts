@@ -79,6 +79,11 @@ const pageTimeLimitMs = 15_000;
 const formPostTimeLimitMs = 20_000;
 const formPostPauseMs = 1_000;
 
+// A Miravd content server's name: labels of letters, digits and hyphens (a port may follow), and
+// a stream hash of letters and digits.
+const miravdHostForm = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*(?::\d{1,5})?$/;
+const miravdHashForm = /^[A-Za-z0-9]+$/;
+
 /** Reads stream and download addresses out of the CdnPlus and Miravd embed pages. */
 export class CdnPlusExtractor {
   /** The rules file, once read; its values replace the built-in rules. */
@@ -318,7 +323,12 @@ export class CdnPlusExtractor {
       log('❌ Miravd: hash not found in keywords');
       return undefined;
     }
-    const playlist = `https://${host}/hls/${hash}/index-v1-a1.m3u8`;
+    if (!miravdHostForm.test(host) || !miravdHashForm.test(hash)) {
+      // A word that is no host label or no hash would make an address of another host, or none.
+      log('❌ Miravd: domain or hash is not of their form');
+      return undefined;
+    }
+    const playlist = `${this.settings.miravdScheme}://${host}/hls/${hash}/index-v1-a1.m3u8`;
     log(`✅ Miravd: m3u8 = ${playlist}`);
     return playlist;
   }

@@ -1,5 +1,5 @@
 import { ContentItem } from '../models/models';
-import { createMemoryKeyValueStore } from '../platform/key_value_store_memory';
+import { createMemoryKeyValueStore, MemoryDisk } from '../platform/key_value_store_memory';
 import { LibraryBackupService, libraryBackupFileName } from './library_backup_service';
 import { StorageService } from './storage_service';
 import { historyKeepMs, WatchHistoryService } from './watch_history_service';
@@ -18,8 +18,8 @@ const item = (id: string, title = 'عنوان', type: 'movie' | 'series' = 'seri
   });
 
 /** A started library on its own store, with a clock the test moves. */
-async function library(clock = { now: start }) {
-  const store = createMemoryKeyValueStore();
+async function library(clock = { now: start }, disk = new MemoryDisk()) {
+  const store = createMemoryKeyValueStore(disk);
   const history = new WatchHistoryService(store, () => new Date(clock.now));
   await history.init();
   const storage = new StorageService(store);
@@ -173,6 +173,29 @@ describe('LibraryBackupService', () => {
         .sort(),
     ).toEqual(['far', 'tomorrow']);
   });
+
+  test.each([0, 1, 3, 4])(
+    'an import the device has room for %i writes of is all or nothing: nothing of it stays',
+    async (room) => {
+      const source = await filled();
+      const text = source.backup.exportLibrary();
+      const disk = new MemoryDisk();
+      const target = await library({ now: start + 3_600_000 }, disk);
+      target.storage.toggleFavorite(item('dubbed_9'));
+      // An older launch of a record the file holds later: the import would replace it.
+      target.clock.now = start - 60_000;
+      await target.history.addToHistory('movieq7z_5', 'الطريق', undefined, 'movie');
+      target.clock.now = start + 3_600_000;
+      const before = target.snapshot();
+      disk.writesLeft = room;
+      expect(() => target.backup.importLibrary(text)).toThrow();
+      disk.writesLeft = undefined;
+      expect(target.snapshot()).toEqual(before);
+      // The room freed by the undo takes the same file whole.
+      expect(target.backup.importLibrary(text)).toMatchObject({ ok: true });
+      expect(target.storage.getFavorites()).toHaveLength(3);
+    },
+  );
 
   test('history past the keep window is not brought back', async () => {
     const source = await filled();

@@ -247,37 +247,65 @@ export class LibraryBackupService {
     );
   }
 
-  /** Checks the whole file, then merges it; a refused file changes nothing. */
+  /**
+   * Checks the whole file, then merges it; a refused file changes nothing. The merge is all or
+   * nothing: when the device refuses a write part way (its storage is full), what went in is
+   * taken out again and the failure is thrown.
+   */
   importLibrary(fileText: string): ImportResult {
     const reading = readLibraryBackup(fileText, this._now());
     if (!reading.ok) return reading;
     const { backup } = reading;
     const favorites = backup.favorites.filter((item) => !this._storage.isFavorite(item.id));
     const watchLater = backup.watchLater.filter((item) => !this._storage.isWatchLater(item.id));
-    for (const item of favorites) this._storage.toggleFavorite(item);
-    for (const item of watchLater) this._storage.toggleWatchLater(item);
+    const undo: (() => void)[] = [];
+    try {
+      for (const item of favorites) {
+        if (!this._storage.toggleFavorite(item)) throw new Error('favourites refused a write');
+        undo.push(() => this._storage.removeFavoriteById(item.id));
+      }
+      for (const item of watchLater) {
+        if (!this._storage.toggleWatchLater(item)) throw new Error('My List refused a write');
+        undo.push(() => this._storage.removeWatchLaterById(item.id));
+      }
+      const { added, updated } = this._mergeHistory(backup.history, undo);
+      return {
+        ok: true,
+        summary: {
+          favorites: favorites.length,
+          watchLater: watchLater.length,
+          history: added,
+          historyUpdated: updated,
+        },
+      };
+    } catch (error) {
+      for (const step of undo.reverse()) step();
+      throw error;
+    }
+  }
 
+  private _mergeHistory(
+    history: readonly WatchHistoryItem[],
+    undo: (() => void)[],
+  ): { added: number; updated: number } {
     const box = this._store.openTypedBox(watchHistoryBoxName, WatchHistoryItemAdapter);
     // Records past the keep window would be dropped at the next start: they are not brought in.
     const cutoff = this._now().getTime() - historyKeepMs;
     let added = 0;
     let updated = 0;
-    for (const record of backup.history) {
+    for (const record of history) {
       if (record.watchedAt.getTime() < cutoff) continue;
       const held = box.containsKey(record.id) ? box.get(record.id) : undefined;
-      if (held === undefined) added += 1;
-      else if (record.watchedAt.getTime() > held.watchedAt.getTime()) updated += 1;
-      else continue;
+      if (held !== undefined && record.watchedAt.getTime() <= held.watchedAt.getTime()) continue;
       box.put(record.id, record);
+      if (held === undefined) {
+        added += 1;
+        undo.push(() => box.delete(record.id));
+      } else {
+        updated += 1;
+        undo.push(() => box.put(record.id, held));
+      }
     }
-    return {
-      ok: true,
-      summary: {
-        favorites: favorites.length,
-        watchLater: watchLater.length,
-        history: added,
-        historyUpdated: updated,
-      },
-    };
+    return { added, updated };
   }
 }

@@ -81,7 +81,7 @@ describe('getVideoData answers', () => {
       marlit.getVideoData('transq7z_101_eval_0_eval_1_eval_7'),
     );
     const hash = `e101s0x1h${'0123456789abcdef'.repeat(3)}`.slice(0, 44);
-    const miravd = `https://${new URL(media()).host}/hls/${hash}/index-v1-a1.m3u8`;
+    const miravd = `http://${new URL(media()).host}/hls/${hash}/index-v1-a1.m3u8`;
     const cdnplus = `${media()}/hls/e101s0x1/master.m3u8?s=1736012345`;
     expect(result?.['video_urls']).toEqual({ m3u8: [miravd, cdnplus], hls: miravd });
     expect(result?.['m3u8_url']).toBe(extractInAppMarker);

@@ -131,13 +131,15 @@ describe.each(lists)('StorageService, $box list', (list) => {
     expect(list.list(service)).toEqual([]);
   });
 
-  test('a failed write reaches the caller and loses no earlier entry', async () => {
+  test('a write the full disk refuses is reported to the caller and changes nothing', async () => {
     const disk = new MemoryDisk();
     const service = await started(disk);
-    list.toggle(service, item('kept'));
-    disk.failWith = new Error('disk full');
-    expect(() => list.toggle(service, item('new'))).toThrow('disk full');
-    expect(() => list.toggle(service, item('kept'))).toThrow('disk full');
+    expect(list.toggle(service, item('kept'))).toBe(true);
+    disk.failWith = new Error('QuotaExceededError');
+    expect(list.toggle(service, item('new'))).toBe(false);
+    expect(list.toggle(service, item('kept'))).toBe(false);
+    expect(list.has(service, 'new')).toBe(false);
+    expect(list.has(service, 'kept')).toBe(true);
     disk.failWith = undefined;
     expect(list.list(await started(disk))).toEqual([item('kept')]);
   });

@@ -43,12 +43,14 @@ export class StorageService {
     this._watchLaterListenable = watchLater.listenable;
   }
 
-  toggleFavorite(item: ContentItem): void {
-    this._toggle(favoritesBoxName, item);
+  /** Adds or removes `item`; false when the device refused the write (nothing changed). */
+  toggleFavorite(item: ContentItem): boolean {
+    return this._toggle(favoritesBoxName, item);
   }
 
-  toggleWatchLater(item: ContentItem): void {
-    this._toggle(watchLaterBoxName, item);
+  /** Adds or removes `item`; false when the device refused the write (nothing changed). */
+  toggleWatchLater(item: ContentItem): boolean {
+    return this._toggle(watchLaterBoxName, item);
   }
 
   isFavorite(id: string): boolean {
@@ -88,10 +90,17 @@ export class StorageService {
   }
 
   /** Removes an item already listed (its stored record is not refreshed), or adds it. */
-  private _toggle(name: ListName, item: ContentItem): void {
+  private _toggle(name: ListName, item: ContentItem): boolean {
     const box = this._box(name);
-    if (box.containsKey(item.id)) box.delete(item.id);
-    else box.put(item.id, ContentItem.toStored(item));
+    try {
+      if (box.containsKey(item.id)) box.delete(item.id);
+      else box.put(item.id, ContentItem.toStored(item));
+      return true;
+    } catch (error) {
+      // A full storage refuses the write; the list stays as it was.
+      log(`⚠️ ${name} could not be saved: ${errorText(error)}`);
+      return false;
+    }
   }
 
   private _list(name: ListName): ContentItem[] {

@@ -10,6 +10,7 @@ import { cardColors } from './card_colors';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
+import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
 export type ContentCardProps = {
   readonly item: ContentItem;
@@ -73,12 +74,15 @@ export const ContentCard = memo(function ContentCard({
   const opensEpisode = isEpisode && item.type !== 'movie';
   const open = () => {
     if (opensEpisode) {
-      router.push(`/home/episode/${item.id}`);
+      const location = episodeLocation(item.id);
+      if (location !== undefined) router.push(location);
       return;
     }
+    const location = detailsLocation(item.id);
+    if (location === undefined) return;
     // The title is asked for with the tap, before the page that shows it is drawn.
     void client.prefetchQuery(detailsProvider(item.id));
-    router.push(`/home/details/${item.id}`);
+    router.push(location);
   };
   return (
     <FocusPressable

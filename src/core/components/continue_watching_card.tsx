@@ -11,6 +11,7 @@ import { NetworkPoster } from './network_poster';
 import { FocusPressable } from '../focus/focus_pressable';
 import { WatchProgress } from './watch_progress';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
 export type ContinueWatchingCardProps = {
   readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl' | 'progress'>;
@@ -18,8 +19,10 @@ export type ContinueWatchingCardProps = {
 };
 
 /** Only a film opens its details; every other record opens as an episode. */
-export function continueWatchingTarget(item: Pick<WatchHistoryItem, 'id' | 'type'>): string {
-  return item.type === 'movie' ? `/home/details/${item.id}` : `/home/episode/${item.id}`;
+export function continueWatchingTarget(
+  item: Pick<WatchHistoryItem, 'id' | 'type'>,
+): string | undefined {
+  return item.type === 'movie' ? detailsLocation(item.id) : episodeLocation(item.id);
 }
 
 /** The wide card of one watch-history record. Its texts are Arabic in both languages. */
@@ -31,7 +34,10 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   const t = useAppLocalizations();
   return (
     <FocusPressable
-      onPress={() => router.push(continueWatchingTarget(item))}
+      onPress={() => {
+        const target = continueWatchingTarget(item);
+        if (target !== undefined) router.push(target);
+      }}
       isCard
       ringRadius={16}
       style={[styles.card, { width }]}

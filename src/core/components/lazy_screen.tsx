@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { brandColors } from '../theme/app_theme';
+import { ScreenBoundary } from './screen_boundary';
 import { useAppTheme } from '../theme/use_app_theme';
 
 function ScreenLoading() {
@@ -23,8 +24,8 @@ type Loaded<P> = { readonly screen: ComponentType<P> } | { readonly error: unkno
  * The screen `load` resolves to, loaded on first use; a spinner shows meanwhile. The screen is
  * put in by plain state, not by a suspending `lazy`: React holds back a suspended page for up to
  * 300 ms after its fallback was shown, which a page whose code arrives at once would wait out.
- * A failed load is thrown where the screen would be drawn, for the error boundary above, and is
- * tried again when the page is next opened.
+ * A failed load is thrown where the screen would be drawn, for the screen's error boundary, and
+ * is tried again on its retry or when the page is next opened.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -39,7 +40,7 @@ export function lazyScreen<P extends object>(
         return { error };
       },
     ));
-  return function LazyScreen(props: P) {
+  function LoadedScreen(props: P) {
     const [shown, setShown] = useState(() => {
       // The code is asked for while the page is first drawn, not after its first frame.
       if (loaded === undefined) void start();
@@ -59,6 +60,13 @@ export function lazyScreen<P extends object>(
     if ('error' in shown) throw shown.error;
     const Screen = shown.screen;
     return <Screen {...props} />;
+  }
+  return function LazyScreen(props: P) {
+    return (
+      <ScreenBoundary>
+        <LoadedScreen {...props} />
+      </ScreenBoundary>
+    );
   };
 }
 

@@ -121,6 +121,10 @@ export type AppLocalizations = {
   readonly pageNotFound: string;
   readonly pageNotFoundHint: string;
   readonly backToHome: string;
+  // A screen that failed to draw, and a write the device's storage refused.
+  readonly screenFailed: string;
+  readonly screenFailedHint: string;
+  readonly storageFull: string;
 };
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
@@ -197,7 +201,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
     'This backup comes from a newer version of Velora: update the app to import it. Nothing was changed.',
   importTooLarge: 'This file is too large to be a library backup. Nothing was changed.',
   importUnreadable: 'The file could not be read. Nothing was changed.',
-  importFailed: 'The library could not be saved on this device.',
+  importFailed: 'The library could not be saved: the device storage is full. Nothing was changed.',
   importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
@@ -240,6 +244,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   pageNotFound: 'Page not found',
   pageNotFoundHint: 'This address does not lead to any page of the app.',
   backToHome: 'Back to Home',
+  screenFailed: 'This page could not be shown',
+  screenFailedHint: 'Your library is safe. Try again, or go back to the home page.',
+  storageFull: 'Not saved: the device storage is full',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -314,7 +321,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   importNewerVersion: 'هذه النسخة من إصدار أحدث من فيلورا: حدّث التطبيق لاستيرادها. لم يتغير شيء.',
   importTooLarge: 'هذا الملف أكبر من أن يكون نسخة احتياطية للمكتبة. لم يتغير شيء.',
   importUnreadable: 'تعذرت قراءة الملف. لم يتغير شيء.',
-  importFailed: 'تعذر حفظ المكتبة على هذا الجهاز.',
+  importFailed: 'تعذر حفظ المكتبة: مساحة التخزين ممتلئة. لم يتغير شيء.',
   importBroken: (where) => `ملف النسخة الاحتياطية تالف (عند ${where}). لم يتغير شيء.`,
   importSummary: ({ favorites, watchLater, history }) =>
     `تمت الإضافة: المفضلة ${favorites}، قائمتي ${watchLater}، سجل المشاهدة ${history}`,
@@ -357,6 +364,9 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   pageNotFound: 'الصفحة غير موجودة',
   pageNotFoundHint: 'هذا العنوان لا يؤدي إلى أي صفحة في التطبيق.',
   backToHome: 'العودة إلى الرئيسية',
+  screenFailed: 'تعذر عرض هذه الصفحة',
+  screenFailedHint: 'مكتبتك محفوظة. أعد المحاولة أو عد إلى الصفحة الرئيسية.',
+  storageFull: 'لم يتم الحفظ: مساحة التخزين ممتلئة',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */

@@ -12,11 +12,17 @@ import {
   persistQueryClientSubscribe,
 } from '@tanstack/react-query-persist-client';
 
-import type { ContentItem } from '../../models/models';
+import type { CalendarDay } from '../../models/calendar_model';
+import type { ContentItem, HomeSection } from '../../models/models';
 import { isPlainMap, type KeyValueBox } from '../../platform/key_value_box';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
-import { pagedListKey, pagedListNames, type PagedPages } from './pagination_state';
+import {
+  type PagedListName,
+  pagedListKey,
+  pagedListNames,
+  type PagedPages,
+} from './pagination_state';
 
 /** Raise it whenever a saved record changes shape: saved answers of another version are dropped. */
 export const savedCatalogueVersion = '2';
@@ -117,15 +123,138 @@ function firstPagesOnly(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
-// A saved record is one this code wrote; the check only keeps a damaged one off the screen.
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isOptional = (value: unknown, check: (field: unknown) => boolean) =>
+  value === undefined || check(value);
+const isTextList = (value: unknown) => Array.isArray(value) && value.every(isText);
+const isTextMap = (value: unknown) => isPlainMap(value) && Object.values(value).every(isText);
+
+function isSavedEpisode(value: unknown): boolean {
+  return (
+    isPlainMap(value) &&
+    isText(value['id']) &&
+    isText(value['title']) &&
+    typeof value['season'] === 'number' &&
+    typeof value['episode'] === 'number' &&
+    isOptional(value['streamUrl'], isText) &&
+    isOptional(value['qualities'], isTextMap)
+  );
+}
+
+// Saved data may be damaged or left by another build: every field a screen reads is checked,
+// so a record that does not read is dropped instead of drawn.
 function isSavedItem(value: unknown): value is ContentItem {
   return (
     isPlainMap(value) &&
-    typeof value['id'] === 'string' &&
-    typeof value['title'] === 'string' &&
-    typeof value['posterUrl'] === 'string' &&
-    typeof value['type'] === 'string'
+    isText(value['id']) &&
+    value['id'] !== '' &&
+    isText(value['title']) &&
+    isText(value['posterUrl']) &&
+    (value['type'] === 'movie' || value['type'] === 'series') &&
+    isOptional(value['streamUrl'], isText) &&
+    isOptional(value['year'], isText) &&
+    isOptional(value['rating'], (rating) => typeof rating === 'number') &&
+    isOptional(value['description'], isText) &&
+    isOptional(value['language'], isText) &&
+    isOptional(value['quality'], isText) &&
+    isOptional(value['genres'], isTextList) &&
+    isOptional(value['cast'], isTextList) &&
+    isOptional(value['episodes'], (list) => Array.isArray(list) && list.every(isSavedEpisode))
   );
+}
+
+function savedItems(value: unknown): readonly ContentItem[] | undefined {
+  return Array.isArray(value) ? value.filter(isSavedItem) : undefined;
+}
+
+function isSavedShow(value: unknown): boolean {
+  return (
+    isPlainMap(value) &&
+    ['title', 'titleOriginal', 'season', 'episode', 'channel', 'posterUrl', 'apiLink', 'customNote']
+      .map((field) => value[field])
+      .every(isText)
+  );
+}
+
+function savedDays(value: unknown): readonly CalendarDay[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((day: unknown) =>
+    isPlainMap(day) && isText(day['day']) && isText(day['dayEn']) && Array.isArray(day['shows'])
+      ? [{ day: day['day'], dayEn: day['dayEn'], shows: day['shows'].filter(isSavedShow) }]
+      : [],
+  ) as readonly CalendarDay[];
+}
+
+function savedSections(value: unknown): readonly HomeSection[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((section: unknown) => {
+    if (!isPlainMap(section) || !isText(section['title'])) return [];
+    const items = savedItems(section['items']);
+    return items === undefined ? [] : [{ title: section['title'], items }];
+  });
+}
+
+function savedPages(value: unknown): PagedPages | undefined {
+  if (!isPlainMap(value) || !Array.isArray(value['pages'])) return undefined;
+  const params = value['pageParams'];
+  if (!Array.isArray(params) || params.length !== value['pages'].length) return undefined;
+  if (!params.every((param) => Number.isSafeInteger(param))) return undefined;
+  const pages = value['pages'].map(savedItems);
+  if (pages.length === 0 || pages.some((page) => page === undefined)) return undefined;
+  return { pages: pages as (readonly ContentItem[])[], pageParams: params as number[] };
+}
+
+/** The saved answer of a query as the screens can draw it, or undefined when it does not read. */
+function savedData(queryKey: readonly unknown[], data: unknown): unknown {
+  switch (queryKey[0]) {
+    case 'homeSections':
+      return savedSections(data);
+    case 'recentMovies':
+    case 'latestEpisodes':
+      return savedItems(data);
+    case 'calendar':
+      return savedDays(data);
+    case 'details':
+      return isText(queryKey[1]) && isSavedItem(data) ? data : undefined;
+    case 'pagedList':
+      return pagedListNames.includes(queryKey[1] as PagedListName) ? savedPages(data) : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The saved answers that still read, each record checked; a query whose answer does not read
+ * is left out, so its screen fetches it again.
+ */
+export function readSavedClient(text: string): PersistedClient {
+  const client: unknown = JSON.parse(text);
+  if (
+    !isPlainMap(client) ||
+    !isPlainMap(client['clientState']) ||
+    typeof client['timestamp'] !== 'number' ||
+    !isText(client['buster'])
+  ) {
+    throw new TypeError('saved catalogue is not a saved client');
+  }
+  const stored = client['clientState']['queries'];
+  const queries = (Array.isArray(stored) ? stored : []).flatMap((query: unknown) => {
+    if (!isPlainMap(query) || !Array.isArray(query['queryKey']) || !isPlainMap(query['state'])) {
+      log('⚠️ Saved catalogue: a damaged answer was dropped');
+      return [];
+    }
+    const data = savedData(query['queryKey'], query['state']['data']);
+    if (data === undefined) {
+      log(`⚠️ Saved catalogue: the answer of ${String(query['queryKey'][0])} was dropped`);
+      return [];
+    }
+    return [{ ...query, state: { ...query['state'], data } }];
+  });
+  return {
+    timestamp: client['timestamp'],
+    buster: client['buster'],
+    clientState: { mutations: [], queries: queries as PersistedClient['clientState']['queries'] },
+  };
 }
 
 /** The saved text: video links are blanked (a text field keeps its type) or left out. */
@@ -163,6 +292,7 @@ export async function restoreSavedCatalogue(
     storage: storageOver(store),
     key: savedKey,
     serialize: serializeSaved,
+    deserialize: readSavedClient,
     // A save after each answer would write the whole cache many times during a start.
     throttleTime: 500,
   });

@@ -28,6 +28,7 @@ import { calendarProvider } from './calendar_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { detailsLocation } from '../../core/utils/title_routes';
 
 const shortMonths = [
   'Jan',
@@ -113,9 +114,8 @@ export function linkedTitleId(apiLink: string): string | undefined {
 /** Where a tapped show leads. */
 export function showLocation(show: Pick<CalendarShow, 'apiLink' | 'titleOriginal'>): string {
   const id = linkedTitleId(show.apiLink);
-  return id === undefined
-    ? `/home/search?q=${encodeURIComponent(show.titleOriginal)}`
-    : `/home/details/${id}`;
+  const details = detailsLocation(id);
+  return details ?? `/home/search?q=${encodeURIComponent(show.titleOriginal)}`;
 }
 
 const surface = '#0F0F1A';

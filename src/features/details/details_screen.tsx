@@ -45,6 +45,8 @@ import {
   useReportOnce,
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { episodeLocation } from '../../core/utils/title_routes';
+import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
   const details = useQuery(detailsProvider(id));
@@ -68,6 +70,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const marks = useLibraryMarks(item.id);
   const { showMessage, message } = useFloatingMessage();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
+  const guardPlay = useUnderWayGuard();
   const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
   const isSeries = item.type === 'series';
   const title = cleanTitle(item.title);
@@ -83,7 +86,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const openFirstEpisode = () => {
     if (firstEpisode === undefined) return;
     if (opensEpisodePage(firstEpisode.id)) {
-      router.push(`/home/episode/${firstEpisode.id}`);
+      const location = episodeLocation(firstEpisode.id);
+      if (location !== undefined) router.push(location);
       void analytics.logPlayContent('episode', firstEpisode.id, item.title, {
         series_id: item.id,
       });
@@ -144,7 +148,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
                   testID="play-movie-button"
                   label="شاهد الفيلم"
                   onPress={() => {
-                    void playMovie(host, item, id);
+                    guardPlay(() => playMovie(host, item, id));
                     void analytics.logPlayContent('movie', item.id, item.title);
                   }}
                 />
@@ -164,13 +168,17 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               icon="add"
               label={texts.myList}
               active={marks.later}
-              onPress={() => storage.toggleWatchLater(item)}
+              onPress={() => {
+                if (!storage.toggleWatchLater(item)) showMessage(texts.storageFull);
+              }}
             />
             <ActionButton
               icon="favorite"
               label={texts.favorites}
               active={marks.favorite}
-              onPress={() => storage.toggleFavorite(item)}
+              onPress={() => {
+                if (!storage.toggleFavorite(item)) showMessage(texts.storageFull);
+              }}
             />
             <ActionButton
               icon="share"

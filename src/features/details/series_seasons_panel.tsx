@@ -8,6 +8,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { Episode } from '../../models/models';
 import { processEpisodes, keptSeason, opensEpisodePage } from './details_text';
 import { EpisodeTile, SeasonChips, SectionHeading } from './title_page_parts';
+import { episodeLocation } from '../../core/utils/title_routes';
 
 export function SeriesSeasonsPanel({
   episodes,
@@ -41,7 +42,10 @@ export function SeriesSeasonsPanel({
             title={episode.title === '' ? `الحلقة ${episode.episode}` : episode.title}
             seasonLine={`الموسم ${episode.season}`}
             onPress={() => {
-              if (opensEpisodePage(episode.id)) router.push(`/home/episode/${episode.id}`);
+              const location = opensEpisodePage(episode.id)
+                ? episodeLocation(episode.id)
+                : undefined;
+              if (location !== undefined) router.push(location);
               else onUnavailable();
             }}
           />

@@ -46,6 +46,8 @@ import {
 } from './episode_text';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { episodeLocation } from '../../core/utils/title_routes';
+import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
 
@@ -70,6 +72,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const dark = useAppTheme().brightness === 'dark';
   const { showMessage, message } = useFloatingMessage();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
+  const guardPlay = useUnderWayGuard();
   const { showDownloadBottomSheet, sheet: downloadSheet } = useDownloadBottomSheet(isShown);
   const { showWatchBottomSheet, sheet: watchSheet } = useWatchBottomSheet(isShown);
   const view = episodeViewOf(data);
@@ -89,7 +92,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const image = view.image === '' ? undefined : view.image;
   const play = () => {
     if (playFlowPrefixes.some((prefix) => id.startsWith(prefix))) {
-      void playEpisode(host, id, view.episodeTitle, image);
+      guardPlay(() => playEpisode(host, id, view.episodeTitle, image));
     } else {
       showWatchBottomSheet(id, view.episodeTitle, image);
     }
@@ -163,7 +166,10 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
               {_buildEpisodesList(entry, selectedSeason, view.image, id, (next) => {
                 if (next === id) return;
                 if (!next.startsWith('http') && !next.includes('/')) {
-                  router.replace(`/home/episode/${next}`);
+                  {
+                    const location = episodeLocation(next);
+                    if (location !== undefined) router.replace(location);
+                  }
                 } else {
                   showMessage('هذه الحلقة غير متوفرة بعد.');
                 }

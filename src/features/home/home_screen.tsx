@@ -33,6 +33,7 @@ import {
   latestEpisodesProvider,
   recentMoviesProvider,
 } from './home_providers';
+import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
 const episodesFailed = 'فشل تحميل الحلقات، تأكد من اتصالك بالإنترنت';
 const filmsFailed = 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت';
@@ -70,8 +71,8 @@ export function pickSeriesSection(sections: readonly HomeSection[]): HomeSection
 
 /** Where a tapped push message leads; undefined for a type the app does not open. */
 export function notificationTarget(data: PendingNotification): string | undefined {
-  if (data.type === 'episode') return `/home/episode/${data.id}`;
-  if (data.type === 'series' || data.type === 'movie') return `/home/details/${data.id}`;
+  if (data.type === 'episode') return episodeLocation(data.id);
+  if (data.type === 'series' || data.type === 'movie') return detailsLocation(data.id);
   return undefined;
 }
 

@@ -154,11 +154,13 @@ describe('UpdateDialog', () => {
     expect(screen.getByTestId('update-snack-bar')).toBeTruthy();
   });
 
-  test('without an address the primary button does nothing', async () => {
-    const { downloads } = await open({ url: '' });
+  test('without an address the one button is a plain Close that closes and records', async () => {
+    const { downloads, events } = await open({ url: '' });
+    expect(screen.queryByTestId('update-later')).toBeNull();
+    expect(screen.getByTestId('update-primary')).toHaveTextContent('Close');
     await press('update-primary');
     expect(downloads).toEqual([]);
-    expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+    expect(events).toEqual(['closed', 'acknowledged u1']);
   });
 
   test('optional: Later closes and records; a tap outside or back closes without recording', async () => {

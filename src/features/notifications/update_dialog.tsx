@@ -116,7 +116,13 @@ export function UpdateDialog({
     acknowledge(id);
   };
 
+  // An offer without an address has nothing to download: its one button closes it.
+  const hasAddress = url !== undefined && url !== '';
   const onPrimary = () => {
+    if (!hasAddress) {
+      _dismiss();
+      return;
+    }
     void (state._downloadComplete ? _installApk(state._apkPath) : _startDownload());
   };
 
@@ -126,7 +132,7 @@ export function UpdateDialog({
   };
 
   const busy = state._isDownloading || state._downloadComplete;
-  const showLater = !isMandatory && !busy;
+  const showLater = !isMandatory && !busy && hasAddress;
   const phase = state._isDownloading
     ? 'downloading'
     : state._downloadComplete
@@ -219,13 +225,17 @@ export function UpdateDialog({
             style={[styles.primary, showLater ? styles.twoThirds : styles.full]}
             testID="update-primary"
           >
-            {phase === 'offer' ? <MaterialIcons name="download" size={20} color="#FFFFFF" /> : null}
+            {phase === 'offer' && hasAddress ? (
+              <MaterialIcons name="download" size={20} color="#FFFFFF" />
+            ) : null}
             <Text style={styles.primaryText}>
-              {phase === 'complete'
-                ? texts.installNow
-                : phase === 'failed'
-                  ? texts.retry
-                  : texts.updateNow}
+              {!hasAddress
+                ? texts.close
+                : phase === 'complete'
+                  ? texts.installNow
+                  : phase === 'failed'
+                    ? texts.retry
+                    : texts.updateNow}
             </Text>
           </FocusPressable>
           {showLater ? (

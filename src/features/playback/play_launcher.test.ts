@@ -163,11 +163,11 @@ describe('playMovie', () => {
     expect(events.slice(-2)).toEqual([`history ${directFilm} movie`, 'install dialog']);
   });
 
-  test('a failed awaited record falls back to the watch screen', async () => {
+  test('a history the device cannot write (storage full) still hands the direct link over', async () => {
     const { host, events } = screen({ historyFails: true });
     await playMovie(host, film, directFilm as string);
-    expect(events.at(-1)).toBe(`watch ${directFilm} فيلم`);
-    expect(launchedUrls).toHaveLength(0);
+    expect(events.some((event) => event.startsWith('watch'))).toBe(false);
+    expect(launchedUrls).toHaveLength(1);
   });
 
   test('leaving while the request runs opens nothing and records nothing', async () => {

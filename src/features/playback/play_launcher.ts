@@ -73,14 +73,15 @@ export function offersAnySource(data: VideoData): boolean {
   return miravd || cdnplus || hls || isValidUrl(mp4Value);
 }
 
+/** Records the launch; a history the device cannot write (storage full) never stops a play. */
 function recordQuietly(
   host: PlayHost,
   id: string,
   title: string,
   image: string | undefined,
   type: string,
-) {
-  host.history.addToHistory(id, title, image, type).catch((error: unknown) => {
+): Promise<void> {
+  return host.history.addToHistory(id, title, image, type).catch((error: unknown) => {
     log(`⚠️ Failed to add to watch history: ${errorText(error)}`);
   });
 }
@@ -104,7 +105,7 @@ export async function playMovie(
     closeProgress();
     if (!host.isShown()) return;
     if (data === undefined) {
-      recordQuietly(host, id, item.title, image, 'movie');
+      void recordQuietly(host, id, item.title, image, 'movie');
       host.openWatchScreen(id, item.title);
       return;
     }
@@ -114,20 +115,20 @@ export async function playMovie(
       if (!host.isShown()) return;
       if (accepted) {
         log(`🎉 [الفيلم] تم العثور على MP4 مباشر صالح: ${link}`);
-        await host.history.addToHistory(id, item.title, image, 'movie');
+        await recordQuietly(host, id, item.title, image, 'movie');
         const launched = await host.player.launchPlayer(id, item.title, link);
         if (!launched && host.isShown()) host.showInstallDialog();
         return;
       }
       log(`⚠️ رابط MP4 المباشر مشبوه (${link})، ننتقل للخيار التالي...`);
     }
-    recordQuietly(host, id, item.title, image, 'movie');
+    void recordQuietly(host, id, item.title, image, 'movie');
     host.openWatchScreen(id, item.title);
   } catch (error) {
     log(`❌ [الفيلم] خطأ: ${errorText(error)}`);
     closeProgress();
     if (!host.isShown()) return;
-    recordQuietly(host, id, item.title, image, 'movie');
+    void recordQuietly(host, id, item.title, image, 'movie');
     host.openWatchScreen(id, item.title);
   }
 }
@@ -150,12 +151,12 @@ export async function playEpisode(
     closeProgress();
     if (!host.isShown()) return;
     if (data === undefined || !offersAnySource(data)) {
-      recordQuietly(host, id, title, image, 'episode');
+      void recordQuietly(host, id, title, image, 'episode');
       host.openWatchScreen(id, title);
       return;
     }
     const link = pickDirectLink(data);
-    recordQuietly(host, id, title, image, 'episode');
+    void recordQuietly(host, id, title, image, 'episode');
     if (link === '') {
       host.openWatchScreen(id, title);
       return;

@@ -28,6 +28,7 @@ import { watchOptionsProvider } from './sheet_providers';
 import { optionLinks, type WatchOptions } from './watch_options';
 import { linearGradient } from '../../core/components/gradient';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,6 +69,7 @@ function WatchBottomSheet({
   const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(watchOptionsProvider(id));
   const isOpen = useIsShown();
+  const guardLaunch = useUnderWayGuard();
 
   const _launchVideo = useCallback(
     async (link: string) => {
@@ -130,7 +132,7 @@ function WatchBottomSheet({
         <OptionList
           options={shownOptions}
           texts={texts}
-          onLaunch={(link) => void _launchVideo(link)}
+          onLaunch={(link) => guardLaunch(() => _launchVideo(link))}
         />
       )}
     </BottomSheetFrame>

@@ -14,6 +14,7 @@ import { type ReadableStore, useStore } from '../../core/providers/store';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { failedUnheard, type PlaybackStart, startPlayback } from '../../platform/video_playback';
+import { log } from '../../platform/log';
 import { leaveScreen } from './leave_screen';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
 import {
@@ -96,6 +97,10 @@ function PlayerAttempt({
   }, [_videoPlayerController]);
   const status = useStore(statusStore);
   const error = useEvent(_videoPlayerController, 'statusChange')?.error;
+  // The media's own line is for the log; the user reads only the failure text.
+  useEffect(() => {
+    if (error?.message) log(`❌ Player: ${error.message}`);
+  }, [error]);
   const [start, setStart] = useState<PlaybackStart>();
   const [timedOut, setTimedOut] = useState(false);
 
@@ -175,9 +180,6 @@ function PlayerAttempt({
         {failed ? (
           <View style={styles.failure} testID="player-error">
             <Text style={styles.error}>{t.playerFailed}</Text>
-            {status === 'error' && error?.message ? (
-              <Text style={styles.detail}>{error.message}</Text>
-            ) : null}
             <View style={styles.actions}>
               {url === '' ? null : (
                 <FailureAction label={t.retry} onPress={onRetry} testID="player-retry" />
@@ -318,7 +320,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fontFamilies.cairo.semiBold,
   },
-  detail: { color: '#FFFFFF', textAlign: 'center', fontSize: 13, opacity: 0.7 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: {
     backgroundColor: brandColors.crimson,

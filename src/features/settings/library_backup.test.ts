@@ -104,7 +104,7 @@ describe('the backup rows', () => {
     source.storage.toggleFavorite(film);
     queuedFiles.push({ name: 'backup.json', text: source.backup.exportLibrary() });
     expect(await importLibrary(backup, filePicker, AppLocalizationsEn)).toBe(
-      'The library could not be saved on this device.',
+      AppLocalizationsEn.importFailed,
     );
   });
 

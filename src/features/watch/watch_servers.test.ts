@@ -15,6 +15,12 @@ describe('handleNavigation', () => {
     ['an unrelated host', 'https://ads.test/pop', false],
     ['a parent domain', 'https://com/', false],
     ['an address that cannot be read', 'http://', false],
+    ['plain http on the host', 'http://example.com/embed/8', true],
+    ['an intent on the host', 'intent://example.com/#Intent;scheme=x;end', false],
+    ['a file', 'file://example.com/etc/passwd', false],
+    ['a store link', 'market://example.com/details?id=x', false],
+    ['script with the host', 'javascript://example.com/%0Aalert(1)', false],
+    ['ftp on the host', 'ftp://example.com/v.mp4', false],
   ])('%s', (_name, url, allowed) => {
     expect(handleNavigation(url, current)).toBe(allowed);
   });

@@ -1,8 +1,11 @@
 // The rules that keep the watch screen's web view on the embedded players' own pages.
 
+/** The host of a web address; none for any other scheme (intent:, file:, javascript:, ftp:). */
 function hostOf(url: string): string | undefined {
   try {
-    const host = new URL(url).hostname.toLowerCase();
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    const host = parsed.hostname.toLowerCase();
     return host === '' ? undefined : host;
   } catch {
     return undefined;
@@ -11,7 +14,7 @@ function hostOf(url: string): string | undefined {
 
 /**
  * Whether the web view may go to `requestUrl` while it shows the player at `currentUrl`:
- * blank, inline and blob pages, the player's own address, its host and that host's true
+ * blank, inline and blob pages, and http(s) addresses of the player's host and that host's true
  * subdomains. Anything else (advertising pop-unders, redirects to other sites) is blocked.
  */
 export function handleNavigation(requestUrl: string, currentUrl: string | undefined): boolean {
@@ -20,7 +23,6 @@ export function handleNavigation(requestUrl: string, currentUrl: string | undefi
     return true;
   }
   if (currentUrl === undefined) return false;
-  if (requestUrl === currentUrl) return true;
   const host = hostOf(requestUrl);
   const playerHost = hostOf(currentUrl);
   if (host === undefined || playerHost === undefined) return false;

@@ -22,6 +22,7 @@ import { errorText, log } from '../../platform/log';
 import { formatDate } from './format_date';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { WatchProgress } from '../../core/components/watch_progress';
+import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
 const movieBlue = '#2196F3';
 const episodePurple = '#9C27B0';
@@ -29,8 +30,8 @@ const grey = '#9E9E9E';
 const placeholderGrey = '#E0E0E0';
 
 /** Where a record opens: films their details, every other type the episode page. */
-export function historyTarget(record: Pick<WatchHistoryItem, 'id' | 'type'>): string {
-  return record.type === 'movie' ? `/home/details/${record.id}` : `/home/episode/${record.id}`;
+export function historyTarget(record: Pick<WatchHistoryItem, 'id' | 'type'>): string | undefined {
+  return record.type === 'movie' ? detailsLocation(record.id) : episodeLocation(record.id);
 }
 
 export function WatchHistoryScreen() {
@@ -119,7 +120,10 @@ function HistoryRow({
         accessibilityRole="button"
         accessibilityLabel={record.title}
         testID={`history-row-${record.id}`}
-        onPress={() => router.push(historyTarget(record))}
+        onPress={() => {
+          const target = historyTarget(record);
+          if (target !== undefined) router.push(target);
+        }}
         style={styles.row}
       >
         <HistoryPoster uri={record.imageUrl} />

@@ -25,7 +25,8 @@ import {
   stripPrefix,
   textOf,
 } from '../models/models';
-import { _normalizeArabic, SearchResults, searchVariants } from '../models/search';
+import { _normalizeArabic, type SearchHit, SearchResults, searchVariants } from '../models/search';
+import { foldSearchText } from '../models/search_text';
 import {
   _parseEpisodesWrapper,
   _parseSeriesPage,
@@ -69,6 +70,8 @@ export type SourcePage = { readonly items: readonly ContentItem[]; readonly fail
 const timeoutMs = 15_000;
 const perPage = 20;
 const searchPerPage = 500;
+// 40 pages of 500: far more titles than any source publishes, and still a bounded read.
+const maxSearchPages = 40;
 const filmsCategory = 74;
 
 function isFilmPost(post: unknown): boolean {
@@ -633,9 +636,27 @@ export class ApiService {
     return (await this.searchEverySource(query)).items;
   }
 
+  /**
+   * Every page of a catalog list, for the search to read it whole: the first page tells how
+   * many follow, and those are asked together. Bounded, so a list that claims endless pages
+   * costs a fixed number of requests.
+   */
+  async _wholeCatalogList(prefix: IdPrefix): Promise<ApiAnswer[]> {
+    const first = await this._catalogPage(prefix, { page: 1, per_page: searchPerPage });
+    const body = first.status === 200 && isJsonMap(first.data) ? first.data : undefined;
+    const pages = Number(textOf(body?.['total_pages']) ?? 1);
+    const last = Number.isInteger(pages) ? Math.min(pages, maxSearchPages) : 1;
+    const rest: Promise<ApiAnswer>[] = [];
+    for (let page = 2; page <= last; page++) {
+      rest.push(this._catalogPage(prefix, { page, per_page: searchPerPage }));
+    }
+    return [first, ...(await Promise.all(rest))];
+  }
+
   /** The search, and whether every source answered: a partial answer is worth asking again. */
   async searchEverySource(query: string): Promise<SearchAnswer> {
-    if (query === '') return { items: [], everySourceAnswered: true };
+    // Spaces and punctuation alone name nothing: nothing is asked.
+    if (foldSearchText(query) === '') return { items: [], hits: [], everySourceAnswered: true };
     let everySourceAnswered = true;
     try {
       const results = new SearchResults(query);
@@ -647,16 +668,16 @@ export class ApiService {
         idPrefixes.dubbed3,
         idPrefixes.translated,
         idPrefixes.movie,
-      ].map((prefix) => this._catalogPage(prefix, { per_page: searchPerPage }));
+      ].map((prefix) => this._wholeCatalogList(prefix));
       const primaryAnswers = await Promise.all(primary);
       const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
-      const add = (
+      const add = <A extends ApiAnswer | readonly ApiAnswer[]>(
         source: string,
-        answer: ApiAnswer | undefined,
-        merge: (a: ApiAnswer) => void,
+        answer: A,
+        merge: (a: A) => void,
       ) => {
-        if (answer === undefined || answer.status !== 200) everySourceAnswered = false;
-        if (answer === undefined) return;
+        const pages: readonly ApiAnswer[] = 'status' in answer ? [answer] : answer;
+        if (pages.some((page) => page.status !== 200)) everySourceAnswered = false;
         try {
           merge(answer);
         } catch (error) {
@@ -665,16 +686,17 @@ export class ApiService {
         }
       };
       for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
-      add('api-ub', dubbed, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
-      add('api-q7z', dubbed3, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
-      add('subtitled', translated, (a) =>
+      add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
+      add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
+      add('subtitled', translated!, (a) =>
         results._parseDubbedSearchResults(a, idPrefixes.translated),
       );
-      add('film', films, (a) => results.addFilms(a));
-      return { items: results.items, everySourceAnswered };
+      add('film', films!, (a) => results.addFilms(a));
+      const hits = results.hits;
+      return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
     } catch (error) {
       log(`Error searching for ${query}: ${errorText(error)}`);
-      return { items: [], everySourceAnswered: false };
+      return { items: [], hits: [], everySourceAnswered: false };
     }
   }
 
@@ -697,7 +719,9 @@ export class ApiService {
 
 /** A search's merged results, and whether every source it asked answered. */
 export type SearchAnswer = {
+  /** The cards, best match first: each hit's first record. */
   readonly items: ContentItem[];
+  readonly hits: readonly SearchHit[];
   readonly everySourceAnswered: boolean;
 };
 

@@ -44,7 +44,7 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
     // same entry. Exactly as typed: spaces are the search's own business.
     void queryClient.prefetchQuery(searchResultsProvider(text));
     setQuery(text);
-    if (text !== '') void analytics.logSearch(text);
+    if (text.trim() !== '') void analytics.logSearch(text);
   };
 
   const foreground = dark ? '#FFFFFF' : '#000000';
@@ -93,7 +93,7 @@ function SearchBody({ query }: { readonly query: string }) {
   const helper = useResponsiveHelper();
   const results = useQuery(searchResultsProvider(query));
   const mirror = useGridMirror();
-  if (query === '') {
+  if (query.trim() === '') {
     return (
       <View style={styles.center} testID="search-prompt">
         <MaterialCommunityIcons name="movie-roll" size={80} color="#BDBDBD" />

@@ -2,8 +2,57 @@
 // ways fold into one form, and the words that decorate a title (filler words, years, episode
 // words) are set aside from the words that name it.
 
-const arabicIndicDigits = /[\u0660-\u0669]/g;
-const persianDigits = /[\u06F0-\u06F9]/g;
+// The Arabic block folded, by code point: a letter that folds to another (the hamza forms of
+// alef, waw and yaa, alef wasla, alef maksura and the Persian yaa, taa marbuta, keheh), the
+// Eastern digits as digits, and 0 for what goes (tatweel, diacritics).
+const arabicBlock = new Uint16Array(0x100);
+for (let code = 0x0600; code <= 0x06ff; code++) arabicBlock[code - 0x0600] = code;
+const foldArabic = (from: string, to: string) => {
+  arabicBlock[from.charCodeAt(0) - 0x0600] = to === '' ? 0 : to.charCodeAt(0);
+};
+for (const [from, to] of [
+  ['أ', 'ا'],
+  ['إ', 'ا'],
+  ['آ', 'ا'],
+  ['ٱ', 'ا'],
+  ['ؤ', 'و'],
+  ['ئ', 'ي'],
+  ['ى', 'ي'],
+  ['ی', 'ي'],
+  ['ة', 'ه'],
+  ['ک', 'ك'],
+  ['ـ', ''],
+  ['\u0670', ''],
+] as const) {
+  foldArabic(from, to);
+}
+for (let code = 0x064b; code <= 0x065f; code++) arabicBlock[code - 0x0600] = 0;
+for (let d = 0; d <= 9; d++) {
+  arabicBlock[0x60 + d] = 0x30 + d;
+  arabicBlock[0xf0 + d] = 0x30 + d;
+}
+
+// Anything beyond plain Latin and the Arabic block takes the slow road through Unicode forms.
+const needsUnicodeForms = /[^\u0000-\u007f\u0600-\u06ff]/;
+const letterPattern = /\p{L}/u;
+const markPattern = /\p{M}/u;
+const digitPattern = /\p{N}/u;
+
+const space = 0;
+const letter = 1;
+const digit = 2;
+const mark = 3;
+
+function kindOf(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return digit;
+  if ((code >= 0x61 && code <= 0x7a) || (code >= 0x0620 && code <= 0x064a)) return letter;
+  if (code < 0x80) return space;
+  if (code >= 0x066e && code <= 0x06d3) return letter;
+  const char = String.fromCharCode(code);
+  if (letterPattern.test(char)) return letter;
+  if (markPattern.test(char)) return mark;
+  return digitPattern.test(char) ? digit : space;
+}
 
 /**
  * Folds a text for matching: compatibility forms, case, the Arabic letter variants, diacritics
@@ -11,28 +60,32 @@ const persianDigits = /[\u06F0-\u06F9]/g;
  * digits written together are parted ("صيف2019"), runs of space collapse.
  */
 export function foldSearchText(text: string): string {
-  return (
-    text
-      .normalize('NFKC')
-      // Turkish dotted and dotless i before case folding: "İ".toLowerCase() keeps a dot mark.
-      .replace(/[İIı]/g, 'i')
-      .toLowerCase()
-      // Decomposing parts the hamza and madda from alef, waw and yaa, and the marks from
-      // ç ğ ö ş ü; the marks then go with the diacritics.
-      .normalize('NFD')
-      .replace(/\p{Mn}/gu, '')
-      .replace(/\u0640/g, '')
-      .replace(/\u0671/g, 'ا')
-      .replace(/[ىی]/g, 'ي')
-      .replace(/ة/g, 'ه')
-      .replace(/ک/g, 'ك')
-      .replace(arabicIndicDigits, (d) => String(d.charCodeAt(0) - 0x0660))
-      .replace(persianDigits, (d) => String(d.charCodeAt(0) - 0x06f0))
-      .replace(/[^\p{L}\p{N}]+/gu, ' ')
-      .replace(/(\p{L})(\p{N})/gu, '$1 $2')
-      .replace(/(\p{N})(\p{L})/gu, '$1 $2')
-      .trim()
-  );
+  const source = needsUnicodeForms.test(text)
+    ? // Turkish dotted capital I and dotless i first: case folding keeps a dot mark on one and
+      // leaves the other; decomposing then parts the marks from ç ğ ö ş ü and the like.
+      text.normalize('NFKC').replace(/[İı]/g, 'i').toLowerCase().normalize('NFD')
+    : text;
+  const out: number[] = [];
+  let last = space;
+  for (let i = 0; i < source.length; i++) {
+    let code = source.charCodeAt(i);
+    if (code >= 0x41 && code <= 0x5a) code += 0x20;
+    else if (code >= 0x0600 && code <= 0x06ff) {
+      code = arabicBlock[code - 0x0600]!;
+      if (code === 0) continue;
+    }
+    const kind = kindOf(code);
+    if (kind === mark) continue;
+    if (kind === space) {
+      last = space;
+      continue;
+    }
+    // A space between words, and between letters and digits written together.
+    if (out.length > 0 && last !== kind) out.push(0x20);
+    out.push(code);
+    last = kind;
+  }
+  return String.fromCharCode(...out);
 }
 
 // Folded forms of the words that say what kind of title it is rather than which one.
@@ -61,8 +114,13 @@ const fillerWords = new Set([
 const episodeWords = new Set(['الحلقه', 'حلقه', 'episode', 'ep', 'bolum', 'bolumu']);
 const seasonWords = new Set(['الموسم', 'موسم', 'season', 'sezon', 'sezonu']);
 
-const isNumber = (word: string) => /^\d+$/.test(word);
-const isYear = (word: string) => /^(19[5-9]\d|20[0-4]\d)$/.test(word);
+// Folded words hold digits or letters, never both: the first character tells.
+const isNumber = (word: string) => word.charCodeAt(0) <= 0x39;
+const isYear = (word: string) => {
+  if (word.length !== 4 || !isNumber(word)) return false;
+  const year = Number(word);
+  return year >= 1950 && year <= 2049;
+};
 
 /** A text read for search: the words that name the title, and what was set aside. */
 export type SearchTerms = {

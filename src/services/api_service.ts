@@ -106,6 +106,8 @@ export type EpisodeContext = {
 export class ApiService {
   private readonly _http: HttpClient;
   private readonly _limitMs: number;
+  /** How many pages of 500 each catalog list had when last read whole. */
+  private readonly _searchPages = new Map<IdPrefix, number>();
 
   /** `timeoutMs` is for tests that wait for a hanging site; the app keeps the default. */
   constructor(
@@ -637,20 +639,24 @@ export class ApiService {
   }
 
   /**
-   * Every page of a catalog list, for the search to read it whole: the first page tells how
-   * many follow, and those are asked together. Bounded, so a list that claims endless pages
+   * Every page of a catalog list, for the search to read it whole. The pages the list had last
+   * time (two the first time) are asked together, so a search is one round trip; pages the
+   * first answer tells of beyond those follow. Bounded, so a list that claims endless pages
    * costs a fixed number of requests.
    */
   async _wholeCatalogList(prefix: IdPrefix): Promise<ApiAnswer[]> {
-    const first = await this._catalogPage(prefix, { page: 1, per_page: searchPerPage });
+    const ask = (page: number) => this._catalogPage(prefix, { page, per_page: searchPerPage });
+    const guess = Math.min(this._searchPages.get(prefix) ?? 2, maxSearchPages);
+    const pages = await Promise.all(Array.from({ length: guess }, (_, i) => ask(i + 1)));
+    const first = pages[0]!;
     const body = first.status === 200 && isJsonMap(first.data) ? first.data : undefined;
-    const pages = Number(textOf(body?.['total_pages']) ?? 1);
-    const last = Number.isInteger(pages) ? Math.min(pages, maxSearchPages) : 1;
+    if (body === undefined) return pages;
+    const total = Number(textOf(body['total_pages']) ?? 1);
+    const last = Number.isInteger(total) && total >= 1 ? Math.min(total, maxSearchPages) : 1;
+    this._searchPages.set(prefix, Math.max(last, 1));
     const rest: Promise<ApiAnswer>[] = [];
-    for (let page = 2; page <= last; page++) {
-      rest.push(this._catalogPage(prefix, { page, per_page: searchPerPage }));
-    }
-    return [first, ...(await Promise.all(rest))];
+    for (let page = guess + 1; page <= last; page++) rest.push(ask(page));
+    return [...pages.slice(0, last), ...(await Promise.all(rest))];
   }
 
   /** The search, and whether every source answered: a partial answer is worth asking again. */

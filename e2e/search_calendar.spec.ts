@@ -35,7 +35,7 @@ const resultCards = (page: Page) =>
   page.getByTestId('search-results').locator('[data-testid^="content-card-"]');
 
 for (const language of ['ar', 'en'] as const) {
-  test(`${language}: a word with hamza finds the title spelled without; the same query again asks nothing`, async ({
+  test(`${language}: the title spelled with and without hamza is one card; the same query again asks nothing`, async ({
     page,
   }) => {
     const requests = searchRequests(page);
@@ -49,8 +49,11 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('search-prompt')).toBeVisible();
     expect(requests).toEqual([]);
     await field.press('Enter');
-    // The catalog API spells it with a bare alef.
-    await expect(resultCards(page).getByText('اسرار الماضي', { exact: true })).toBeVisible();
+    // The catalog API spells it with a bare alef: one card for both sources.
+    await expect(
+      resultCards(page).first().getByText('أسرار الماضي', { exact: true }),
+    ).toBeVisible();
+    await expect(resultCards(page).getByText(/^[اأ]سرار الماضي$/)).toHaveCount(1);
     const asked = requests.length;
     expect(asked).toBeGreaterThan(0);
 
@@ -58,7 +61,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(resultCards(page).first()).toBeVisible();
     await field.fill('أسرار الماضي');
     await page.getByTestId('search-button').click();
-    await expect(resultCards(page).getByText('اسرار الماضي', { exact: true })).toBeVisible();
+    await expect(resultCards(page).getByText('أسرار الماضي', { exact: true })).toBeVisible();
     expect(requests.length).toBe(asked);
 
     await field.fill('');
@@ -145,22 +148,63 @@ test('a show linked to the catalogue opens its details', async ({ page }) => {
   await expect(page).toHaveURL(`${appUrl()}/home/details/transq7z_${id}`);
 });
 
-test('a show without a link opens the search already showing its results', async ({ page }) => {
+/** The calendar feed with its first show's link taken away and its names replaced. */
+async function unlinkFirstShow(page: Page, title: string, original: string) {
   const url = `${siteUrls().companion}${calendarPath}`;
   await page.route(`${url}*`, async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
     const answer = await route.fetch();
     const feed = (await answer.json()) as { data: FeedDay[] };
     const first = feed.data[0]!.shows[0]!;
-    feed.data[0]!.shows[0] = { ...first, api_link: '', title_original: 'Gece Yolu' };
+    feed.data[0]!.shows[0] = { ...first, api_link: '', title, title_original: original };
     await route.fulfill({ response: answer, json: feed });
   });
-  const days = await demoFeed(page);
+}
+
+test('a show without a link searches both its names and shows the one a source carries', async ({
+  page,
+}) => {
+  // No source carries this Arabic name; the catalogue has the film under its original one.
+  const title = 'طريق الليل البعيد';
+  await unlinkFirstShow(page, title, 'Gece Yolu');
   await open(page, '/home/calendar', 'ar');
-  await dayPage(page, 0)
-    .getByRole('button', { name: days[0]!.shows[0]!.title, exact: true })
-    .click();
-  await expect(page).toHaveURL(`${appUrl()}/home/search?q=Gece%20Yolu`);
-  await expect(page.getByTestId('search-field')).toHaveValue('Gece Yolu');
-  await expect(resultCards(page).getByText('Gece Yolu', { exact: true }).first()).toBeVisible();
+  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(
+    `${appUrl()}/home/search?q=${encodeURIComponent(title)}&also=Gece%20Yolu`,
+  );
+  await expect(page.getByTestId('search-field')).toHaveValue(title);
+  await expect(resultCards(page).first().getByText('Gece Yolu', { exact: true })).toBeVisible();
+});
+
+test('when neither name finds anything, "No results" offers the other spelling', async ({
+  page,
+}) => {
+  const title = 'ريح البحر الغامضة';
+  await unlinkFirstShow(page, title, 'Deniz Rüzgar');
+  await open(page, '/home/calendar', 'en');
+  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByTestId('search-empty')).toContainText('No results');
+  await page.getByTestId('search-instead').click();
+  await expect(page.getByTestId('search-field')).toHaveValue('Deniz Rüzgar');
+  await expect(page.getByTestId('search-empty')).toBeVisible();
+  // Now the Arabic name is the other spelling.
+  await expect(page.getByTestId('search-instead')).toContainText(title);
+});
+
+test('an episode query finds its series as one card, first; spaces alone ask nothing', async ({
+  page,
+}) => {
+  const requests = searchRequests(page);
+  await open(page, '/home/search', 'ar');
+  const field = page.getByTestId('search-field');
+  await field.fill('   ');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-prompt')).toBeVisible();
+  expect(requests).toEqual([]);
+
+  await field.fill('ليلى الحلقة 3');
+  await field.press('Enter');
+  // «ليلى» on the primary site and «ليلي» in the catalog are one title: one card, the first.
+  await expect(resultCards(page).first().getByText('ليلى', { exact: true })).toBeVisible();
+  await expect(resultCards(page).getByText(/^ليل[ىي]$/)).toHaveCount(1);
 });

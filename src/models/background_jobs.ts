@@ -1,4 +1,5 @@
 import { _parseHomeSectionsInBackground } from './home_sections';
+import { _indexTitles } from './search_index';
 import { _parseEpisodesWrapper, _parseSeriesPage } from './series_page';
 
 /**
@@ -19,6 +20,7 @@ export const backgroundJobs = {
   parseHomeSections: _parseHomeSectionsInBackground,
   parseEpisodes: _parseEpisodesWrapper,
   parseSeriesPage: _parseSeriesPage,
+  indexTitles: _indexTitles,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

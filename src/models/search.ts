@@ -13,7 +13,13 @@ import {
   readCatalogRecord,
   textOf,
 } from './models';
-import { matchTitle, readSearchQuery, type SearchQuery, type TitleMatch } from './search_match';
+import {
+  matchFoldedTitle,
+  matchTitle,
+  readSearchQuery,
+  type SearchQuery,
+  type TitleMatch,
+} from './search_match';
 import { queryName, searchTerms } from './search_text';
 
 /** Folds the interchangeable Arabic letter forms, diacritics and elongation into one form. */
@@ -59,6 +65,12 @@ export function searchVariants(query: string): string[] {
   const named = name !== '' && name !== query.trim() ? letterVariants(name) : [];
   return [...new Set([...letterVariants(query), ...named])];
 }
+
+/** One title of the device's own index: its card, and each of its names read into words. */
+export type IndexedTitle = {
+  readonly item: ContentItem;
+  readonly names: readonly (readonly string[])[];
+};
 
 /** One card of a search: the same title from every source that has it, and how it matched. */
 export type SearchHit = {
@@ -166,6 +178,16 @@ export class SearchResults {
       this.byId.set(item.id, entry);
       this.byKey.set(key, [...(this.byKey.get(key) ?? []), entry]);
     }
+  }
+
+  /** Titles of the device's own index, their names already read into words. */
+  addIndexed(titles: readonly IndexedTitle[]): void {
+    const found: { item: ContentItem; match: TitleMatch }[] = [];
+    for (const title of titles) {
+      const match = matchFoldedTitle(this.query, title.names, yearOf(title.item));
+      if (match !== undefined) found.push({ item: title.item, match });
+    }
+    this.takeAll(found);
   }
 
   /** One answer of the primary site's search: a map with "items", or a bare list. */

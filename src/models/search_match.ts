@@ -116,8 +116,20 @@ export function matchTitle(
   texts: readonly string[],
   year?: number,
 ): TitleMatch | undefined {
+  return matchFoldedTitle(
+    query,
+    texts.map((text) => searchTerms(text).words),
+    year,
+  );
+}
+
+/** `matchTitle` over texts already read into their naming words. */
+export function matchFoldedTitle(
+  query: SearchQuery,
+  titles: readonly (readonly string[])[],
+  year?: number,
+): TitleMatch | undefined {
   const { terms } = query;
-  const titles = texts.map((text) => searchTerms(text).words);
   const best = (words: readonly string[]) => {
     let level: MatchLevel | undefined;
     for (const title of titles) {

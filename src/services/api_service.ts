@@ -4,6 +4,7 @@ import { catalogListRecords, readCatalogTitle } from '../models/catalog_details'
 import {
   catalogFilmLanguage,
   dubbedWord,
+  seriesSearchLanguage,
   subtitledWord,
   wordPressFilmLanguage,
 } from '../models/catalogue_languages';
@@ -72,6 +73,12 @@ const perPage = 20;
 const searchPerPage = 500;
 // 40 pages of 500: far more titles than any source publishes, and still a bounded read.
 const maxSearchPages = 40;
+const catalogSearchLists = [
+  { prefix: idPrefixes.dubbed, type: 'series' },
+  { prefix: idPrefixes.dubbed3, type: 'series' },
+  { prefix: idPrefixes.translated, type: 'series' },
+  { prefix: idPrefixes.movie, type: 'movie' },
+] as const;
 const filmsCategory = 74;
 
 function isFilmPost(post: unknown): boolean {
@@ -657,6 +664,42 @@ export class ApiService {
     const rest: Promise<ApiAnswer>[] = [];
     for (let page = guess + 1; page <= last; page++) rest.push(ask(page));
     return [...pages.slice(0, last), ...(await Promise.all(rest))];
+  }
+
+  /**
+   * Every title of the four catalog lists, each list read whole, for the device's index. A
+   * list that fails gives none; a record that cannot be read costs that record alone.
+   */
+  async everyCatalogTitle(): Promise<ContentItem[]> {
+    const lists = await Promise.all(
+      catalogSearchLists.map(async ({ prefix, type }) => ({
+        prefix,
+        type,
+        pages: await this._wholeCatalogList(prefix),
+      })),
+    );
+    const items: ContentItem[] = [];
+    for (const { prefix, type, pages } of lists) {
+      for (const page of pages) {
+        let records: readonly unknown[] = [];
+        try {
+          records = catalogListRecords(page);
+        } catch (error) {
+          log(`Error reading a catalog list for the index: ${errorText(error)}`);
+        }
+        for (const record of records) {
+          try {
+            const map = expectMap(record, 'a catalog record');
+            const language =
+              type === 'movie' ? catalogFilmLanguage(map) : seriesSearchLanguage(map, prefix);
+            items.push(readCatalogRecord(map, prefix, type, language));
+          } catch {
+            // One bad record is that record's loss.
+          }
+        }
+      }
+    }
+    return items;
   }
 
   /** The search, and whether every source answered: a partial answer is worth asking again. */

@@ -49,6 +49,7 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
     case 'homeSections':
     case 'recentMovies':
     case 'calendar':
+    case 'searchIndex':
       return true;
     case 'latestEpisodes':
       return argument === 1;

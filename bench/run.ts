@@ -17,6 +17,7 @@ import { benchSeriesPage } from './series_page';
 import { benchColdStart, benchWebEntry } from './web_load';
 import { benchGridScroll } from './grid_scroll';
 import { benchSearchScreen } from './search_screen';
+import { benchSearchLocal } from './search_local';
 
 const benchmarks: Record<string, () => Promise<void>> = {
   unpack: async () => console.log(benchUnpack()),
@@ -33,6 +34,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'cold-start': benchColdStart,
   'grid-scroll': benchGridScroll,
   'search-screen': benchSearchScreen,
+  'search-local-ms': benchSearchLocal,
 };
 
 async function main(names: string[]): Promise<void> {

@@ -17,14 +17,15 @@ async function open(page: Page, location: string, language: 'en' | 'ar') {
   await page.goto(`${appUrl()}${location}`);
 }
 
-/** Requests the search sends: the primary site's search and the catalog API's lists. */
+/**
+ * The primary site's searches: what a submitted query asks. (The catalog lists are read
+ * whole for the device's index too, whenever it is due, so they tell nothing of a query.)
+ */
 function searchRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    const list =
-      url.pathname.includes('/wp-json/api-') && url.searchParams.get('per_page') === '500';
-    if ((url.pathname.endsWith('/zorbit/v1/search') && url.searchParams.has('q')) || list) {
+    if (url.pathname.endsWith('/zorbit/v1/search') && url.searchParams.has('q')) {
       seen.push(request.url());
     }
   });
@@ -207,4 +208,36 @@ test('an episode query finds its series as one card, first; spaces alone ask not
   // «ليلى» on the primary site and «ليلي» in the catalog are one title: one card, the first.
   await expect(resultCards(page).first().getByText('ليلى', { exact: true })).toBeVisible();
   await expect(resultCards(page).getByText(/^ليل[ىي]$/)).toHaveCount(1);
+});
+
+test('with the sites gone, a search finds from the device, with the offline line', async ({
+  page,
+  context,
+}) => {
+  await open(page, '/home/search', 'en');
+  await expect(page.getByTestId('search-prompt')).toBeVisible();
+  // The screen builds the index from the whole catalog lists and saves it on the device.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Object.values(localStorage).some((value) => value.includes('searchIndex')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
+  await context.route(
+    (url) => origins.has(url.origin),
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.reload();
+  const field = page.getByTestId('search-field');
+  // A typo of a title only the catalog API lists.
+  await field.fill('طائر الرفرف');
+  await field.press('Enter');
+  await expect(
+    page.getByTestId('search-local').getByText('طائر الرفراف', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('search-note')).toHaveText('Offline: showing saved content');
 });

@@ -43,10 +43,15 @@ export function withinEdits(a: string, b: string, limit: number): boolean {
 
 const hasDigit = (word: string) => /\d/.test(word);
 
-function fuzzyWord(word: string, title: readonly string[]): boolean {
+function fuzzyWord(word: string, title: readonly string[], letters: string): boolean {
   // Numbers are read exactly: "Gece Yolu 3" is not "Gece Yolu 2".
   const limit = hasDigit(word) ? 0 : allowedEdits(word.length);
   if (limit === 0) return title.includes(word);
+  // Each edit brings in at most one letter the title lacks: most titles end here, cheaply.
+  let missing = 0;
+  for (const letter of word) {
+    if (!letters.includes(letter) && ++missing > limit) return false;
+  }
   for (let i = 0; i < title.length; i++) {
     if (withinEdits(word, title[i]!, limit)) return true;
     // A space the user left out: one query word for two of the title's.
@@ -77,7 +82,7 @@ export function matchWords(
   if (everyWord || (qCompact.length >= 4 && tCompact.includes(qCompact))) {
     return matchLevels.allWords;
   }
-  return query.every((word) => fuzzyWord(word, title)) ? matchLevels.fuzzy : undefined;
+  return query.every((word) => fuzzyWord(word, title, tCompact)) ? matchLevels.fuzzy : undefined;
 }
 
 /** A query read once, to be matched against many titles. */

@@ -152,7 +152,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   }
   const shown = betterAnswer(results.data, other.data);
   if (shown.items.length === 0 && !shown.everySourceAnswered && local.length > 0) {
-    return <ResultGrid items={local} testID="search-local" />;
+    return <ResultGrid items={local} note={texts.offlineShowingSaved} testID="search-local" />;
   }
   if (shown.items.length === 0) {
     return (

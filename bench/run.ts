@@ -15,6 +15,7 @@ import { benchHome } from './home';
 import { benchHomeParse } from './home_parse';
 import { benchSearch } from './search';
 import { benchSearchScreen } from './search_screen';
+import { benchSearchLocal } from './search_local';
 import { benchSeriesPage } from './series_page';
 import { benchUnpack } from './unpack';
 import { benchWarmStartVsFloor } from './warm_start';
@@ -35,6 +36,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'warm-start-vs-floor': benchWarmStartVsFloor,
   'grid-scroll': benchGridScroll,
   'search-screen': benchSearchScreen,
+  'search-local-ms': benchSearchLocal,
 };
 
 function reasonOf(error: unknown): string {

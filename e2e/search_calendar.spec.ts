@@ -17,14 +17,15 @@ async function open(page: Page, location: string, language: 'en' | 'ar') {
   await page.goto(`${appUrl()}${location}`);
 }
 
-/** Requests the search sends: the primary site's search and the catalog API's lists. */
+/**
+ * The primary site's searches: what a submitted query asks. (The catalog lists are read
+ * whole for the device's index too, whenever it is due, so they tell nothing of a query.)
+ */
 function searchRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    const list =
-      url.pathname.includes('/wp-json/api-') && url.searchParams.get('per_page') === '500';
-    if ((url.pathname.endsWith('/zorbit/v1/search') && url.searchParams.has('q')) || list) {
+    if (url.pathname.endsWith('/zorbit/v1/search') && url.searchParams.has('q')) {
       seen.push(request.url());
     }
   });
@@ -35,7 +36,7 @@ const resultCards = (page: Page) =>
   page.getByTestId('search-results').locator('[data-testid^="content-card-"]');
 
 for (const language of ['ar', 'en'] as const) {
-  test(`${language}: a word with hamza finds the title spelled without; the same query again asks nothing`, async ({
+  test(`${language}: the title spelled with and without hamza is one card; the same query again asks nothing`, async ({
     page,
   }) => {
     const requests = searchRequests(page);
@@ -49,8 +50,11 @@ for (const language of ['ar', 'en'] as const) {
     await expect(page.getByTestId('search-prompt')).toBeVisible();
     expect(requests).toEqual([]);
     await field.press('Enter');
-    // The catalog API spells it with a bare alef.
-    await expect(resultCards(page).getByText('اسرار الماضي', { exact: true })).toBeVisible();
+    // The catalog API spells it with a bare alef: one card for both sources.
+    await expect(
+      resultCards(page).first().getByText('أسرار الماضي', { exact: true }),
+    ).toBeVisible();
+    await expect(resultCards(page).getByText(/^[اأ]سرار الماضي$/)).toHaveCount(1);
     const asked = requests.length;
     expect(asked).toBeGreaterThan(0);
 
@@ -58,7 +62,7 @@ for (const language of ['ar', 'en'] as const) {
     await expect(resultCards(page).first()).toBeVisible();
     await field.fill('أسرار الماضي');
     await page.getByTestId('search-button').click();
-    await expect(resultCards(page).getByText('اسرار الماضي', { exact: true })).toBeVisible();
+    await expect(resultCards(page).getByText('أسرار الماضي', { exact: true })).toBeVisible();
     expect(requests.length).toBe(asked);
 
     await field.fill('');
@@ -145,22 +149,96 @@ test('a show linked to the catalogue opens its details', async ({ page }) => {
   await expect(page).toHaveURL(`${appUrl()}/home/details/transq7z_${id}`);
 });
 
-test('a show without a link opens the search already showing its results', async ({ page }) => {
+/** The calendar feed with its first show's link taken away and its names replaced. */
+async function unlinkFirstShow(page: Page, title: string, original: string) {
   const url = `${siteUrls().companion}${calendarPath}`;
   await page.route(`${url}*`, async (route) => {
     if (route.request().method() !== 'GET') return route.continue();
     const answer = await route.fetch();
     const feed = (await answer.json()) as { data: FeedDay[] };
     const first = feed.data[0]!.shows[0]!;
-    feed.data[0]!.shows[0] = { ...first, api_link: '', title_original: 'Gece Yolu' };
+    feed.data[0]!.shows[0] = { ...first, api_link: '', title, title_original: original };
     await route.fulfill({ response: answer, json: feed });
   });
-  const days = await demoFeed(page);
+}
+
+test('a show without a link searches both its names and shows the one a source carries', async ({
+  page,
+}) => {
+  // No source carries this Arabic name; the catalogue has the film under its original one.
+  const title = 'طريق الليل البعيد';
+  await unlinkFirstShow(page, title, 'Gece Yolu');
   await open(page, '/home/calendar', 'ar');
-  await dayPage(page, 0)
-    .getByRole('button', { name: days[0]!.shows[0]!.title, exact: true })
-    .click();
-  await expect(page).toHaveURL(`${appUrl()}/home/search?q=Gece%20Yolu`);
-  await expect(page.getByTestId('search-field')).toHaveValue('Gece Yolu');
+  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await expect(page).toHaveURL(
+    `${appUrl()}/home/search?q=${encodeURIComponent(title)}&also=Gece%20Yolu`,
+  );
+  await expect(page.getByTestId('search-field')).toHaveValue(title);
   await expect(resultCards(page).getByText('Gece Yolu', { exact: true }).first()).toBeVisible();
+});
+
+test('when neither name finds anything, "No results" offers the other spelling', async ({
+  page,
+}) => {
+  const title = 'ريح البحر الغامضة';
+  await unlinkFirstShow(page, title, 'Deniz Rüzgar');
+  await open(page, '/home/calendar', 'en');
+  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByTestId('search-empty')).toContainText('No results');
+  await page.getByTestId('search-instead').click();
+  await expect(page.getByTestId('search-field')).toHaveValue('Deniz Rüzgar');
+  await expect(page.getByTestId('search-empty')).toBeVisible();
+  // Now the Arabic name is the other spelling.
+  await expect(page.getByTestId('search-instead')).toContainText(title);
+});
+
+test('an episode query finds its series as one card, first; spaces alone ask nothing', async ({
+  page,
+}) => {
+  const requests = searchRequests(page);
+  await open(page, '/home/search', 'ar');
+  const field = page.getByTestId('search-field');
+  await field.fill('   ');
+  await field.press('Enter');
+  await expect(page.getByTestId('search-prompt')).toBeVisible();
+  expect(requests).toEqual([]);
+
+  await field.fill('ليلى الحلقة 3');
+  await field.press('Enter');
+  // «ليلى» on the primary site and «ليلي» in the catalog are one title: one card. (The grid
+  // recycles its cells, so the page's order is not the results' order.)
+  await expect(resultCards(page).filter({ hasText: /ليلى/ }).first()).toBeVisible();
+  await expect(resultCards(page).filter({ hasText: /ليل[ىي]/ })).toHaveCount(1);
+});
+
+test('with the sites gone, a search finds from the device, with the offline line', async ({
+  page,
+  context,
+}) => {
+  await open(page, '/home/search', 'en');
+  await expect(page.getByTestId('search-prompt')).toBeVisible();
+  // The screen builds the index from the whole catalog lists and saves it on the device.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Object.values(localStorage).some((value) => value.includes('searchIndex')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
+  await context.route(
+    (url) => origins.has(url.origin),
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.reload();
+  const field = page.getByTestId('search-field');
+  // A typo of a title only the catalog API lists.
+  await field.fill('طائر الرفرف');
+  await field.press('Enter');
+  await expect(
+    page.getByTestId('search-local').getByText('طائر الرفراف', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('search-note')).toHaveText('Offline: showing saved content');
 });

@@ -30,13 +30,16 @@ test('detailsProvider asks once per id and keeps the result', async () => {
   expect(first.episodes?.length).toBeGreaterThan(0);
 });
 
-test('searchResultsProvider gives the empty list for the empty query without asking', async () => {
+test('searchResultsProvider gives the empty list for a blank query without asking', async () => {
   const root = container();
   const before = demo().requests.length;
-  await expect(root.queryClient.fetchQuery(searchResultsProvider(''))).resolves.toEqual({
-    items: [],
-    everySourceAnswered: true,
-  });
+  for (const blank of ['', '   ']) {
+    await expect(root.queryClient.fetchQuery(searchResultsProvider(blank))).resolves.toEqual({
+      items: [],
+      hits: [],
+      everySourceAnswered: true,
+    });
+  }
   expect(requestsSince(before)).toHaveLength(0);
   const found = await root.queryClient.fetchQuery(searchResultsProvider('أمل'));
   expect(found.items.length).toBeGreaterThan(0);
@@ -53,12 +56,14 @@ test('searchResultsProvider keeps a full answer for the run, and asks again afte
   // Searching the same words again, as the screen does.
   const asked = filmLists();
   await root.queryClient.prefetchQuery(searchResultsProvider('أمل'));
-  expect(filmLists()).toBe(asked + 1);
+  // The list is read whole, page after page.
+  const whole = filmLists();
+  expect(whole).toBeGreaterThan(asked);
   const full = root.queryClient.getQueryData(searchResultsProvider('أمل').queryKey);
   expect(full?.everySourceAnswered).toBe(true);
   expect(full?.items.length).toBeGreaterThanOrEqual(partial.items.length);
   await root.queryClient.prefetchQuery(searchResultsProvider('أمل'));
-  expect(filmLists()).toBe(asked + 1);
+  expect(filmLists()).toBe(whole);
 });
 
 test('calendarProvider asks again on every visit and shows the last week meanwhile', async () => {

@@ -1,4 +1,5 @@
 import { parseHomeSectionsInBackground } from './home_sections';
+import { indexTitles } from './search_index';
 import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
 
 /**
@@ -19,6 +20,7 @@ export const backgroundJobs = {
   parseHomeSections: parseHomeSectionsInBackground,
   parseEpisodes: parseEpisodesWrapper,
   parseSeriesPage,
+  indexTitles,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

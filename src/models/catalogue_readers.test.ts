@@ -29,7 +29,10 @@ describe('Arabic normalisation and letter variants', () => {
   ])('%s normalises to %s', (text, normalised) => expect(normalizeArabic(text)).toBe(normalised));
 
   test.each([
-    ['مسلسل ليلى', ['مسلسل ليلى', 'مسلسل لىلى', 'مسلسل ليلي']],
+    // Then the name without its filler words, with its own variants.
+    ['مسلسل ليلى', ['مسلسل ليلى', 'مسلسل لىلى', 'مسلسل ليلي', 'ليلى', 'لىلى', 'ليلي']],
+    // A word that starts with a bare alef is also asked with a hamza; «ال» is not.
+    ['احلام الجبل', ['احلام الجبل', 'أحلأم ألجبل', 'أحلام الجبل', 'احلأم الجبل', 'احلآم الجبل']],
     ['أمل', ['أمل', 'امل']],
     ['حكاية', ['حكاية', 'حكأية', 'حكايه', 'حكاىة']],
     ['لا تتركني', ['لا تتركني', 'لأ تتركني', 'لا تتركنى', 'لآ تتركني']],
@@ -368,12 +371,12 @@ describe('the calendar records', () => {
 describe('search results', () => {
   const answer = (data: unknown) => ({ status: 200, data });
 
-  test('ids are listed once, poster-less catalog records never, merge order kept', () => {
+  test('one card per title across sources, each id once, poster-less records kept', () => {
     const results = new SearchResults('امل');
     results.addPrimary(
       answer({
         items: [
-          { id: 7, title: 'مسلسل أمل' },
+          { id: 7, title: 'مسلسل أمل', type: 'series' },
           { id: 8, title: 'ورد' },
         ],
       }),
@@ -394,9 +397,16 @@ describe('search results', () => {
       answer({ data: [{ id: 5, title: 'فيلم آمل', poster: 'p', story: 's', genres: 'د' }] }),
     );
     results.addFilms({ status: 0, data: undefined });
-    expect(results.items.map((item) => item.id)).toEqual(['7', 'dubbed_1', 'movieq7z_5']);
-    expect(results.items[2]).not.toHaveProperty('description');
-    expect(results.items[2]).not.toHaveProperty('genres');
+    // The primary series and the first dubbed record are one card; the other dubbed records
+    // are titles of their own, and a film is never a series.
+    expect(results.hits.map((hit) => hit.ids)).toEqual([
+      ['7', 'dubbed_1'],
+      ['dubbed_2'],
+      ['dubbed_3'],
+      ['movieq7z_5'],
+    ]);
+    expect(results.items[3]).not.toHaveProperty('description');
+    expect(results.items[3]).not.toHaveProperty('genres');
   });
 
   test('a source with a malformed record fails and adds none of its records', () => {

@@ -1,9 +1,9 @@
-// Arabic-aware matching for the search: both sides of every comparison are normalised, and
-// the primary site (which matches letters exactly) is asked with the common letter variants.
+// Search across the sources: the primary site (which matches letters exactly) is asked with
+// the common letter variants, and every answer is matched, merged and ranked here on the
+// folded words of queries and titles.
 import { catalogListRecords, type SourceAnswer } from './catalog_details';
 import { catalogFilmLanguage, seriesSearchLanguage } from './catalogue_languages';
 import {
-  cleanTitle,
   ContentItem,
   expectList,
   expectMap,
@@ -13,6 +13,14 @@ import {
   readCatalogRecord,
   textOf,
 } from './models';
+import {
+  matchFoldedTitle,
+  matchTitle,
+  readSearchQuery,
+  type SearchQuery,
+  type TitleMatch,
+} from './search_match';
+import { queryName, searchTerms } from './search_text';
 
 /** Folds the interchangeable Arabic letter forms, diacritics and elongation into one form. */
 export function normalizeArabic(text: string): string {
@@ -29,12 +37,14 @@ export function normalizeArabic(text: string): string {
     .trim();
 }
 
-/** The query and its common letter variants, first spelling first, without repeats. */
-export function searchVariants(query: string): string[] {
+/** The letter variants of one spelling, first spelling first, without repeats. */
+function letterVariants(query: string): string[] {
   const variants = [
     query,
     query.replace(/[أإآ]/g, 'ا'),
     query.replaceAll('ا', 'أ'),
+    // A word that begins with a bare alef (and is no «ال» word) most often carries a hamza.
+    query.replace(/(^|\s)ا(?!ل)/g, '$1أ'),
     query.replaceAll('ه', 'ة'),
     query.replaceAll('ة', 'ه'),
     query.replaceAll('ي', 'ى'),
@@ -43,40 +53,141 @@ export function searchVariants(query: string): string[] {
   if (query.includes('لا'))
     variants.push(query.replaceAll('لا', 'لأ'), query.replaceAll('لا', 'لآ'));
   else if (/ل[أآ]/.test(query)) variants.push(query.replace(/ل[أآ]/g, 'لا'));
-  return [...new Set(variants)];
-}
-
-function hasPoster(record: Readonly<Record<string, unknown>>): boolean {
-  const poster = textOf(record['poster']);
-  return poster !== undefined && poster !== '';
+  return variants;
 }
 
 /**
- * The results of one search, merged source by source in the order they are added. An id is
- * listed once; a source with a malformed record fails and adds nothing.
+ * What the primary site is asked: the query and its letter variants, then the same for the
+ * query without its filler, year and episode words, without repeats.
+ */
+export function searchVariants(query: string): string[] {
+  const name = queryName(query);
+  const named = name !== '' && name !== query.trim() ? letterVariants(name) : [];
+  return [...new Set([...letterVariants(query), ...named])];
+}
+
+/** One title of the device's own index: its card, and each of its names read into words. */
+export type IndexedTitle = {
+  readonly item: ContentItem;
+  readonly names: readonly (readonly string[])[];
+};
+
+/** One card of a search: the same title from every source that has it, and how it matched. */
+export type SearchHit = {
+  /** The first source's record: the card shows and opens it. */
+  readonly item: ContentItem;
+  /** Every source's id of the title, the first source first: each can play it. */
+  readonly ids: readonly string[];
+  readonly score: number;
+  readonly season?: number;
+  readonly episode?: number;
+};
+
+/** One answer of a list, or every page of it in order: a list is taken whole or not at all. */
+type Pages = SourceAnswer | readonly SourceAnswer[];
+
+type Entry = {
+  item: ContentItem;
+  ids: string[];
+  match: TitleMatch;
+  readonly order: number;
+  readonly year?: number;
+};
+
+/** The family an id belongs to: its prefix, or none for the primary site's ids. */
+const sourceOf = (id: string) => /^[a-z0-9]+_/.exec(id)?.[0] ?? '';
+
+const yearOf = (item: ContentItem): number | undefined => {
+  const year = item.year === undefined ? undefined : Number.parseInt(item.year, 10);
+  return year !== undefined && Number.isFinite(year) ? year : undefined;
+};
+
+/**
+ * The results of one search, in the order the sources are added, then ranked by how well each
+ * title matched. A title that several sources publish (the same folded name, type and
+ * language, and no two different years) is one result holding every source's id. A source
+ * with a malformed record fails and adds nothing.
  */
 export class SearchResults {
-  readonly items: ContentItem[] = [];
-  private readonly taken = new Set<string>();
-  private readonly key: string;
+  private readonly entries: Entry[] = [];
+  private readonly byId = new Map<string, Entry>();
+  private readonly byKey = new Map<string, Entry[]>();
+  private readonly query: SearchQuery;
 
-  /** The key is cleaned like the primary titles it is matched with («مسلسل ليلى» looks for «ليلى»). */
   constructor(query: string) {
-    this.key = normalizeArabic(cleanTitle(query));
+    this.query = readSearchQuery(query);
   }
 
-  private matches(title: string): boolean {
-    return normalizeArabic(title).includes(this.key);
+  /** The merged results, best match first, then in source order. */
+  get hits(): SearchHit[] {
+    return [...this.entries]
+      .sort((a, b) => a.match.score - b.match.score || a.order - b.order)
+      .map(({ item, ids, match }) => ({
+        item,
+        ids,
+        score: match.score,
+        ...(match.season !== undefined && { season: match.season }),
+        ...(match.episode !== undefined && { episode: match.episode }),
+      }));
   }
 
-  private take(item: ContentItem): void {
-    this.items.push(item);
-    this.taken.add(item.id);
+  get items(): ContentItem[] {
+    return this.hits.map((hit) => hit.item);
   }
 
-  /** Adds a source's items all at once, each id once: a source that fails adds nothing. */
-  private takeAll(found: readonly ContentItem[]): void {
-    for (const item of found) if (!this.taken.has(item.id)) this.take(item);
+  /** The match of a title's texts (its raw title keeps the Latin name an Arabic title drops). */
+  private matchOf(item: ContentItem, raw: string): TitleMatch | undefined {
+    return matchTitle(this.query, raw === item.title ? [raw] : [item.title, raw], yearOf(item));
+  }
+
+  private sameTitle(entry: Entry, item: ContentItem): boolean {
+    const year = yearOf(item);
+    const language = (one: ContentItem) => one.language ?? '';
+    // Two records of one source are two titles, however alike their names.
+    const source = sourceOf(item.id);
+    return (
+      entry.ids.every((id) => sourceOf(id) !== source) &&
+      (entry.year === undefined || year === undefined || entry.year === year) &&
+      (language(entry.item) === '' ||
+        language(item) === '' ||
+        language(entry.item) === language(item))
+    );
+  }
+
+  /** Adds a source's items all at once: a source that fails adds nothing. */
+  private takeAll(found: readonly { item: ContentItem; match: TitleMatch }[]): void {
+    for (const { item, match } of found) {
+      if (this.byId.has(item.id)) continue;
+      const key = `${item.type} ${searchTerms(item.title).words.join(' ')}`;
+      const same = this.byKey.get(key)?.find((entry) => this.sameTitle(entry, item));
+      if (same !== undefined) {
+        same.ids.push(item.id);
+        if (match.score < same.match.score) same.match = match;
+        this.byId.set(item.id, same);
+        continue;
+      }
+      const year = yearOf(item);
+      const entry: Entry = {
+        item,
+        ids: [item.id],
+        match,
+        order: this.entries.length,
+        ...(year !== undefined && { year }),
+      };
+      this.entries.push(entry);
+      this.byId.set(item.id, entry);
+      this.byKey.set(key, [...(this.byKey.get(key) ?? []), entry]);
+    }
+  }
+
+  /** Titles of the device's own index, their names already read into words. */
+  addIndexed(titles: readonly IndexedTitle[]): void {
+    const found: { item: ContentItem; match: TitleMatch }[] = [];
+    for (const title of titles) {
+      const match = matchFoldedTitle(this.query, title.names, yearOf(title.item));
+      if (match !== undefined) found.push({ item: title.item, match });
+    }
+    this.takeAll(found);
   }
 
   /** One answer of the primary site's search: a map with "items", or a bare list. */
@@ -88,24 +199,26 @@ export class SearchResults {
       : Array.isArray(body)
         ? body
         : [];
-    const found: ContentItem[] = [];
+    const found: { item: ContentItem; match: TitleMatch }[] = [];
     for (const record of records) {
-      const item = ContentItem.fromJson(expectMap(record, 'a search record'));
-      if (this.matches(item.title)) found.push(item);
+      const map = expectMap(record, 'a search record');
+      const item = ContentItem.fromJson(map);
+      const match = this.matchOf(item, textOf(map['title']) ?? '');
+      if (match !== undefined) found.push({ item, match });
     }
     this.takeAll(found);
   }
 
-  /** One series list of the catalog API, filtered here by title. */
-  _parseDubbedSearchResults(answer: SourceAnswer, prefix: IdPrefix): void {
-    this.addCatalog(answer, prefix, (record) =>
+  /** A series list of the catalog API (one page or all of them), filtered here by title. */
+  _parseDubbedSearchResults(answer: Pages, prefix: IdPrefix): void {
+    this.addCatalog(answer, (record) =>
       readCatalogRecord(record, prefix, 'series', seriesSearchLanguage(record, prefix)),
     );
   }
 
   /** The catalog API's film list; film results carry no synopsis and no genres. */
-  addFilms(answer: SourceAnswer): void {
-    this.addCatalog(answer, idPrefixes.movie, (record) => {
+  addFilms(answer: Pages): void {
+    this.addCatalog(answer, (record) => {
       const {
         description: _description,
         genres: _genres,
@@ -116,16 +229,20 @@ export class SearchResults {
   }
 
   private addCatalog(
-    answer: SourceAnswer,
-    prefix: IdPrefix,
+    answer: Pages,
     build: (record: Readonly<Record<string, unknown>>) => ContentItem,
   ): void {
-    const found: ContentItem[] = [];
-    for (const value of catalogListRecords(answer)) {
+    const found: { item: ContentItem; match: TitleMatch }[] = [];
+    const pages = 'status' in answer ? [answer] : answer;
+    const records = pages.flatMap((page) => catalogListRecords(page));
+    for (const value of records) {
       const record = expectMap(value, 'a catalog record');
-      if (!this.matches(textOf(record['title']) ?? '')) continue;
-      if (this.taken.has(prefix + (textOf(record['id']) ?? 'null')) || !hasPoster(record)) continue;
-      found.push(build(record));
+      const raw = textOf(record['title']) ?? '';
+      // Cheap test on the raw title first: most records of a list do not match.
+      if (matchTitle(this.query, [raw]) === undefined) continue;
+      const item = build(record);
+      const match = this.matchOf(item, raw);
+      if (match !== undefined) found.push({ item, match });
     }
     this.takeAll(found);
   }

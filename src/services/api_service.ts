@@ -4,6 +4,7 @@ import { catalogListRecords, readCatalogTitle } from '../models/catalog_details'
 import {
   catalogFilmLanguage,
   dubbedWord,
+  seriesSearchLanguage,
   subtitledWord,
   wordPressFilmLanguage,
 } from '../models/catalogue_languages';
@@ -25,7 +26,8 @@ import {
   stripPrefix,
   textOf,
 } from '../models/models';
-import { normalizeArabic, SearchResults, searchVariants } from '../models/search';
+import { normalizeArabic, type SearchHit, SearchResults, searchVariants } from '../models/search';
+import { foldSearchText } from '../models/search_text';
 import {
   parseEpisodesWrapper,
   parseSeriesPage,
@@ -69,6 +71,14 @@ export type SourcePage = { readonly items: readonly ContentItem[]; readonly fail
 const timeoutMs = 15_000;
 const perPage = 20;
 const searchPerPage = 500;
+// 40 pages of 500: far more titles than any source publishes, and still a bounded read.
+const maxSearchPages = 40;
+const catalogSearchLists = [
+  { prefix: idPrefixes.dubbed, type: 'series' },
+  { prefix: idPrefixes.dubbed3, type: 'series' },
+  { prefix: idPrefixes.translated, type: 'series' },
+  { prefix: idPrefixes.movie, type: 'movie' },
+] as const;
 const filmsCategory = 74;
 
 function isFilmPost(post: unknown): boolean {
@@ -103,6 +113,8 @@ export type EpisodeContext = {
 export class ApiService {
   private readonly _http: HttpClient;
   private readonly _limitMs: number;
+  /** How many pages of 500 each catalog list had when last read whole. */
+  private readonly _searchPages = new Map<IdPrefix, number>();
 
   /** `timeoutMs` is for tests that wait for a hanging site; the app keeps the default. */
   constructor(
@@ -633,9 +645,67 @@ export class ApiService {
     return (await this.searchEverySource(query)).items;
   }
 
+  /**
+   * Every page of a catalog list, for the search to read it whole. The pages the list had last
+   * time (two the first time) are asked together, so a search is one round trip; pages the
+   * first answer tells of beyond those follow. Bounded, so a list that claims endless pages
+   * costs a fixed number of requests.
+   */
+  async _wholeCatalogList(prefix: IdPrefix): Promise<ApiAnswer[]> {
+    const ask = (page: number) => this._catalogPage(prefix, { page, per_page: searchPerPage });
+    const guess = Math.min(this._searchPages.get(prefix) ?? 2, maxSearchPages);
+    const pages = await Promise.all(Array.from({ length: guess }, (_, i) => ask(i + 1)));
+    const first = pages[0]!;
+    const body = first.status === 200 && isJsonMap(first.data) ? first.data : undefined;
+    if (body === undefined) return pages;
+    const total = Number(textOf(body['total_pages']) ?? 1);
+    const last = Number.isInteger(total) && total >= 1 ? Math.min(total, maxSearchPages) : 1;
+    this._searchPages.set(prefix, Math.max(last, 1));
+    const rest: Promise<ApiAnswer>[] = [];
+    for (let page = guess + 1; page <= last; page++) rest.push(ask(page));
+    return [...pages.slice(0, last), ...(await Promise.all(rest))];
+  }
+
+  /**
+   * Every title of the four catalog lists, each list read whole, for the device's index. A
+   * list that fails gives none; a record that cannot be read costs that record alone.
+   */
+  async everyCatalogTitle(): Promise<ContentItem[]> {
+    const lists = await Promise.all(
+      catalogSearchLists.map(async ({ prefix, type }) => ({
+        prefix,
+        type,
+        pages: await this._wholeCatalogList(prefix),
+      })),
+    );
+    const items: ContentItem[] = [];
+    for (const { prefix, type, pages } of lists) {
+      for (const page of pages) {
+        let records: readonly unknown[] = [];
+        try {
+          records = catalogListRecords(page);
+        } catch (error) {
+          log(`Error reading a catalog list for the index: ${errorText(error)}`);
+        }
+        for (const record of records) {
+          try {
+            const map = expectMap(record, 'a catalog record');
+            const language =
+              type === 'movie' ? catalogFilmLanguage(map) : seriesSearchLanguage(map, prefix);
+            items.push(readCatalogRecord(map, prefix, type, language));
+          } catch {
+            // One bad record is that record's loss.
+          }
+        }
+      }
+    }
+    return items;
+  }
+
   /** The search, and whether every source answered: a partial answer is worth asking again. */
   async searchEverySource(query: string): Promise<SearchAnswer> {
-    if (query === '') return { items: [], everySourceAnswered: true };
+    // Spaces and punctuation alone name nothing: nothing is asked.
+    if (foldSearchText(query) === '') return { items: [], hits: [], everySourceAnswered: true };
     let everySourceAnswered = true;
     try {
       const results = new SearchResults(query);
@@ -647,16 +717,16 @@ export class ApiService {
         idPrefixes.dubbed3,
         idPrefixes.translated,
         idPrefixes.movie,
-      ].map((prefix) => this._catalogPage(prefix, { per_page: searchPerPage }));
+      ].map((prefix) => this._wholeCatalogList(prefix));
       const primaryAnswers = await Promise.all(primary);
       const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
-      const add = (
+      const add = <A extends ApiAnswer | readonly ApiAnswer[]>(
         source: string,
-        answer: ApiAnswer | undefined,
-        merge: (a: ApiAnswer) => void,
+        answer: A,
+        merge: (a: A) => void,
       ) => {
-        if (answer === undefined || answer.status !== 200) everySourceAnswered = false;
-        if (answer === undefined) return;
+        const pages: readonly ApiAnswer[] = 'status' in answer ? [answer] : answer;
+        if (pages.some((page) => page.status !== 200)) everySourceAnswered = false;
         try {
           merge(answer);
         } catch (error) {
@@ -665,16 +735,17 @@ export class ApiService {
         }
       };
       for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
-      add('api-ub', dubbed, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
-      add('api-q7z', dubbed3, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
-      add('subtitled', translated, (a) =>
+      add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
+      add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
+      add('subtitled', translated!, (a) =>
         results._parseDubbedSearchResults(a, idPrefixes.translated),
       );
-      add('film', films, (a) => results.addFilms(a));
-      return { items: results.items, everySourceAnswered };
+      add('film', films!, (a) => results.addFilms(a));
+      const hits = results.hits;
+      return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
     } catch (error) {
       log(`Error searching for ${query}: ${errorText(error)}`);
-      return { items: [], everySourceAnswered: false };
+      return { items: [], hits: [], everySourceAnswered: false };
     }
   }
 
@@ -697,7 +768,9 @@ export class ApiService {
 
 /** A search's merged results, and whether every source it asked answered. */
 export type SearchAnswer = {
+  /** The cards, best match first: each hit's first record. */
   readonly items: ContentItem[];
+  readonly hits: readonly SearchHit[];
   readonly everySourceAnswered: boolean;
 };
 

@@ -3,7 +3,7 @@ import type { Fault } from '../../demo/faults';
 import { startScriptedSite } from '../../demo/scripted_site';
 import { until, withDemoSites } from '../../demo/testing';
 import { captureLogOf } from '../platform/log';
-import { ApiService } from './api_service';
+import { ApiService, type SearchAnswer } from './api_service';
 
 const searchPath = '/wp-json/zorbit/v1/search';
 const listPaths = [
@@ -23,25 +23,21 @@ beforeAll(() => {
 });
 
 const named = (name: string) => catalogue.series.filter((s) => s.name === name);
-const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+/** Every source's id of every card, card by card. */
+const allIds = (answer: SearchAnswer) => answer.hits.flatMap((hit) => hit.ids);
+// A query that titles of every source answer.
+const broad = 'الصيف';
 
 describe('search', () => {
-  test('primary hits first, then api-ub, api-q7z, subtitled series and films', async () => {
+  test('a title is one card holding its ids in source order; the sources keep their languages', async () => {
     const [subtitled] = named('أمل');
     const [dubbed] = named('امل');
-    const results = await api.search('أمل');
-    expect(ids(results)).toEqual([
-      String(subtitled!.primaryId),
-      `dubbed_${dubbed!.catalogId}`,
-      `dubbed3_${dubbed!.catalogId}`,
-      `transq7z_${subtitled!.catalogId}`,
+    const answer = await api.searchEverySource('أمل');
+    expect(answer.hits.map((hit) => hit.ids)).toEqual([
+      [String(subtitled!.primaryId), `transq7z_${subtitled!.catalogId}`],
+      [`dubbed_${dubbed!.catalogId}`, `dubbed3_${dubbed!.catalogId}`],
     ]);
-    expect(results.map((item) => item.language)).toEqual([
-      subtitled!.language,
-      'مدبلج',
-      'مدبلج',
-      'مترجم',
-    ]);
+    expect(answer.items.map((item) => item.language)).toEqual([subtitled!.language, 'مدبلج']);
   });
 
   test.each([
@@ -57,16 +53,16 @@ describe('search', () => {
     ['لا تتركني', 'لا تتركني', ['لا تتركني', 'لأ تتركني', 'لا تتركنى', 'لآ تتركني']],
   ])('«%s» asks the letter variants and finds «%s» on both sites', async (query, name, asked) => {
     const from = sites().requests.length;
-    const results = await api.search(query);
+    const results = await api.searchEverySource(query);
     const searches = sites()
       .requests.slice(from)
       .filter((r) => r.path === searchPath);
     expect(searches.map((r) => r.query['q'])).toEqual(asked);
     const [series] = named(name);
-    expect(ids(results)).toEqual(
+    expect(allIds(results)).toEqual(
       expect.arrayContaining([String(series!.primaryId), `transq7z_${series!.catalogId}`]),
     );
-    expect(new Set(ids(results)).size).toBe(results.length);
+    expect(new Set(allIds(results)).size).toBe(allIds(results).length);
   });
 
   test('every request is in flight before any answer is needed', async () => {
@@ -89,24 +85,13 @@ describe('search', () => {
     expect(results.every((item) => /^(dubbed|transq7z_|movieq7z_)/.test(item.id))).toBe(true);
   });
 
-  test('a query of spaces lists every catalog record with a poster', async () => {
-    const results = await api.search(' ');
-    const catalogIds = ids(results).filter((id) => !/^\d+$/.test(id));
-    // Each list is asked for its first 500 records.
-    const withPoster = (source: string, prefix: string) =>
-      [...catalogue.series, ...catalogue.films]
-        .filter((t) => (t.sources as readonly string[]).includes(source))
-        .slice(0, 500)
-        .filter((t) => t.poster !== null)
-        .map((t) => `${prefix}${t.catalogId}`);
-    expect(catalogIds).toEqual([
-      ...withPoster('dubbed-ub', 'dubbed_'),
-      ...withPoster('dubbed-q7z', 'dubbed3_'),
-      ...withPoster('translated', 'transq7z_'),
-      ...withPoster('movies', 'movieq7z_'),
-    ]);
-    const films = results.filter((item) => item.id.startsWith('movieq7z_'));
-    expect(films.every((f) => f.description === undefined && f.genres === undefined)).toBe(true);
+  test('film results carry no synopsis and no genres', async () => {
+    const films = (await api.search('الغريب')).filter((item) => item.type === 'movie');
+    expect(films.length).toBeGreaterThan(0);
+    const catalogFilms = films.filter((f) => f.id.startsWith('movieq7z_'));
+    expect(catalogFilms.every((f) => f.description === undefined && f.genres === undefined)).toBe(
+      true,
+    );
   });
 
   test('an empty query asks nothing', async () => {
@@ -121,25 +106,44 @@ describe('search', () => {
     ['catalog', listPaths[0]!, { kind: 'hang' }],
     ['catalog', listPaths[3]!, { kind: 'malformed' }],
   ])('a failing source (%s %s %j) contributes nothing', async (site, path, fault) => {
-    const before = await api.searchEverySource(' ');
+    const before = await api.searchEverySource(broad);
     sites().faults.set(site as 'primary' | 'catalog', path, fault);
-    const after = await api.searchEverySource(' ');
-    expect(ids(after.items).length).toBeLessThan(ids(before.items).length);
-    expect(ids(before.items)).toEqual(expect.arrayContaining(ids(after.items)));
+    const after = await api.searchEverySource(broad);
+    expect(allIds(after).length).toBeLessThan(allIds(before).length);
+    expect(allIds(before)).toEqual(expect.arrayContaining(allIds(after)));
     expect([before.everySourceAnswered, after.everySourceAnswered]).toEqual([true, false]);
   });
 
-  test('a source with a malformed record adds nothing; the others stand, logged', async () => {
-    const before = ids(await api.search(' '));
-    sites().faults.set('catalog', listPaths[2]!, { kind: 'wrong-types' });
-    const { value, lines } = await captureLogOf(() => api.searchEverySource(' '));
-    expect(value?.everySourceAnswered).toBe(false);
-    expect(ids(value?.items ?? [])).toEqual(before.filter((id) => !id.startsWith('transq7z_')));
-    expect(lines).toContainEqual(expect.stringMatching(/^Error/));
+  test('a list with a malformed matching record adds nothing; the others stand, logged', async () => {
+    const [subtitled] = named('أمل');
+    const catalog = await startScriptedSite({
+      data: [
+        { id: 1, title: 'أمل', poster: 'p' },
+        { id: 2, title: 'أمل', poster: 5 },
+      ],
+    });
+    try {
+      const mixed = new ApiService(
+        { ...sites().settings, catalogApiUrl: catalog.url },
+        { timeoutMs: 1000 },
+      );
+      const { value, lines } = await captureLogOf(() => mixed.searchEverySource('أمل'));
+      expect(value?.everySourceAnswered).toBe(false);
+      expect(value === undefined ? [] : allIds(value)).toEqual([String(subtitled!.primaryId)]);
+      for (const source of ['api-ub', 'api-q7z', 'subtitled', 'film']) {
+        expect(
+          lines.some((l) => l.startsWith(`Error reading the ${source} results for أمل: `)),
+        ).toBe(true);
+      }
+    } finally {
+      await catalog.close();
+    }
   });
 
   test('a primary answer whose "items" is not a list costs only the primary hits', async () => {
-    const catalogHits = ids(await api.search('أمل')).filter((id) => !/^\d+$/.test(id));
+    const catalogHits = allIds(await api.searchEverySource('أمل')).filter(
+      (id) => !/^\d+$/.test(id),
+    );
     const primary = await startScriptedSite({ items: { id: 1, title: 'أمل' } });
     try {
       const mixed = new ApiService(
@@ -147,7 +151,7 @@ describe('search', () => {
         { timeoutMs: 1000 },
       );
       expect(catalogHits.length).toBeGreaterThan(0);
-      expect(ids(await mixed.search('أمل'))).toEqual(catalogHits);
+      expect(allIds(await mixed.searchEverySource('أمل')).sort()).toEqual(catalogHits.sort());
     } finally {
       await primary.close();
     }
@@ -165,7 +169,7 @@ describe('search', () => {
       const expected = on.map((source) =>
         source === 'primary' ? String(series!.primaryId) : `transq7z_${series!.catalogId}`,
       );
-      expect(ids(await api.search(query))).toEqual(expect.arrayContaining(expected));
+      expect(allIds(await api.searchEverySource(query))).toEqual(expect.arrayContaining(expected));
     },
   );
 });

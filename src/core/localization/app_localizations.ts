@@ -23,6 +23,10 @@ export type AppLocalizations = {
   readonly searchHint: string;
   readonly searchPrompt: string;
   readonly noResults: string;
+  /** The button under "No results" that searches the title's other spelling. */
+  readonly searchInstead: (query: string) => string;
+  /** Said while the sites answer, over results found on the device. */
+  readonly searchStillAsking: string;
   readonly preferences: string;
   readonly language: string;
   readonly current: string;
@@ -149,6 +153,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   searchHint: 'Search for movies or series...',
   searchPrompt: 'Search for content...',
   noResults: 'No results',
+  searchInstead: (query) => `Search for “${query}” instead`,
+  searchStillAsking: 'Found on this device; still asking the sites…',
   preferences: 'Preferences',
   language: 'Language',
   current: 'Current',
@@ -271,6 +277,8 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   searchHint: 'ابحث عن أفلام أو مسلسلات...',
   searchPrompt: 'ابحث عن المحتوى المفضل لديك',
   noResults: 'لا توجد نتائج',
+  searchInstead: (query) => `ابحث عن «${query}» بدلاً من ذلك`,
+  searchStillAsking: 'نتائج محفوظة على الجهاز، وما زال البحث جارياً في المواقع…',
   preferences: 'التفضيلات',
   language: 'اللغة',
   current: 'الحالي',

@@ -14,6 +14,7 @@ import {
 
 import type { CalendarDay } from '../../models/calendar_model';
 import type { ContentItem, HomeSection } from '../../models/models';
+import type { IndexedTitle } from '../../models/search';
 import { isPlainMap, type KeyValueBox } from '../../platform/key_value_box';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
@@ -55,6 +56,7 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
     case 'homeSections':
     case 'recentMovies':
     case 'calendar':
+    case 'searchIndex':
       return true;
     case 'latestEpisodes':
       return argument === 1;
@@ -204,6 +206,20 @@ function savedPages(value: unknown): PagedPages | undefined {
   return { pages: pages as (readonly ContentItem[])[], pageParams: params as number[] };
 }
 
+/** The search index, each title checked; a title that does not read is left out of it. */
+function savedIndex(value: unknown): readonly IndexedTitle[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (entry): entry is IndexedTitle =>
+      isPlainMap(entry) &&
+      isSavedItem(entry['item']) &&
+      Array.isArray(entry['names']) &&
+      entry['names'].every(
+        (words: unknown) => Array.isArray(words) && words.every((word) => typeof word === 'string'),
+      ),
+  );
+}
+
 /** The saved answer of a query as the screens can draw it, or undefined when it does not read. */
 function savedData(queryKey: readonly unknown[], data: unknown): unknown {
   switch (queryKey[0]) {
@@ -218,6 +234,8 @@ function savedData(queryKey: readonly unknown[], data: unknown): unknown {
       return isText(queryKey[1]) && isSavedItem(data) ? data : undefined;
     case 'pagedList':
       return pagedListNames.includes(queryKey[1] as PagedListName) ? savedPages(data) : undefined;
+    case 'searchIndex':
+      return savedIndex(data);
     default:
       return undefined;
   }

@@ -57,8 +57,9 @@ test.each([
 });
 
 describe('where a show leads', () => {
+  const title = 'عشق و ليل';
   const original = 'Aşk & Gece';
-  const search = `/home/search?q=${encodeURIComponent(original)}`;
+  const search = `/home/search?q=${encodeURIComponent(title)}&also=${encodeURIComponent(original)}`;
   test.each([
     ['https://c.example/wp-json/api-q7z/v1/translated-series/345', '/home/details/transq7z_345'],
     ['https://c.example/wp-json/api-q7z/v1/series/345', '/home/details/dubbed3_345'],
@@ -69,6 +70,14 @@ describe('where a show leads', () => {
     ['https://c.example', search],
     ['', search],
   ])('%j → %s', (apiLink, location) => {
-    expect(showLocation({ apiLink, titleOriginal: original })).toBe(location);
+    expect(showLocation({ apiLink, title, titleOriginal: original })).toBe(location);
+  });
+
+  test.each([
+    ['', original, `/home/search?q=${encodeURIComponent(original)}`],
+    [title, '', `/home/search?q=${encodeURIComponent(title)}`],
+    [original, original, `/home/search?q=${encodeURIComponent(original)}`],
+  ])('a show named «%s» / «%s» without a link searches %s', (name, originalName, location) => {
+    expect(showLocation({ apiLink: '', title: name, titleOriginal: originalName })).toBe(location);
   });
 });

@@ -1,6 +1,7 @@
 // The weekly broadcast calendar: one page per day, opened on today's, each listing the shows
 // that air that day. A show opens its title's details when the feed links it to the
-// catalogue, and otherwise a search for its untranslated title. Always in its own dark look.
+// catalogue, and otherwise a search for its title under both its names. Always in its own dark
+// look.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
@@ -111,11 +112,20 @@ export function linkedTitleId(apiLink: string): string | undefined {
   return last;
 }
 
-/** Where a tapped show leads. */
-export function showLocation(show: Pick<CalendarShow, 'apiLink' | 'titleOriginal'>): string {
+/**
+ * Where a tapped show leads: its details, or a search for its Arabic title that also tries its
+ * original name, since a source may carry either.
+ */
+export function showLocation(
+  show: Pick<CalendarShow, 'apiLink' | 'title' | 'titleOriginal'>,
+): string {
   const id = linkedTitleId(show.apiLink);
   const details = detailsLocation(id);
-  return details ?? `/home/search?q=${encodeURIComponent(show.titleOriginal)}`;
+  if (details !== undefined) return details;
+  const [first, other] = [show.title.trim(), show.titleOriginal.trim()];
+  if (first === '' || first === other) return `/home/search?q=${encodeURIComponent(other)}`;
+  const also = other === '' ? '' : `&also=${encodeURIComponent(other)}`;
+  return `/home/search?q=${encodeURIComponent(first)}${also}`;
 }
 
 const surface = '#0F0F1A';

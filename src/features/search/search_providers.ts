@@ -1,18 +1,81 @@
-import { queryOptions } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
+import { backgroundJobs } from '../../models/background_jobs';
+import type { ContentItem } from '../../models/models';
+import type { IndexedTitle } from '../../models/search';
+import type { SeenTitle } from '../../models/search_index';
+import { runInBackground } from '../../platform/background';
 import type { SearchAnswer } from '../../services/api_service';
 
-const nothingAsked: SearchAnswer = { items: [], everySourceAnswered: true };
+const nothingAsked: SearchAnswer = { items: [], hits: [], everySourceAnswered: true };
 
 /**
- * One entry per query, kept for the run; the empty query asks nothing. An answer that a source
- * missed is asked again the next time the same query is searched.
+ * One entry per query, kept for the run; a query of spaces alone asks nothing. An answer that
+ * a source missed is asked again the next time the same query is searched.
  */
 export const searchResultsProvider = (query: string) =>
   queryOptions({
     queryKey: ['searchResults', query] as const,
     queryFn: ({ client }): Promise<SearchAnswer> =>
-      query === '' ? Promise.resolve(nothingAsked) : apiServiceOf(client).searchEverySource(query),
+      query.trim() === ''
+        ? Promise.resolve(nothingAsked)
+        : apiServiceOf(client).searchEverySource(query),
     staleTime: (entry) => (entry.state.data?.everySourceAnswered === false ? 0 : Infinity),
   });
+
+const isCard = (value: unknown): value is ContentItem => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const map = value as Readonly<Record<string, unknown>>;
+  return (
+    typeof map['id'] === 'string' &&
+    typeof map['title'] === 'string' &&
+    typeof map['posterUrl'] === 'string' &&
+    (map['type'] === 'movie' || map['type'] === 'series')
+  );
+};
+
+/** Every card held by an answer the app has: list pages, feeds, details, searches. */
+function cardsIn(value: unknown, found: SeenTitle[], depth = 0): void {
+  // Cards sit a few levels down at most (pages of lists, sections of items).
+  if (depth > 5 || typeof value !== 'object' || value === null) return;
+  if (isCard(value)) {
+    found.push({ item: value });
+    return;
+  }
+  for (const child of Array.isArray(value) ? value : Object.values(value)) {
+    cardsIn(child, found, depth + 1);
+  }
+}
+
+function seenTitles(client: QueryClient): SeenTitle[] {
+  const found: SeenTitle[] = [];
+  for (const query of client.getQueryCache().getAll()) {
+    if (query.queryKey[0] !== searchIndexKey[0]) cardsIn(query.state.data, found);
+  }
+  return found;
+}
+
+const searchIndexKey = ['searchIndex'] as const;
+const hourMs = 60 * 60 * 1000;
+
+/**
+ * The device's index of every title seen: the answers the app holds (its saved catalogue
+ * among them) and the catalog lists read whole. Saved with the catalogue, so a search
+ * without the network still finds; rebuilt at most hourly, keeping the last one meanwhile
+ * and when the lists cannot be read.
+ */
+export const searchIndexProvider = queryOptions({
+  queryKey: searchIndexKey,
+  queryFn: async ({ client }): Promise<IndexedTitle[]> => {
+    const catalog = await apiServiceOf(client).everyCatalogTitle();
+    const previous = client.getQueryData<IndexedTitle[]>(searchIndexKey) ?? [];
+    const seen = [
+      ...seenTitles(client),
+      ...catalog.map((item) => ({ item })),
+      ...previous.map(({ item }) => ({ item })),
+    ];
+    return runInBackground(backgroundJobs.indexTitles, seen);
+  },
+  staleTime: hourMs,
+});

@@ -1,10 +1,12 @@
 // Search: the field in the screen's top bar, a search only on submit, and the results of
-// every source as one poster grid. A query in the location opens the screen on its results.
+// every source as one poster grid. A query in the location opens the screen on its results;
+// a second spelling there (the calendar's original name) is searched beside it, and the
+// better answer is shown.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -21,7 +23,10 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import { searchResultsProvider } from './search_providers';
+import type { ContentItem } from '../../models/models';
+import { searchIndex } from '../../models/search_index';
+import type { SearchAnswer } from '../../services/api_service';
+import { searchIndexProvider, searchResultsProvider } from './search_providers';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
@@ -31,15 +36,18 @@ import { type KeyboardKey, TvKeyboard, typeKey } from './tv_keyboard';
 export type SearchScreenProps = {
   /** The location's `q`: searched at once when not empty. */
   readonly initialQuery?: string;
+  /** The location's `also`: the same title's other spelling, searched beside `q`. */
+  readonly alsoQuery?: string;
 };
 
-export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
+export function SearchScreen({ initialQuery = '', alsoQuery = '' }: SearchScreenProps) {
   const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const [query, setQuery] = useState(initialQuery);
   const [text, setText] = useState(initialQuery);
+  const [also, setAlso] = useState(alsoQuery);
   const queryClient = useQueryClient();
   // A remote has no keys to type with: on a TV's layout the arrows drive an on-screen
   // keyboard. On a TV box the field (whose Enter opens the system keyboard) does not take focus
@@ -54,12 +62,19 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _onSearch = (words = text) => {
+  const _search = (submitted: string, other: string) => {
     // The requests leave now, not after the screen has redrawn; the body then watches the
-    // same entry. Exactly as typed: spaces are the search's own business.
-    void queryClient.prefetchQuery(searchResultsProvider(words));
-    setQuery(words);
-    if (words !== '') void analytics.logSearch(words);
+    // same entry. Exactly as typed: the search folds spaces itself.
+    void queryClient.prefetchQuery(searchResultsProvider(submitted));
+    setQuery(submitted);
+    setAlso(other);
+    if (submitted.trim() !== '') void analytics.logSearch(submitted);
+  };
+  // A text the user types is theirs alone: the other spelling went with the location's.
+  const _onSearch = () => _search(text, '');
+  const _searchInstead = (other: string) => {
+    setText(other);
+    _search(other, query);
   };
 
   const onKey = (key: KeyboardKey) => {
@@ -113,17 +128,34 @@ export function SearchScreen({ initialQuery = '' }: SearchScreenProps) {
       {tv ? (
         <TvKeyboard startWith={texts.localeName === 'ar' ? 'arabic' : 'latin'} onKey={onKey} />
       ) : null}
-      <SearchBody query={query} />
+      <SearchBody query={query} also={also} onSearchInstead={_searchInstead} />
     </View>
   );
 }
 
-function SearchBody({ query }: { readonly query: string }) {
+/** The answer whose best card matched better; the first on a tie. */
+function betterAnswer(first: SearchAnswer, second: SearchAnswer | undefined): SearchAnswer {
+  const best = (answer: SearchAnswer) => answer.hits[0]?.score ?? Infinity;
+  return second !== undefined && best(second) < best(first) ? second : first;
+}
+
+type SearchBodyProps = {
+  readonly query: string;
+  readonly also: string;
+  readonly onSearchInstead: (other: string) => void;
+};
+
+function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   const texts = useAppLocalizations();
-  const helper = useResponsiveHelper();
   const results = useQuery(searchResultsProvider(query));
-  const mirror = useGridMirror();
-  if (query === '') {
+  const other = useQuery({ ...searchResultsProvider(also), enabled: also.trim() !== '' });
+  const index = useQuery(searchIndexProvider);
+  // The device's own titles: shown at once while the sites answer, and when none can.
+  const local = useMemo(
+    () => (index.data === undefined || query.trim() === '' ? [] : searchIndex(index.data, query)),
+    [index.data, query],
+  );
+  if (query.trim() === '') {
     return (
       <View style={styles.center} testID="search-prompt">
         <MaterialCommunityIcons name="movie-roll" size={80} color="#BDBDBD" />
@@ -131,7 +163,10 @@ function SearchBody({ query }: { readonly query: string }) {
       </View>
     );
   }
-  if (results.isPending) {
+  if (results.isPending || (also.trim() !== '' && other.isPending)) {
+    if (local.length > 0) {
+      return <ResultGrid items={local} note={texts.searchStillAsking} testID="search-local" />;
+    }
     return (
       <View style={styles.center} testID="search-loading">
         <ActivityIndicator color={brandColors.crimson} size="large" />
@@ -145,30 +180,64 @@ function SearchBody({ query }: { readonly query: string }) {
       </View>
     );
   }
-  if (results.data.items.length === 0) {
+  const shown = betterAnswer(results.data, other.data);
+  if (shown.items.length === 0 && !shown.everySourceAnswered && local.length > 0) {
+    return <ResultGrid items={local} note={texts.offlineShowingSaved} testID="search-local" />;
+  }
+  if (shown.items.length === 0) {
     return (
       <View style={styles.center} testID="search-empty">
         <Text style={styles.message}>{texts.noResults}</Text>
+        {also.trim() !== '' && also !== query && (
+          <FocusPressable
+            onPress={() => onSearchInstead(also)}
+            accessibilityRole="button"
+            testID="search-instead"
+            style={styles.instead}
+          >
+            <Text style={[styles.message, styles.insteadText]}>{texts.searchInstead(also)}</Text>
+          </FocusPressable>
+        )}
       </View>
     );
   }
+  return <ResultGrid items={shown.items} testID="search-results" />;
+}
+
+type ResultGridProps = {
+  readonly items: readonly ContentItem[];
+  /** A line above the grid, when the results are not the sites' answer yet. */
+  readonly note?: string;
+  readonly testID: string;
+};
+
+function ResultGrid({ items, note, testID }: ResultGridProps) {
+  const helper = useResponsiveHelper();
+  const mirror = useGridMirror();
   const columns = helper.gridColumns;
   return (
-    <View style={[styles.page, mirror]} testID="search-results">
-      <FlashList
-        key={columns}
-        data={results.data.items}
-        numColumns={columns}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <View style={[styles.cell, mirror]}>
-            <View style={{ aspectRatio: helper.gridAspectRatio }}>
-              <ContentCard item={item} width={Infinity} showTitle />
+    <View style={styles.page} testID={testID}>
+      {note !== undefined && (
+        <Text style={[styles.message, styles.note]} testID="search-note">
+          {note}
+        </Text>
+      )}
+      <View style={[styles.page, mirror]}>
+        <FlashList
+          key={columns}
+          data={items}
+          numColumns={columns}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
+            <View style={[styles.cell, mirror]}>
+              <View style={{ aspectRatio: helper.gridAspectRatio }}>
+                <ContentCard item={item} width={Infinity} showTitle />
+              </View>
             </View>
-          </View>
-        )}
-        contentContainerStyle={styles.content}
-      />
+          )}
+          contentContainerStyle={styles.content}
+        />
+      </View>
     </View>
   );
 }
@@ -202,6 +271,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   prompt: { marginTop: 16 },
+  instead: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
+  insteadText: { color: brandColors.crimson },
+  note: { fontSize: 13, paddingTop: 8 },
   // Padded 12 in all, with the cells 8 apart.
   content: { padding: 8 },
   cell: { padding: 4 },

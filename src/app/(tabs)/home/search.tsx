@@ -8,6 +8,11 @@ const SearchScreen = lazyScreen(() =>
 );
 
 export default function Page() {
-  const { q } = useLocalSearchParams<{ q?: string }>();
-  return <SearchScreen initialQuery={typeof q === 'string' ? q : ''} />;
+  const { q, also } = useLocalSearchParams<{ q?: string; also?: string }>();
+  return (
+    <SearchScreen
+      initialQuery={typeof q === 'string' ? q : ''}
+      alsoQuery={typeof also === 'string' ? also : ''}
+    />
+  );
 }

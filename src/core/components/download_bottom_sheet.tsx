@@ -19,6 +19,7 @@ import {
 } from './bottom_sheet_frame';
 import { _qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
+import { useOnLeaving } from '../utils/use_on_leaving';
 import { FocusPressable } from '../focus/focus_pressable';
 
 function textField(value: unknown): string {
@@ -51,6 +52,8 @@ function DownloadBottomSheet({
   const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(downloadsProvider(id));
   const downloads = query.isFetching ? undefined : query.data;
+  // A list cut off by leaving the app or the page is no empty list: the sheet closes instead.
+  useOnLeaving(onClose, query.isFetching);
 
   const _startDownload = async (url: string) => {
     if (url === '') return;

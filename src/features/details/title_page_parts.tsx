@@ -2,7 +2,7 @@
 // the play progress dialog, the error view and the page's life checks.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import {
   type ComponentProps,
   type ReactNode,
@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { onLeavingApp } from '../../platform/app_leaving';
 import { linearGradient } from '../../core/components/gradient';
 import {
   deepLinkServiceProvider,
@@ -32,6 +33,7 @@ import { useIsShown } from '../../core/utils/use_is_shown';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { PlayHost } from './play_launcher';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useBackKey } from '../../core/focus/use_remote_keys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -377,6 +379,7 @@ export function usePlayHost(showMessage: (text: string) => void) {
   const host: PlayHost = useMemo(
     () => ({
       isShown,
+      onLeaving: onLeavingApp,
       showProgress: () => setProgress(true),
       hideProgress: () => setProgress(false),
       openWatchScreen: openAppWatchScreen,
@@ -391,8 +394,18 @@ export function usePlayHost(showMessage: (text: string) => void) {
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }
 
-/** The modal spinner of a play flow: neither a tap outside nor back closes it. */
+/**
+ * The modal spinner of a play flow: neither a tap outside nor back closes it, and the page
+ * below stays while it shows. The device's back key reaches the modal, which ignores it; the
+ * browser's keys and its own back button reach the page, so both are held here.
+ */
 export function PlayProgressDialog({ visible }: { readonly visible: boolean }) {
+  const navigation = useNavigation();
+  useBackKey(() => true, visible);
+  useEffect(() => {
+    if (!visible) return undefined;
+    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
+  }, [navigation, visible]);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.progressBackdrop} testID="play-progress">

@@ -2,7 +2,7 @@
 // the play progress dialog, the error view and the page's life checks.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigation, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import {
   type ComponentProps,
   type ReactNode,
@@ -16,6 +16,7 @@ import {
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { onLeavingApp } from '../../platform/app_leaving';
+import { holdHistory } from '../../platform/history_hold';
 import { linearGradient } from '../../core/components/gradient';
 import {
   deepLinkServiceProvider,
@@ -396,16 +397,13 @@ export function usePlayHost(showMessage: (text: string) => void) {
 
 /**
  * The modal spinner of a play flow: neither a tap outside nor back closes it, and the page
- * below stays while it shows. The device's back key reaches the modal, which ignores it; the
- * browser's keys and its own back button reach the page, so both are held here.
+ * below stays while it shows. The device's back key reaches the modal, which ignores it; in
+ * the browser, Escape and the browser's own back button would reach the page, so both are
+ * held here.
  */
 export function PlayProgressDialog({ visible }: { readonly visible: boolean }) {
-  const navigation = useNavigation();
   useBackKey(() => true, visible);
-  useEffect(() => {
-    if (!visible) return undefined;
-    return navigation.addListener('beforeRemove', (event) => event.preventDefault());
-  }, [navigation, visible]);
+  useEffect(() => (visible ? holdHistory() : undefined), [visible]);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.progressBackdrop} testID="play-progress">

@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import { getCatalogue } from '../demo/catalogue';
 import { demoPlayerSwitchKey } from '../src/platform/url_launcher.web';
 import { expect, test } from './fixtures';
-import { appUrl } from './env';
+import { appUrl, siteUrls } from './env';
 import { injectFault } from './faults';
 import { seedDevice } from './seed';
 
@@ -141,4 +141,38 @@ test.describe('a browser without the external player', () => {
       await expect(page.getByText('تثبيت المشغل مطلوب')).toHaveCount(0);
     });
   }
+});
+
+test.describe('the watch sheet', () => {
+  const oneOption = '9211';
+
+  test('its launch is kept in the history as an episode, whose card opens the episode', async ({
+    page,
+  }) => {
+    await page.goto(`${appUrl()}/home/episode/${oneOption}`);
+    await page.getByTestId('play-episode-button').click();
+    await expect(page).toHaveURL(/\/home\/player\?url=/);
+    expect(await historyOnHome(page)).toEqual([`continue-watching-${oneOption}`]);
+    await page.getByTestId(`continue-watching-${oneOption}`).click();
+    await expect(page).toHaveURL(`${appUrl()}/home/episode/${oneOption}`);
+  });
+
+  test('closed while its links load, it leaves nothing behind once they come', async ({ page }) => {
+    const path = `/wp-json/marlit/v1/get-video/${oneOption}`;
+    await injectFault(page, 'primary', path, 'slow:1500');
+    const address = `${appUrl()}/home/episode/${oneOption}`;
+    await page.goto(address);
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().startsWith(`${siteUrls().primary}${path}`) &&
+        response.request().method() === 'GET',
+    );
+    await page.getByTestId('play-episode-button').click();
+    await expect(page.getByTestId('watch-sheet-loading')).toBeVisible();
+    await page.getByTestId('watch-sheet-close').click();
+    await answered;
+    await expect(page.getByTestId('watch-sheet')).toHaveCount(0);
+    await expect(page).toHaveURL(address);
+    expect(await historyOnHome(page)).toEqual([]);
+  });
 });

@@ -23,7 +23,8 @@ export function onDeepLink(listener: DeepLinkListener): () => void {
   return () => listeners.delete(listener);
 }
 
-// Asked at every hand-off, so the switch takes effect without a reload.
+// Asked at every hand-off, so the switch takes effect without a reload. The hand-off asks
+// whether the scheme can be opened before it opens it, so the answer here is enough.
 function playerMissing(): boolean {
   try {
     return window.localStorage.getItem(demoPlayerSwitchKey) === 'missing';
@@ -38,7 +39,6 @@ export const urlLauncher: UrlLauncher = {
     url.startsWith(playerScheme) ? !playerMissing() : /^https?:\/\//.test(url),
   launch: async (url) => {
     if (url.startsWith(playerScheme)) {
-      if (playerMissing()) return false;
       recordedDeepLinks.push(url);
       for (const listener of listeners) listener(url);
       return true;

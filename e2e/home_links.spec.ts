@@ -18,6 +18,8 @@ for (const [row, button, target] of [
 ] as const) {
   test(`"${button}" of ${row} opens ${target}`, async ({ page }) => {
     await page.goto(`${appUrl()}/home`);
+    // The rows are drawn from the feeds: once they show, the page answers taps.
+    await expect(page.getByTestId('films-row')).toBeVisible();
     const header = page.getByText(row, { exact: true }).first().locator('xpath=..');
     await header.getByRole('button', { name: button }).click();
     await expect(page).toHaveURL(`${appUrl()}${target}`);

@@ -129,4 +129,14 @@ describe('ResponsiveHelper', () => {
       columns,
     );
   });
+
+  // The TV rule's edges: landscape, wider than 3:2, and at least 1,200 physical pixels across.
+  test.each([
+    { name: 'exactly 1,200 physical pixels is a TV', width: 800, height: 450, dpr: 1.5, tv: true },
+    { name: '1,199 physical pixels is not', width: 1199, height: 674, dpr: 1, tv: false },
+    { name: 'exactly 3:2 is not', width: 1200, height: 800, dpr: 1, tv: false },
+    { name: 'a square screen is not', width: 1300, height: 1300, dpr: 1, tv: false },
+  ])('$name', ({ width, height, dpr, tv }) => {
+    expect(new ResponsiveHelper({ width, height, devicePixelRatio: dpr }).isTV).toBe(tv);
+  });
 });

@@ -1,5 +1,5 @@
 import type { CalendarDay } from '../../models/calendar_model';
-import { dayLabel, showBadges, showLocation, todayPageIndex } from './calendar_screen';
+import { dayLabel, dayNavState, showBadges, showLocation, todayPageIndex } from './calendar_screen';
 
 const day = (dayEn: string): CalendarDay => ({ day: '', dayEn, shows: [] });
 const dec16 = new Date(2025, 11, 16, 20, 30);
@@ -79,5 +79,18 @@ describe('where a show leads', () => {
     [original, original, `/home/search?q=${encodeURIComponent(original)}`],
   ])('a show named «%s» / «%s» without a link searches %s', (name, originalName, location) => {
     expect(showLocation({ apiLink: '', title: name, titleOriginal: originalName })).toBe(location);
+  });
+});
+
+describe("the day bar's buttons and marks", () => {
+  test.each([
+    ['the first of three', 0, 3, { previous: false, next: true, marks: 3, currentMark: 0 }],
+    ['the last of three', 2, 3, { previous: true, next: false, marks: 3, currentMark: 2 }],
+    ['the seventh of nine', 6, 9, { previous: true, next: true, marks: 7, currentMark: 6 }],
+    ['the eighth of nine: no mark is its', 7, 9, { previous: true, next: true, marks: 7 }],
+    ['the last of nine', 8, 9, { previous: true, next: false, marks: 7 }],
+    ['a single day', 0, 1, { previous: false, next: false, marks: 1, currentMark: 0 }],
+  ])('%s', (_name, index, count, expected) => {
+    expect(dayNavState(index, count)).toEqual({ currentMark: undefined, ...expected });
   });
 });

@@ -292,6 +292,20 @@ function Header() {
   );
 }
 
+/**
+ * The day bar's buttons and marks on page `index` of `count`: at most seven marks, the current
+ * page's marked only while it has one of them.
+ */
+export function dayNavState(index: number, count: number) {
+  const marks = Math.min(count, 7);
+  return {
+    previous: index > 0,
+    next: index < count - 1,
+    marks,
+    currentMark: index < marks ? index : undefined,
+  };
+}
+
 function DayNav({
   day,
   index,
@@ -304,11 +318,11 @@ function DayNav({
   readonly onMove: (index: number) => void;
 }) {
   const rtl = useLayoutDirection() === 'rtl';
-  const marks = Math.min(count, 7);
+  const nav = dayNavState(index, count);
   return (
     <View style={[styles.dayNav, blur]} testID="calendar-day-nav">
       <NavButton
-        enabled={index > 0}
+        enabled={nav.previous}
         icon={rtl ? 'chevron-right' : 'chevron-left'}
         label="اليوم السابق"
         testID="calendar-previous"
@@ -320,17 +334,17 @@ function DayNav({
         </Text>
         <Text style={styles.dayAr}>{day.day}</Text>
         <View style={styles.marks}>
-          {Array.from({ length: marks }, (_, k) => (
+          {Array.from({ length: nav.marks }, (_, k) => (
             <View
               key={k}
-              testID={k === index ? 'calendar-mark-current' : undefined}
-              style={[styles.mark, k === index ? styles.markCurrent : styles.markOther]}
+              testID={k === nav.currentMark ? 'calendar-mark-current' : undefined}
+              style={[styles.mark, k === nav.currentMark ? styles.markCurrent : styles.markOther]}
             />
           ))}
         </View>
       </View>
       <NavButton
-        enabled={index < count - 1}
+        enabled={nav.next}
         icon={rtl ? 'chevron-left' : 'chevron-right'}
         label="اليوم التالي"
         testID="calendar-next"

@@ -15,6 +15,8 @@ import {
 } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { onLeavingApp } from '../../platform/app_leaving';
+import { holdHistory } from '../../platform/history_hold';
 import { linearGradient } from '../../core/components/gradient';
 import {
   deepLinkServiceProvider,
@@ -32,6 +34,7 @@ import { useIsShown } from '../../core/utils/use_is_shown';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { PlayHost } from '../playback/play_launcher';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useBackKey } from '../../core/focus/use_remote_keys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -378,6 +381,7 @@ export function usePlayHost(showMessage: (text: string) => void) {
   const host: PlayHost = useMemo(
     () => ({
       isShown,
+      onLeaving: onLeavingApp,
       showProgress: () => setProgress(true),
       hideProgress: () => setProgress(false),
       openWatchScreen: openAppWatchScreen,
@@ -392,8 +396,15 @@ export function usePlayHost(showMessage: (text: string) => void) {
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }
 
-/** The modal spinner of a play flow: neither a tap outside nor back closes it. */
+/**
+ * The modal spinner of a play flow: neither a tap outside nor back closes it, and the page
+ * below stays while it shows. The device's back key reaches the modal, which ignores it; in
+ * the browser, Escape and the browser's own back button would reach the page, so both are
+ * held here.
+ */
 export function PlayProgressDialog({ visible }: { readonly visible: boolean }) {
+  useBackKey(() => true, visible);
+  useEffect(() => (visible ? holdHistory() : undefined), [visible]);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.progressBackdrop} testID="play-progress">

@@ -1,6 +1,6 @@
 import { ResponsiveHelper, type ScreenMetrics } from '../../core/utils/responsive_helper';
 import { ContentItem, type HomeSection } from '../../models/models';
-import { pickSeriesSection, episodeColumns, gridEpisodes } from './home_screen';
+import { pickSeriesSection, episodeColumns, gridEpisodes, notificationTarget } from './home_screen';
 
 const section = (title: string): HomeSection => ({
   title,
@@ -42,4 +42,14 @@ test.each<[string, number, number, number, ScreenMetrics]>([
   const helper = new ResponsiveHelper(screen);
   expect(episodeColumns(helper)).toBe(columns);
   expect(gridEpisodes(episodes(count), columns)).toEqual(episodes(shown));
+});
+
+test.each([
+  ['movie', '2826', '/home/details/2826'],
+  ['series', 'transq7z_101', '/home/details/transq7z_101'],
+  ['episode', 'dubbed_165_eval_0_eval_1_eval_1', '/home/episode/dubbed_165_eval_0_eval_1_eval_1'],
+  ['news', '7', undefined],
+  ['', '7', undefined],
+])('a push message of type %j for %s opens %s', (type, id, target) => {
+  expect(notificationTarget({ type, id })).toBe(target);
 });

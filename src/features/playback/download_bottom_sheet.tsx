@@ -20,6 +20,7 @@ import {
 import { qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useOnLeaving } from '../../core/utils/use_on_leaving';
 
 function textField(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -51,6 +52,8 @@ function DownloadBottomSheet({
   const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(downloadsProvider(id));
   const downloads = query.isFetching ? undefined : query.data;
+  // A list cut off by leaving the app or the page is no empty list: the sheet closes instead.
+  useOnLeaving(onClose, query.isFetching);
 
   const _startDownload = async (url: string) => {
     if (url === '') return;

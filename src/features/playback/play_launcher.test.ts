@@ -2,6 +2,7 @@ import { withDemoSites } from '../../../demo/testing';
 import { getCatalogue } from '../../../demo/catalogue';
 import { demoClip } from '../../../demo/media/clip';
 import { videoLinks } from '../../../demo/video';
+import { leaveApp, onLeavingApp } from '../../platform/app_leaving.node';
 import { launchedUrls, openablePrefixes } from '../../platform/url_launcher.node';
 import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import { DeepLinkService } from '../../services/deep_link_service';
@@ -32,7 +33,7 @@ const [directFilm, forbiddenFilm, mkvFilm, silentFilm] = getCatalogue()
 
 type Events = string[];
 
-/** A screen that writes down what the flow did to it; `leaveAfter` makes it go away at a step. */
+/** A screen that writes down what the flow did to it; `leaveOn` makes it go away at a step. */
 function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
   const events: Events = [];
   let shown = true;
@@ -42,6 +43,7 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
   };
   const host: PlayHost = {
     isShown: () => shown,
+    onLeaving: onLeavingApp,
     showProgress: () => note('progress'),
     hideProgress: () => note('progress closed'),
     openWatchScreen: (id, title) => note(`watch ${id} ${title}`),
@@ -111,6 +113,10 @@ describe('the direct link of a video-data map', () => {
   });
 });
 
+/** The case MP4 behind one of the media site's redirects. */
+const moved = (status: number) =>
+  `${media()}/redirect?status=${status}&to=${encodeURIComponent(videoLinks.mp4(sites().urls, 'm5001'))}`;
+
 describe('the film link check, over HTTP', () => {
   test.each([
     ['an MP4 that answers 200', () => videoLinks.mp4(sites().urls, 'm5001'), true],
@@ -118,6 +124,8 @@ describe('the film link check, over HTTP', () => {
     ['a playlist refused with 403', () => `${media()}/protected/m1/master.m3u8`, false],
     ['an MKV file', () => `${media()}/videos/m5001.mkv`, false],
     ['a missing MP4', () => `${media()}/videos/missing-file.mp4`, false],
+    ['an MP4 moved with 301', () => moved(301), true],
+    ['an MP4 moved with 302', () => moved(302), true],
   ])('%s', async (_name, link, accepted) => {
     expect(await videos.acceptsFilmLink(link())).toBe(accepted);
   });
@@ -169,14 +177,38 @@ describe('playMovie', () => {
     expect(events.some((event) => event.startsWith('watch'))).toBe(false);
     expect(launchedUrls).toHaveLength(1);
   });
+});
 
-  test('leaving while the request runs opens nothing and records nothing', async () => {
+// A request cut off because the user went away is no answer: whatever it brings back, the
+// flow writes nothing and opens nothing. Leaving the app or the page still closes the
+// progress, so the screen the user comes back to is usable.
+describe('leaving while the video request runs', () => {
+  const dubbedEpisode = 'dubbed_165_eval_0_eval_1_eval_1';
+  const flows = [
+    ['a film', (host: PlayHost) => playMovie(host, film, silentFilm as string)],
+    ['an episode', (host: PlayHost) => playEpisode(host, dubbedEpisode, 'حلقة', undefined)],
+  ] as const;
+  test.each(
+    flows.flatMap(([name, play]) => [
+      [name, 'the screen', play, ['progress']] as const,
+      [name, 'the app', play, ['progress', 'progress closed']] as const,
+    ]),
+  )('%s: leaving %s opens nothing and records nothing', async (_name, _way, play, seen) => {
     const { host, events, leave } = screen();
-    const flow = playMovie(host, film, forbiddenFilm as string);
-    leave();
+    const flow = play(host);
+    if (_way === 'the screen') leave();
+    else leaveApp();
     await flow;
-    expect(events).toEqual(['progress']);
+    expect(events).toEqual(seen);
     expect(launchedUrls).toHaveLength(0);
+  });
+
+  test('a flow that has ended no longer hears the app being left', async () => {
+    const { host, events } = screen();
+    await playEpisode(host, dubbedEpisode, 'حلقة', undefined);
+    const before = [...events];
+    leaveApp();
+    expect(events).toEqual(before);
   });
 });
 
@@ -203,5 +235,29 @@ describe('playEpisode', () => {
     const { host, events } = screen();
     await playEpisode(host, id, 'حلقة', undefined);
     expect(events.at(-1)).toBe(`watch ${id} حلقة`);
+  });
+
+  test('a missing player opens the install dialog after the record is written', async () => {
+    openablePrefixes.clear();
+    const id = 'dubbed_165_eval_0_eval_1_eval_1';
+    const { host, events } = screen();
+    await playEpisode(host, id, 'حلقة', undefined);
+    expect(events.slice(-2)).toEqual([`history ${id} episode`, 'install dialog']);
+  });
+
+  test('a failure says so in a message and opens nothing', async () => {
+    // A source test that passes on a map whose links cannot be read.
+    const { host, events } = screen();
+    const broken: PlayHost = {
+      ...host,
+      videos: {
+        getVideoData: async () => ({ miravd_url: 'https://miravd.example/e/1', video_urls: [] }),
+        acceptsFilmLink: async () => false,
+      },
+    };
+    await playEpisode(broken, 'dubbed_1_eval_0_eval_1_eval_1', 'حلقة', undefined);
+    expect(events.slice(0, 2)).toEqual(['progress', 'progress closed']);
+    expect(events.slice(2)).toEqual([expect.stringMatching(/^message حدث خطأ: /)]);
+    expect(launchedUrls).toHaveLength(0);
   });
 });

@@ -1,7 +1,8 @@
 // The play buttons' flows: ask for the title's links, hand one direct link to the external
 // player, and otherwise open the in-app web watch screen. Every launch is recorded in the
 // history. The screen is asked after every wait whether it is still shown; a flow whose
-// screen has gone stops without touching anything.
+// screen has gone, or whose user has left the app or the page, stops without touching
+// anything: what a cut-off request brings back is neither "no data" nor a failure.
 import { errorText, log } from '../../platform/log';
 import type { DeepLinkService } from '../../services/deep_link_service';
 import type { MarlitApiService, VideoData } from '../../services/marlit_api_service';
@@ -10,6 +11,8 @@ import type { WatchHistoryService } from '../../services/watch_history_service';
 /** What a flow needs of the screen that started it. */
 export type PlayHost = {
   readonly isShown: () => boolean;
+  /** Hears the user leave the app or the page; returns the call that stops listening. */
+  readonly onLeaving: (listener: () => void) => () => void;
   readonly showProgress: () => void;
   readonly hideProgress: () => void;
   readonly openWatchScreen: (id: string, title: string) => void;
@@ -86,24 +89,43 @@ function recordQuietly(
   });
 }
 
+/**
+ * The progress dialog and the "still there" test of one flow. Leaving the app or the page
+ * counts as leaving the screen; the dialog is still closed then, so that a screen the user
+ * comes back to is not held under it.
+ */
+function flowOn(host: PlayHost) {
+  let left = false;
+  let progressOpen = true;
+  const stopListening = host.onLeaving(() => {
+    left = true;
+    closeProgress();
+  });
+  function closeProgress() {
+    if (progressOpen && host.isShown()) host.hideProgress();
+    progressOpen = false;
+  }
+  host.showProgress();
+  return {
+    closeProgress,
+    gone: () => left || !host.isShown(),
+    end: stopListening,
+  };
+}
+
 /** The film flow of the details screen. */
 export async function playMovie(
   host: PlayHost,
   item: { readonly title: string; readonly posterUrl: string },
   id: string,
 ): Promise<void> {
-  let progressOpen = true;
-  const closeProgress = () => {
-    if (progressOpen && host.isShown()) host.hideProgress();
-    progressOpen = false;
-  };
+  const flow = flowOn(host);
   const image = item.posterUrl === '' ? undefined : item.posterUrl;
-  host.showProgress();
   try {
     log('🔍 [الفيلم] جلب بيانات الفيديو من API...');
     const data = await host.videos.getVideoData(id);
-    closeProgress();
-    if (!host.isShown()) return;
+    flow.closeProgress();
+    if (flow.gone()) return;
     if (data === undefined) {
       void recordQuietly(host, id, item.title, image, 'movie');
       host.openWatchScreen(id, item.title);
@@ -112,7 +134,7 @@ export async function playMovie(
     const link = pickDirectLink(data);
     if (link !== '') {
       const accepted = await host.videos.acceptsFilmLink(link);
-      if (!host.isShown()) return;
+      if (flow.gone()) return;
       if (accepted) {
         log(`🎉 [الفيلم] تم العثور على MP4 مباشر صالح: ${link}`);
         await recordQuietly(host, id, item.title, image, 'movie');
@@ -126,10 +148,12 @@ export async function playMovie(
     host.openWatchScreen(id, item.title);
   } catch (error) {
     log(`❌ [الفيلم] خطأ: ${errorText(error)}`);
-    closeProgress();
-    if (!host.isShown()) return;
+    flow.closeProgress();
+    if (flow.gone()) return;
     void recordQuietly(host, id, item.title, image, 'movie');
     host.openWatchScreen(id, item.title);
+  } finally {
+    flow.end();
   }
 }
 
@@ -140,16 +164,11 @@ export async function playEpisode(
   title: string,
   image: string | undefined,
 ): Promise<void> {
-  let progressOpen = true;
-  const closeProgress = () => {
-    if (progressOpen && host.isShown()) host.hideProgress();
-    progressOpen = false;
-  };
-  host.showProgress();
+  const flow = flowOn(host);
   try {
     const data = await host.videos.getVideoData(id);
-    closeProgress();
-    if (!host.isShown()) return;
+    flow.closeProgress();
+    if (flow.gone()) return;
     if (data === undefined || !offersAnySource(data)) {
       void recordQuietly(host, id, title, image, 'episode');
       host.openWatchScreen(id, title);
@@ -164,7 +183,9 @@ export async function playEpisode(
     const launched = await host.player.launchPlayer(id, title, link);
     if (!launched && host.isShown()) host.showInstallDialog();
   } catch (error) {
-    closeProgress();
-    if (host.isShown()) host.showMessage(`حدث خطأ: ${errorText(error)}`);
+    flow.closeProgress();
+    if (!flow.gone()) host.showMessage(`حدث خطأ: ${errorText(error)}`);
+  } finally {
+    flow.end();
   }
 }

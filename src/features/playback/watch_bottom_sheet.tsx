@@ -3,7 +3,14 @@
 // watch screen when there is nothing to offer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import {
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
@@ -24,6 +31,7 @@ import {
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
 import { useIsShown } from '../../core/utils/use_is_shown';
+import { useOnLeaving } from '../../core/utils/use_on_leaving';
 import { watchOptionsProvider } from './sheet_providers';
 import { optionLinks, type WatchOptions } from './watch_options';
 import { linearGradient } from '../../core/components/gradient';
@@ -70,6 +78,13 @@ function WatchBottomSheet({
   const query = useQuery(watchOptionsProvider(id));
   const isOpen = useIsShown();
   const guardLaunch = useUnderWayGuard();
+  // Leaving the app or the page while the links load gives the play up: the sheet closes and
+  // whatever the cut-off request brings back is not acted on.
+  const left = useRef(false);
+  useOnLeaving(() => {
+    left.current = true;
+    onClose();
+  }, query.isFetching);
 
   const _launchVideo = useCallback(
     async (link: string) => {
@@ -86,7 +101,7 @@ function WatchBottomSheet({
   // One link starts at once and none opens the web watch screen; a choice stays on show.
   const _showOrLaunch = useCallback(
     async (options: WatchOptions) => {
-      if (!isOpen()) return;
+      if (!isOpen() || left.current) return;
       const links = optionLinks(options);
       if (links.length === 1) {
         await _launchVideo(links[0] as string);

@@ -21,6 +21,7 @@ import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { queryView } from '../../core/providers/query_view';
 import { useLayoutDirection } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useCalendarFonts } from '../../core/theme/app_fonts';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
@@ -126,6 +127,7 @@ function useStartAlign(): { textAlign: 'right' | 'left' } {
 }
 
 export function CalendarScreen() {
+  useCalendarFonts();
   const analytics = useRead(analyticsServiceProvider);
   const queryClient = useQueryClient();
   const calendar = useQuery(calendarProvider);

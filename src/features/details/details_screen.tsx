@@ -20,6 +20,7 @@ import { useLibraryMarks } from '../../core/providers/library_stores';
 import { useRead } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useTitlePageFonts } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
@@ -47,6 +48,7 @@ import {
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
+  useTitlePageFonts();
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
   // A title saved from an earlier start stays on show while a fresh copy is fetched.

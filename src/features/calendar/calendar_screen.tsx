@@ -1,7 +1,7 @@
 // The weekly broadcast calendar: one page per day, opened on today's, each listing the shows
 // that air that day. A show opens its title's details when the feed links it to the
 // catalogue, and otherwise a search for its untranslated title. Always in its own dark look.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';

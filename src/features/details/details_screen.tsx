@@ -1,6 +1,6 @@
 // One film or series: the picture header with the main action, the user's list toggles and
 // sharing, the story and facts, and for a series its seasons and episodes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';

@@ -1,5 +1,5 @@
 // Plays one address inside the app with the platform's player and its own controls.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,7 +1,6 @@
 // Search: the field in the screen's top bar, a search only on submit, and the results of
 // every source as one poster grid. A query in the location opens the screen on its results.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
@@ -126,7 +125,7 @@ function SearchBody({ query }: { readonly query: string }) {
   if (query === '') {
     return (
       <View style={styles.center} testID="search-prompt">
-        <MaterialCommunityIcons name="movie-roll" size={80} color="#BDBDBD" />
+        <MaterialIcons name="theaters" size={80} color="#BDBDBD" />
         <Text style={[styles.message, styles.prompt]}>{texts.searchPrompt}</Text>
       </View>
     );

@@ -2,7 +2,7 @@
 // the back key or the sheet's own close button. A plain modal serves every platform the app
 // runs on (it needs no gesture runtime in the browser). A remote's focus lands on the sheet's
 // first choice, stays inside the panel, and goes back to the button that opened the sheet.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import type { ReactNode } from 'react';
 import {
   Pressable,

@@ -1,7 +1,7 @@
 // The lines of a server message as rows: points with a check mark, other lines with a dot.
 // Each row reads in its own text's direction, whatever the interface language: an Arabic point
 // keeps its marker on the right in an English interface, and an English one on the left.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildMessagePoints } from '../../services/notification_service';

@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIcons } from './material_icons';
 import type { ComponentProps } from 'react';
 
 export type NoticeGlyph = ComponentProps<typeof MaterialIcons>['name'];

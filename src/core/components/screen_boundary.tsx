@@ -1,6 +1,6 @@
 // Catches what a screen throws while drawing, so that one damaged answer or a screen's fault
 // costs that page, never the whole app: the page shows a failure view with retry and a way home.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { useRouter } from 'expo-router';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // How far a history record was watched: a thin bar, a small tick once seen to the end, or, for
 // what went to the external player (which reports nothing back), the words saying so.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isWatched } from '../../models/resume_point';

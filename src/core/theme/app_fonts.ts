@@ -14,21 +14,36 @@ import { fontFamilies } from './app_theme';
 // This package has no per-weight entry points; its root would pull in both weights.
 const ArefRuqaaInk_700Bold: number = require('@expo-google-fonts/aref-ruqaa-ink/ArefRuqaaInk_700Bold.ttf');
 
-export const appFontSources: Readonly<Record<string, number>> = {
+// What the home screen and the shell draw with. The other faces serve one screen each, so
+// they are fetched when that screen is first shown instead of competing with the first
+// posters. Until a face arrives its text shows in the platform face.
+const startFaces: Readonly<Record<string, number>> = {
   [fontFamilies.cairo.regular]: Cairo_400Regular,
   [fontFamilies.cairo.semiBold]: Cairo_600SemiBold,
   [fontFamilies.cairo.bold]: Cairo_700Bold,
   [fontFamilies.cairo.black]: Cairo_900Black,
   [fontFamilies.rakkas]: Rakkas_400Regular,
+};
+
+const titlePageFaces: Readonly<Record<string, number>> = {
   [fontFamilies.arefRuqaaInk]: ArefRuqaaInk_700Bold,
+};
+
+const calendarFaces: Readonly<Record<string, number>> = {
   [fontFamilies.poppins.regular]: Poppins_400Regular,
   [fontFamilies.poppins.semiBold]: Poppins_600SemiBold,
 };
 
-/**
- * Starts loading the faces. Text shows in the platform face until they arrive, so nothing
- * waits for the result.
- */
+/** Starts loading the faces of the first screen; nothing waits for the result. */
 export function useAppFonts(): void {
-  useFonts(appFontSources);
+  useFonts(startFaces);
+}
+
+/** The title's display face, for the title and episode pages. */
+export function useTitlePageFonts(): void {
+  useFonts(titlePageFaces);
+}
+
+export function useCalendarFonts(): void {
+  useFonts(calendarFaces);
 }

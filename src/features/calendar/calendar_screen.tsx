@@ -2,7 +2,7 @@
 // that air that day. A show opens its title's details when the feed links it to the
 // catalogue, and otherwise a search for its title under both its names. Always in its own dark
 // look.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
@@ -22,6 +22,7 @@ import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { queryView } from '../../core/providers/query_view';
 import { useLayoutDirection } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useCalendarFonts } from '../../core/theme/app_fonts';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
@@ -136,6 +137,7 @@ function useStartAlign(): { textAlign: 'right' | 'left' } {
 }
 
 export function CalendarScreen() {
+  useCalendarFonts();
   const analytics = useRead(analyticsServiceProvider);
   const queryClient = useQueryClient();
   const calendar = useQuery(calendarProvider);

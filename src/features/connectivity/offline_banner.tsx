@@ -1,5 +1,5 @@
 // A slim line under the top bar while the app is offline and shows what it saved last time.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../core/localization/use_localizations';

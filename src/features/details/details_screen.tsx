@@ -1,6 +1,6 @@
 // One film or series: the picture header with the main action, the user's list toggles and
 // sharing, the story and facts, and for a series its seasons and episodes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
@@ -20,6 +20,7 @@ import { useLibraryMarks } from '../../core/providers/library_stores';
 import { useRead } from '../../core/providers/provider_scope';
 import { queryView } from '../../core/providers/query_view';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useTitlePageFonts } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { cleanTitle, type ContentItem, idPrefixes } from '../../models/models';
@@ -49,6 +50,7 @@ import { episodeLocation } from '../../core/utils/title_routes';
 import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
+  useTitlePageFonts();
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
   // A title saved from an earlier start stays on show while a fresh copy is fetched.

@@ -1,6 +1,6 @@
 // The pieces both title pages are built of: the collapsible picture header, the story block,
 // the play progress dialog, the error view and the page's life checks.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import {

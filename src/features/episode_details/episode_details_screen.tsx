@@ -13,6 +13,7 @@ import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
 import { queryView } from '../../core/providers/query_view';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
+import { useTitlePageFonts } from '../../core/theme/app_fonts';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { idPrefixes } from '../../models/models';
@@ -52,6 +53,7 @@ import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
 
 export function EpisodeDetailsScreen({ id }: { readonly id: string }) {
+  useTitlePageFonts();
   // The request starts in this first render, not after the page's mount has been committed.
   usePrefetchQuery(episodeDetailsProvider(id));
   const details = useQuery(episodeDetailsProvider(id));

@@ -1,6 +1,6 @@
 // The page the app opens on: notices, the latest episodes, continue watching, the latest films
 // and series. Each catalogue block loads on its own, so one failing feed hides nothing else.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';

@@ -1,5 +1,5 @@
 // The Movies tab: every film, page after page, as a poster grid under the tab's header.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PagedGrid } from '../paged_lists/paged_grid';

@@ -1,6 +1,6 @@
 // The dialogs of server notifications. Screens open them through a NotificationContext; one
 // host near the root draws the open one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The one current server notification as a card, whatever its type; an update offers the
 // update dialog. The list of acknowledged notifications is not consulted here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 

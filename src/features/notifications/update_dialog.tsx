@@ -1,6 +1,6 @@
 // The update dialog: offer, download with progress, failure with retry, and the hand-off of the
 // finished package to the system installer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // A poster grid over one of the paged lists: the notice slot and an optional header above,
 // then the error, empty or grid view. Nearing the end asks the list for its next page;
 // pulling from the top refreshes it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {

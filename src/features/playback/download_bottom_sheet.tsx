@@ -1,6 +1,6 @@
 // The downloadable files of a film or episode, best quality first; the one tapped goes to the
 // external player's downloader.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

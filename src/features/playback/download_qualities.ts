@@ -1,5 +1,5 @@
 // How the download sheet orders and labels files by their quality.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIcons } from '../../core/components/material_icons';
 import type { ComponentProps } from 'react';
 
 import type { DownloadRecord } from '../../services/cdnplus_extractor';

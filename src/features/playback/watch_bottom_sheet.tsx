@@ -1,7 +1,7 @@
 // The watch options of an episode of the primary site: the sheet loads the episode's links,
 // starts the only one at once, offers a choice of up to three, or gives way to the in-app web
 // watch screen when there is nothing to offer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import {
   type ComponentProps,

@@ -1,7 +1,7 @@
 // Plays one address inside the app with the platform's player and its own controls. Given the
 // id of the film or episode it plays, it keeps the position in that history record, picks up
 // where the user stopped, and at an episode's end offers the next one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useEvent, useEventListener } from 'expo';
 import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';

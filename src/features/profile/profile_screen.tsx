@@ -1,6 +1,6 @@
 // The last tab: a guest greeting, the Telegram channel, and the ways to the favourites, the
 // history, the notifications and the settings.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

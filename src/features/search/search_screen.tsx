@@ -2,8 +2,7 @@
 // every source as one poster grid. A query in the location opens the screen on its results;
 // a second spelling there (the calendar's original name) is searched beside it, and the
 // better answer is shown.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
@@ -158,7 +157,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   if (query.trim() === '') {
     return (
       <View style={styles.center} testID="search-prompt">
-        <MaterialCommunityIcons name="movie-roll" size={80} color="#BDBDBD" />
+        <MaterialIcons name="theaters" size={80} color="#BDBDBD" />
         <Text style={[styles.message, styles.prompt]}>{texts.searchPrompt}</Text>
       </View>
     );

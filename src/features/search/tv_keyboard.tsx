@@ -1,7 +1,7 @@
 // The on-screen keyboard of search on a TV: a remote has no keys to type with, so the arrows
 // walk these and Enter types one. One alphabet is shown at a time (Arabic or Latin, switched by
 // its own key), with the digits, space, delete and search in a row under it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

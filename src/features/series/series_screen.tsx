@@ -1,6 +1,6 @@
 // The Series tab: the subtitled and the dubbed series, each a paged poster grid on its own
 // tab page; a swipe or a tap on the bar switches between them.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

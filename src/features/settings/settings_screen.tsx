@@ -1,6 +1,6 @@
 // The settings: language and look, clearing the library, its backup, the installed version,
 // and an update offer when the server has one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The navigation shell: the top bar and the tab bar around the five branches. Each branch
 // is a tab with its own page stack, kept alive while another tab is shown.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { Tabs, useGlobalSearchParams, usePathname, useRouter, useSegments } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { type ComponentProps, useEffect } from 'react';

@@ -1,6 +1,6 @@
 // The first screen: it shows a spinner while the stores open, then the app, or an error
 // view with a retry when the history store or the container could not be made.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The fallback player: the primary site's own embedded players for a film or episode, in an
 // in-app web view kept on the players' pages, with the players' full screen turned into the
 // app's full-screen, landscape presentation.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';

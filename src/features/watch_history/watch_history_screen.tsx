@@ -1,6 +1,6 @@
 // The watch history, newest first: one row per film or episode, each opening its page and
 // each deletable; "Clear All" asks first. The list redraws on every change of the history.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { Image, useImage } from 'expo-image';
 import { useRouter } from 'expo-router';

@@ -1,5 +1,5 @@
 // My List, a main tab: its header and the grid of the titles kept for later.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../core/components/material_icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';

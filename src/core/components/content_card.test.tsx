@@ -61,7 +61,7 @@ describe('episode overlay', () => {
       exact: true,
     });
     if (episodeNumber === undefined) expect(screen.queryByTestId('episode-pill')).toBeNull();
-    else expect(screen.getByTestId('episode-pill')).toHaveTextContent(`الحلقة ${episodeNumber}`);
+    else expect(screen.getByTestId('episode-pill')).toHaveTextContent(`Episode ${episodeNumber}`);
     // An episode card draws no title overlay and no year.
     expect(screen.queryByTestId('title-overlay')).toBeNull();
     expect(screen.queryByText('2024')).toBeNull();
@@ -140,12 +140,12 @@ describe('where a tap leads', () => {
   });
 });
 
-test('a continue-watching card names its kind in Arabic', async () => {
+test('a continue-watching card names its kind in the current language', async () => {
   await renderAtHome(
     <_ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
   );
-  expect(screen.getByText('فيلم')).toBeTruthy();
-  expect(screen.getByText('تابع المشاهدة')).toBeTruthy();
+  expect(screen.getByText('Film')).toBeTruthy();
+  expect(screen.getByText('Resume')).toBeTruthy();
   expect(screen.getByTestId('poster-failed')).toBeTruthy();
 });
 

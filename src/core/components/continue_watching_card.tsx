@@ -8,6 +8,8 @@ import { glow, linearGradient } from './gradient';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
+import { siteContentProps } from './site_content';
+import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 
 export type ContinueWatchingCardProps = {
@@ -20,12 +22,14 @@ export function continueWatchingTarget(item: Pick<WatchHistoryItem, 'id' | 'type
   return item.type === 'movie' ? `/home/details/${item.id}` : `/home/episode/${item.id}`;
 }
 
-/** The wide card of one watch-history record. Its texts are Arabic in both languages. */
+/** The wide card of one watch-history record. */
 export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
   item,
   width,
 }: ContinueWatchingCardProps) {
   const router = useRouter();
+  const texts = useAppLocalizations();
+  const direction = useLayoutDirection();
   return (
     <FocusPressable
       onPress={() => router.push(continueWatchingTarget(item))}
@@ -44,17 +48,23 @@ export const _ContinueWatchingCard = memo(function ContinueWatchingCard({
           <MaterialIcons name="play-arrow" size={30} color="#FFFFFF" />
         </View>
       </View>
-      {/* The texts are Arabic in both languages: they start at the right in both. */}
-      <View {...directionProps('rtl', styles.bottom)}>
+      <View {...directionProps(direction, styles.bottom)}>
         <View style={styles.kindPill} testID="resume-card-kind">
-          <Text style={styles.kindText}>{item.type === 'movie' ? 'فيلم' : 'حلقة'}</Text>
+          <Text style={styles.kindText}>
+            {item.type === 'movie' ? texts.film : texts.episodeKind}
+          </Text>
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="resume-card-title">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="resume-card-title"
+          {...siteContentProps}
+        >
           {item.title}
         </Text>
         <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
-          <Text style={styles.resumeText}>تابع المشاهدة</Text>
+          <Text style={styles.resumeText}>{texts.resumeWatching}</Text>
         </View>
       </View>
     </FocusPressable>

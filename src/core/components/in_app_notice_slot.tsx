@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
+import { siteContentProps } from './site_content';
 
 import type { InAppNoticeModel, NoticeScreenKey } from '../../models/in_app_notice_model';
 import { inAppNoticesProvider } from '../providers/in_app_notices_provider';
@@ -60,7 +61,7 @@ function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
           testID={`notice-icon-${_getIcon(notice.icon)}`}
         />
       </View>
-      <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+      <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]} {...siteContentProps}>
         {notice.message}
       </Text>
     </View>

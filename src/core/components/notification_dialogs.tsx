@@ -11,6 +11,7 @@ import { useRead } from '../providers/provider_scope';
 import { Store, useStore } from '../providers/store';
 import { dialogColors, DialogFrame, dialogStyles } from './dialog_frame';
 import { MessagePoints } from './message_points';
+import { useAppLocalizations } from '../localization/use_localizations';
 import { _UpdateDialog } from './update_dialog';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
@@ -77,6 +78,20 @@ type NewsProps = {
 };
 
 /** News from the operators; only its button records it, so other ways out bring it back. */
+function NewsHeading() {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <Text style={dialogStyles.title}>{texts.importantNotice}</Text>
+      <Text style={dialogStyles.subtitle}>{texts.fromManagement}</Text>
+    </>
+  );
+}
+
+function GotItLabel() {
+  return <Text style={dialogStyles.buttonText}>{useAppLocalizations().gotIt}</Text>;
+}
+
 export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
   return (
     <DialogFrame
@@ -90,8 +105,7 @@ export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
           <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
         </View>
         <View style={dialogStyles.headerTexts}>
-          <Text style={dialogStyles.title}>تنويه هام</Text>
-          <Text style={dialogStyles.subtitle}>رسالة من الإدارة</Text>
+          <NewsHeading />
         </View>
       </View>
       <View style={dialogStyles.panel}>
@@ -108,7 +122,7 @@ export function _NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
           acknowledge(id);
         }}
       >
-        <Text style={dialogStyles.buttonText}>حسناً، فهمت</Text>
+        <GotItLabel />
       </FocusPressable>
     </DialogFrame>
   );

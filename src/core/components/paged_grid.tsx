@@ -20,6 +20,7 @@ import type { NoticeScreenKey } from '../../models/in_app_notice_model';
 import { type PagedList, type PaginationState, usePagedList } from '../providers/pagination_state';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
+import { useAppLocalizations } from '../localization/use_localizations';
 import { ContentCard } from './content_card';
 import { useGridMirror } from './grid_mirror';
 import { InAppNoticeSlot } from './in_app_notice_slot';
@@ -95,6 +96,7 @@ const areaPadding = 12;
 export function PagedGrid(props: PagedGridProps) {
   const { list, columns, aspectRatio, spacing } = props;
   const { state, loadNextPage, refresh } = usePagedList(list);
+  const texts = useAppLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -163,7 +165,7 @@ export function PagedGrid(props: PagedGridProps) {
         ListEmptyComponent={
           view === 'error' ? (
             <GridError
-              message={state.errorMessage ?? ''}
+              message={state.errorMessage === undefined ? '' : texts[state.errorMessage]}
               onRetry={() => void refresh()}
               look={props.retryLook}
               style={fill}
@@ -221,6 +223,7 @@ export function GridError({
   readonly style: StyleProp<ViewStyle>;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   const crimson = look === 'crimson';
   const labelColor = crimson ? '#FFFFFF' : brandColors.crimson;
   return (
@@ -230,12 +233,12 @@ export function GridError({
       <FocusPressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="إعادة المحاولة"
+        accessibilityLabel={texts.retry}
         testID="grid-retry"
         style={[styles.retry, crimson ? styles.retryCrimson : styles.retryDefault]}
       >
         <MaterialIcons name="refresh" size={20} color={labelColor} />
-        <Text style={[styles.retryText, { color: labelColor }]}>إعادة المحاولة</Text>
+        <Text style={[styles.retryText, { color: labelColor }]}>{texts.retry}</Text>
       </FocusPressable>
     </View>
   );

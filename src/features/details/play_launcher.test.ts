@@ -47,7 +47,7 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
     hideProgress: () => note('progress closed'),
     openWatchScreen: (id, title) => note(`watch ${id} ${title}`),
     showInstallDialog: () => note('install dialog'),
-    showMessage: (text) => note(`message ${text}`),
+    showFailure: (kind) => note(`failure ${kind}`),
     history: {
       addToHistory: async (id, _title, _image, type) => {
         note(`history ${id} ${type}`);

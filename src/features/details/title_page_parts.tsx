@@ -16,6 +16,9 @@ import {
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
+import { siteContentProps } from '../../core/components/site_content';
+import { failureWords } from '../../core/localization/failure_texts';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   deepLinkServiceProvider,
   marlitApiServiceProvider,
@@ -151,7 +154,11 @@ export function CollapsingPage({
           { backgroundColor: dark ? pageColors.dark : background, opacity: barOpacity },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.barTitle, { color: dark ? '#FFFFFF' : '#000000' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.barTitle, { color: dark ? '#FFFFFF' : '#000000' }]}
+          {...siteContentProps}
+        >
           {barTitle}
         </Text>
       </Animated.View>
@@ -171,6 +178,7 @@ export function DisplayTitle({ text }: { readonly text: string }) {
         { fontSize: size, lineHeight: size * 1.2, color: dark ? '#FFFFFF' : '#000000' },
       ]}
       testID="title-name"
+      {...siteContentProps}
     >
       {text}
     </Text>
@@ -224,16 +232,18 @@ export function DownloadButton({
 /** The story heading with its crimson bar and faint quotation mark, then the text. */
 export function StoryBlock({ text }: { readonly text: string }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <View style={styles.story}>
       <View style={styles.storyHeading}>
         <View style={styles.storyBar} />
-        <Text style={[styles.heading, { color: dark ? '#FFFFFF' : '#000000' }]}>القصة</Text>
+        <Text style={[styles.heading, { color: dark ? '#FFFFFF' : '#000000' }]}>{texts.story}</Text>
         <Text style={[styles.quote, { color: dark ? '#FFFFFF' : '#000000' }]}>”</Text>
       </View>
       <Text
         style={[styles.storyText, { color: dark ? 'rgba(255,255,255,0.8)' : '#424242' }]}
         testID="title-story"
+        {...siteContentProps}
       >
         {text}
       </Text>
@@ -257,6 +267,7 @@ export function SeasonChips({
   readonly onSelect: (season: number) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <Animated.ScrollView
       horizontal
@@ -273,7 +284,7 @@ export function SeasonChips({
             }}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
-            accessibilityLabel={`الموسم ${season}`}
+            accessibilityLabel={texts.seasonNumber(season)}
             style={[
               styles.chip,
               active
@@ -291,7 +302,7 @@ export function SeasonChips({
                 active ? styles.chipTextActive : { color: dark ? '#FFFFFF' : '#212121' },
               ]}
             >
-              {`الموسم ${season}`}
+              {texts.seasonNumber(season)}
             </Text>
           </FocusPressable>
         );
@@ -334,7 +345,11 @@ export function EpisodeTile({
         <NetworkPoster uri={imageUrl} decodeWidth={200} failure="plain" />
       </View>
       <View style={styles.tileTexts}>
-        <Text numberOfLines={2} style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#212121' }]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#212121' }]}
+          {...siteContentProps}
+        >
           {title}
         </Text>
         <Text style={styles.tileSeason}>{seasonLine}</Text>
@@ -364,7 +379,22 @@ export function FactLine({
 
 export function FactValue({ text }: { readonly text: string }) {
   const dark = useAppTheme().brightness === 'dark';
-  return <Text style={[styles.factValue, { color: dark ? '#FFFFFF' : '#212121' }]}>{text}</Text>;
+  return (
+    <Text style={[styles.factValue, { color: dark ? '#FFFFFF' : '#212121' }]} {...siteContentProps}>
+      {text}
+    </Text>
+  );
+}
+
+/** The line a series without any episode shows where its seasons would be. */
+export function NoEpisodesYet() {
+  const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
+  return (
+    <Text style={[styles.noEpisodes, { color: dark ? '#FFFFFF' : '#212121' }]} testID="no-episodes">
+      {texts.noEpisodesYet}
+    </Text>
+  );
 }
 
 /** What the play flows need of a title page, and the progress dialog they open on it. */
@@ -373,6 +403,7 @@ export function usePlayHost(showMessage: (text: string) => void) {
   const history = useRead(watchHistoryServiceProvider);
   const deepLinks = useRead(deepLinkServiceProvider);
   const videos = useRead(marlitApiServiceProvider);
+  const texts = useAppLocalizations();
   const [progress, setProgress] = useState(false);
   const host: PlayHost = useMemo(
     () => ({
@@ -381,12 +412,12 @@ export function usePlayHost(showMessage: (text: string) => void) {
       hideProgress: () => setProgress(false),
       openWatchScreen: openAppWatchScreen,
       showInstallDialog: () => deepLinks.showInstallDialog(),
-      showMessage,
+      showFailure: (kind) => showMessage(texts.errorOccurred(failureWords(texts, kind))),
       history,
       player: deepLinks,
       videos,
     }),
-    [isShown, showMessage, history, deepLinks, videos],
+    [isShown, showMessage, texts, history, deepLinks, videos],
   );
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }
@@ -429,6 +460,7 @@ export function TitleErrorView({
   readonly onLeave: () => void;
   readonly children?: ReactNode;
 }) {
+  const texts = useAppLocalizations();
   const background = usePageBackground();
   const dark = useAppTheme().brightness === 'dark';
   const actions: ErrorAction[] = [
@@ -436,7 +468,7 @@ export function TitleErrorView({
       ? []
       : [
           {
-            label: 'إعادة المحاولة',
+            label: texts.retry,
             icon: 'refresh' as const,
             onPress: onRetry,
             testID: 'error-retry',
@@ -444,7 +476,7 @@ export function TitleErrorView({
           },
         ]),
     {
-      label: 'العودة للرئيسية',
+      label: texts.titleBackToHome,
       icon: 'arrow-back',
       onPress: onLeave,
       testID: 'error-home',
@@ -540,6 +572,12 @@ const styles = StyleSheet.create({
   storyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   storyBar: { width: 4, height: 22, borderRadius: 2, backgroundColor: brandColors.crimson },
   heading: { fontFamily: fontFamilies.cairo.bold, fontSize: 20 },
+  noEpisodes: {
+    textAlign: 'center',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 15,
+    paddingVertical: 16,
+  },
   quote: { fontSize: 40, opacity: 0.1, fontFamily: fontFamilies.cairo.black, lineHeight: 44 },
   storyText: { fontFamily: fontFamilies.cairo.regular, fontSize: 16, lineHeight: 16 * 1.8 },
   chips: { gap: 8, paddingVertical: 4 },

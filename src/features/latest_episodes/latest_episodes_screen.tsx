@@ -21,7 +21,9 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import { errorText } from '../../platform/log';
+import { failureWords } from '../../core/localization/failure_texts';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { failureKind } from '../../services/service_failure';
 import type { ContentItem } from '../../models/models';
 import { episodeColumns } from '../home/home_screen';
 import { latestEpisodesProvider } from '../home/home_providers';
@@ -61,6 +63,7 @@ export function withPage(
 export function LatestEpisodesScreen() {
   const queryClient = useQueryClient();
   const helper = useResponsiveHelper();
+  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
@@ -90,10 +93,10 @@ export function LatestEpisodesScreen() {
         if (!shown.current) return;
         update((state) => ({ ...state, loadingMore: false }));
         if (current.current.items.length === 0) setFailed(true);
-        showSnackBar(`حدث خطأ: ${errorText(error)}`);
+        showSnackBar(texts.errorOccurred(failureWords(texts, failureKind(error))));
       }
     },
-    [queryClient, showSnackBar, update],
+    [queryClient, showSnackBar, texts, update],
   );
 
   useEffect(() => {
@@ -138,12 +141,12 @@ export function LatestEpisodesScreen() {
           accessibilityRole="header"
           style={[styles.barTitle, { color: theme.colors.onSurface }]}
         >
-          أحدث الحلقات
+          {texts.latestEpisodes}
         </Text>
       </View>
       {failed && state.items.length === 0 ? (
         <GridError
-          message="حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى."
+          message={texts.dataFailed}
           onRetry={() => {
             setFailed(false);
             void _loadPage(1);

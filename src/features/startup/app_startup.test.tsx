@@ -42,7 +42,7 @@ const renderApp = () =>
     { initialUrl: '/' },
   );
 const findRoot = () => screen.findByText('app root, 0 records');
-const errorTitle = 'حدث خطأ أثناء تشغيل التطبيق';
+const errorTitle = 'Something went wrong while starting the app';
 
 function freshDevice() {
   store = createMemoryKeyValueStore();
@@ -142,7 +142,7 @@ describe.each([
     expect(captured.lines[0]).toContain(`${errorText}\n`);
 
     const release = holdStartup();
-    await fireEvent.press(screen.getByRole('button', { name: /إعادة المحاولة/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
     expect(screen.getByTestId('app-starting')).toBeOnTheScreen();
     await release();
     expect(await findRoot()).toBeOnTheScreen();

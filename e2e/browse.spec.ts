@@ -97,7 +97,7 @@ test('a failing first page shows the error view; its retry loads the grid', asyn
   await open(page, '/movies');
   await expect(page.getByTestId('grid-error')).toBeVisible();
   await expect(
-    page.getByText('حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.'),
+    page.getByText('Something went wrong while loading the data; please try again.'),
   ).toBeVisible();
   await clearFaults();
   await page.getByTestId('grid-retry').click();
@@ -193,6 +193,8 @@ test('a failing latest-episodes page shows the snack bar and keeps the list', as
   await expect(grid.locator('[data-testid^="content-card-"]')).not.toHaveCount(0);
   await setFault(page, 'primary', postsPath, 500);
   await scrollToEnd(page, 'latest-episodes-grid');
-  await expect(page.getByTestId('snack-bar')).toContainText('حدث خطأ: ');
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Something went wrong: the site had a problem',
+  );
   await expect(grid.locator('[data-testid^="content-card-"]')).not.toHaveCount(0);
 });

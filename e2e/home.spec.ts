@@ -94,7 +94,9 @@ test('a tapped push message of type movie opens its details once, after half a s
 test('a failing feed shows only its own error view', async ({ page }) => {
   await injectFault(page, 'primary', homePath, 'status:500');
   await openHome(page);
-  await expect(page.getByText('فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت')).toBeVisible();
+  await expect(
+    page.getByText('The sections could not be loaded; check your internet connection'),
+  ).toBeVisible();
   await expect(page.getByTestId('block-error')).toHaveCount(1);
   await expect(page.getByTestId('films-row')).toBeVisible();
   await expect(episodeCards(page)).toHaveCount(6);

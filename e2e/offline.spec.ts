@@ -44,7 +44,9 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   await page.reload();
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toContainText('Offline: showing saved content');
-  await expect(page.getByText('فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت')).toHaveCount(0);
+  await expect(
+    page.getByText('The films could not be loaded; check your internet connection'),
+  ).toHaveCount(0);
 
   const fresh = page.waitForResponse((response) =>
     response.url().includes('/wp-json/zorbit/v1/home'),

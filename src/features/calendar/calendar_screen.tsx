@@ -159,8 +159,10 @@ export function CalendarScreen() {
 
   // The last week received (kept on the device too) stays on show while a fresh one comes.
   const view = queryView(calendar);
+  // A retry from the empty week shows progress until the answer is in.
+  const retryingEmpty = calendar.data?.length === 0 && calendar.isFetching;
   let body;
-  if (view === 'loading') {
+  if (view === 'loading' || retryingEmpty) {
     body = (
       <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-loading">
         <ActivityIndicator color={brandColors.crimson} size="large" />

@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
+import { AppRefreshControl } from '../../core/components/refresh_control';
 import { directionProps } from '../../core/components/direction_root';
 import { _ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../../core/components/in_app_notice_slot';
@@ -244,9 +245,7 @@ export function HomeScreen() {
             }}
             contentContainerStyle={styles.content}
             // The refresh finishes at once: the blocks show their own progress as they reload.
-            refreshing={false}
-            onRefresh={_refreshAll}
-            progressViewOffset={8}
+            refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
             alwaysBounceVertical
           />
         </View>

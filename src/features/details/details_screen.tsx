@@ -164,6 +164,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
           <View style={styles.actions}>
             <_ActionBtn
               icon="add"
+              activeIcon="check"
               label={texts.myList}
               active={marks.later}
               onPress={() => storage.toggleWatchLater(item)}

@@ -57,15 +57,40 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 });
 
-test('in Arabic, losing the connection shows the line over what is shown, and its return removes it', async ({
+test('in Arabic, losing the connection shows the line once a request fails, and its return removes it', async ({
   page,
   context,
 }) => {
   const firstCard = await visitOnline(page, 'ar');
   await context.setOffline(true);
+  // The platform's word alone is not enough; the next request, failing, shows the line: a
+  // pull on the home asks its feeds again.
+  const top = (await page.getByTestId('screen-home').boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++)
+    await page.mouse.move(top.x + top.width / 2, top.y + 10 + step * 25);
+  await page.mouse.up();
   await expect(page.getByTestId('offline-banner')).toContainText('غير متصل: يُعرض المحتوى المحفوظ');
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 
   await context.setOffline(false);
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+});
+
+test('a browser that calls itself offline while the sites answer shows no offline line', async ({
+  page,
+}) => {
+  // As on a network with only loopback: the browser reports no connection, yet every site answers.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await visitOnline(page);
+  await page.getByTestId('tab-1').click();
+  await expect(
+    page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]').first(),
+  ).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  await expect(homeItems(page).first()).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 });

@@ -58,6 +58,16 @@ describe('AppLocalizations', () => {
   });
 });
 
+describe('import summary', () => {
+  test.each([
+    [1, 'Added: 1 favorite, 0 to My List, 2 to the watch history'],
+    [0, 'Added: 0 favorites, 0 to My List, 2 to the watch history'],
+    [2, 'Added: 2 favorites, 0 to My List, 2 to the watch history'],
+  ])('%i favourites read "%s"', (favorites, text) => {
+    expect(AppLocalizationsEn.importSummary({ favorites, watchLater: 0, history: 2 })).toBe(text);
+  });
+});
+
 describe('Arabic plural forms', () => {
   test('the own table picks the form the platform rules pick, for every count up to 1,000', () => {
     const rules = new Intl.PluralRules('ar');

@@ -47,6 +47,18 @@ function filmPagesAsked(page: Page): number[] {
   return asked;
 }
 
+/** The latest-episode pages the app asked the primary site for, in order. */
+function latestPagesAsked(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === postsPath && url.searchParams.get('orderby') === 'date') {
+      asked.push(Number(url.searchParams.get('page')));
+    }
+  });
+  return asked;
+}
+
 /** Scrolls the grid's own scroller to its end (or back to its top), as a user's fling would. */
 async function scrollToEnd(page: Page, grid: string, where: 'end' | 'top' = 'end') {
   await page.getByTestId(grid).evaluate((root, top) => {
@@ -97,7 +109,7 @@ test('a failing first page shows the error view; its retry loads the grid', asyn
   await open(page, '/movies');
   await expect(page.getByTestId('grid-error')).toBeVisible();
   await expect(
-    page.getByText('حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.'),
+    page.getByText('Something went wrong while loading the data; please try again.'),
   ).toBeVisible();
   await clearFaults();
   await page.getByTestId('grid-retry').click();
@@ -162,13 +174,7 @@ test('the Series tabs switch between the subtitled and the dubbed grids', async 
 test('the latest episodes page on, each episode once, and open the episode page', async ({
   page,
 }) => {
-  const asked: number[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === postsPath && url.searchParams.get('orderby') === 'date') {
-      asked.push(Number(url.searchParams.get('page')));
-    }
-  });
+  const asked = latestPagesAsked(page);
   await open(page, '/home/latest-episodes');
   const grid = page.getByTestId('screen-latest_episodes');
   await expect(grid.locator('[data-testid^="content-card-"]')).not.toHaveCount(0);
@@ -193,6 +199,47 @@ test('a failing latest-episodes page shows the snack bar and keeps the list', as
   await expect(grid.locator('[data-testid^="content-card-"]')).not.toHaveCount(0);
   await setFault(page, 'primary', postsPath, 500);
   await scrollToEnd(page, 'latest-episodes-grid');
-  await expect(page.getByTestId('snack-bar')).toContainText('حدث خطأ: ');
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    'Something went wrong: the site had a problem',
+  );
   await expect(grid.locator('[data-testid^="content-card-"]')).not.toHaveCount(0);
+});
+
+test('a latest-episodes page that failed is asked again from the retry row, and its episodes come', async ({
+  page,
+}) => {
+  const asked = latestPagesAsked(page);
+  await open(page, '/home/latest-episodes');
+  const shown = page
+    .getByTestId('screen-latest_episodes')
+    .locator('[data-testid^="content-card-"]');
+  await expect(shown).not.toHaveCount(0);
+  const firstPage = await shown.count();
+  await setFault(page, 'primary', postsPath, 500);
+  await scrollToEnd(page, 'latest-episodes-grid');
+  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  const retry = page.getByTestId('grid-retry-page');
+  await expect(retry).toBeVisible();
+  // Scrolling at the end again asks nothing by itself: only the retry row does.
+  await scrollToEnd(page, 'latest-episodes-grid');
+  await clearFaults();
+
+  await retry.click();
+  await expect.poll(() => shown.count()).toBeGreaterThan(firstPage);
+  await expect(retry).toHaveCount(0);
+  expect(asked).toEqual([1, 2, 2]);
+});
+
+test('the series page shows each notice once, the ones for everyone above the tabs', async ({
+  page,
+}) => {
+  await open(page, '/series');
+  const notices = page.getByTestId('screen-series').locator('[data-testid^="notice-card-"]');
+  await expect(page.getByTestId('notice-slot-series')).toBeVisible();
+  await expect(page.getByTestId('notice-slot-translated')).toBeVisible();
+  const ids = await notices.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')),
+  );
+  expect(ids.length).toBeGreaterThan(1);
+  expect(new Set(ids).size).toBe(ids.length);
 });

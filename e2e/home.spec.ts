@@ -94,8 +94,33 @@ test('a tapped push message of type movie opens its details once, after half a s
 test('a failing feed shows only its own error view', async ({ page }) => {
   await injectFault(page, 'primary', homePath, 'status:500');
   await openHome(page);
-  await expect(page.getByText('فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت')).toBeVisible();
+  await expect(
+    page.getByText('The sections could not be loaded; check your internet connection'),
+  ).toBeVisible();
   await expect(page.getByTestId('block-error')).toHaveCount(1);
+  await expect(page.getByTestId('films-row')).toBeVisible();
+  await expect(episodeCards(page)).toHaveCount(6);
+});
+
+test('pulling the home down from its top asks every feed again', async ({ page }) => {
+  await openHome(page);
+  const top = page.getByTestId('notice-slot-home');
+  await expect(page.getByTestId('films-row')).toBeVisible();
+  await expect(episodeCards(page)).toHaveCount(6);
+  await expect(page.getByTestId('series-row')).toBeAttached();
+  const asked = Promise.all(
+    [homePath, `${postsPath}?categories=`, `${postsPath}?_embed`].map((path) =>
+      page.waitForRequest((request) => request.url().includes(path)),
+    ),
+  );
+  const box = (await top.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++)
+    await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 25);
+  await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
+  await page.mouse.up();
+  await asked;
   await expect(page.getByTestId('films-row')).toBeVisible();
   await expect(episodeCards(page)).toHaveCount(6);
 });

@@ -183,7 +183,7 @@ test('history rows read Just now, then Yesterday and a date as the clock moves; 
   const times = page.getByTestId('history-time');
   await expect(times).toHaveText(['Just now', 'Just now']);
   const badges = page.getByTestId('history-badge');
-  await expect(badges).toHaveText(['Episode', 'Movies']);
+  await expect(badges).toHaveText(['Episode', 'Film']);
 
   await page.clock.setFixedTime(seededAt + 25 * 3_600_000);
   await page.reload();
@@ -197,7 +197,7 @@ test('history rows read Just now, then Yesterday and a date as the clock moves; 
 
   await page.getByTestId('history-clear-all').click();
   await expect(page.getByTestId('confirm-dialog')).toContainText(
-    'Do you want to delete all saved data?',
+    'Do you want to clear the whole watch history?',
   );
   await page.getByTestId('confirm-cancel').click();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
@@ -209,7 +209,7 @@ test('history rows read Just now, then Yesterday and a date as the clock moves; 
   await expect(page).toHaveURL(/\/home\/episode\/transq7z_12_eval_1_eval_3_eval_44$/);
   await tab(page, 4).click();
   await page.getByTestId('history-delete-transq7z_12_eval_1_eval_3_eval_44').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('Data cleared');
+  await expect(page.getByTestId('snack-bar')).toHaveText('Removed from the watch history');
   await expect(times).toHaveCount(1);
   await page.getByTestId('history-clear-all').click();
   await page.getByTestId('confirm-yes').click();

@@ -48,7 +48,7 @@ test('news: its button records it for good; a tap outside lets it come back', as
   await serve(page, { primary: { kind: 'news' } });
   await open(page);
   await expect(newsDialog(page)).toBeVisible();
-  await expect(newsDialog(page).getByText('تنويه هام', { exact: true })).toBeVisible();
+  await expect(newsDialog(page).getByText('Important notice', { exact: true })).toBeVisible();
   await expect(newsDialog(page).getByText('مرحباً بكم في فيلورا', { exact: true })).toBeVisible();
   await expect(newsDialog(page).getByText('حلقات جديدة كل يوم', { exact: true })).toBeVisible();
   await expect(newsDialog(page).getByText('جودة أعلى للبث', { exact: true })).toBeVisible();
@@ -60,7 +60,7 @@ test('news: its button records it for good; a tap outside lets it come back', as
   await page.reload();
   await expect(newsDialog(page)).toBeVisible();
 
-  await page.getByText('حسناً، فهمت').click();
+  await page.getByText('OK, got it').click();
   await expect(newsDialog(page)).toHaveCount(0);
   await page.reload();
   await expect.poll(() => lines.includes('Notification 7 dismissed previously')).toBe(true);

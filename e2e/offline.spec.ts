@@ -44,7 +44,9 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   await page.reload();
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toContainText('Offline: showing saved content');
-  await expect(page.getByText('فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت')).toHaveCount(0);
+  await expect(
+    page.getByText('The films could not be loaded; check your internet connection'),
+  ).toHaveCount(0);
 
   const fresh = page.waitForResponse((response) =>
     response.url().includes('/wp-json/zorbit/v1/home'),
@@ -55,12 +57,20 @@ test('with the sites gone, a reload shows the saved home and the offline line; t
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 });
 
-test('in Arabic, losing the connection shows the line over what is shown, and its return removes it', async ({
+test('in Arabic, losing the connection shows the line once a request fails, and its return removes it', async ({
   page,
   context,
 }) => {
   const firstCard = await visitOnline(page, 'ar');
   await context.setOffline(true);
+  // The platform's word alone is not enough; the next request, failing, shows the line: a
+  // pull on the home asks its feeds again.
+  const top = (await page.getByTestId('screen-home').boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++)
+    await page.mouse.move(top.x + top.width / 2, top.y + 10 + step * 25);
+  await page.mouse.up();
   await expect(page.getByTestId('offline-banner')).toContainText('غير متصل: يُعرض المحتوى المحفوظ');
   await expect(page.getByTestId('films-row').getByTestId(firstCard)).toBeVisible();
 
@@ -104,4 +114,21 @@ test('a damaged saved home never locks the app: the home shows what reads, and t
   await expect(
     page.getByTestId('screen-favorites').getByTestId('content-card-movieq7z_5'),
   ).toBeVisible();
+});
+
+test('a browser that calls itself offline while the sites answer shows no offline line', async ({
+  page,
+}) => {
+  // As on a network with only loopback: the browser reports no connection, yet every site answers.
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+  await visitOnline(page);
+  await page.getByTestId('tab-1').click();
+  await expect(
+    page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]').first(),
+  ).toBeVisible();
+  await page.getByTestId('tab-2').click();
+  await expect(homeItems(page).first()).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 });

@@ -19,9 +19,7 @@ test('the entries change the profile tab’s own page, and Settings opens on the
 }) => {
   await page.goto(`${appUrl()}/profile`);
   await expect(page.getByTestId('screen-profile')).toContainText('Guest User');
-  await expect(page.getByTestId('screen-profile')).toContainText(
-    'استمتع بمشاهدة أفضل المسلسلات التركية',
-  );
+  await expect(page.getByTestId('screen-profile')).toContainText('Enjoy the best Turkish series');
   for (const [entry, path, screen] of [
     ['profile-favorites', '/profile/favorites', 'screen-favorites'],
     ['profile-watch-history', '/profile/watch-history', 'screen-watch_history'],
@@ -69,7 +67,7 @@ test('in English the entries follow the language while the greeting and the card
     // The icons are glyphs of their own font, inside the same button.
     await expect(page.getByTestId(entry)).toContainText(label);
   }
-  await expect(page.getByTestId('profile-telegram')).toContainText('انضم لقناتنا على التليجرام');
+  await expect(page.getByTestId('profile-telegram')).toContainText('Join our Telegram channel');
   const column = await page.getByTestId('profile-column').boundingBox();
   expect(column !== null && column.width <= 900 && column.x > 0).toBe(true);
 });

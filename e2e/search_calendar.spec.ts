@@ -242,3 +242,29 @@ test('with the sites gone, a search finds from the device, with the offline line
   ).toBeVisible();
   await expect(page.getByTestId('search-note')).toHaveText('Offline: showing saved content');
 });
+
+test('retrying the empty calendar shows its progress until the week is in', async ({ page }) => {
+  const url = `${siteUrls().companion}${calendarPath}`;
+  let answers = 0;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${url}*`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    answers += 1;
+    const answer = await route.fetch();
+    const feed = (await answer.json()) as { data: FeedDay[] };
+    // The first answer is an empty week; the retry's waits until the test lets it through.
+    if (answers === 1) return route.fulfill({ response: answer, json: { ...feed, data: [] } });
+    await held;
+    return route.fulfill({ response: answer, json: feed });
+  });
+  await open(page, '/home/calendar', 'en');
+  const empty = page.getByTestId('calendar-empty');
+  await expect(empty).toBeVisible();
+  await empty.getByRole('button').click();
+  await expect(page.getByTestId('calendar-loading')).toBeVisible();
+  await expect(empty).toHaveCount(0);
+  release();
+  await expect(dayPage(page, 0)).toBeAttached();
+  await expect(page.getByTestId('calendar-loading')).toHaveCount(0);
+});

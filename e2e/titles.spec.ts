@@ -150,7 +150,13 @@ for (const window of [
       const id = await openFilmPage(page, 3);
       const myList = page.getByRole('button', { name: 'قائمتي' });
       const favorites = page.getByRole('button', { name: 'المفضلة' });
+      // On the list, My List's plus becomes a tick; the heart stays a heart.
+      const glyph = (button: typeof myList) => button.getByTestId('action-icon').innerText();
+      const plus = await glyph(myList);
+      const heart = await glyph(favorites);
       await myList.click();
+      await expect.poll(() => glyph(myList)).not.toBe(plus);
+      const tick = await glyph(myList);
       await favorites.click();
       await favorites.click();
       // An active toggle is drawn in the brand crimson.
@@ -161,6 +167,10 @@ for (const window of [
       await expect(page).toHaveURL(`${appUrl()}/home/details/${id}`);
       await expect(myList.getByText('قائمتي')).toHaveCSS('color', crimson);
       await expect(favorites.getByText('المفضلة')).not.toHaveCSS('color', crimson);
+      expect(await glyph(myList)).toBe(tick);
+      expect(await glyph(favorites)).toBe(heart);
+      await myList.click();
+      await expect.poll(() => glyph(myList)).toBe(plus);
     });
 
     test('a series card opens its first episode; chips and episode tiles move through the series', async ({
@@ -266,3 +276,28 @@ for (const window of [
     });
   });
 }
+
+test('an episode page and the download sheets set no header the browser keeps for itself', async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/unsafe header/i.test(message.text())) refused.push(message.text());
+  });
+  await seedDevice(page, appUrl(), { language: 'en' });
+  await page.goto(`${appUrl()}/home/episode/9212`);
+  await expect(page.getByTestId('episode-season-line')).toBeVisible();
+  await page.getByTestId('download-button').click();
+  await expect(page.getByTestId('download-sheet')).toBeVisible();
+  // The episode's files, or the line that it has none: either way its links were asked for.
+  await expect(
+    page
+      .getByTestId('download-sheet')
+      .locator('[data-testid^="download-card-"], [data-testid="download-sheet-empty"]')
+      .first(),
+  ).toBeVisible();
+  await openFilmPage(page, 0);
+  await page.getByTestId('download-button').click();
+  await expect(page.getByTestId('download-sheet').getByTestId('download-card-5')).toBeVisible();
+  expect(refused).toEqual([]);
+});

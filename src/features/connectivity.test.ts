@@ -50,14 +50,24 @@ test('a server error is no reason to call the app offline', async () => {
   app.close();
 });
 
-test('the platform losing the connection makes the app offline; its return refetches what failed', async () => {
+test('the platform saying there is no connection shows nothing while the sites answer', async () => {
+  setTwinConnected(false);
+  const app = showHome(60_000);
+  await until(() => app.observer.getCurrentResult().isSuccess, 'the home answered');
+  expect(app.connectivity.offline).toBe(false);
+  app.close();
+});
+
+test('without a connection on the platform, a failed request makes the app offline; its return refetches what failed', async () => {
   const app = showHome(60_000);
   await until(() => app.observer.getCurrentResult().isSuccess, 'the first home');
   setTwinConnected(false);
-  expect(app.connectivity.offline).toBe(true);
+  expect(app.connectivity.offline).toBe(false);
 
-  demo().faults.set('primary', homePath, { kind: 'down' });
+  // Any failure counts while the platform reports no connection.
+  demo().faults.set('primary', homePath, { kind: 'status', status: 502 });
   await app.observer.refetch();
+  expect(app.connectivity.offline).toBe(true);
   expect(app.observer.getCurrentResult().data).toBeDefined();
   demo().faults.clear();
   const before = demo().requests.length;

@@ -7,15 +7,19 @@ import { FocusPressable } from '../focus/focus_pressable';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
 export type ActionBtnProps = {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
+  readonly icon: IconName;
+  /** The icon while the toggle is on, when it differs (a tick for a list the title is on). */
+  readonly activeIcon?: IconName;
   readonly label: string;
   readonly onPress: () => void;
   readonly active: boolean;
 };
 
 /** An icon over its label; crimson while its toggle is on. The caller redraws it. */
-export function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
+export function ActionButton({ icon, activeIcon, label, onPress, active }: ActionBtnProps) {
   const dark = useAppTheme().brightness === 'dark';
   const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
   return (
@@ -26,7 +30,12 @@ export function ActionButton({ icon, label, onPress, active }: ActionBtnProps) {
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
     >
-      <MaterialIcons name={icon} size={28} color={color} />
+      <MaterialIcons
+        name={active ? (activeIcon ?? icon) : icon}
+        size={28}
+        color={color}
+        testID="action-icon"
+      />
       <Text style={[styles.label, { color }]}>{label}</Text>
     </FocusPressable>
   );

@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { siteContentProps } from './site_content';
 
 import { useLayoutDirection } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
@@ -80,7 +81,11 @@ export function BottomSheetFrame(props: Props) {
             </View>
             <View style={styles.headerTexts}>
               <Text style={[styles.heading, align, { color: text }]}>{props.heading}</Text>
-              <Text style={[styles.title, align, { color: muted }]} numberOfLines={1}>
+              <Text
+                style={[styles.title, align, { color: muted }]}
+                numberOfLines={1}
+                {...siteContentProps}
+              >
                 {props.title}
               </Text>
             </View>

@@ -61,7 +61,7 @@ describe('episode overlay', () => {
       exact: true,
     });
     if (episodeNumber === undefined) expect(screen.queryByTestId('episode-pill')).toBeNull();
-    else expect(screen.getByTestId('episode-pill')).toHaveTextContent(`الحلقة ${episodeNumber}`);
+    else expect(screen.getByTestId('episode-pill')).toHaveTextContent(`Episode ${episodeNumber}`);
     // An episode card draws no title overlay and no year.
     expect(screen.queryByTestId('title-overlay')).toBeNull();
     expect(screen.queryByText('2024')).toBeNull();
@@ -137,11 +137,11 @@ describe('where a tap leads', () => {
   });
 });
 
-test('a continue-watching card names its kind in Arabic', async () => {
+test('a continue-watching card names its kind in the current language', async () => {
   await renderAtHome(
     <ContinueWatchingCard item={{ id: '3', title: 'F', type: 'movie' }} width={240} />,
   );
-  expect(screen.getByText('فيلم')).toBeTruthy();
+  expect(screen.getByText('Film')).toBeTruthy();
   // A record without a position went to the external player.
   expect(screen.getByText('Opened in the player')).toBeTruthy();
   expect(screen.getByTestId('poster-failed')).toBeTruthy();
@@ -150,18 +150,12 @@ test('a continue-watching card names its kind in Arabic', async () => {
 describe('how far a continue-watching record was watched', () => {
   test.each([
     ['handed to the external player', undefined, undefined, 'Opened in the player', undefined],
-    [
-      'stopped at a quarter',
-      { position: 600, duration: 2400 },
-      'progress-bar',
-      'تابع المشاهدة',
-      '25%',
-    ],
+    ['stopped at a quarter', { position: 600, duration: 2400 }, 'progress-bar', 'Resume', '25%'],
     [
       'seen to its end',
       { position: 2390, duration: 2400 },
       'progress-watched',
-      'تابع المشاهدة',
+      'Resume',
       undefined,
     ],
   ] as const)('%s', async (_name, progress, shown, line, width) => {

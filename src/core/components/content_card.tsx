@@ -9,6 +9,8 @@ import { glow, linearGradient } from './gradient';
 import { cardColors } from './card_colors';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
+import { siteContentProps } from './site_content';
+import { useAppLocalizations } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
@@ -110,23 +112,30 @@ export const ContentCard = memo(function ContentCard({
 });
 
 function DubbedBadge() {
+  const texts = useAppLocalizations();
   return (
     <View style={styles.badge} testID="dubbed-badge">
-      <Text style={styles.badgeText}>{dubbedWord}</Text>
+      <Text style={styles.badgeText}>{texts.dubbed}</Text>
     </View>
   );
 }
 
 function EpisodeOverlayView({ title }: { title: string }) {
   const { seriesName, episodeNumber } = episodeOverlayOf(title);
+  const texts = useAppLocalizations();
   return (
     <View style={styles.episodeOverlay} testID="episode-overlay">
-      <Text style={styles.seriesName} numberOfLines={1} testID="episode-series-name">
+      <Text
+        style={styles.seriesName}
+        numberOfLines={1}
+        testID="episode-series-name"
+        {...siteContentProps}
+      >
         {seriesName}
       </Text>
       {episodeNumber === undefined ? null : (
         <View style={styles.episodePill} testID="episode-pill">
-          <Text style={styles.episodePillText}>{`الحلقة ${episodeNumber}`}</Text>
+          <Text style={styles.episodePillText}>{texts.episodeNumber(episodeNumber)}</Text>
         </View>
       )}
     </View>
@@ -136,7 +145,7 @@ function EpisodeOverlayView({ title }: { title: string }) {
 function TitleOverlay({ title, year }: { title: string; year: string | undefined }) {
   return (
     <View style={styles.titleOverlay} testID="title-overlay">
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={styles.title} numberOfLines={2} {...siteContentProps}>
         {title}
       </Text>
       {year === undefined || year === '' ? null : <Text style={styles.year}>{year}</Text>}

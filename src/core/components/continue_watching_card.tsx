@@ -8,9 +8,10 @@ import { glow, linearGradient } from './gradient';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { NetworkPoster } from './network_poster';
+import { siteContentProps } from './site_content';
+import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 import { WatchProgress } from './watch_progress';
-import { useAppLocalizations } from '../localization/use_localizations';
 import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
 export type ContinueWatchingCardProps = {
@@ -25,13 +26,14 @@ export function continueWatchingTarget(
   return item.type === 'movie' ? detailsLocation(item.id) : episodeLocation(item.id);
 }
 
-/** The wide card of one watch-history record. Its texts are Arabic in both languages. */
+/** The wide card of one watch-history record. */
 export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   item,
   width,
 }: ContinueWatchingCardProps) {
   const router = useRouter();
-  const t = useAppLocalizations();
+  const texts = useAppLocalizations();
+  const direction = useLayoutDirection();
   return (
     <FocusPressable
       onPress={() => {
@@ -53,19 +55,25 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
           <MaterialIcons name="play-arrow" size={30} color="#FFFFFF" />
         </View>
       </View>
-      {/* The texts are Arabic in both languages: they start at the right in both. */}
-      <View {...directionProps('rtl', styles.bottom)}>
+      <View {...directionProps(direction, styles.bottom)}>
         <View style={styles.kindPill} testID="resume-card-kind">
-          <Text style={styles.kindText}>{item.type === 'movie' ? 'فيلم' : 'حلقة'}</Text>
+          <Text style={styles.kindText}>
+            {item.type === 'movie' ? texts.film : texts.episodeKind}
+          </Text>
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="resume-card-title">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          testID="resume-card-title"
+          {...siteContentProps}
+        >
           {item.title}
         </Text>
         <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
           {/* Only the in-app player knows how far it got; the external one reports nothing. */}
           <Text style={styles.resumeText}>
-            {item.progress === undefined ? t.openedInPlayer : 'تابع المشاهدة'}
+            {item.progress === undefined ? texts.openedInPlayer : texts.resumeWatching}
           </Text>
         </View>
         {item.progress === undefined ? null : <WatchProgress progress={item.progress} />}

@@ -3,6 +3,7 @@
 // keeps its marker on the right in an English interface, and an English one on the left.
 import { MaterialIcons } from './material_icons';
 import { StyleSheet, Text, View } from 'react-native';
+import { siteContentProps } from './site_content';
 
 import { buildMessagePoints } from '../../services/notification_service';
 import { fontFamilies } from '../theme/app_theme';
@@ -12,7 +13,12 @@ import { directionProps } from './direction_root';
 
 export function MessagePoints({ message }: { readonly message: string }) {
   const rows = buildMessagePoints(message);
-  if (rows.length === 0) return <Text style={styles.text}>{message}</Text>;
+  if (rows.length === 0)
+    return (
+      <Text style={styles.text} {...siteContentProps}>
+        {message}
+      </Text>
+    );
   return (
     <View style={styles.rows} testID="message-points">
       {rows.map((row, index) => {
@@ -28,7 +34,10 @@ export function MessagePoints({ message }: { readonly message: string }) {
                 <View style={styles.dot} />
               )}
             </View>
-            <Text style={[styles.text, dir === undefined ? null : alignments[dir]]}>
+            <Text
+              style={[styles.text, dir === undefined ? null : alignments[dir]]}
+              {...siteContentProps}
+            >
               {row.text}
             </Text>
           </View>

@@ -1,5 +1,7 @@
-// The interface texts that change with the language. Every other screen text is fixed Arabic
-// and lives with its screen.
+import { arabicPluralForm } from './arabic_plural';
+
+// Every text the app itself draws, in English and in Arabic. What the sites give (titles, stories,
+// notices) is shown as it comes and is not here.
 
 export type AppLocalizations = {
   readonly localeName: 'en' | 'ar';
@@ -129,7 +131,105 @@ export type AppLocalizations = {
   readonly screenFailed: string;
   readonly screenFailedHint: string;
   readonly storageFull: string;
+  // Title pages, episode pages and their error views.
+  readonly freeSeries: string;
+  readonly playFirstEpisode: (episode: number, season: number) => string;
+  readonly watchMovie: string;
+  readonly watchNow: string;
+  readonly story: string;
+  readonly noDescriptionNow: string;
+  readonly noDescription: string;
+  readonly factYear: string;
+  readonly factLanguage: string;
+  readonly dubbed: string;
+  readonly factQuality: string;
+  readonly factGenre: string;
+  readonly factCast: string;
+  readonly seasons: string;
+  readonly seasonNumber: (n: number | string) => string;
+  readonly seasonShort: (n: number | string) => string;
+  readonly seasonEpisodes: (n: number | string) => string;
+  readonly episodeNumber: (n: number | string) => string;
+  readonly episodeShort: (n: number | string) => string;
+  readonly seasonAndEpisode: (season: number, episode: string) => string;
+  readonly noEpisodes: string;
+  readonly noEpisodesYet: string;
+  readonly episodeNotOutYet: string;
+  readonly episodesNotOutYet: string;
+  readonly loadFailedConnection: string;
+  readonly contentGone: string;
+  readonly episodeNotYetLong: string;
+  readonly episodeGone: string;
+  readonly titleBackToHome: string;
+  readonly removedFromFavorites: string;
+  readonly removedFromMyList: string;
+  readonly savedTitleRemovable: string;
+  readonly removeFromFavorites: string;
+  readonly removeFromMyList: string;
+  // The watch and download sheets.
+  readonly chooseWatchQuality: string;
+  readonly noWatchLinks: string;
+  readonly noWatchLinksHint: string;
+  readonly watchSheetFooter: string;
+  readonly noDownload: string;
+  readonly noDownloadHint: string;
+  readonly alternativeLink: string;
+  readonly downloadStable: (quality: string) => string;
+  readonly quality: (label: string) => string;
+  readonly downloadStarted: string;
+  readonly downloadOpened: string;
+  // Cards, grids and lists.
+  readonly film: string;
+  readonly episodeKind: string;
+  readonly resumeWatching: string;
+  readonly noSeriesNow: string;
+  readonly noMoviesNow: string;
+  readonly translatedSeries: string;
+  readonly dubbedSeries: string;
+  readonly seriesFailed: string;
+  readonly subtitledSeriesFailed: string;
+  readonly dataFailed: string;
+  readonly episodesFailed: string;
+  readonly filmsFailed: string;
+  readonly sectionsFailed: string;
+  readonly errorOccurred: (what: string) => string;
+  readonly startupFailed: string;
+  // Failures by kind, for the lines that name what went wrong.
+  readonly failureNetwork: string;
+  readonly failureNotFound: string;
+  readonly failureNotYet: string;
+  readonly failureServer: string;
+  readonly failureUnreadable: string;
+  readonly failureRefused: string;
+  // Dialogs, the profile and the calendar.
+  readonly importantNotice: string;
+  readonly fromManagement: string;
+  readonly gotIt: string;
+  readonly playerInstallRequired: string;
+  readonly playerInstallHint: string;
+  readonly getOnStore: string;
+  readonly guestUser: string;
+  readonly profileTagline: string;
+  readonly telegramJoin: string;
+  readonly telegramLine: string;
+  readonly seriesCalendar: string;
+  readonly calendarSubtitle: string;
+  readonly todaysSeries: string;
+  readonly noShowsToday: string;
+  readonly previousDay: string;
+  readonly nextDay: string;
+  readonly calendarFailed: string;
+  readonly tryAgain: string;
+  readonly calendarEmpty: string;
+  readonly historyRecordDeleted: string;
+  readonly historyCleared: string;
+  readonly confirmClearHistory: string;
 };
+
+/** The names of the plain texts, for places that hold on to a text before a language is known. */
+export type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
 
 export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   localeName: 'en',
@@ -210,7 +310,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   importFailed: 'The library could not be saved: the device storage is full. Nothing was changed.',
   importBroken: (where) => `The backup file is damaged (at ${where}). Nothing was changed.`,
   importSummary: ({ favorites, watchLater, history }) =>
-    `Added: ${favorites} favorites, ${watchLater} to My List, ${history} to the watch history`,
+    `Added: ${favorites} ${favorites === 1 ? 'favorite' : 'favorites'}, ${watchLater} to My List, ${history} to the watch history`,
   // The watch screen and the player page.
   watchLoadingPlayers: 'Loading the players...',
   watchNoPlayersFound: 'No players found',
@@ -253,6 +353,101 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   screenFailed: 'This page could not be shown',
   screenFailedHint: 'Your library is safe. Try again, or go back to the home page.',
   storageFull: 'Not saved: the device storage is full',
+  // Title pages, episode pages and their error views.
+  freeSeries: 'A series free for you',
+  playFirstEpisode: (episode, season) => `Episode ${episode}, Season ${season}`,
+  watchMovie: 'Watch the film',
+  watchNow: 'Watch now',
+  story: 'Story',
+  noDescriptionNow: 'No description yet.',
+  noDescription: 'No description.',
+  factYear: 'Year:',
+  factLanguage: 'Language:',
+  dubbed: 'Dubbed',
+  factQuality: 'Quality:',
+  factGenre: 'Genre:',
+  factCast: 'Starring:',
+  seasons: 'Seasons',
+  seasonNumber: (n) => `Season ${n}`,
+  seasonShort: (n) => `Season ${n}`,
+  seasonEpisodes: (n) => `Season ${n} episodes`,
+  episodeNumber: (n) => `Episode ${n}`,
+  episodeShort: (n) => `Episode ${n}`,
+  seasonAndEpisode: (season, episode) => `Season ${season} - Episode ${episode}`,
+  noEpisodes: 'No episodes',
+  noEpisodesYet: 'No episodes yet',
+  episodeNotOutYet: 'This episode is not out yet.',
+  episodesNotOutYet: 'The episodes are not out yet; they will be soon.',
+  loadFailedConnection:
+    'Loading failed: the connection is weak\nPlease check your internet connection.',
+  contentGone: 'Sorry, this title is not available now\nIt may have been removed.',
+  episodeNotYetLong: 'This episode is not out yet\nIt will be available soon.',
+  episodeGone: 'Sorry, this episode is not available now\nIt may have been removed.',
+  titleBackToHome: 'Back to Home',
+  removedFromFavorites: 'Removed from favorites',
+  removedFromMyList: 'Removed from My List',
+  savedTitleRemovable: 'You have saved this title; you can remove it:',
+  removeFromFavorites: 'Remove from favorites',
+  removeFromMyList: 'Remove from My List',
+  // The watch and download sheets.
+  chooseWatchQuality: 'Choose the viewing quality',
+  noWatchLinks: 'No viewing links are available right now',
+  noWatchLinksHint: 'They may come later; try again',
+  watchSheetFooter: 'If one of them does not work, try the other',
+  noDownload: 'There is no download for this title',
+  noDownloadHint: 'A download may come later',
+  alternativeLink: 'Alternative link',
+  downloadStable: (quality) => `Stable download (${quality})`,
+  quality: (label) => `Quality ${label}`,
+  downloadStarted: 'The download has started',
+  downloadOpened: 'The file was opened in a new tab',
+  // Cards, grids and lists.
+  film: 'Film',
+  episodeKind: 'Episode',
+  resumeWatching: 'Resume',
+  noSeriesNow: 'No series right now',
+  noMoviesNow: 'No films right now',
+  translatedSeries: 'Subtitled series',
+  dubbedSeries: 'Dubbed series',
+  seriesFailed: 'Something went wrong while loading the episodes or series; please try again.',
+  subtitledSeriesFailed:
+    'Something went wrong while loading the subtitled episodes or series; please try again.',
+  dataFailed: 'Something went wrong while loading the data; please try again.',
+  episodesFailed: 'The episodes could not be loaded; check your internet connection',
+  filmsFailed: 'The films could not be loaded; check your internet connection',
+  sectionsFailed: 'The sections could not be loaded; check your internet connection',
+  errorOccurred: (what) => `Something went wrong: ${what}`,
+  startupFailed: 'Something went wrong while starting the app',
+  // Failures by kind, for the lines that name what went wrong.
+  failureNetwork: 'no connection to the site',
+  failureNotFound: 'not found',
+  failureNotYet: 'not out yet',
+  failureServer: 'the site had a problem',
+  failureUnreadable: 'the answer could not be read',
+  failureRefused: 'the site refused the request',
+  // Dialogs, the profile and the calendar.
+  importantNotice: 'Important notice',
+  fromManagement: 'A message from the team',
+  gotIt: 'OK, got it',
+  playerInstallRequired: 'The player must be installed',
+  playerInstallHint: 'To watch this title, please install the free Zorbiq video player',
+  getOnStore: 'Get it on Google Play',
+  guestUser: 'Guest User',
+  profileTagline: 'Enjoy the best Turkish series',
+  telegramJoin: 'Join our Telegram channel',
+  telegramLine: 'For the latest updates and requests',
+  seriesCalendar: 'Series calendar',
+  calendarSubtitle: 'Find out when your favourite series airs',
+  todaysSeries: "Today's series",
+  noShowsToday: 'No series on this day',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  calendarFailed: 'The calendar could not be loaded',
+  tryAgain: 'Try again',
+  calendarEmpty: 'No calendar information right now',
+  historyRecordDeleted: 'Removed from the watch history',
+  historyCleared: 'The watch history was cleared',
+  confirmClearHistory: 'Do you want to clear the whole watch history?',
 });
 
 export const AppLocalizationsAr: AppLocalizations = Object.freeze({
@@ -375,6 +570,100 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   screenFailed: 'تعذر عرض هذه الصفحة',
   screenFailedHint: 'مكتبتك محفوظة. أعد المحاولة أو عد إلى الصفحة الرئيسية.',
   storageFull: 'لم يتم الحفظ: مساحة التخزين ممتلئة',
+  // Title pages, episode pages and their error views.
+  freeSeries: 'مسلسل متوفر لك مجاناً',
+  playFirstEpisode: (episode, season) => `الحلقة ${episode}، الموسم ${season}`,
+  watchMovie: 'شاهد الفيلم',
+  watchNow: 'شاهد الآن',
+  story: 'القصة',
+  noDescriptionNow: 'لا يتوفر وصف حالياً.',
+  noDescription: 'لا يتوفر وصف.',
+  factYear: 'السنة:',
+  factLanguage: 'اللغة:',
+  dubbed: 'مدبلج',
+  factQuality: 'الجودة:',
+  factGenre: 'النوع:',
+  factCast: 'بطولة:',
+  seasons: 'المواسم',
+  seasonNumber: (n) => `الموسم ${n}`,
+  seasonShort: (n) => `موسم ${n}`,
+  seasonEpisodes: (n) => `حلقات الموسم ${n}`,
+  episodeNumber: (n) => `الحلقة ${n}`,
+  episodeShort: (n) => `حلقة ${n}`,
+  seasonAndEpisode: (season, episode) => `الموسم ${season} - الحلقة ${episode}`,
+  noEpisodes: 'لا توجد حلقات',
+  noEpisodesYet: 'لا توجد حلقات بعد',
+  episodeNotOutYet: 'هذه الحلقة غير متوفرة بعد.',
+  episodesNotOutYet: 'الحلقات غير متوفرة بعد، ستتوفر قريباً.',
+  loadFailedConnection: 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.',
+  contentGone: 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.',
+  episodeNotYetLong: 'هذه الحلقة غير متوفرة بعد\nستكون متاحة قريباً.',
+  episodeGone: 'عذراً، الحلقة غير متوفرة حالياً\nقد يكون تم حذفها أو إزالتها.',
+  titleBackToHome: 'العودة للرئيسية',
+  removedFromFavorites: 'تم الحذف من المفضلة',
+  removedFromMyList: 'تم الحذف من قائمتي',
+  savedTitleRemovable: 'هذا المحتوى محفوظ لديك، يمكنك إزالته:',
+  removeFromFavorites: 'حذف من المفضلة',
+  removeFromMyList: 'حذف من قائمتي',
+  // The watch and download sheets.
+  chooseWatchQuality: 'اختر جودة المشاهدة',
+  noWatchLinks: 'لا تتوفر روابط مشاهدة حالياً',
+  noWatchLinksHint: 'قد تتوفر لاحقاً، حاول مرة أخرى',
+  watchSheetFooter: 'إذا لم يعمل أحدهما، جرّب الآخر',
+  noDownload: 'لا يوجد تحميل لهذا العمل',
+  noDownloadHint: 'قد يتوفر التحميل لاحقاً',
+  alternativeLink: 'رابط بديل',
+  downloadStable: (quality) => `تحميل مستقر (${quality})`,
+  quality: (label) => `جودة ${label}`,
+  downloadStarted: 'بدأ التحميل',
+  downloadOpened: 'تم فتح الملف في لسان جديد',
+  // Cards, grids and lists.
+  film: 'فيلم',
+  episodeKind: 'حلقة',
+  resumeWatching: 'تابع المشاهدة',
+  noSeriesNow: 'لا توجد مسلسلات حالياً',
+  noMoviesNow: 'لا توجد أفلام حالياً',
+  translatedSeries: 'مسلسلات مترجمة',
+  dubbedSeries: 'مسلسلات مدبلجة',
+  seriesFailed: 'حدث خطأ أثناء تحميل الحلقات أو المسلسلات، يرجى المحاولة مرة أخرى.',
+  subtitledSeriesFailed:
+    'حدث خطأ أثناء تحميل الحلقات أو المسلسلات المترجمة، يرجى المحاولة مرة أخرى.',
+  dataFailed: 'حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.',
+  episodesFailed: 'فشل تحميل الحلقات، تأكد من اتصالك بالإنترنت',
+  filmsFailed: 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت',
+  sectionsFailed: 'فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت',
+  errorOccurred: (what) => `حدث خطأ: ${what}`,
+  startupFailed: 'حدث خطأ أثناء تشغيل التطبيق',
+  // Failures by kind, for the lines that name what went wrong.
+  failureNetwork: 'لا يوجد اتصال بالموقع',
+  failureNotFound: 'غير موجود',
+  failureNotYet: 'غير متوفر بعد',
+  failureServer: 'حدثت مشكلة في الموقع',
+  failureUnreadable: 'تعذرت قراءة الرد',
+  failureRefused: 'رفض الموقع الطلب',
+  // Dialogs, the profile and the calendar.
+  importantNotice: 'تنويه هام',
+  fromManagement: 'رسالة من الإدارة',
+  gotIt: 'حسناً، فهمت',
+  playerInstallRequired: 'تثبيت المشغل مطلوب',
+  playerInstallHint: 'لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً',
+  getOnStore: 'تحميل من Google Play',
+  guestUser: 'مستخدم زائر',
+  profileTagline: 'استمتع بمشاهدة أفضل المسلسلات التركية',
+  telegramJoin: 'انضم لقناتنا على التليجرام',
+  telegramLine: 'لمتابعة أحدث التحديثات والطلبات',
+  seriesCalendar: 'تقويم المسلسلات',
+  calendarSubtitle: 'تعرف على مواعيد مسلسلك المفضل',
+  todaysSeries: 'مسلسلات اليوم',
+  noShowsToday: 'لا توجد مسلسلات لهذا اليوم',
+  previousDay: 'اليوم السابق',
+  nextDay: 'اليوم التالي',
+  calendarFailed: 'حدث خطأ في تحميل التقويم',
+  tryAgain: 'المحاولة مرة أخرى',
+  calendarEmpty: 'لا توجد معلومات للتقويم حالياً',
+  historyRecordDeleted: 'تم الحذف من سجل المشاهدة',
+  historyCleared: 'تم مسح سجل المشاهدة',
+  confirmClearHistory: 'هل تريد مسح سجل المشاهدة بالكامل؟',
 });
 
 /** Names of the two languages, each in its own script (the settings picker). */
@@ -387,6 +676,48 @@ export type RelativeTimeCase =
   | { readonly kind: 'yesterday' }
   | { readonly kind: 'days'; readonly n: number };
 
+type ArabicCountWords = {
+  readonly one: string;
+  readonly two: string;
+  readonly few: (n: number) => string;
+  readonly many: (n: number) => string;
+};
+
+const arabicCounts: Readonly<Record<'minutes' | 'hours' | 'days', ArabicCountWords>> = {
+  minutes: {
+    one: 'منذ دقيقة',
+    two: 'منذ دقيقتين',
+    few: (n) => `منذ ${n} دقائق`,
+    many: (n) => `منذ ${n} دقيقة`,
+  },
+  hours: {
+    one: 'منذ ساعة',
+    two: 'منذ ساعتين',
+    few: (n) => `منذ ${n} ساعات`,
+    many: (n) => `منذ ${n} ساعة`,
+  },
+  days: {
+    one: 'منذ يوم',
+    two: 'منذ يومين',
+    few: (n) => `منذ ${n} أيام`,
+    many: (n) => `منذ ${n} يوماً`,
+  },
+};
+
+function arabicCount(unit: keyof typeof arabicCounts, n: number): string {
+  const words = arabicCounts[unit];
+  switch (arabicPluralForm(n)) {
+    case 'one':
+      return words.one;
+    case 'two':
+      return words.two;
+    case 'few':
+      return words.few(n);
+    default:
+      return words.many(n);
+  }
+}
+
 /** Relative times of the watch history: English for "en", Arabic for every other code. */
 export function relativeTimeText(languageCode: string, time: RelativeTimeCase): string {
   const english = languageCode === 'en';
@@ -394,12 +725,12 @@ export function relativeTimeText(languageCode: string, time: RelativeTimeCase): 
     case 'just_now':
       return english ? 'Just now' : 'الآن';
     case 'minutes':
-      return english ? `${time.n} min ago` : `منذ ${time.n} دقيقة`;
+      return english ? `${time.n} min ago` : arabicCount('minutes', time.n);
     case 'hours':
-      return english ? `${time.n} hr ago` : `منذ ${time.n} ساعة`;
+      return english ? `${time.n} hr ago` : arabicCount('hours', time.n);
     case 'yesterday':
       return english ? 'Yesterday' : 'أمس';
     case 'days':
-      return english ? `${time.n} days ago` : `منذ ${time.n} أيام`;
+      return english ? `${time.n} days ago` : arabicCount('days', time.n);
   }
 }

@@ -1,3 +1,4 @@
+import { arabicPluralFormOf } from './arabic_plural';
 import { AppLocalizationsAr, AppLocalizationsEn, relativeTimeText } from './app_localizations';
 import {
   AppLocalizationsDelegate,
@@ -25,7 +26,7 @@ describe('AppLocalizations', () => {
   test('both languages fill every key with their own text, except the product pair', () => {
     const keys = Object.keys(AppLocalizationsEn).sort();
     expect(Object.keys(AppLocalizationsAr).sort()).toEqual(keys);
-    expect(keys).toHaveLength(113);
+    expect(keys).toHaveLength(201);
     for (const key of keys) {
       const en = AppLocalizationsEn[key as keyof typeof AppLocalizationsEn];
       const ar = AppLocalizationsAr[key as keyof typeof AppLocalizationsAr];
@@ -43,11 +44,37 @@ describe('AppLocalizations', () => {
     { code: 'en', time: { kind: 'just_now' }, text: 'Just now' },
     { code: 'en', time: { kind: 'minutes', n: 5 }, text: '5 min ago' },
     { code: 'en', time: { kind: 'days', n: 3 }, text: '3 days ago' },
-    { code: 'ar', time: { kind: 'hours', n: 2 }, text: 'منذ 2 ساعة' },
+    { code: 'ar', time: { kind: 'hours', n: 2 }, text: 'منذ ساعتين' },
+    { code: 'ar', time: { kind: 'hours', n: 5 }, text: 'منذ 5 ساعات' },
+    { code: 'ar', time: { kind: 'hours', n: 1 }, text: 'منذ ساعة' },
+    { code: 'ar', time: { kind: 'hours', n: 23 }, text: 'منذ 23 ساعة' },
+    { code: 'ar', time: { kind: 'minutes', n: 10 }, text: 'منذ 10 دقائق' },
+    { code: 'ar', time: { kind: 'minutes', n: 11 }, text: 'منذ 11 دقيقة' },
+    { code: 'ar', time: { kind: 'days', n: 2 }, text: 'منذ يومين' },
     { code: 'ar', time: { kind: 'yesterday' }, text: 'أمس' },
     { code: 'fr', time: { kind: 'days', n: 4 }, text: 'منذ 4 أيام' },
   ] as const)('relative time $time.kind in "$code" is "$text"', ({ code, time, text }) => {
     expect(relativeTimeText(code, time)).toBe(text);
+  });
+});
+
+describe('import summary', () => {
+  test.each([
+    [1, 'Added: 1 favorite, 0 to My List, 2 to the watch history'],
+    [0, 'Added: 0 favorites, 0 to My List, 2 to the watch history'],
+    [2, 'Added: 2 favorites, 0 to My List, 2 to the watch history'],
+  ])('%i favourites read "%s"', (favorites, text) => {
+    expect(AppLocalizationsEn.importSummary({ favorites, watchLater: 0, history: 2 })).toBe(text);
+  });
+});
+
+describe('Arabic plural forms', () => {
+  test('the own table picks the form the platform rules pick, for every count up to 1,000', () => {
+    const rules = new Intl.PluralRules('ar');
+    const differing = Array.from({ length: 1001 }, (_, n) => n).filter(
+      (n) => arabicPluralFormOf(n) !== rules.select(n),
+    );
+    expect(differing).toEqual([]);
   });
 });
 

@@ -21,6 +21,16 @@ export function useResolvedLanguage(): SupportedLanguage {
   );
 }
 
+/** The device's text set, for the screens drawn before the user's choice can be read. */
+export function useDeviceLocalizations(): AppLocalizations {
+  const device = useLocales()[0];
+  const language = resolveLocale(
+    undefined,
+    device === undefined ? undefined : localeFromTag(device.languageTag),
+  );
+  return AppLocalizationsDelegate.load({ languageCode: language });
+}
+
 /** The active text set (the `AppLocalizations.of(context)` of the screens). */
 export function useAppLocalizations(): AppLocalizations {
   return AppLocalizationsDelegate.load({ languageCode: useResolvedLanguage() });

@@ -1,7 +1,8 @@
-// Whether the app is offline: the platform says the connection is gone, or the sites stopped
-// answering (a catalogue request failed for want of a connection while the platform still
-// reports one). The screens keep showing what they have; when the connection is back they
-// refresh by themselves.
+// Whether the app is offline, as the requests tell it: a request failed for want of a
+// connection (or failed at all while the platform says the connection is gone), and none has
+// answered since. The platform's word alone shows nothing: a browser on a loopback-only network
+// calls itself offline while every site answers. The screens keep showing what they have; when
+// the connection is back they refresh by themselves.
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import type { NetworkState } from '../../platform/network_state';
@@ -24,7 +25,7 @@ export class Connectivity extends Store<boolean> {
     private readonly _network: NetworkState,
     private readonly _probeMs = unreachableProbeMs,
   ) {
-    super(!_network.isConnected());
+    super(false);
     this._stops.push(
       _network.subscribe(() => {
         if (_network.isConnected()) this._refreshShown();
@@ -35,7 +36,10 @@ export class Connectivity extends Store<boolean> {
         if (event.action.type === 'success') {
           this._unreachable = false;
           this._update();
-        } else if (event.action.type === 'error' && isNetworkFailure(event.action.error)) {
+        } else if (
+          event.action.type === 'error' &&
+          (isNetworkFailure(event.action.error) || !_network.isConnected())
+        ) {
           this._unreachable = true;
           this._lastFailedKey = event.query.queryKey;
           this._update();
@@ -51,7 +55,7 @@ export class Connectivity extends Store<boolean> {
 
   private _update(): void {
     const connected = this._network.isConnected();
-    this.set(!connected || this._unreachable);
+    this.set(this._unreachable);
     // With a connection but no answers, ask again now and then; without one the platform
     // says when it is back.
     const probing = connected && this._unreachable;

@@ -10,6 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { TextKey } from '../localization/app_localizations';
 import type { ContentItem } from '../../models/models';
 import type { ApiService } from '../../services/api_service';
 import { apiServiceOf } from './app_providers';
@@ -23,8 +24,11 @@ export type PaginationState = {
   readonly hasMore: boolean;
   /** A page request is under way. */
   readonly isLoading: boolean;
-  /** Set while the last page request failed; the next `loadNextPage` asks that page again. */
-  readonly errorMessage?: string;
+  /**
+   * Set while the last page request failed (the text's key: the grid says it in the current
+   * language); the next `loadNextPage` asks that page again.
+   */
+  readonly errorMessage?: TextKey;
 };
 
 /** The lists whose pages are fetched and saved; the name is also the saved list's name. */
@@ -44,7 +48,7 @@ type PagedListResult = InfiniteQueryObserverResult<PagedPages>;
 /** A paged list: its query, and the message its grid shows when the first page fails. */
 export function pagedList(
   name: PagedListName,
-  errorMessage: string,
+  errorMessage: TextKey,
   fetchPage: (api: ApiService, page: number) => Promise<readonly ContentItem[]>,
 ) {
   return {
@@ -81,7 +85,7 @@ function itemsOf(data: PagedPages): readonly ContentItem[] {
  * The list as its grid shows it. A refresh that failed over pages already on show (a saved first
  * page at a start without a network) is no error: the pages stay, and the next call asks again.
  */
-export function paginationState(result: PagedListResult, errorMessage: string): PaginationState {
+export function paginationState(result: PagedListResult, errorMessage: TextKey): PaginationState {
   const lastPage = result.data?.pageParams.at(-1) ?? 0;
   const failed = result.isError && !result.isRefetchError;
   return {

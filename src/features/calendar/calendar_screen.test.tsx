@@ -1,3 +1,4 @@
+import { AppLocalizationsAr } from '../../core/localization/app_localizations';
 import type { CalendarDay } from '../../models/calendar_model';
 import { dayLabel, dayNavState, showBadges, showLocation, todayPageIndex } from './calendar_screen';
 
@@ -53,7 +54,7 @@ test.each([
     { season: 'موسم 3', episode: 'حلقة 7', gapBeforeEpisode: true },
   ],
 ])('badges of %j', (show, badges) => {
-  expect(showBadges(show)).toEqual(badges);
+  expect(showBadges(show, AppLocalizationsAr)).toEqual(badges);
 });
 
 describe('where a show leads', () => {

@@ -18,9 +18,11 @@ import {
 } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
+import { siteContentProps } from '../../core/components/site_content';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { queryView } from '../../core/providers/query_view';
-import { useLayoutDirection } from '../../core/localization/use_localizations';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useCalendarFonts } from '../../core/theme/app_fonts';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
@@ -81,16 +83,20 @@ export function dayLabel(dayEn: string): string {
 }
 
 /** The badges of a show, and whether the episode badge keeps its gap of 6. */
-export function showBadges(show: Pick<CalendarShow, 'season' | 'episode'>): {
+export function showBadges(
+  show: Pick<CalendarShow, 'season' | 'episode'>,
+  texts: AppLocalizations,
+): {
   readonly season?: string;
   readonly episode?: string;
   readonly gapBeforeEpisode: boolean;
 } {
-  const season = show.season !== '' && show.season !== '0' ? `موسم ${show.season}` : undefined;
+  const season =
+    show.season !== '' && show.season !== '0' ? texts.seasonShort(show.season) : undefined;
   const hasEpisode = show.episode !== '' && show.episode !== '0';
   return {
     ...(season === undefined ? {} : { season }),
-    ...(hasEpisode ? { episode: `حلقة ${show.episode}` } : {}),
+    ...(hasEpisode ? { episode: texts.episodeShort(show.episode) } : {}),
     gapBeforeEpisode: hasEpisode && show.season !== '',
   };
 }
@@ -165,8 +171,10 @@ export function CalendarScreen() {
 
   // The last week received (kept on the device too) stays on show while a fresh one comes.
   const view = queryView(calendar);
+  // A retry from the empty week shows progress until the answer is in.
+  const retryingEmpty = calendar.data?.length === 0 && calendar.isFetching;
   let body;
-  if (view === 'loading') {
+  if (view === 'loading' || retryingEmpty) {
     body = (
       <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-loading">
         <ActivityIndicator color={brandColors.crimson} size="large" />
@@ -232,6 +240,7 @@ const DayPage = memo(function DayPage({
   readonly current: boolean;
   readonly onMove: (index: number) => void;
 }) {
+  const texts = useAppLocalizations();
   return (
     <ScrollView
       style={styles.page}
@@ -244,7 +253,7 @@ const DayPage = memo(function DayPage({
       <DayNav day={day} index={index} count={count} onMove={onMove} />
       <View style={styles.sectionLine}>
         <View style={styles.sectionBar} />
-        <Text style={styles.sectionTitle}>مسلسلات اليوم</Text>
+        <Text style={styles.sectionTitle}>{texts.todaysSeries}</Text>
         <View style={styles.countPill}>
           <Text style={styles.countText}>{day.shows.length}</Text>
         </View>
@@ -252,7 +261,7 @@ const DayPage = memo(function DayPage({
       {day.shows.length === 0 ? (
         <View style={styles.noShows} testID="calendar-no-shows">
           <MaterialIcons name="tv-off" size={56} color="rgba(255, 255, 255, 0.2)" />
-          <Text style={styles.noShowsText}>لا توجد مسلسلات لهذا اليوم</Text>
+          <Text style={styles.noShowsText}>{texts.noShowsToday}</Text>
         </View>
       ) : (
         <View style={styles.shows}>
@@ -269,6 +278,7 @@ const DayPage = memo(function DayPage({
 function Header() {
   const landscapePhone = useResponsiveHelper().isLandscapeMobile;
   const align = useStartAlign();
+  const texts = useAppLocalizations();
   return (
     <View
       style={[
@@ -278,12 +288,12 @@ function Header() {
     >
       <View style={styles.headerTexts}>
         <Text numberOfLines={1} style={[styles.headerTitle, align]} accessibilityRole="header">
-          تقويم المسلسلات
+          {texts.seriesCalendar}
         </Text>
         <View style={styles.subtitleLine}>
           <MaterialIcons name="schedule" size={14} color="rgba(255, 255, 255, 0.45)" />
           <Text numberOfLines={1} style={[styles.subtitle, align]}>
-            تعرف علي مواعيد مسلسلك المفضل
+            {texts.calendarSubtitle}
           </Text>
         </View>
       </View>
@@ -320,21 +330,24 @@ function DayNav({
   readonly onMove: (index: number) => void;
 }) {
   const rtl = useLayoutDirection() === 'rtl';
+  const texts = useAppLocalizations();
   const nav = dayNavState(index, count);
   return (
     <View style={[styles.dayNav, blur]} testID="calendar-day-nav">
       <NavButton
         enabled={nav.previous}
         icon={rtl ? 'chevron-right' : 'chevron-left'}
-        label="اليوم السابق"
+        label={texts.previousDay}
         testID="calendar-previous"
         action={() => onMove(index - 1)}
       />
       <View style={styles.dayTexts}>
-        <Text style={styles.dayEn} testID="calendar-day-en">
+        <Text style={styles.dayEn} testID="calendar-day-en" {...siteContentProps}>
           {dayLabel(day.dayEn)}
         </Text>
-        <Text style={styles.dayAr}>{day.day}</Text>
+        <Text style={styles.dayAr} {...siteContentProps}>
+          {day.day}
+        </Text>
         <View style={styles.marks}>
           {Array.from({ length: nav.marks }, (_, k) => (
             <View
@@ -348,7 +361,7 @@ function DayNav({
       <NavButton
         enabled={nav.next}
         icon={rtl ? 'chevron-left' : 'chevron-right'}
-        label="اليوم التالي"
+        label={texts.nextDay}
         testID="calendar-next"
         action={() => onMove(index + 1)}
       />
@@ -388,7 +401,7 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
   const analytics = useRead(analyticsServiceProvider);
   const router = useRouter();
   const rtl = useLayoutDirection() === 'rtl';
-  const badges = showBadges(show);
+  const badges = showBadges(show, useAppLocalizations());
   const _navigateToShow = () => {
     void analytics.logViewContent(
       'series',
@@ -411,17 +424,25 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
         <View style={[styles.pictureBlend, rtl ? blendLeft : blendRight]} />
         {show.customNote === '' ? null : (
           <View style={styles.note} testID="calendar-show-note">
-            <Text style={styles.noteText}>{show.customNote}</Text>
+            <Text style={styles.noteText} {...siteContentProps}>
+              {show.customNote}
+            </Text>
           </View>
         )}
       </View>
       <View style={styles.cardMiddle}>
         {show.channel === '' ? null : (
           <View style={styles.channel}>
-            <Text style={styles.channelText}>{show.channel}</Text>
+            <Text style={styles.channelText} {...siteContentProps}>
+              {show.channel}
+            </Text>
           </View>
         )}
-        <Text numberOfLines={2} style={[styles.showTitle, { textAlign: rtl ? 'right' : 'left' }]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.showTitle, { textAlign: rtl ? 'right' : 'left' }]}
+          {...siteContentProps}
+        >
           {show.title}
         </Text>
         <View style={styles.badges}>
@@ -468,24 +489,26 @@ function MiniBadge({ text }: { readonly text: string }) {
 }
 
 function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-error">
       <MaterialIcons name="error-outline" size={52} color="#E53935" />
-      <Text style={styles.errorText}>حدث خطأ في تحميل التقويم</Text>
+      <Text style={styles.errorText}>{texts.calendarFailed}</Text>
       <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
-        <Text style={styles.textButtonLabel}>المحاولة مرة أخرى</Text>
+        <Text style={styles.textButtonLabel}>{texts.tryAgain}</Text>
       </FocusPressable>
     </View>
   );
 }
 
 function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-empty">
       <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
-      <Text style={styles.emptyText}>لا توجد معلومات للتقويم حالياً</Text>
+      <Text style={styles.emptyText}>{texts.calendarEmpty}</Text>
       <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
-        <Text style={styles.textButtonLabel}>إعادة المحاولة</Text>
+        <Text style={styles.textButtonLabel}>{texts.retry}</Text>
       </FocusPressable>
     </View>
   );

@@ -10,6 +10,7 @@ import { ActionButton } from '../../core/components/action_btn';
 import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
+import { siteContentProps } from '../../core/components/site_content';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   analyticsServiceProvider,
@@ -37,6 +38,7 @@ import {
   DownloadButton,
   FactLine,
   FactValue,
+  NoEpisodesYet,
   PlayButton,
   StoryBlock,
   TitleErrorView,
@@ -94,7 +96,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
         series_id: item.id,
       });
     } else {
-      showMessage('الحلقات غير متوفرة بعد، ستتوفر قريباً.');
+      showMessage(texts.episodesNotOutYet);
     }
   };
 
@@ -133,13 +135,13 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
           <>
             <DisplayTitle text={title} />
             {isSeries ? (
-              <Text style={[styles.freeLine, { color: muted }]}>مسلسل متوفر لك مجاناً</Text>
+              <Text style={[styles.freeLine, { color: muted }]}>{texts.freeSeries}</Text>
             ) : null}
             {isSeries && firstEpisode !== undefined ? (
               <View style={styles.buttonRow}>
                 <PlayButton
                   testID="first-episode-button"
-                  label={`الحلقة ${firstEpisode.episode}، الموسم ${firstEpisode.season}`}
+                  label={texts.playFirstEpisode(firstEpisode.episode, firstEpisode.season)}
                   onPress={openFirstEpisode}
                 />
               </View>
@@ -148,7 +150,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               <View style={styles.buttonRow}>
                 <PlayButton
                   testID="play-movie-button"
-                  label="شاهد الفيلم"
+                  label={texts.watchMovie}
                   onPress={() => {
                     guardPlay(() => playMovie(host, item, id));
                     void analytics.logPlayContent('movie', item.id, item.title);
@@ -168,6 +170,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
           <View style={styles.actions}>
             <ActionButton
               icon="add"
+              activeIcon="check"
               label={texts.myList}
               active={marks.later}
               onPress={() => {
@@ -190,30 +193,30 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
             />
           </View>
           <View style={[styles.divider, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]} />
-          <StoryBlock text={story === '' ? 'لا يتوفر وصف حالياً.' : story} />
+          <StoryBlock text={story === '' ? texts.noDescriptionNow : story} />
           {showsFacts ? (
             <View style={styles.facts} testID="title-facts">
               {(item.year ?? '') !== '' ? (
-                <FactLine label="السنة:">
+                <FactLine label={texts.factYear}>
                   <FactValue text={item.year ?? ''} />
                 </FactLine>
               ) : null}
               {item.language !== undefined ||
               id.startsWith(idPrefixes.dubbed) ||
               id.startsWith(idPrefixes.dubbed3) ? (
-                <FactLine label="اللغة:">
-                  <FactValue text={item.language ?? 'مدبلج'} />
+                <FactLine label={texts.factLanguage}>
+                  <FactValue text={item.language ?? texts.dubbed} />
                 </FactLine>
               ) : null}
               {(item.quality ?? '') !== '' ? (
-                <FactLine label="الجودة:">
+                <FactLine label={texts.factQuality}>
                   <FactValue text={item.quality ?? ''} />
                 </FactLine>
               ) : null}
             </View>
           ) : null}
           {(item.genres ?? []).length > 0 ? (
-            <FactLine label="النوع:">
+            <FactLine label={texts.factGenre}>
               {(item.genres ?? []).map((genre) => (
                 <View
                   key={genre}
@@ -222,7 +225,10 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
                     { borderColor: dark ? 'rgba(255,255,255,0.3)' : '#BDBDBD' },
                   ]}
                 >
-                  <Text style={[styles.genreText, { color: dark ? '#FFFFFF' : '#212121' }]}>
+                  <Text
+                    style={[styles.genreText, { color: dark ? '#FFFFFF' : '#212121' }]}
+                    {...siteContentProps}
+                  >
                     {genre}
                   </Text>
                 </View>
@@ -230,7 +236,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
             </FactLine>
           ) : null}
           {(item.cast ?? []).length > 0 ? (
-            <FactLine label="بطولة:">
+            <FactLine label={texts.factCast}>
               <FactValue text={(item.cast ?? []).join('، ')} />
             </FactLine>
           ) : null}
@@ -238,9 +244,10 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
             <SeriesSeasonsPanel
               episodes={playable}
               posterUrl={item.posterUrl}
-              onUnavailable={() => showMessage('هذه الحلقة غير متوفرة بعد.')}
+              onUnavailable={() => showMessage(texts.episodeNotOutYet)}
             />
           ) : null}
+          {isSeries && playable.length === 0 ? <NoEpisodesYet /> : null}
         </View>
       </CollapsingPage>
       {progressDialog}
@@ -256,6 +263,7 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
   const marks = useLibraryMarks(id);
   const leave = useLeavePage();
   const { showMessage, message } = useFloatingMessage();
+  const texts = useAppLocalizations();
   const network = isNetworkFailure(error);
   const retry = useCallback(
     () => void client.invalidateQueries({ queryKey: detailsProvider(id).queryKey }),
@@ -268,11 +276,7 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
       <TitleErrorView
         icon={network ? 'wifi-off' : 'error-outline'}
         iconColor={network ? '#9E9E9E' : brandColors.crimson}
-        message={
-          network
-            ? 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.'
-            : 'عذراً، هذا المحتوى غير متوفر حالياً\nقد يكون تم حذفه أو إزالته.'
-        }
+        message={network ? texts.loadFailedConnection : texts.contentGone}
         // Only a title the site says is gone has nothing to ask for again.
         onRetry={failureKind(error) === 'notFound' ? undefined : retry}
         onLeave={leave}
@@ -283,11 +287,11 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
             later={later}
             onRemoveFavorite={() => {
               storage.removeFavoriteById(id);
-              showMessage('تم الحذف من المفضلة');
+              showMessage(texts.removedFromFavorites);
             }}
             onRemoveLater={() => {
               storage.removeWatchLaterById(id);
-              showMessage('تم الحذف من قائمتي');
+              showMessage(texts.removedFromMyList);
             }}
           />
         ) : null}
@@ -309,6 +313,7 @@ function SavedTitleRemoval({
   readonly onRemoveLater: () => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <View style={styles.saved} testID="saved-title-removal">
       <View
@@ -319,12 +324,12 @@ function SavedTitleRemoval({
         ]}
       />
       <Text style={[styles.savedLine, { color: dark ? 'rgba(255,255,255,0.7)' : '#616161' }]}>
-        هذا المحتوى محفوظ لديك، يمكنك إزالته:
+        {texts.savedTitleRemovable}
       </Text>
       <View style={styles.savedButtons}>
         {favorite ? (
           <RemoveButton
-            label="حذف من المفضلة"
+            label={texts.removeFromFavorites}
             icon="favorite-border"
             color="#F44336"
             onPress={onRemoveFavorite}
@@ -333,7 +338,7 @@ function SavedTitleRemoval({
         ) : null}
         {later ? (
           <RemoveButton
-            label="حذف من قائمتي"
+            label={texts.removeFromMyList}
             icon="playlist-remove"
             color="#FF9800"
             onPress={onRemoveLater}

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { Episode } from '../../models/models';
 import { processEpisodes, keptSeason, opensEpisodePage } from './details_text';
@@ -21,6 +22,7 @@ export function SeriesSeasonsPanel({
 }) {
   const router = useRouter();
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   // A new list regroups; the chosen season stays while it still exists.
   const groups = useMemo(() => processEpisodes(episodes), [episodes]);
   const [chosen, setChosen] = useState(1);
@@ -29,18 +31,18 @@ export function SeriesSeasonsPanel({
   const shown = groups.seasonsMap.get(selectedSeason) ?? [];
   return (
     <View style={styles.panel} testID="seasons-panel">
-      <SectionHeading text="المواسم" />
+      <SectionHeading text={texts.seasons} />
       <SeasonChips seasons={groups.seasonNumbers} selected={selectedSeason} onSelect={setChosen} />
       <View style={[styles.divider, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]} />
-      <SectionHeading text={`حلقات الموسم ${selectedSeason}`} />
+      <SectionHeading text={texts.seasonEpisodes(selectedSeason)} />
       <View style={styles.tiles}>
         {shown.map((episode) => (
           <EpisodeTile
             key={episode.id}
             testID={`episode-tile-${episode.id}`}
             imageUrl={posterUrl}
-            title={episode.title === '' ? `الحلقة ${episode.episode}` : episode.title}
-            seasonLine={`الموسم ${episode.season}`}
+            title={episode.title === '' ? texts.episodeNumber(episode.episode) : episode.title}
+            seasonLine={texts.seasonNumber(episode.season)}
             onPress={() => {
               const location = opensEpisodePage(episode.id)
                 ? episodeLocation(episode.id)

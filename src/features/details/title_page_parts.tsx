@@ -18,6 +18,9 @@ import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text, View } 
 import { onLeavingApp } from '../../platform/app_leaving';
 import { holdHistory } from '../../platform/history_hold';
 import { linearGradient } from '../../core/components/gradient';
+import { siteContentProps } from '../../core/components/site_content';
+import { failureWords } from '../../core/localization/failure_texts';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 import {
   deepLinkServiceProvider,
   marlitApiServiceProvider,
@@ -154,7 +157,11 @@ export function CollapsingPage({
           { backgroundColor: dark ? pageColors.dark : background, opacity: barOpacity },
         ]}
       >
-        <Text numberOfLines={1} style={[styles.barTitle, { color: dark ? '#FFFFFF' : '#000000' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.barTitle, { color: dark ? '#FFFFFF' : '#000000' }]}
+          {...siteContentProps}
+        >
           {barTitle}
         </Text>
       </Animated.View>
@@ -174,6 +181,7 @@ export function DisplayTitle({ text }: { readonly text: string }) {
         { fontSize: size, lineHeight: size * 1.2, color: dark ? '#FFFFFF' : '#000000' },
       ]}
       testID="title-name"
+      {...siteContentProps}
     >
       {text}
     </Text>
@@ -228,16 +236,18 @@ export function DownloadButton({
 /** The story heading with its crimson bar and faint quotation mark, then the text. */
 export function StoryBlock({ text }: { readonly text: string }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <View style={styles.story}>
       <View style={styles.storyHeading}>
         <View style={styles.storyBar} />
-        <Text style={[styles.heading, { color: dark ? '#FFFFFF' : '#000000' }]}>القصة</Text>
+        <Text style={[styles.heading, { color: dark ? '#FFFFFF' : '#000000' }]}>{texts.story}</Text>
         <Text style={[styles.quote, { color: dark ? '#FFFFFF' : '#000000' }]}>”</Text>
       </View>
       <Text
         style={[styles.storyText, { color: dark ? 'rgba(255,255,255,0.8)' : '#424242' }]}
         testID="title-story"
+        {...siteContentProps}
       >
         {text}
       </Text>
@@ -261,6 +271,7 @@ export function SeasonChips({
   readonly onSelect: (season: number) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <Animated.ScrollView
       horizontal
@@ -277,7 +288,7 @@ export function SeasonChips({
             }}
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
-            accessibilityLabel={`الموسم ${season}`}
+            accessibilityLabel={texts.seasonNumber(season)}
             style={[
               styles.chip,
               active
@@ -295,7 +306,7 @@ export function SeasonChips({
                 active ? styles.chipTextActive : { color: dark ? '#FFFFFF' : '#212121' },
               ]}
             >
-              {`الموسم ${season}`}
+              {texts.seasonNumber(season)}
             </Text>
           </FocusPressable>
         );
@@ -338,7 +349,11 @@ export function EpisodeTile({
         <NetworkPoster uri={imageUrl} decodeWidth={200} failure="plain" />
       </View>
       <View style={styles.tileTexts}>
-        <Text numberOfLines={2} style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#212121' }]}>
+        <Text
+          numberOfLines={2}
+          style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#212121' }]}
+          {...siteContentProps}
+        >
           {title}
         </Text>
         <Text style={styles.tileSeason}>{seasonLine}</Text>
@@ -368,7 +383,22 @@ export function FactLine({
 
 export function FactValue({ text }: { readonly text: string }) {
   const dark = useAppTheme().brightness === 'dark';
-  return <Text style={[styles.factValue, { color: dark ? '#FFFFFF' : '#212121' }]}>{text}</Text>;
+  return (
+    <Text style={[styles.factValue, { color: dark ? '#FFFFFF' : '#212121' }]} {...siteContentProps}>
+      {text}
+    </Text>
+  );
+}
+
+/** The line a series without any episode shows where its seasons would be. */
+export function NoEpisodesYet() {
+  const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
+  return (
+    <Text style={[styles.noEpisodes, { color: dark ? '#FFFFFF' : '#212121' }]} testID="no-episodes">
+      {texts.noEpisodesYet}
+    </Text>
+  );
 }
 
 /** What the play flows need of a title page, and the progress dialog they open on it. */
@@ -377,6 +407,7 @@ export function usePlayHost(showMessage: (text: string) => void) {
   const history = useRead(watchHistoryServiceProvider);
   const deepLinks = useRead(deepLinkServiceProvider);
   const videos = useRead(marlitApiServiceProvider);
+  const texts = useAppLocalizations();
   const [progress, setProgress] = useState(false);
   const host: PlayHost = useMemo(
     () => ({
@@ -386,12 +417,12 @@ export function usePlayHost(showMessage: (text: string) => void) {
       hideProgress: () => setProgress(false),
       openWatchScreen: openAppWatchScreen,
       showInstallDialog: () => deepLinks.showInstallDialog(),
-      showMessage,
+      showFailure: (kind) => showMessage(texts.errorOccurred(failureWords(texts, kind))),
       history,
       player: deepLinks,
       videos,
     }),
-    [isShown, showMessage, history, deepLinks, videos],
+    [isShown, showMessage, texts, history, deepLinks, videos],
   );
   return { host, isShown, progressDialog: <PlayProgressDialog visible={progress} /> };
 }
@@ -441,6 +472,7 @@ export function TitleErrorView({
   readonly onLeave: () => void;
   readonly children?: ReactNode;
 }) {
+  const texts = useAppLocalizations();
   const background = usePageBackground();
   const dark = useAppTheme().brightness === 'dark';
   const actions: ErrorAction[] = [
@@ -448,7 +480,7 @@ export function TitleErrorView({
       ? []
       : [
           {
-            label: 'إعادة المحاولة',
+            label: texts.retry,
             icon: 'refresh' as const,
             onPress: onRetry,
             testID: 'error-retry',
@@ -456,7 +488,7 @@ export function TitleErrorView({
           },
         ]),
     {
-      label: 'العودة للرئيسية',
+      label: texts.titleBackToHome,
       icon: 'arrow-back',
       onPress: onLeave,
       testID: 'error-home',
@@ -552,6 +584,12 @@ const styles = StyleSheet.create({
   storyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   storyBar: { width: 4, height: 22, borderRadius: 2, backgroundColor: brandColors.crimson },
   heading: { fontFamily: fontFamilies.cairo.bold, fontSize: 20 },
+  noEpisodes: {
+    textAlign: 'center',
+    fontFamily: fontFamilies.cairo.regular,
+    fontSize: 15,
+    paddingVertical: 16,
+  },
   quote: { fontSize: 40, opacity: 0.1, fontFamily: fontFamilies.cairo.black, lineHeight: 44 },
   storyText: { fontFamily: fontFamilies.cairo.regular, fontSize: 16, lineHeight: 16 * 1.8 },
   chips: { gap: 8, paddingVertical: 4 },

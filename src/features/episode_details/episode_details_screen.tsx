@@ -9,6 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
 import { useFloatingMessage } from '../../core/components/floating_message';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
+import { siteContentProps } from '../../core/components/site_content';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
 import { queryView } from '../../core/providers/query_view';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -101,11 +103,11 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
     void analytics.logPlayContent('episode', id, view.episodeTitle);
   };
 
-  const description = view.description.length > 5 ? view.description : 'لا يتوفر وصف.';
+  const description = view.description.length > 5 ? view.description : texts.noDescription;
   const header =
     view.episodeNumber === ''
-      ? `الموسم ${selectedSeason}`
-      : `الموسم ${selectedSeason} - الحلقة ${view.episodeNumber}`;
+      ? texts.seasonNumber(selectedSeason)
+      : texts.seasonAndEpisode(selectedSeason, view.episodeNumber);
   const seasonNumbers = data.seasons.map((entry) => seasonNumberOf(entry));
   const entry = data.seasons.find((candidate) => seasonNumberOf(candidate) === selectedSeason);
 
@@ -125,7 +127,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
               {header}
             </Text>
             <View style={styles.buttonRow}>
-              <PlayButton testID="play-episode-button" label="شاهد الآن" onPress={play} />
+              <PlayButton testID="play-episode-button" label={texts.watchNow} onPress={play} />
               <DownloadButton
                 label={texts.download}
                 onPress={() => showDownloadBottomSheet(id, view.episodeTitle)}
@@ -138,13 +140,16 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
         <View style={[styles.body, { maxWidth: helper.detailsContentMaxWidth }]}>
           <StoryBlock text={description} />
           {view.genres.length > 0 ? (
-            <FactLine label="النوع:">
+            <FactLine label={texts.factGenre}>
               {view.genres.map((genre) => (
                 <View
                   key={genre}
                   style={[styles.genre, { backgroundColor: dark ? '#2A2A2A' : '#EEEEEE' }]}
                 >
-                  <Text style={[styles.genreText, { color: dark ? '#FFFFFF' : '#212121' }]}>
+                  <Text
+                    style={[styles.genreText, { color: dark ? '#FFFFFF' : '#212121' }]}
+                    {...siteContentProps}
+                  >
                     {genre}
                   </Text>
                 </View>
@@ -152,20 +157,20 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
             </FactLine>
           ) : null}
           {view.cast.length > 0 ? (
-            <FactLine label="بطولة:">
+            <FactLine label={texts.factCast}>
               <FactValue text={view.cast.join('، ')} />
             </FactLine>
           ) : null}
           {data.seasons.length > 0 ? (
             <View style={styles.seasons} testID="episode-seasons">
-              <SectionHeading text="المواسم" />
+              <SectionHeading text={texts.seasons} />
               <SeasonChips
                 seasons={seasonNumbers}
                 selected={selectedSeason}
                 onSelect={setSelectedSeason}
               />
               <View style={[styles.divider, { backgroundColor: dark ? '#2A2A2A' : '#E0E0E0' }]} />
-              {_buildEpisodesList(entry, selectedSeason, view.image, id, (next) => {
+              {_buildEpisodesList(texts, entry, selectedSeason, view.image, id, (next) => {
                 if (next === id) return;
                 if (!next.startsWith('http') && !next.includes('/')) {
                   {
@@ -173,7 +178,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
                     if (location !== undefined) router.replace(location);
                   }
                 } else {
-                  showMessage('هذه الحلقة غير متوفرة بعد.');
+                  showMessage(texts.episodeNotOutYet);
                 }
               })}
             </View>
@@ -189,6 +194,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
 }
 
 function _buildEpisodesList(
+  texts: AppLocalizations,
   entry: unknown,
   selectedSeason: number,
   image: string,
@@ -198,14 +204,14 @@ function _buildEpisodesList(
   if (entry === undefined) return <NoEpisodes />;
   return (
     <View style={styles.tiles}>
-      <SectionHeading text={`حلقات الموسم ${selectedSeason}`} />
+      <SectionHeading text={texts.seasonEpisodes(selectedSeason)} />
       {seasonEpisodes(entry, selectedSeason, image).map((episode, index) => (
         <EpisodeTile
           key={`${episode.id}-${index}`}
           testID={`episode-tile-${episode.id}`}
           imageUrl={episode.picture}
           title={episode.title}
-          seasonLine={`موسم ${episode.season}`}
+          seasonLine={texts.seasonShort(episode.season)}
           current={episode.id === currentId}
           onPress={() => onTap(episode.id)}
         />
@@ -216,7 +222,10 @@ function _buildEpisodesList(
 
 function NoEpisodes() {
   const dark = useAppTheme().brightness === 'dark';
-  return <Text style={[styles.none, { color: dark ? '#FFFFFF' : '#212121' }]}>لا توجد حلقات</Text>;
+  const texts = useAppLocalizations();
+  return (
+    <Text style={[styles.none, { color: dark ? '#FFFFFF' : '#212121' }]}>{texts.noEpisodes}</Text>
+  );
 }
 
 function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: Error }) {
@@ -227,10 +236,11 @@ function EpisodeErrorView({ id, error }: { readonly id: string; readonly error: 
     () => void client.invalidateQueries({ queryKey: episodeDetailsProvider(id).queryKey }),
     [client, id],
   );
+  const texts = useAppLocalizations();
   const messages = {
-    network: 'فشل التحميل بسبب ضعف الاتصال\nيرجى التأكد من اتصالك بالإنترنت.',
-    notYet: 'هذه الحلقة غير متوفرة بعد\nستكون متاحة قريباً.',
-    gone: 'عذراً، الحلقة غير متوفرة حالياً\nقد يكون تم حذفها أو إزالتها.',
+    network: texts.loadFailedConnection,
+    notYet: texts.episodeNotYetLong,
+    gone: texts.episodeGone,
   } as const;
   return (
     <TitleErrorView

@@ -9,12 +9,14 @@ import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
+import { AppRefreshControl } from '../../core/components/refresh_control';
 import { directionProps } from '../../core/components/direction_root';
 import { ContinueWatchingCard } from '../../core/components/continue_watching_card';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { SectionHeader } from '../../core/components/section_header';
 import { FocusGuide } from '../../core/focus/focus_guide';
 import { focusScale, FocusPressable } from '../../core/focus/focus_pressable';
+import type { TextKey } from '../../core/localization/app_localizations';
 import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import { pushNotificationServiceProvider } from '../../core/providers/app_providers';
 import { watchHistoryStoreProvider } from '../../core/providers/library_stores';
@@ -34,10 +36,6 @@ import {
   recentMoviesProvider,
 } from './home_providers';
 import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
-
-const episodesFailed = 'فشل تحميل الحلقات، تأكد من اتصالك بالإنترنت';
-const filmsFailed = 'فشل تحميل الأفلام، تأكد من اتصالك بالإنترنت';
-const sectionsFailed = 'فشل تحميل الأقسام، تأكد من اتصالك بالإنترنت';
 
 /** Rows of the page. Episode cells take one column of the grid; every other row the full width. */
 type HomeRow =
@@ -194,7 +192,7 @@ export function HomeScreen() {
         return row.state === 'loading' ? (
           <BlockLoading height={200} />
         ) : (
-          <BlockError message={episodesFailed} onRetry={_refreshAll} />
+          <BlockError message="episodesFailed" onRetry={_refreshAll} />
         );
       case 'episode':
         return (
@@ -248,9 +246,7 @@ export function HomeScreen() {
             }}
             contentContainerStyle={styles.content}
             // The refresh finishes at once: the blocks show their own progress as they reload.
-            refreshing={false}
-            onRefresh={_refreshAll}
-            progressViewOffset={8}
+            refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
             alwaysBounceVertical
           />
         </View>
@@ -306,7 +302,7 @@ function FilmsBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: ()
   const films = useQuery(recentMoviesProvider);
   const view = queryView(films);
   if (view === 'loading') return <BlockLoading height={200} />;
-  if (view === 'error') return <BlockError message={filmsFailed} onRetry={onRetry} />;
+  if (view === 'error') return <BlockError message="filmsFailed" onRetry={onRetry} />;
   const list = films.data ?? [];
   if (list.length === 0) return null;
   return (
@@ -331,7 +327,7 @@ function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: (
   const sections = useQuery(homeSectionsProvider);
   const view = queryView(sections);
   if (view === 'loading') return <BlockLoading height={100} />;
-  if (view === 'error') return <BlockError message={sectionsFailed} onRetry={onRetry} />;
+  if (view === 'error') return <BlockError message="sectionsFailed" onRetry={onRetry} />;
   const items = pickSeriesSection(sections.data ?? []).items;
   if (items.length === 0) return null;
   return (
@@ -398,12 +394,15 @@ function BlockLoading({ height }: { height: number }) {
   );
 }
 
-function BlockError({ message, onRetry }: { message: string; onRetry: () => void }) {
+function BlockError({ message, onRetry }: { message: TextKey; onRetry: () => void }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <View style={[styles.fullWidth, styles.center, styles.error]} testID="block-error">
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
-      <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
+      <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+        {texts[message]}
+      </Text>
       <FocusPressable
         onPress={onRetry}
         style={styles.retry}
@@ -411,7 +410,7 @@ function BlockError({ message, onRetry }: { message: string; onRetry: () => void
         accessibilityRole="button"
       >
         <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
-        <Text style={styles.retryText}>إعادة المحاولة</Text>
+        <Text style={styles.retryText}>{texts.retry}</Text>
       </FocusPressable>
     </View>
   );

@@ -1,5 +1,6 @@
 // The latest episodes, page after page, as an episode grid. The screen keeps its own paging
 // state; each page is read through the provider, which holds every page once loaded.
+import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -14,6 +15,7 @@ import {
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
+import { FocusPressable } from '../../core/focus/focus_pressable';
 import { GridError, gridCellProps, gridCells, isNearEnd } from '../paged_lists/paged_grid';
 import { AppRefreshControl } from '../../core/components/refresh_control';
 import { useSnackBar } from '../../core/components/snack_bar';
@@ -21,7 +23,9 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import { errorText } from '../../platform/log';
+import { failureWords } from '../../core/localization/failure_texts';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { failureKind } from '../../services/service_failure';
 import type { ContentItem } from '../../models/models';
 import { episodeColumns } from '../home/home_screen';
 import { latestEpisodesProvider } from '../home/home_providers';
@@ -29,7 +33,7 @@ import { latestEpisodesProvider } from '../home/home_providers';
 export type LatestEpisodesState = {
   readonly items: readonly ContentItem[];
   readonly loadingMore: boolean;
-  /** The last page requested. */
+  /** The last page loaded: a page that failed is asked again from the retry row. */
   readonly page: number;
   /** False once a page came back empty. */
   readonly hasMore: boolean;
@@ -53,6 +57,7 @@ export function withPage(
   return {
     ...state,
     items,
+    page,
     hasMore: episodes.length === 0 ? false : state.hasMore,
     loadingMore: false,
   };
@@ -61,6 +66,7 @@ export function withPage(
 export function LatestEpisodesScreen() {
   const queryClient = useQueryClient();
   const helper = useResponsiveHelper();
+  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
@@ -71,6 +77,9 @@ export function LatestEpisodesScreen() {
   const [refreshing, setRefreshing] = useState(false);
   // The first page failed with nothing on show: the error view and its retry replace the spinner.
   const [failed, setFailed] = useState(false);
+  // A later page failed: the retry row at the end asks it again; scrolling alone does not, so
+  // the grid settling after the failure cannot ask over and over.
+  const [pageFailed, setPageFailed] = useState(false);
   const mirror = useGridMirror();
 
   const update = useCallback((change: (state: LatestEpisodesState) => LatestEpisodesState) => {
@@ -86,14 +95,16 @@ export function LatestEpisodesScreen() {
         if (!shown.current) return;
         update((state) => withPage(state, page, episodes));
         setFailed(false);
+        setPageFailed(false);
       } catch (error) {
         if (!shown.current) return;
         update((state) => ({ ...state, loadingMore: false }));
         if (current.current.items.length === 0) setFailed(true);
-        showSnackBar(`حدث خطأ: ${errorText(error)}`);
+        else setPageFailed(true);
+        showSnackBar(texts.errorOccurred(failureWords(texts, failureKind(error))));
       }
     },
-    [queryClient, showSnackBar, update],
+    [queryClient, showSnackBar, texts, update],
   );
 
   useEffect(() => {
@@ -106,11 +117,15 @@ export function LatestEpisodesScreen() {
   }, [_loadPage]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isNearEnd(event.nativeEvent) || pageFailed) return;
+    loadNext();
+  };
+
+  const loadNext = () => {
     const paging = current.current;
-    if (!isNearEnd(event.nativeEvent) || paging.loadingMore || !paging.hasMore) return;
-    const page = paging.page + 1;
-    update((state) => ({ ...state, loadingMore: true, page }));
-    void _loadPage(page);
+    if (paging.loadingMore || !paging.hasMore) return;
+    update((state) => ({ ...state, loadingMore: true }));
+    void _loadPage(paging.page + 1);
   };
 
   const onRefresh = async () => {
@@ -138,12 +153,12 @@ export function LatestEpisodesScreen() {
           accessibilityRole="header"
           style={[styles.barTitle, { color: theme.colors.onSurface }]}
         >
-          أحدث الحلقات
+          {texts.latestEpisodes}
         </Text>
       </View>
       {failed && state.items.length === 0 ? (
         <GridError
-          message="حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى."
+          message={texts.dataFailed}
           onRetry={() => {
             setFailed(false);
             void _loadPage(1);
@@ -175,6 +190,24 @@ export function LatestEpisodesScreen() {
                 </View>
               )
             }
+            ListFooterComponent={
+              pageFailed ? (
+                <View style={[styles.retryRow, mirror]}>
+                  <FocusPressable
+                    onPress={() => {
+                      setPageFailed(false);
+                      loadNext();
+                    }}
+                    accessibilityRole="button"
+                    testID="grid-retry-page"
+                    style={styles.retryButton}
+                  >
+                    <MaterialIcons name="refresh" size={20} color={brandColors.crimson} />
+                    <Text style={styles.retryText}>{texts.retry}</Text>
+                  </FocusPressable>
+                </View>
+              ) : null
+            }
             contentContainerStyle={styles.content}
             onScroll={onScroll}
             scrollEventThrottle={16}
@@ -200,4 +233,14 @@ const styles = StyleSheet.create({
   content: { padding: 7 },
   cell: { padding: 3 },
   moreCell: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  retryRow: { padding: 16, alignItems: 'center' },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+  retryText: { color: brandColors.crimson, fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import { moviesProvider } from './movies_providers';
 
 export function MoviesScreen() {
   const helper = useResponsiveHelper();
+  const texts = useAppLocalizations();
   const theme = useAppTheme();
   return (
     <View
@@ -24,7 +25,7 @@ export function MoviesScreen() {
         columns={helper.gridColumns}
         aspectRatio={helper.gridAspectRatio}
         spacing={8}
-        emptyText="لا توجد أفلام حالياً"
+        emptyText={texts.noMoviesNow}
         retryLook="crimson"
         testID="movies-grid"
       />

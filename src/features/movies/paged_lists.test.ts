@@ -110,17 +110,9 @@ describe('a paged list over the sites', () => {
   });
 
   test.each([
-    ['films', moviesProvider, 'حدث خطأ أثناء تحميل البيانات، يرجى المحاولة مرة أخرى.'],
-    [
-      'subtitled series',
-      seriesProvider,
-      'حدث خطأ أثناء تحميل الحلقات أو المسلسلات، يرجى المحاولة مرة أخرى.',
-    ],
-    [
-      'dubbed series',
-      dubbedSeriesProvider,
-      'حدث خطأ أثناء تحميل الحلقات أو المسلسلات المترجمة، يرجى المحاولة مرة أخرى.',
-    ],
+    ['films', moviesProvider, 'dataFailed'],
+    ['subtitled series', seriesProvider, 'seriesFailed'],
+    ['dubbed series', dubbedSeriesProvider, 'subtitledSeriesFailed'],
   ])(
     'a first page of the %s that fails shows its message until a retry',
     async (_n, list, message) => {

@@ -13,11 +13,17 @@ const notice = (target: string, postId = ''): InAppNoticeModel => ({
 const home: InAppNoticeSlotProps = { screenKey: 'home' };
 const account: InAppNoticeSlotProps = { screenKey: 'account' };
 const title1234: InAppNoticeSlotProps = { screenKey: 'post', postId: '1234' };
+const series: InAppNoticeSlotProps = { screenKey: 'series' };
+const subtitled: InAppNoticeSlotProps = { screenKey: 'translated' };
 
 test.each<[string, InAppNoticeModel, InAppNoticeSlotProps, boolean]>([
   ['"all" on the home page', notice('all'), home, true],
   ['"all" on the profile', notice('all'), account, true],
   ['"all" never on a title page', notice('all'), title1234, false],
+  ['"all" on the series page', notice('all'), series, true],
+  // The tab sits under the series page's slot, which shows it already.
+  ['"all" not again on the series tab', notice('all'), subtitled, false],
+  ['the series tab its own', notice('translated'), subtitled, true],
   ['its own screen key', notice('account'), account, true],
   ['another screen key', notice('movies'), home, false],
   ['a screen key differing in case', notice('Home'), home, false],

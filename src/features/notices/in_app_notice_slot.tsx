@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
+import { siteContentProps } from '../../core/components/site_content';
 
 import type { InAppNoticeModel, NoticeScreenKey } from '../../models/in_app_notice_model';
 import { inAppNoticesProvider } from '../../core/providers/in_app_notices_provider';
@@ -12,9 +13,13 @@ export type InAppNoticeSlotProps =
   | { readonly screenKey: Exclude<NoticeScreenKey, 'post'> }
   | { readonly screenKey: 'post'; readonly postId: string | undefined };
 
+// The series page's two tabs sit under the page's own slot, which already shows the notices
+// for "all": the tabs show only their own, so that a page shows each notice once.
+const underSeriesSlot: ReadonlySet<NoticeScreenKey> = new Set(['translated', 'dubbed']);
+
 /**
  * Whether a notice belongs in a slot. Title pages show only the notices pinned to their title;
- * every other slot shows its own and those for "all".
+ * the series tabs only their own; every other slot its own and those for "all".
  */
 export function matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotProps): boolean {
   if (slot.screenKey === 'post') {
@@ -24,7 +29,8 @@ export function matchesTarget(notice: InAppNoticeModel, slot: InAppNoticeSlotPro
       notice.postId.trim() === slot.postId.trim()
     );
   }
-  return notice.target === 'all' || notice.target === slot.screenKey;
+  if (notice.target === 'all') return !underSeriesSlot.has(slot.screenKey);
+  return notice.target === slot.screenKey;
 }
 
 /** Whether a notice is drawn in a slot: one with no text would be an empty card. */
@@ -60,7 +66,7 @@ function NoticeCard({ notice }: { notice: InAppNoticeModel }) {
           testID={`notice-icon-${getIcon(notice.icon)}`}
         />
       </View>
-      <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+      <Text style={[styles.message, { color: dark ? '#FFFFFF' : '#1A1A1A' }]} {...siteContentProps}>
         {notice.message}
       </Text>
     </View>

@@ -47,11 +47,11 @@ async function launch(
 describe('news dialog', () => {
   test('shows the message points; its button closes it and records the id', async () => {
     const { preferences } = await launch(news);
-    expect(screen.getByText('تنويه هام')).toBeTruthy();
-    expect(screen.getByText('رسالة من الإدارة')).toBeTruthy();
+    expect(screen.getByText('Important notice')).toBeTruthy();
+    expect(screen.getByText('A message from the team')).toBeTruthy();
     expect(screen.getByTestId('message-point-dot')).toBeTruthy();
     expect(screen.getByText('نقطة أولى')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('حسناً، فهمت')));
+    await act(async () => fireEvent.press(screen.getByText('OK, got it')));
     expect(screen.queryByTestId('news-dialog')).toBeNull();
     expect(preferences.get('dismissed_notifications')).toEqual(['7']);
   });

@@ -13,6 +13,7 @@ import { Store, useStore } from '../../core/providers/store';
 import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
 import { MessagePoints } from '../../core/components/message_points';
 import { UpdateDialog } from './update_dialog';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
 
@@ -91,6 +92,20 @@ type NewsProps = {
 };
 
 /** News from the operators; only its button records it, so other ways out bring it back. */
+function NewsHeading() {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <Text style={dialogStyles.title}>{texts.importantNotice}</Text>
+      <Text style={dialogStyles.subtitle}>{texts.fromManagement}</Text>
+    </>
+  );
+}
+
+function GotItLabel() {
+  return <Text style={dialogStyles.buttonText}>{useAppLocalizations().gotIt}</Text>;
+}
+
 function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
   return (
     <DialogFrame
@@ -104,8 +119,7 @@ function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
           <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
         </View>
         <View style={dialogStyles.headerTexts}>
-          <Text style={dialogStyles.title}>تنويه هام</Text>
-          <Text style={dialogStyles.subtitle}>رسالة من الإدارة</Text>
+          <NewsHeading />
         </View>
       </View>
       <View style={dialogStyles.panel}>
@@ -122,7 +136,7 @@ function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
           acknowledge(id);
         }}
       >
-        <Text style={dialogStyles.buttonText}>حسناً، فهمت</Text>
+        <GotItLabel />
       </FocusPressable>
     </DialogFrame>
   );

@@ -29,6 +29,7 @@ import { useGridMirror } from '../../core/components/grid_mirror';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { AppRefreshControl } from '../../core/components/refresh_control';
 import { FocusPressable } from '../../core/focus/focus_pressable';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 
 /** Within this many logical pixels of the end, the next page is asked for. */
 export const loadMoreThreshold = 200;
@@ -99,6 +100,7 @@ const areaPadding = 12;
 export function PagedGrid(props: PagedGridProps) {
   const { list, columns, aspectRatio, spacing } = props;
   const { state, loadNextPage, refresh } = usePagedList(list);
+  const texts = useAppLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -167,7 +169,7 @@ export function PagedGrid(props: PagedGridProps) {
         ListEmptyComponent={
           view === 'error' ? (
             <GridError
-              message={state.errorMessage ?? ''}
+              message={state.errorMessage === undefined ? '' : texts[state.errorMessage]}
               onRetry={() => void refresh()}
               look={props.retryLook}
               style={fill}
@@ -225,6 +227,7 @@ export function GridError({
   readonly style: StyleProp<ViewStyle>;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   const crimson = look === 'crimson';
   const labelColor = crimson ? '#FFFFFF' : brandColors.crimson;
   return (
@@ -234,12 +237,12 @@ export function GridError({
       <FocusPressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="إعادة المحاولة"
+        accessibilityLabel={texts.retry}
         testID="grid-retry"
         style={[styles.retry, crimson ? styles.retryCrimson : styles.retryDefault]}
       >
         <MaterialIcons name="refresh" size={20} color={labelColor} />
-        <Text style={[styles.retryText, { color: labelColor }]}>إعادة المحاولة</Text>
+        <Text style={[styles.retryText, { color: labelColor }]}>{texts.retry}</Text>
       </FocusPressable>
     </View>
   );

@@ -66,7 +66,7 @@ function DownloadBottomSheet({
     <BottomSheetFrame
       testID="download-sheet"
       icon="download"
-      heading="تحميل"
+      heading={texts.download}
       title={title}
       closeLabel={texts.close}
       onClose={onClose}
@@ -78,9 +78,9 @@ function DownloadBottomSheet({
         <SheetEmptyState
           testID="download-sheet-empty"
           icon="cloud-off"
-          heading="لا يوجد تحميل لهذا العمل"
-          hint="قد يتوفر التحميل لاحقاً"
-          retryLabel="إعادة المحاولة"
+          heading={texts.noDownload}
+          hint={texts.noDownloadHint}
+          retryLabel={texts.retry}
           onRetry={() => void query.refetch()}
         />
       ) : (
@@ -108,7 +108,8 @@ function DownloadCard({
   readonly onStart: (url: string) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const look = qualityLook(record);
+  const texts = useAppLocalizations();
+  const look = qualityLook(record, texts);
   const size = textField(record.size);
   const url = textField(record.url);
   const vdesk = record.source === 'vdesk';
@@ -146,7 +147,7 @@ function DownloadCard({
         ) : vdesk ? (
           <View style={styles.line}>
             <MaterialIcons name="info-outline" size={14} color={muted} />
-            <Text style={[styles.lineText, { color: muted }]}>رابط بديل</Text>
+            <Text style={[styles.lineText, { color: muted }]}>{texts.alternativeLink}</Text>
           </View>
         ) : null}
       </View>

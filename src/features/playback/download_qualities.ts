@@ -2,6 +2,7 @@
 import type { MaterialIcons } from '../../core/components/material_icons';
 import type { ComponentProps } from 'react';
 
+import type { AppLocalizations } from '../../core/localization/app_localizations';
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -33,23 +34,23 @@ type Look = { readonly label: string; readonly icon: IconName; readonly color: s
 export const vdeskGrey = '#9E9E9E';
 
 /** A card's label, symbol and accent colour; a "vdesk" record looks the same whatever its quality. */
-export function qualityLook(record: DownloadRecord): Look {
+export function qualityLook(record: DownloadRecord, texts: AppLocalizations): Look {
   const quality = qualityText(record) === '' ? 'MP4' : qualityText(record);
   if (record.source === 'vdesk') {
-    return { label: `تحميل مستقر (${quality})`, icon: 'dns', color: vdeskGrey };
+    return { label: texts.downloadStable(quality), icon: 'dns', color: vdeskGrey };
   }
   const q = quality.toLowerCase();
   if (q.includes('1080') || q.includes('uhd') || q.includes('4k') || q.includes('original')) {
-    return { label: 'جودة 1080p (FHD)', icon: 'high-quality', color: '#FFC107' };
+    return { label: texts.quality('1080p (FHD)'), icon: 'high-quality', color: '#FFC107' };
   }
   if (q.includes('720') || q.includes('hd')) {
-    return { label: 'جودة 720p (HD)', icon: 'hd', color: '#29B6F6' };
+    return { label: texts.quality('720p (HD)'), icon: 'hd', color: '#29B6F6' };
   }
   if (q.includes('480') || q.includes('normal') || q.includes('sd')) {
-    return { label: 'جودة 480p (SD)', icon: 'sd', color: '#66BB6A' };
+    return { label: texts.quality('480p (SD)'), icon: 'sd', color: '#66BB6A' };
   }
   if (q.includes('360') || q.includes('low')) {
-    return { label: 'جودة 360p (LOW)', icon: 'video-file', color: '#E53935' };
+    return { label: texts.quality('360p (LOW)'), icon: 'video-file', color: '#E53935' };
   }
-  return { label: `جودة ${quality}`, icon: 'video-library', color: '#AB47BC' };
+  return { label: texts.quality(quality), icon: 'video-library', color: '#AB47BC' };
 }

@@ -48,7 +48,7 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
     hideProgress: () => note('progress closed'),
     openWatchScreen: (id, title) => note(`watch ${id} ${title}`),
     showInstallDialog: () => note('install dialog'),
-    showMessage: (text) => note(`message ${text}`),
+    showFailure: (kind) => note(`failure ${kind}`),
     history: {
       addToHistory: async (id, _title, _image, type) => {
         note(`history ${id} ${type}`);
@@ -257,7 +257,7 @@ describe('playEpisode', () => {
     };
     await playEpisode(broken, 'dubbed_1_eval_0_eval_1_eval_1', 'حلقة', undefined);
     expect(events.slice(0, 2)).toEqual(['progress', 'progress closed']);
-    expect(events.slice(2)).toEqual([expect.stringMatching(/^message حدث خطأ: /)]);
+    expect(events.slice(2)).toEqual(['failure unreadable']);
     expect(launchedUrls).toHaveLength(0);
   });
 });

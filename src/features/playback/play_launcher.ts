@@ -7,6 +7,7 @@ import { errorText, log } from '../../platform/log';
 import type { DeepLinkService } from '../../services/deep_link_service';
 import type { MarlitApiService, VideoData } from '../../services/marlit_api_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
+import { type FailureKind, failureKind } from '../../services/service_failure';
 
 /** What a flow needs of the screen that started it. */
 export type PlayHost = {
@@ -17,7 +18,8 @@ export type PlayHost = {
   readonly hideProgress: () => void;
   readonly openWatchScreen: (id: string, title: string) => void;
   readonly showInstallDialog: () => void;
-  readonly showMessage: (text: string) => void;
+  /** Tells the user that the flow failed, and of what kind. */
+  readonly showFailure: (kind: FailureKind) => void;
   readonly history: Pick<WatchHistoryService, 'addToHistory'>;
   readonly player: Pick<DeepLinkService, 'launchPlayer'>;
   readonly videos: Pick<MarlitApiService, 'getVideoData' | 'acceptsFilmLink'>;
@@ -184,7 +186,7 @@ export async function playEpisode(
     if (!launched && host.isShown()) host.showInstallDialog();
   } catch (error) {
     flow.closeProgress();
-    if (!flow.gone()) host.showMessage(`حدث خطأ: ${errorText(error)}`);
+    if (!flow.gone()) host.showFailure(failureKind(error));
   } finally {
     flow.end();
   }

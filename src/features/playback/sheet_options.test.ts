@@ -1,3 +1,4 @@
+import { AppLocalizationsAr, AppLocalizationsEn } from '../../core/localization/app_localizations';
 import { qualityLook, sortDownloads } from './download_qualities';
 import { optionLinks, watchOptionsOf } from './watch_options';
 
@@ -30,7 +31,15 @@ describe('the download sheet', () => {
     [{}, 'جودة MP4', '#AB47BC'],
     [{ quality: '1080p', source: 'vdesk' }, 'تحميل مستقر (1080p)', '#9E9E9E'],
   ])('labels %j as %s', (record, label, color) => {
-    expect(qualityLook(record)).toMatchObject({ label, color });
+    expect(qualityLook(record, AppLocalizationsAr)).toMatchObject({ label, color });
+  });
+
+  test.each([
+    [{ quality: 'Original' }, 'Quality 1080p (FHD)'],
+    [{}, 'Quality MP4'],
+    [{ quality: '1080p', source: 'vdesk' }, 'Stable download (1080p)'],
+  ])('labels %j in English as %s', (record, label) => {
+    expect(qualityLook(record, AppLocalizationsEn).label).toBe(label);
   });
 });
 

@@ -127,7 +127,7 @@ function WatchBottomSheet({
     <BottomSheetFrame
       testID="watch-sheet"
       icon="play-arrow"
-      heading="اختر جودة المشاهدة"
+      heading={texts.chooseWatchQuality}
       title={title}
       closeLabel={texts.close}
       onClose={onClose}
@@ -136,9 +136,9 @@ function WatchBottomSheet({
         <SheetEmptyState
           testID="watch-sheet-empty"
           icon="videocam-off"
-          heading="لا تتوفر روابط مشاهدة حالياً"
-          hint="قد تتوفر لاحقاً، حاول مرة أخرى"
-          retryLabel="إعادة المحاولة"
+          heading={texts.noWatchLinks}
+          hint={texts.noWatchLinksHint}
+          retryLabel={texts.retry}
           onRetry={() => void query.refetch()}
         />
       ) : shownOptions === undefined ? (
@@ -218,7 +218,7 @@ function OptionList({
       )}
       <View style={styles.hint}>
         <MaterialIcons name="info-outline" size={16} color={muted} />
-        <Text style={[styles.hintText, { color: muted }]}>إذا لم يعمل أحدهما، جرّب الآخر</Text>
+        <Text style={[styles.hintText, { color: muted }]}>{texts.watchSheetFooter}</Text>
       </View>
     </View>
   );

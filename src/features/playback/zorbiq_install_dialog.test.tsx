@@ -34,13 +34,13 @@ describe('ZorbiqInstallDialog', () => {
   test('opens on demand, and its store button closes it and opens the store page', async () => {
     const deepLinks = new DeepLinkService('com.example.player');
     await renderWith(<InstallDialogHost />, deepLinks);
-    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    expect(screen.queryByText('The player must be installed')).toBeNull();
     await act(async () => deepLinks.showInstallDialog());
     expect(
-      screen.getByText('لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً'),
+      screen.getByText('To watch this title, please install the free Zorbiq video player'),
     ).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('تحميل من Google Play')));
-    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Get it on Google Play')));
+    expect(screen.queryByText('The player must be installed')).toBeNull();
     expect(launchedUrls.map((launch) => launch.url)).toEqual([
       'https://play.google.com/store/apps/details?id=com.example.player',
     ]);
@@ -49,7 +49,7 @@ describe('ZorbiqInstallDialog', () => {
   test('cancel and a tap outside close it', async () => {
     const closes: string[] = [];
     await renderWith(<ZorbiqInstallDialog visible onClose={() => closes.push('closed')} />);
-    await act(async () => fireEvent.press(screen.getByText('إلغاء')));
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
     await act(async () => fireEvent.press(screen.getByTestId('install-dialog-backdrop')));
     expect(closes).toEqual(['closed', 'closed']);
   });

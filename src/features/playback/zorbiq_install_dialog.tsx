@@ -17,6 +17,7 @@ import { FocusPressable } from '../../core/focus/focus_pressable';
 import { useStore } from '../../core/providers/store';
 import { useBackKey, useDialogFocus } from '../../core/focus/use_remote_keys';
 import { fontFamilies } from '../../core/theme/app_theme';
+import { useAppLocalizations } from '../../core/localization/use_localizations';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
 
@@ -37,6 +38,7 @@ type Props = {
 /** Tells the user the external player is needed and offers its store page. */
 export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Props) {
   const dark = useColorScheme() !== 'light';
+  const texts = useAppLocalizations();
   const deepLinks = useRead(deepLinkServiceProvider);
   const [logoFailed, setLogoFailed] = useState(false);
   useBackKey(() => {
@@ -72,12 +74,13 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
             />
           )}
           <Text style={[styles.heading, dark ? styles.textDark : styles.textLight]}>
-            تثبيت المشغل مطلوب
+            {texts.playerInstallRequired}
           </Text>
           <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
-            لمشاهدة هذا المحتوى، يرجى تثبيت مشغل الفيديو Zorbiq مجاناً
+            {texts.playerInstallHint}
           </Text>
           <StoreButton
+            label={texts.getOnStore}
             onPress={() => {
               onClose();
               void deepLinks.openPlayStore();
@@ -90,7 +93,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
             accessibilityRole="button"
           >
             <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
-              إلغاء
+              {texts.cancel}
             </Text>
           </FocusPressable>
         </Pressable>
@@ -99,7 +102,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
   );
 }
 
-function StoreButton({ onPress }: { readonly onPress: () => void }) {
+function StoreButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
   return (
     <FocusPressable
       onPress={onPress}
@@ -109,7 +112,7 @@ function StoreButton({ onPress }: { readonly onPress: () => void }) {
       accessibilityRole="button"
     >
       <MaterialIcons name="shop" size={22} color="#FFFFFF" />
-      <Text style={styles.storeText}>تحميل من Google Play</Text>
+      <Text style={styles.storeText}>{label}</Text>
     </FocusPressable>
   );
 }

@@ -91,6 +91,7 @@ export function ProfileScreen() {
 
 function GuestHeader() {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   return (
     <View style={styles.guest}>
       <View style={styles.ring}>
@@ -101,18 +102,21 @@ function GuestHeader() {
           <MaterialIcons name="edit" size={14} color="#FFFFFF" />
         </View>
       </View>
-      <Text style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>Guest User</Text>
-      <Text style={styles.tagline}>استمتع بمشاهدة أفضل المسلسلات التركية</Text>
+      <Text style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+        {texts.guestUser}
+      </Text>
+      <Text style={styles.tagline}>{texts.profileTagline}</Text>
     </View>
   );
 }
 
 function TelegramCard({ onPress }: { readonly onPress: () => void }) {
-  const rtl = useAppLocalizations().localeName === 'ar';
+  const texts = useAppLocalizations();
+  const rtl = texts.localeName === 'ar';
   return (
     <FocusPressable
       accessibilityRole="link"
-      accessibilityLabel="انضم لقناتنا على التليجرام"
+      accessibilityLabel={texts.telegramJoin}
       testID="profile-telegram"
       onPress={onPress}
       style={styles.telegram}
@@ -120,8 +124,8 @@ function TelegramCard({ onPress }: { readonly onPress: () => void }) {
     >
       <MaterialIcons name="send" size={30} color="#FFFFFF" />
       <View style={styles.telegramTexts}>
-        <Text style={styles.telegramTitle}>انضم لقناتنا على التليجرام</Text>
-        <Text style={styles.telegramLine}>لمتابعة أحدث التحديثات والطلبات</Text>
+        <Text style={styles.telegramTitle}>{texts.telegramJoin}</Text>
+        <Text style={styles.telegramLine}>{texts.telegramLine}</Text>
       </View>
       <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color="#FFFFFF" />
     </FocusPressable>
@@ -145,7 +149,8 @@ function Entry({
   readonly onPress: () => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const rtl = useAppLocalizations().localeName === 'ar';
+  const texts = useAppLocalizations();
+  const rtl = texts.localeName === 'ar';
   const textColor = dark ? '#FFFFFF' : '#1A1A1A';
   const [pressed, setPressed] = useState(false);
   return (

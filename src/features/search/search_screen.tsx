@@ -18,6 +18,8 @@ import {
 
 import { ContentCard } from '../../core/components/content_card';
 import { useGridMirror } from '../../core/components/grid_mirror';
+import { failureWords } from '../../core/localization/failure_texts';
+import { failureKind } from '../../services/service_failure';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
@@ -117,7 +119,7 @@ export function SearchScreen({ initialQuery = '', alsoQuery = '' }: SearchScreen
         <FocusPressable
           onPress={() => _onSearch()}
           accessibilityRole="button"
-          accessibilityLabel={texts.localeName === 'ar' ? 'بحث' : 'Search'}
+          accessibilityLabel={texts.search}
           testID="search-button"
           style={styles.searchButton}
         >
@@ -175,7 +177,9 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   if (results.isError) {
     return (
       <View style={styles.center} testID="search-error">
-        <Text style={styles.message}>{`Error: ${results.error.message}`}</Text>
+        <Text style={styles.message}>
+          {texts.errorOccurred(failureWords(texts, failureKind(results.error)))}
+        </Text>
       </View>
     );
   }

@@ -8,20 +8,22 @@ import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { PagedGrid } from '../paged_lists/paged_grid';
 import { linearGradient } from '../../core/components/gradient';
-import { useLayoutDirection } from '../../core/localization/use_localizations';
+import { useAppLocalizations, useLayoutDirection } from '../../core/localization/use_localizations';
 import { fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
+import type { TextKey } from '../../core/localization/app_localizations';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { dubbedSeriesProvider, seriesProvider } from './series_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const tabs: readonly { readonly label: string; readonly icon: IconName; readonly key: string }[] = [
-  { label: 'مسلسلات مترجمة', icon: 'translate', key: 'translated' },
-  { label: 'مسلسلات مدبلجة', icon: 'record-voice-over', key: 'dubbed' },
-];
+const tabs: readonly { readonly label: TextKey; readonly icon: IconName; readonly key: string }[] =
+  [
+    { label: 'translatedSeries', icon: 'translate', key: 'translated' },
+    { label: 'dubbedSeries', icon: 'record-voice-over', key: 'dubbed' },
+  ];
 
 /** Columns of the subtitled grid: wide cells, as many as fit in the wide layout. */
 export function subtitledColumns(helper: ResponsiveHelper): number {
@@ -58,6 +60,7 @@ export function SeriesScreen() {
 
 function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
   const helper = useResponsiveHelper();
+  const texts = useAppLocalizations();
   return isDubbed ? (
     <PagedGrid
       list={dubbedSeriesProvider}
@@ -65,7 +68,7 @@ function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
       columns={helper.gridColumns}
       aspectRatio={0.65}
       spacing={12}
-      emptyText="لا توجد مسلسلات حالياً"
+      emptyText={texts.noSeriesNow}
       retryLook="default"
       testID="series-grid-dubbed"
     />
@@ -76,7 +79,7 @@ function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
       columns={subtitledColumns(helper)}
       aspectRatio={1.6}
       spacing={12}
-      emptyText="لا توجد مسلسلات حالياً"
+      emptyText={texts.noSeriesNow}
       retryLook="default"
       testID="series-grid-translated"
     />
@@ -91,6 +94,7 @@ function TabBar({
   readonly onSelect: (index: number) => void;
 }) {
   const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
   const idle = dark ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)';
   return (
     <View style={styles.barArea}>
@@ -105,7 +109,7 @@ function TabBar({
             <FocusPressable
               key={tab.key}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              accessibilityLabel={texts[tab.label]}
               aria-selected={active}
               testID={`series-tab-${tab.key}`}
               onPress={() => onSelect(index)}
@@ -117,7 +121,7 @@ function TabBar({
                 adjustsFontSizeToFit
                 style={[active ? styles.activeLabel : styles.idleLabel, { color }]}
               >
-                {tab.label}
+                {texts[tab.label]}
               </Text>
             </FocusPressable>
           );

@@ -144,10 +144,10 @@ describe('MainWrapper', () => {
 
   test('the player install dialog that DeepLinkService opens is drawn over the shell', async () => {
     await renderShell('/home');
-    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    expect(screen.queryByText('The player must be installed')).toBeNull();
     await act(async () => container.read(deepLinkServiceProvider).showInstallDialog());
-    expect(screen.getByText('تثبيت المشغل مطلوب')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('إلغاء')));
-    expect(screen.queryByText('تثبيت المشغل مطلوب')).toBeNull();
+    expect(screen.getByText('The player must be installed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.queryByText('The player must be installed')).toBeNull();
   });
 });

@@ -181,7 +181,7 @@ function TopBar() {
           },
         ]}
       >
-        {texts.localeName === 'en' ? 'Velora' : 'فيلورا'}
+        {texts.appName}
       </Text>
       <View style={styles.actions}>
         {_buildActionButton('calendar-today', 'calendar')}

@@ -1,4 +1,10 @@
-import { routeNameOf, showsBackArrow, tabScreenName, topBarTarget } from './routes';
+import {
+  observedPageName,
+  routeNameOf,
+  showsBackArrow,
+  tabScreenName,
+  topBarTarget,
+} from './routes';
 
 describe('route table', () => {
   test.each([
@@ -26,6 +32,25 @@ describe('route table', () => {
     ['/profile/notifications', 'calendar', '/home/calendar'],
   ] as const)('on %s the %s button leads to %s', (location, segment, target) => {
     expect(topBarTarget(location, segment)).toBe(target);
+  });
+
+  // Each screen shows as one screen view: the tab bar reports the tab roots, and these screens
+  // report themselves when first drawn.
+  test.each([
+    ['/series', undefined],
+    ['/watch-later', undefined],
+    ['/home/search?q=abc', undefined],
+    ['/home/settings', undefined],
+    ['/home/calendar', undefined],
+    ['/home/details/transq7z_12', undefined],
+    ['/home/episode/transq7z_1_eval_2_eval_3_eval_9', undefined],
+    ['/home/player', undefined],
+    ['/home/latest-episodes', 'latest_episodes'],
+    ['/profile/notifications', 'notifications'],
+    ['/profile/favorites', 'favorites'],
+    ['/nowhere', undefined],
+  ])('the page observer reports %s as %s', (location, name) => {
+    expect(observedPageName(location)).toBe(name);
   });
 
   test.each([

@@ -47,6 +47,28 @@ export function routeNameOf(location: string): string | undefined {
   return routeTable.find((route) => route.pattern.test(path))?.name;
 }
 
+// Pages that report their own screen view: the tab roots through the tab bar, the others when
+// their screen first draws.
+const selfReported = new Set([
+  'series',
+  'movies',
+  'home',
+  'watch_later',
+  'profile',
+  'details',
+  'episode_details',
+  'player',
+  'search',
+  'settings',
+  'calendar',
+]);
+
+/** The name the page observer reports a location under, unless its page reports itself. */
+export function observedPageName(location: string): string | undefined {
+  const name = routeNameOf(location);
+  return name === undefined || selfReported.has(name) ? undefined : name;
+}
+
 /** Whether the home page is drawn when the app opens at `location` (it is its branch's root). */
 export function opensOverHome(location: string): boolean {
   const path = pathOf(location);

@@ -41,7 +41,7 @@ const renderApp = () =>
     { initialUrl: '/' },
   );
 const findRoot = () => screen.findByText('app root, 0 records');
-const errorTitle = 'حدث خطأ أثناء تشغيل التطبيق';
+const errorTitle = 'Something went wrong while starting the app';
 
 function freshDevice() {
   store = createMemoryKeyValueStore();
@@ -136,7 +136,7 @@ describe.each([
     expect(screen.queryByText(/app root/)).toBeNull();
 
     const release = holdStartup();
-    await fireEvent.press(screen.getByRole('button', { name: /إعادة المحاولة/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
     expect(screen.getByTestId('app-starting')).toBeOnTheScreen();
     await release();
     expect(await findRoot()).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import type { ProviderContainer, ProviderOverride } from '../../core/providers/p
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
+import { useDeviceLocalizations } from '../../core/localization/use_localizations';
 import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { initializeApp } from './app_init';
 import { MyApp } from './my_app';
@@ -112,11 +113,12 @@ function StartupErrorView({
   readonly error: string;
   readonly onRetry: () => void;
 }) {
+  const texts = useDeviceLocalizations();
   return (
     <View style={styles.page} testID="app-startup-error">
       <View style={styles.errorColumn}>
         <MaterialIcons name="error-outline" size={64} color="red" />
-        <Text style={styles.errorTitle}>حدث خطأ أثناء تشغيل التطبيق</Text>
+        <Text style={styles.errorTitle}>{texts.startupFailed}</Text>
         <Text style={styles.errorText}>{error}</Text>
         <FocusPressable
           accessibilityRole="button"
@@ -126,7 +128,7 @@ function StartupErrorView({
           preferredFocus
         >
           <MaterialIcons name="refresh" size={20} color="white" />
-          <Text style={styles.retryLabel}>إعادة المحاولة</Text>
+          <Text style={styles.retryLabel}>{texts.retry}</Text>
         </FocusPressable>
       </View>
     </View>

@@ -17,7 +17,7 @@ import { useRead } from '../../core/providers/provider_scope';
 import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
-import { routeNameOf } from '../shell/routes';
+import { observedPageName } from '../shell/routes';
 import { usePlayerHandOff } from '../playback/player_hand_off';
 
 function navigationTheme(theme: AppThemeData): Theme {
@@ -36,14 +36,15 @@ function navigationTheme(theme: AppThemeData): Theme {
 }
 
 /**
- * Reports every page shown under its route name, as the router's analytics observer. It draws
+ * Reports every page shown under its route name, as the router's analytics observer; pages
+ * that report themselves are left to do so, so that each shows as one screen view. It draws
  * nothing, so a change of page redraws only this and not the app below the root.
  */
 function PageObserver(): null {
   const pathname = usePathname();
   const analytics = useRead(analyticsServiceProvider);
   useEffect(() => {
-    const name = routeNameOf(pathname);
+    const name = observedPageName(pathname);
     if (name !== undefined) void analytics.logScreen(name);
   }, [analytics, pathname]);
   return null;

@@ -9,9 +9,9 @@ const day = 24 * hour;
 describe('formatDate', () => {
   test.each([
     { elapsed: 59_000, en: 'Just now', ar: 'الآن' },
-    { elapsed: 61_000, en: '1 min ago', ar: 'منذ 1 دقيقة' },
+    { elapsed: 61_000, en: '1 min ago', ar: 'منذ دقيقة' },
     { elapsed: 59 * minute, en: '59 min ago', ar: 'منذ 59 دقيقة' },
-    { elapsed: 5 * hour + 59 * minute, en: '5 hr ago', ar: 'منذ 5 ساعة' },
+    { elapsed: 5 * hour + 59 * minute, en: '5 hr ago', ar: 'منذ 5 ساعات' },
     { elapsed: 25 * hour, en: 'Yesterday', ar: 'أمس' },
     { elapsed: 47 * hour, en: 'Yesterday', ar: 'أمس' },
     { elapsed: 3 * day, en: '3 days ago', ar: 'منذ 3 أيام' },

@@ -44,10 +44,10 @@ export function WatchHistoryScreen() {
   const confirm = useConfirm();
 
   /** Runs a deletion; only a finished one, on a screen still shown, says so. */
-  const _deleteThen = async (work: () => Promise<void>) => {
+  const _deleteThen = async (work: () => Promise<void>, done: string) => {
     try {
       await work();
-      if (isMounted()) snackBar.show(texts.dataCleared);
+      if (isMounted()) snackBar.show(done);
     } catch (error) {
       log(`❌ Could not delete from the watch history: ${errorText(error)}`);
     }
@@ -56,10 +56,10 @@ export function WatchHistoryScreen() {
   const _clearAll = async () => {
     const yes = await confirm.ask({
       title: texts.clearAll,
-      message: texts.confirmDeleteAllData,
+      message: texts.confirmClearHistory,
       confirmLabel: texts.delete,
     });
-    if (yes) await _deleteThen(() => history.clearAll());
+    if (yes) await _deleteThen(() => history.clearAll(), texts.historyCleared);
   };
 
   return (
@@ -90,7 +90,9 @@ export function WatchHistoryScreen() {
           renderItem={({ item }) => (
             <HistoryRow
               record={item}
-              onDelete={() => void _deleteThen(() => history.deleteItem(item.id))}
+              onDelete={() =>
+                void _deleteThen(() => history.deleteItem(item.id), texts.historyRecordDeleted)
+              }
             />
           )}
           contentContainerStyle={styles.list}
@@ -150,7 +152,7 @@ function HistoryRow({
               ]}
             >
               <Text style={[styles.badgeText, { color: badgeColor }]}>
-                {isMovie ? texts.movies : texts.episode}
+                {isMovie ? texts.film : texts.episode}
               </Text>
             </View>
             <MaterialIcons name="access-time" size={14} color={grey} />

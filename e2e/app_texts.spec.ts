@@ -70,7 +70,7 @@ function ownTexts(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? '';
       const parent = node.parentElement;
       if (text === '' || parent === null) continue;
-      if (parent.closest('[data-site-content]') !== null) continue;
+      if (parent.closest('[data-site-content], [data-typed-characters]') !== null) continue;
       if (parent.closest('script, style, noscript') !== null) continue;
       // A hidden page of a pager or a stack is still in the document; only what shows counts.
       if (parent.closest('[aria-hidden="true"]') !== null) continue;

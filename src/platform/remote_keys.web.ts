@@ -211,7 +211,17 @@ function focus(element: HTMLElement): void {
 function land(element: HTMLElement): void {
   element.focus({ preventScroll: true });
   reveal(element);
+  // A list that lays its rows out a moment later (or has not yet the height to scroll) is
+  // asked again, until the user moves on.
+  const inputsAtStart = userInputs;
+  for (const delay of revealRetries) {
+    setTimeout(() => {
+      if (userInputs === inputsAtStart && document.activeElement === element) reveal(element);
+    }, delay);
+  }
 }
+
+const revealRetries = [100, 300, 700, 1_500];
 
 // The ring and the enlargement of a focused item reach this far beyond its box.
 const ringReach = 6;

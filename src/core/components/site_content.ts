@@ -6,3 +6,9 @@ import type { TextProps } from 'react-native';
  * such text out.
  */
 export const siteContentProps = { dataSet: { siteContent: 'true' } } as TextProps;
+
+/**
+ * Marks the letters of the on-screen keyboard: characters to type, in whichever script the user
+ * picks, not words of the interface; the same check leaves them out.
+ */
+export const typedCharactersProps = { dataSet: { typedCharacters: 'true' } } as TextProps;

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
+import { typedCharactersProps } from '../../core/components/site_content';
 
 export type KeyboardKey =
   | { readonly kind: 'char'; readonly char: string }
@@ -143,7 +144,9 @@ function CharKey({
       ringRadius={8}
       style={[styles.key, wide ? styles.wide : null, { backgroundColor }]}
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color }]} {...typedCharactersProps}>
+        {label}
+      </Text>
     </FocusPressable>
   );
 }

@@ -169,7 +169,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               label={texts.myList}
               active={marks.later}
               onPress={() => {
-                if (!storage.toggleWatchLater(item)) showMessage(texts.storageFull);
+                if (!storage.toggleWatchLater(item, marks.later)) showMessage(texts.storageFull);
               }}
             />
             <ActionButton
@@ -177,7 +177,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               label={texts.favorites}
               active={marks.favorite}
               onPress={() => {
-                if (!storage.toggleFavorite(item)) showMessage(texts.storageFull);
+                if (!storage.toggleFavorite(item, marks.favorite)) showMessage(texts.storageFull);
               }}
             />
             <ActionButton

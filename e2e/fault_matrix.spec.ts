@@ -348,7 +348,7 @@ const screens: Record<string, Screen> = {
     location: `/watch/${catalogFilmId}?title=${encodeURIComponent('Test film')}`,
     parts: (page) => [
       page.getByTestId('watch-server-1'),
-      page.frameLocator('iframe').locator('#label'),
+      page.frameLocator('iframe').frameLocator('iframe').locator('#label'),
     ],
     loading: (page) => page.getByTestId('watch-loading'),
     retries: (page) => page.getByTestId('watch-retry'),

@@ -257,3 +257,33 @@ test('with the storage full, the title page says so and keeps the lists as they 
     page.getByTestId('screen-favorites').getByTestId('content-card-transq7z_101'),
   ).toBeVisible();
 });
+
+test('two tabs: an addition in one shows in the other, and a tap that had not heard of it keeps it', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const favourite = (tab: Page) => tab.getByRole('button', { name: /Favorites$/ });
+  const card = (tab: Page, id: string) =>
+    tab.getByTestId('screen-favorites').getByTestId(`content-card-${id}`);
+
+  await open(page, '/profile/favorites');
+  await expect(page.getByTestId('favorites-empty')).toBeVisible();
+  await open(other, '/home/details/transq7z_101');
+  await favourite(other).click();
+  await expect(card(page, 'transq7z_101')).toBeVisible();
+
+  // This tab hears nothing more of the other's changes, as when a tap comes before the news.
+  await page.addInitScript(() =>
+    window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true),
+  );
+  await open(page, '/home/details/movieq7z_5001');
+  await expect(favourite(page)).toBeVisible();
+  await open(other, '/home/details/movieq7z_5001');
+  await favourite(other).click();
+  await favourite(page).click();
+
+  await open(other, '/profile/favorites');
+  await expect(card(other, 'movieq7z_5001')).toBeVisible();
+  await expect(card(other, 'transq7z_101')).toBeVisible();
+});

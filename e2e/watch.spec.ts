@@ -2,6 +2,7 @@ import { type Frame, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { appUrl, siteUrls } from './env';
+import { embedSubdomainUrl } from '../demo/sites/embeds';
 import { injectFault } from './faults';
 
 // The first screen of a page waits for the app and the foreign player host, which a busy
@@ -11,8 +12,14 @@ const firstLoad = { timeout: 15_000 };
 const watchPage = (id: string, title = 'فيلم التجربة') =>
   `${appUrl()}/watch/${encodeURIComponent(id)}?title=${encodeURIComponent(title)}`;
 
+// The player's page is held in a frame inside the app's own holder frame.
+const playerOf = (page: Page) => page.frameLocator('iframe').frameLocator('iframe');
+
 const frameUrl = (page: Page) =>
-  page.locator('iframe').evaluate((frame: HTMLIFrameElement) => frame.src);
+  page
+    .frameLocator('iframe')
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.src);
 
 test.describe('the watch screen in Arabic', () => {
   test.use({ locale: 'ar-EG' });
@@ -25,7 +32,7 @@ test.describe('the watch screen in Arabic', () => {
     );
     const embeds = siteUrls().embeds;
     await expect.poll(() => frameUrl(page)).toBe(`${embeds}/embed/pmovieq7z12/1`);
-    const player = page.frameLocator('iframe');
+    const player = playerOf(page);
     await expect(player.locator('#label')).toHaveText('Server 1');
     await expect
       .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
@@ -42,7 +49,7 @@ test.describe('the watch screen in Arabic', () => {
 test.describe('the watch screen', () => {
   async function openPlayer(page: Page) {
     await page.goto(watchPage('movieq7z_12', 'Test film'));
-    const player = page.frameLocator('iframe');
+    const player = playerOf(page);
     await expect(player.locator('#label')).toHaveText('Server 1', firstLoad);
     const frame = page.frames().find((candidate) => candidate.url().includes('/embed/'));
     if (frame === undefined) throw new Error('the player frame is not there');
@@ -82,11 +89,31 @@ test.describe('the watch screen', () => {
     expect(context.pages().length).toBe(pages);
   });
 
+  test('the player cannot take its frame to another site, only within its own host', async ({
+    page,
+  }) => {
+    const { player, frame } = await openPlayer(page);
+    const shown: string[] = [];
+    page.on('framenavigated', (navigated) => shown.push(navigated.url()));
+    // The sponsor link leads to another site: the frame never shows it and gets the player back.
+    await player.locator('#away').click();
+    await expect.poll(() => markOf(frame).catch(() => 'reloading')).not.toBe('kept');
+    await expect(player.locator('#label')).toHaveText('Server 1');
+    await expect.poll(() => frameUrl(page)).toBe(`${siteUrls().embeds}/embed/pmovieq7z12/1`);
+    expect(shown.filter((url) => url.startsWith(siteUrls().companion))).toEqual([]);
+    // The mirror link stays on a subdomain of the player's host, which is the player's own.
+    await player.locator('#sub').click();
+    await expect
+      .poll(() => frame.url())
+      .toBe(`${embedSubdomainUrl(siteUrls().embeds)}/embed/pmovieq7z12/1`);
+    await expect(player.locator('#label')).toHaveText('Server 1');
+  });
+
   test('tapping the selected server loads it again', async ({ page }) => {
     const { frame } = await openPlayer(page);
     await page.getByRole('button', { name: 'Player 1' }).click();
     await expect.poll(() => markOf(frame).catch(() => 'reloading')).not.toBe('kept');
-    await expect(page.frameLocator('iframe').locator('#label')).toHaveText('Server 1');
+    await expect(playerOf(page).locator('#label')).toHaveText('Server 1');
   });
 
   test('an empty and a failing server list say so, and retry recovers', async ({ page }) => {

@@ -75,6 +75,8 @@ export type BoxBackend = {
   write(key: string, text: string): void;
   remove(key: string): void;
   clear(): void;
+  /** Calls `onChange` whenever the values are changed from outside this store (another tab). */
+  watch?: (onChange: () => void) => void;
 };
 
 // Values are kept as text with a one-letter kind: "M" and the map's JSON, "B" and base64 bytes.
@@ -134,6 +136,7 @@ class Notifier implements Listenable {
 
 function backedBox(name: string, backend: BoxBackend): KeyValueBox {
   const notifier = new Notifier();
+  backend.watch?.(() => notifier.notify(name));
   const box: KeyValueBox = {
     name,
     keys: () => backend.keys().sort(),

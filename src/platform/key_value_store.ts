@@ -1,6 +1,6 @@
 // The key-value box store over react-native-mmkv: on the device each box is an MMKV file in the
-// app's private files directory, on the web MMKV's browser build keeps it under its own
-// localStorage prefix. Node and its tests get the in-memory twin (key_value_store.node.ts).
+// app's private files directory. The browser's store is in key_value_store.web.ts; Node and its
+// tests get the in-memory twin (key_value_store.node.ts).
 import { createMMKV } from 'react-native-mmkv';
 
 import type { KeyValueStore } from './key_value_box';

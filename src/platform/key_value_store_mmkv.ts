@@ -20,8 +20,12 @@ function fromMmkvKey(stored: string): string {
     .replace(/%(25|5C)/g, (_match, code: string) => (code === '25' ? '%' : '\\'));
 }
 
-function mmkvBackend(instance: MMKV): BoxBackend {
+/** Calls `onChange` whenever the values of the box `id` are changed from outside this store. */
+export type OutsideChanges = (id: string, onChange: () => void) => void;
+
+function mmkvBackend(instance: MMKV, outside: OutsideChanges | undefined): BoxBackend {
   return {
+    ...(outside === undefined ? {} : { watch: (onChange) => outside(instance.id, onChange) }),
     keys: () =>
       instance
         .getAllKeys()
@@ -37,6 +41,9 @@ function mmkvBackend(instance: MMKV): BoxBackend {
 }
 
 /** A store that opens each box with `createInstance(name)`. */
-export function createMmkvKeyValueStore(createInstance: (id: string) => MMKV): KeyValueStore {
-  return createBoxStore((name) => mmkvBackend(createInstance(name)));
+export function createMmkvKeyValueStore(
+  createInstance: (id: string) => MMKV,
+  outside?: OutsideChanges,
+): KeyValueStore {
+  return createBoxStore((name) => mmkvBackend(createInstance(name), outside));
 }

@@ -52,7 +52,12 @@ export type ApiAnswer = {
   readonly status: number;
   readonly data: unknown;
   readonly error?: unknown;
+  /** The last page of a paged collection, when the answer says so (`X-WP-TotalPages`). */
+  readonly lastPage?: number;
 };
+
+/** Stands for the page of a source past the last page it told: nothing, and no failure. */
+const pastTheEnd: ApiAnswer = { status: 204, data: undefined };
 
 /** How one catalogue request is sent and which answers it takes. */
 type ApiRequest = {
@@ -115,6 +120,8 @@ export class ApiService {
   private readonly _limitMs: number;
   /** How many pages of 500 each catalog list had when last read whole. */
   private readonly _searchPages = new Map<IdPrefix, number>();
+  /** The last page each paged source has told, by source, for the run. */
+  private readonly _lastPages = new Map<string, number>();
 
   /** `timeoutMs` is for tests that wait for a hanging site; the app keeps the default. */
   constructor(
@@ -146,12 +153,32 @@ export class ApiService {
       });
       if (!(request.accept ?? success)(answer.status)) throw statusFailure(answer);
       const data = request.as === 'text' ? bodyText(answer) : jsonOf(answer);
-      return { status: answer.status, data };
+      const lastPage = wholeNumber(answer.header('X-WP-TotalPages'));
+      return { status: answer.status, data, ...(lastPage === undefined ? {} : { lastPage }) };
     } catch (error) {
       const status = error instanceof ServiceFailure ? (error.status ?? 'null') : 'null';
       log(`Error [${status}]: ${errorText(error)}`);
       throw error;
     }
+  }
+
+  /**
+   * One page of a paged source, unless the source has told that its pages end before it. The
+   * end is learnt from the answer's count of pages, from WordPress's answer past the end, or
+   * from an empty page; the first page learns it afresh, as the list may have grown since.
+   */
+  async _sourcePage(
+    source: string,
+    page: number,
+    request: () => Promise<ApiAnswer>,
+  ): Promise<ApiAnswer> {
+    const known = this._lastPages.get(source);
+    if (page > 1 && known !== undefined && page > known) return pastTheEnd;
+    const answer = await this._orBlank(request());
+    const told = lastPageTold(answer, page);
+    if (told !== undefined) this._lastPages.set(source, told);
+    else if (page === 1) this._lastPages.delete(source);
+    return answer;
   }
 
   /** Any failure of the request becomes the blank answer. */
@@ -239,15 +266,17 @@ export class ApiService {
   }
 
   /** One page of a catalog list; any failure is the blank answer. */
-  private _catalogPage(prefix: IdPrefix, params: Readonly<Record<string, number>>) {
-    return this._orBlank(this._get(this._catalogUrl(prefix), { params }));
+  private _catalogPage(prefix: IdPrefix, page: number) {
+    return this._sourcePage(`catalog ${prefix}`, page, () =>
+      this._get(this._catalogUrl(prefix), { params: { page, per_page: perPage } }),
+    );
   }
 
   // ---------------------------------------------------------------- paged feeds
 
   async getMovies(page: number): Promise<ContentItem[]> {
     try {
-      const posts = await this._orBlank(
+      const posts = await this._sourcePage('WordPress films', page, () =>
         this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
           params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
         }),
@@ -262,7 +291,7 @@ export class ApiService {
           items.push(ContentItem.create({ ...readFilmPost(post), language }));
         }
       });
-      const films = await this._catalogPage(idPrefixes.movie, { page, per_page: perPage });
+      const films = await this._catalogPage(idPrefixes.movie, page);
       const catalog = readSource(films, 'catalog films', (items) => {
         for (const record of catalogListRecords(films)) {
           const fields = expectMap(record, 'a catalog record');
@@ -285,7 +314,7 @@ export class ApiService {
     try {
       const [primary, translated] = await Promise.all([
         this._getItems('series', page),
-        this._catalogPage(idPrefixes.translated, { page, per_page: perPage }),
+        this._catalogPage(idPrefixes.translated, page),
       ]);
       const catalog = readSource(translated, 'catalog subtitled series', (items) => {
         for (const record of catalogListRecords(translated)) {
@@ -307,9 +336,10 @@ export class ApiService {
    */
   async _getItems(kind: string, page: number): Promise<SourcePage> {
     try {
-      const answer = await this._get('/items', {
-        params: { type: kind, page, per_page: perPage },
-      });
+      const answer = await this._sourcePage(`primary ${kind}`, page, () =>
+        this._get('/items', { params: { type: kind, page, per_page: perPage } }),
+      );
+      if (answer.error !== undefined) throw answer.error;
       if (answer.status !== 200) return { items: [] };
       const body = answer.data;
       let records: readonly unknown[] = [];
@@ -323,10 +353,9 @@ export class ApiService {
   }
 
   async getDubbedSeries(page: number): Promise<ContentItem[]> {
-    const params = { page, per_page: perPage };
     const [ub, q7z] = await Promise.all([
-      this._catalogPage(idPrefixes.dubbed, params),
-      this._catalogPage(idPrefixes.dubbed3, params),
+      this._catalogPage(idPrefixes.dubbed, page),
+      this._catalogPage(idPrefixes.dubbed3, page),
     ]);
     const read = (answer: ApiAnswer, prefix: IdPrefix, name: string) =>
       readSource(answer, `${name} dubbed series`, (items) => {
@@ -652,7 +681,11 @@ export class ApiService {
    * costs a fixed number of requests.
    */
   async _wholeCatalogList(prefix: IdPrefix): Promise<ApiAnswer[]> {
-    const ask = (page: number) => this._catalogPage(prefix, { page, per_page: searchPerPage });
+    // Pages of 500, apart from the paged feeds' pages of 20 and their memory of the last page.
+    const ask = (page: number) =>
+      this._orBlank(
+        this._get(this._catalogUrl(prefix), { params: { page, per_page: searchPerPage } }),
+      );
     const guess = Math.min(this._searchPages.get(prefix) ?? 2, maxSearchPages);
     const pages = await Promise.all(Array.from({ length: guess }, (_, i) => ask(i + 1)));
     const first = pages[0]!;
@@ -779,6 +812,24 @@ export function isPastLastPage(error: unknown): boolean {
   if (!(error instanceof ServiceFailure) || error.status !== 400) return false;
   const body = error.body;
   return isJsonMap(body) && body['code'] === 'rest_post_invalid_page_number';
+}
+
+/** A header's value read as a whole number of pages, or none. */
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : undefined;
+}
+
+/**
+ * The last page a source's answer to `page` tells: the count it gives, the page before when
+ * the answer is WordPress's past the end or an empty list, else none.
+ */
+function lastPageTold(answer: ApiAnswer, page: number): number | undefined {
+  if (answer.lastPage !== undefined) return answer.lastPage;
+  if (isPastLastPage(answer.error)) return page - 1;
+  if (answer.status !== 200) return undefined;
+  const body = answer.data;
+  const records = isJsonMap(body) ? (body['data'] ?? body['items']) : body;
+  return Array.isArray(records) && records.length === 0 ? page - 1 : undefined;
 }
 
 /**

@@ -140,6 +140,90 @@ describe('a later page', () => {
   );
 });
 
+describe('a source that told its last page', () => {
+  /** The pages asked of each path while `work` ran, in order. */
+  async function pagesAsked(paths: readonly string[], work: () => Promise<unknown>) {
+    const from = sites().requests.length;
+    await work();
+    const asked = sites().requests.slice(from);
+    return paths.map((path) =>
+      asked.filter((request) => request.path === path).map((request) => request.query['page']),
+    );
+  }
+
+  const walk = async (getPage: (page: number) => Promise<unknown>, pages: number[]) => {
+    for (const page of pages) await getPage(page);
+  };
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+
+  // Each list, its sources' paths, and the pages each source is asked for over pages 1 to 6.
+  const cases: [
+    string,
+    (api: ApiService, page: number) => Promise<unknown>,
+    string[],
+    string[][],
+  ][] = [
+    // WordPress counts its pages (3) in X-WP-TotalPages; the catalog's films run to page 50.
+    ['films', (a, page) => a.getMovies(page), [postsPath, filmsPath], [range(1, 3), range(1, 6)]],
+    // Both series lists end with an empty page 4.
+    [
+      'series',
+      (a, page) => a.getSeries(page),
+      [itemsPath, translatedPath],
+      [range(1, 4), range(1, 4)],
+    ],
+    // Both dubbed lists end with an empty page 3; pages 4 to 6 ask nothing.
+    [
+      'dubbed series',
+      (a, page) => a.getDubbedSeries(page),
+      [ubPath, q7zPath],
+      [range(1, 3), range(1, 3)],
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: a source is not asked past the last page it told',
+    async (_name, getPage, paths, expected) => {
+      const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+      const asked = await pagesAsked(paths, () =>
+        walk((page) => getPage(fresh, page), [1, 2, 3, 4, 5, 6]),
+      );
+      expect(asked).toEqual(expected);
+    },
+  );
+
+  test('films past the end keep coming from the catalog, without a failed request', async () => {
+    const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+    const { value, lines } = await captureLogOf(async () => {
+      await walk((page) => fresh.getMovies(page), [1, 2, 3]);
+      return fresh.getMovies(4);
+    });
+    expect(value?.map((film) => film.id)).toEqual(
+      catalogue.films
+        .filter((film) => film.sources.includes('movies'))
+        .slice(60, 80)
+        .map((film) => `movieq7z_${film.catalogId}`),
+    );
+    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
+  });
+
+  test("WordPress's answer past the end ends it too, and page 1 learns the end afresh", async () => {
+    const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+    // Asked first for page 5, WordPress answers that there is no such page.
+    const asked = await pagesAsked([postsPath], () =>
+      walk((page) => fresh.getMovies(page), [5, 6, 1, 2]),
+    );
+    expect(asked).toEqual([['5', '1', '2']]);
+
+    const dubbed = new ApiService(sites().settings, { timeoutMs: 1000 });
+    const again = await pagesAsked([ubPath], () =>
+      walk((page) => dubbed.getDubbedSeries(page), [1, 2, 3, 4, 1, 2, 3]),
+    );
+    expect(again).toEqual([['1', '2', '3', '1', '2', '3']]);
+  });
+});
+
 describe('getSeries', () => {
   const primarySeries = catalogue.series.filter((s) => s.sources.includes('primary'));
 

@@ -33,7 +33,7 @@ type Side = 'favorites' | 'watch_later';
 const lists = [
   {
     box: 'favorites' as Side,
-    toggle: (s: StorageService, i: ContentItem) => s.toggleFavorite(i),
+    toggle: (s: StorageService, i: ContentItem, shown?: boolean) => s.toggleFavorite(i, shown),
     has: (s: StorageService, id: string) => s.isFavorite(id),
     remove: (s: StorageService, id: string) => s.removeFavoriteById(id),
     list: (s: StorageService) => s.getFavorites(),
@@ -41,7 +41,7 @@ const lists = [
   },
   {
     box: 'watch_later' as Side,
-    toggle: (s: StorageService, i: ContentItem) => s.toggleWatchLater(i),
+    toggle: (s: StorageService, i: ContentItem, shown?: boolean) => s.toggleWatchLater(i, shown),
     has: (s: StorageService, id: string) => s.isWatchLater(id),
     remove: (s: StorageService, id: string) => s.removeWatchLaterById(id),
     list: (s: StorageService) => s.getWatchLater(),
@@ -61,6 +61,24 @@ describe.each(lists)('StorageService, $box list', (list) => {
     expect(list.has(service, film.id)).toBe(false);
     expect(list.list(service)).toEqual([]);
     expect(seen).toEqual([true, false]);
+  });
+
+  // What the box holds, what the tapped screen showed, and what the box holds after the tap.
+  test.each([
+    [false, false, true],
+    [true, true, false],
+    // Another tab added it, and this tab's screen had not heard of it yet: the addition stays.
+    [true, false, true],
+    // Another tab removed it: the tap that meant to remove it adds nothing back.
+    [false, true, false],
+  ])('stored %s, shown %s: a tap leaves it listed = %s', async (stored, shown, after) => {
+    const disk = new MemoryDisk();
+    const here = await started(disk);
+    const elsewhere = await started(disk);
+    if (stored) list.toggle(elsewhere, film);
+    expect(list.toggle(here, film, shown)).toBe(true);
+    expect(list.has(here, film.id)).toBe(after);
+    expect(list.has(elsewhere, film.id)).toBe(after);
   });
 
   test('a toggle of a listed item removes it and does not refresh the stored record', async () => {

@@ -43,14 +43,17 @@ export class StorageService {
     this._watchLaterListenable = watchLater.listenable;
   }
 
-  /** Adds or removes `item`; false when the device refused the write (nothing changed). */
-  toggleFavorite(item: ContentItem): boolean {
-    return this._toggle(favoritesBoxName, item);
+  /**
+   * Adds or removes `item`; false when the device refused the write (nothing changed).
+   * `shownListed` is what the caller's screen showed when tapped, see `_toggle`.
+   */
+  toggleFavorite(item: ContentItem, shownListed?: boolean): boolean {
+    return this._toggle(favoritesBoxName, item, shownListed);
   }
 
-  /** Adds or removes `item`; false when the device refused the write (nothing changed). */
-  toggleWatchLater(item: ContentItem): boolean {
-    return this._toggle(watchLaterBoxName, item);
+  /** As `toggleFavorite`, for My List. */
+  toggleWatchLater(item: ContentItem, shownListed?: boolean): boolean {
+    return this._toggle(watchLaterBoxName, item, shownListed);
   }
 
   isFavorite(id: string): boolean {
@@ -89,11 +92,17 @@ export class StorageService {
     return this._store.box(name);
   }
 
-  /** Removes an item already listed (its stored record is not refreshed), or adds it. */
-  private _toggle(name: ListName, item: ContentItem): boolean {
+  /**
+   * Removes an item already listed (its stored record is not refreshed), or adds it, as the
+   * box holds it now. A tap on a screen that had not yet heard of a change made elsewhere (in
+   * another tab) asks for what the box already holds: that change is kept, not undone.
+   */
+  private _toggle(name: ListName, item: ContentItem, shownListed: boolean | undefined): boolean {
     const box = this._box(name);
     try {
-      if (box.containsKey(item.id)) box.delete(item.id);
+      const listed = box.containsKey(item.id);
+      if (shownListed !== undefined && shownListed !== listed) return true;
+      if (listed) box.delete(item.id);
       else box.put(item.id, ContentItem.toStored(item));
       return true;
     } catch (error) {

@@ -174,7 +174,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               label={texts.myList}
               active={marks.later}
               onPress={() => {
-                if (!storage.toggleWatchLater(item)) showMessage(texts.storageFull);
+                if (!storage.toggleWatchLater(item, marks.later)) showMessage(texts.storageFull);
               }}
             />
             <ActionButton
@@ -182,7 +182,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
               label={texts.favorites}
               active={marks.favorite}
               onPress={() => {
-                if (!storage.toggleFavorite(item)) showMessage(texts.storageFull);
+                if (!storage.toggleFavorite(item, marks.favorite)) showMessage(texts.storageFull);
               }}
             />
             <ActionButton

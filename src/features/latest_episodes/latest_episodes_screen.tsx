@@ -79,7 +79,14 @@ export function LatestEpisodesScreen() {
   const [failed, setFailed] = useState(false);
   // A later page failed: the retry row at the end asks it again; scrolling alone does not, so
   // the grid settling after the failure cannot ask over and over.
-  const [pageFailed, setPageFailed] = useState(false);
+  const [pageFailed, showPageFailed] = useState(false);
+  // Read by the scroll handler at once: a scroll event between a failure and the redraw that
+  // shows it must not ask the page again.
+  const pageFailedNow = useRef(false);
+  const setPageFailed = useCallback((failed: boolean) => {
+    pageFailedNow.current = failed;
+    showPageFailed(failed);
+  }, []);
   const mirror = useGridMirror();
 
   const update = useCallback((change: (state: LatestEpisodesState) => LatestEpisodesState) => {
@@ -104,7 +111,7 @@ export function LatestEpisodesScreen() {
         showSnackBar(texts.errorOccurred(failureWords(texts, failureKind(error))));
       }
     },
-    [queryClient, showSnackBar, texts, update],
+    [queryClient, setPageFailed, showSnackBar, texts, update],
   );
 
   useEffect(() => {
@@ -117,7 +124,7 @@ export function LatestEpisodesScreen() {
   }, [_loadPage]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!isNearEnd(event.nativeEvent) || pageFailed) return;
+    if (!isNearEnd(event.nativeEvent) || pageFailedNow.current) return;
     loadNext();
   };
 

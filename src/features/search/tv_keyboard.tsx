@@ -61,7 +61,7 @@ export function TvKeyboard({
       {letterRows[alphabet].map((row, r) => (
         <View key={`${alphabet}-${r}`} style={styles.row}>
           {row.map((char, k) => (
-            <CharKey
+            <Key
               key={char}
               label={char}
               // The first letter is where focus starts when search opens.
@@ -74,33 +74,33 @@ export function TvKeyboard({
       ))}
       <View style={styles.row}>
         {digits.map((char) => (
-          <CharKey
+          <Key
             key={char}
             label={char}
             testID={`search-key-${char}`}
             onPress={() => onKey({ kind: 'char', char })}
           />
         ))}
-        <CharKey
+        <Key
           label={other === 'arabic' ? 'أ ب ت' : 'A B C'}
           wide
           testID="search-key-alphabet"
           onPress={() => setAlphabet(other)}
         />
-        <IconKey
+        <Key
           icon="space-bar"
           label="Space"
           wide
           testID="search-key-space"
           onPress={() => onKey({ kind: 'space' })}
         />
-        <IconKey
+        <Key
           icon="backspace"
           label="Delete"
           testID="search-key-delete"
           onPress={() => onKey({ kind: 'delete' })}
         />
-        <IconKey
+        <Key
           icon="search"
           label="Search"
           accent
@@ -120,20 +120,25 @@ function useKeyColours(accent: boolean) {
   };
 }
 
-function CharKey({
+/** One key: a character (or a name of the other alphabet) as text, or an icon with its name. */
+function Key({
   label,
+  icon,
   testID,
   onPress,
   wide = false,
+  accent = false,
   preferredFocus = false,
 }: {
   readonly label: string;
+  readonly icon?: ComponentProps<typeof MaterialIcons>['name'];
   readonly testID: string;
   readonly onPress: () => void;
   readonly wide?: boolean;
+  readonly accent?: boolean;
   readonly preferredFocus?: boolean;
 }) {
-  const { backgroundColor, color } = useKeyColours(false);
+  const { backgroundColor, color } = useKeyColours(accent);
   return (
     <FocusPressable
       onPress={onPress}
@@ -144,39 +149,13 @@ function CharKey({
       ringRadius={8}
       style={[styles.key, wide ? styles.wide : null, { backgroundColor }]}
     >
-      <Text style={[styles.label, { color }]} {...typedCharactersProps}>
-        {label}
-      </Text>
-    </FocusPressable>
-  );
-}
-
-function IconKey({
-  icon,
-  label,
-  testID,
-  onPress,
-  wide = false,
-  accent = false,
-}: {
-  readonly icon: ComponentProps<typeof MaterialIcons>['name'];
-  readonly label: string;
-  readonly testID: string;
-  readonly onPress: () => void;
-  readonly wide?: boolean;
-  readonly accent?: boolean;
-}) {
-  const { backgroundColor, color } = useKeyColours(accent);
-  return (
-    <FocusPressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      ringRadius={8}
-      style={[styles.key, wide ? styles.wide : null, { backgroundColor }]}
-    >
-      <MaterialIcons name={icon} size={20} color={color} />
+      {icon === undefined ? (
+        <Text style={[styles.label, { color }]} {...typedCharactersProps}>
+          {label}
+        </Text>
+      ) : (
+        <MaterialIcons name={icon} size={20} color={color} />
+      )}
     </FocusPressable>
   );
 }

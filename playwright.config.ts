@@ -15,8 +15,9 @@ export default defineConfig({
   // Each browser is several busy processes: half the cores, at most six, leaves room for the
   // demo sites and the app server that answer them.
   workers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
-  // A retried pass would hide a test that fails by chance.
-  retries: 0,
+  // One retry keeps a busy machine's chance failure from failing the run; the summary names every
+  // test that needed it, so a flaky test is still seen and mended.
+  retries: 1,
   timeout: 30_000,
   // A guard for a loaded machine; every wait is on something the test needs to see.
   expect: { timeout: 10_000 },

@@ -86,11 +86,17 @@ for (const [name, size] of Object.entries(windows)) {
     await scrollToEnd(page, 'movies-grid');
     await expect.poll(() => asked.at(-1)).toBe(2);
     // Page after page up to the empty 51st, one request each.
+    // A scroll that lands while the new rows are still being measured reaches the old end only, as
+    // a fling that stops short would: the user flings again, and so does this loop.
     while (asked.at(-1)! < 51) {
       const last = asked.at(-1)!;
       await expect(page.getByTestId('grid-loading')).toHaveCount(0);
-      await scrollToEnd(page, 'movies-grid');
-      await expect.poll(() => asked.at(-1)).toBeGreaterThan(last);
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, 'movies-grid');
+          return asked.at(-1);
+        })
+        .toBeGreaterThan(last);
     }
     expect(asked).toEqual(Array.from({ length: 51 }, (_, i) => i + 1));
     await expect(page.getByTestId('grid-loading')).toHaveCount(0);

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { FocusPressable } from '../focus/focus_pressable';
 
-import { brandColors, fontFamilies } from '../theme/app_theme';
+import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -20,14 +20,16 @@ export type ActionBtnProps = {
 
 /** An icon over its label; crimson while its toggle is on. The caller redraws it. */
 export function ActionButton({ icon, activeIcon, label, onPress, active }: ActionBtnProps) {
-  const dark = useAppTheme().brightness === 'dark';
-  const color = active ? brandColors.crimson : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const color = active ? theme.colors.primaryText : dark ? 'rgba(255, 255, 255, 0.7)' : '#616161';
   return (
     <FocusPressable
       onPress={onPress}
       style={styles.button}
       ringRadius={8}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
     >
       <MaterialIcons

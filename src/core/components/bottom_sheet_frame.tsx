@@ -43,13 +43,11 @@ export function useStartAlign(): { readonly textAlign: 'left' | 'right' } {
   return { textAlign: useLayoutDirection() === 'rtl' ? 'right' : 'left' };
 }
 
-export const sheetColors = Object.freeze({ dark: '#1A1A2E', light: '#FFFFFF' });
-
 export function BottomSheetFrame(props: Props) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const { height } = useWindowDimensions();
-  const text = dark ? '#FFFFFF' : '#000000';
-  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const { text, muted } = theme.sheet;
   const align = useStartAlign();
   // Back closes the sheet before it reaches the page (the device's back key reaches the
   // modal's onRequestClose).
@@ -64,7 +62,7 @@ export function BottomSheetFrame(props: Props) {
         <FocusTrap
           style={[
             styles.panel,
-            { backgroundColor: dark ? sheetColors.dark : sheetColors.light },
+            { backgroundColor: theme.sheet.background },
             { maxHeight: height * (props.maxHeightShare ?? 0.85) },
           ]}
           testID={props.testID}
@@ -145,14 +143,13 @@ export function SheetEmptyState({
   readonly onRetry: () => void;
   readonly testID: string;
 }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   return (
     <View style={styles.empty} testID={testID}>
       <MaterialIcons name={icon} size={56} color={dark ? '#5A5A6E' : '#BDBDBD'} />
-      <Text style={[styles.emptyHeading, { color: dark ? '#FFFFFF' : '#212121' }]}>{heading}</Text>
-      <Text style={[styles.emptyHint, { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' }]}>
-        {hint}
-      </Text>
+      <Text style={[styles.emptyHeading, { color: theme.sheet.text }]}>{heading}</Text>
+      <Text style={[styles.emptyHint, { color: theme.sheet.muted }]}>{hint}</Text>
       <FocusPressable
         onPress={onRetry}
         preferredFocus
@@ -161,7 +158,7 @@ export function SheetEmptyState({
         accessibilityLabel={retryLabel}
       >
         <MaterialIcons name="refresh" size={20} color={brandColors.crimson} />
-        <Text style={styles.retryText}>{retryLabel}</Text>
+        <Text style={[styles.retryText, { color: theme.colors.primaryText }]}>{retryLabel}</Text>
       </FocusPressable>
     </View>
   );
@@ -208,5 +205,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  retryText: { color: brandColors.crimson, fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
+  retryText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
 });

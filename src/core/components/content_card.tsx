@@ -10,6 +10,7 @@ import { cardColors } from './card_colors';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { NetworkPoster } from './network_poster';
 import { siteContentProps } from './site_content';
+import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 import { detailsLocation, episodeLocation } from '../utils/title_routes';
@@ -57,6 +58,28 @@ export function episodeOverlayOf(title: string): EpisodeOverlay {
   return episodeNumber === undefined ? { seriesName } : { seriesName, episodeNumber };
 }
 
+/**
+ * What assistive technology calls a card: the texts it draws, in the order they are drawn
+ * (the poster itself is decoration).
+ */
+export function contentCardLabel(
+  item: Pick<ContentItem, 'id' | 'title' | 'year' | 'language'>,
+  { showTitle, isEpisode }: { readonly showTitle: boolean; readonly isEpisode: boolean },
+  texts: Pick<AppLocalizations, 'episodeNumber' | 'dubbed'>,
+): string {
+  const parts: string[] = [];
+  if (isEpisode) {
+    const { seriesName, episodeNumber } = episodeOverlayOf(item.title);
+    parts.push(seriesName);
+    if (episodeNumber !== undefined) parts.push(texts.episodeNumber(episodeNumber));
+  } else {
+    parts.push(item.title);
+    if (showTitle && item.year !== undefined && item.year !== '') parts.push(item.year);
+  }
+  if (hasDubbedBadge(item)) parts.push(texts.dubbed);
+  return parts.join(', ');
+}
+
 /** Posters are decoded at three times a fixed card width, and at 500 pixels in a grid cell. */
 export function posterDecodeWidth(width: number): number {
   return Number.isFinite(width) ? Math.floor(width * 3) : 500;
@@ -72,6 +95,7 @@ export const ContentCard = memo(function ContentCard({
 }: ContentCardProps) {
   const router = useRouter();
   const client = useQueryClient();
+  const texts = useAppLocalizations();
   // The latest posts hold films too: a film opens its details, also from the episodes grid.
   const opensEpisode = isEpisode && item.type !== 'movie';
   const open = () => {
@@ -94,7 +118,7 @@ export const ContentCard = memo(function ContentCard({
       ringRadius={posterRadius}
       style={[styles.card, Number.isFinite(width) ? { width } : styles.fill]}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={contentCardLabel(item, { showTitle, isEpisode }, texts)}
       testID={`content-card-${item.id}`}
     >
       <View style={styles.poster}>

@@ -34,6 +34,9 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   const router = useRouter();
   const texts = useAppLocalizations();
   const direction = useLayoutDirection();
+  const kind = item.type === 'movie' ? texts.film : texts.episodeKind;
+  // Only the in-app player knows how far it got; the external one reports nothing.
+  const resume = item.progress === undefined ? texts.openedInPlayer : texts.resumeWatching;
   return (
     <FocusPressable
       onPress={() => {
@@ -44,7 +47,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
       ringRadius={16}
       style={[styles.card, { width }]}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={`${kind}, ${item.title}, ${resume}`}
       testID={`continue-watching-${item.id}`}
     >
       <NetworkPoster uri={item.imageUrl} decodeWidth={800} failure="plain" />
@@ -57,9 +60,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
       </View>
       <View {...directionProps(direction, styles.bottom)}>
         <View style={styles.kindPill} testID="resume-card-kind">
-          <Text style={styles.kindText}>
-            {item.type === 'movie' ? texts.film : texts.episodeKind}
-          </Text>
+          <Text style={styles.kindText}>{kind}</Text>
         </View>
         <Text
           style={styles.title}
@@ -71,10 +72,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
         </Text>
         <View style={styles.resumeLine} testID="resume-card-resume">
           <MaterialIcons name="play-circle-filled" size={13} color={brandColors.crimson} />
-          {/* Only the in-app player knows how far it got; the external one reports nothing. */}
-          <Text style={styles.resumeText}>
-            {item.progress === undefined ? texts.openedInPlayer : texts.resumeWatching}
-          </Text>
+          <Text style={styles.resumeText}>{resume}</Text>
         </View>
         {item.progress === undefined ? null : <WatchProgress progress={item.progress} />}
       </View>

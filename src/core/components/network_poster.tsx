@@ -14,6 +14,18 @@ type NetworkPosterProps = {
   readonly failure: 'broken-image' | 'plain';
 };
 
+/**
+ * Props of a picture that is decoration: the control around it names what it shows, so the
+ * image is no element of its own to assistive technology (an empty alt, hidden on the web,
+ * not important on the device).
+ */
+export const decorativeImageProps = Object.freeze({
+  accessibilityLabel: '',
+  accessible: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no',
+} as const);
+
 /** A poster filling its parent: a shimmer while it loads, then the image or the failure look. */
 export const NetworkPoster = memo(function NetworkPoster(props: NetworkPosterProps) {
   if (props.uri === undefined || props.uri === '') return <PosterFailure failure={props.failure} />;
@@ -39,6 +51,7 @@ function BrowserPoster({ uri, failure }: NetworkPosterProps & { uri: string }) {
         onLoad={() => setSettled({ uri, failed: false })}
         onError={() => setSettled({ uri, failed: true })}
         testID="poster-image"
+        {...decorativeImageProps}
       />
     </>
   );
@@ -56,6 +69,7 @@ function DecodedPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri
       contentFit="cover"
       transition={150}
       testID="poster-image"
+      {...decorativeImageProps}
     />
   );
 }

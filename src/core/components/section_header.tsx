@@ -16,9 +16,11 @@ export type SectionHeaderProps = {
 
 /** The title line of a home row, with its "View More" pill at the far end. */
 export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderProps) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const texts = useAppLocalizations();
   const isRtl = texts.localeName === 'ar';
+  const label = actionLabel ?? texts.viewMore;
   return (
     <View style={styles.row}>
       <View style={styles.dot} />
@@ -30,13 +32,14 @@ export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderP
         style={styles.pill}
         ringRadius={14}
         accessibilityRole="button"
+        accessibilityLabel={label}
       >
-        <Text style={styles.pillText}>{actionLabel ?? texts.viewMore}</Text>
+        <Text style={[styles.pillText, { color: theme.colors.primaryText }]}>{label}</Text>
         {actionLabel === undefined ? (
           <MaterialIcons
             name="arrow-forward-ios"
             size={10}
-            color={brandColors.crimson}
+            color={theme.colors.primaryText}
             // The forward arrow points the way the text runs.
             style={isRtl ? styles.mirrored : undefined}
           />
@@ -73,6 +76,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(220, 20, 60, 0.6)',
   },
-  pillText: { color: brandColors.crimson, fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
+  pillText: { fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -6,8 +6,9 @@ export const brandColors = Object.freeze({
   darkBackground: '#0A0A0F',
   darkSurface: '#161622',
   darkNavigation: '#0F0F1A',
-  darkMuted: '#6B6B7B',
   lightBackground: '#F5F5F5',
+  /** The crimson of text and thin marks on the dark look's surfaces, where the brand crimson is too dim to read. */
+  crimsonLight: '#FF4D6D',
 });
 
 /** Family names of the bundled faces, one per weight (the font loader registers them so). */
@@ -36,6 +37,10 @@ export type AppThemeData = {
     readonly onSurfaceMuted: string;
     readonly card: string;
     readonly border: string;
+    /** Crimson text (links, pills, counts) on the page and its surfaces. */
+    readonly primaryText: string;
+    /** Secondary lines: times, prompts, hints, the version line. */
+    readonly hint: string;
   };
   readonly appBar: {
     readonly background: string;
@@ -45,8 +50,22 @@ export type AppThemeData = {
   };
   readonly bottomNavigation: {
     readonly background: string;
+    /** The tab bar's own translucent layer, over the page background. */
+    readonly bar: string;
     readonly selected: string;
     readonly unselected: string;
+  };
+  /** The bottom sheets and the option cards inside them. */
+  readonly sheet: {
+    readonly background: string;
+    readonly card: string;
+    readonly text: string;
+    readonly muted: string;
+  };
+  /** The coloured tags of a film and an episode (outlined, on a faint wash of their colour). */
+  readonly tags: {
+    readonly movie: string;
+    readonly episode: string;
   };
   readonly card: {
     readonly color: string;
@@ -69,6 +88,8 @@ const darkTheme: AppThemeData = Object.freeze({
     onSurfaceMuted: 'rgba(255, 255, 255, 0.6)',
     card: brandColors.darkSurface,
     border: 'rgba(255, 255, 255, 0.1)',
+    primaryText: brandColors.crimsonLight,
+    hint: '#9A9AA8',
   }),
   appBar: Object.freeze({
     background: brandColors.darkBackground,
@@ -78,9 +99,18 @@ const darkTheme: AppThemeData = Object.freeze({
   }),
   bottomNavigation: Object.freeze({
     background: brandColors.darkNavigation,
-    selected: brandColors.crimson,
-    unselected: brandColors.darkMuted,
+    bar: 'rgba(30, 30, 36, 0.65)',
+    selected: brandColors.crimsonLight,
+    // Lighter than the brand's muted grey #6B6B7B, which reads at under 4.5:1 on the bar.
+    unselected: '#9A9AA8',
   }),
+  sheet: Object.freeze({
+    background: '#1A1A2E',
+    card: '#24243E',
+    text: '#FFFFFF',
+    muted: 'rgba(255, 255, 255, 0.6)',
+  }),
+  tags: Object.freeze({ movie: '#64B5F6', episode: '#CE93D8' }),
   card: Object.freeze({
     color: brandColors.darkSurface,
     elevation: 4,
@@ -101,6 +131,8 @@ const lightTheme: AppThemeData = Object.freeze({
     onSurfaceMuted: 'rgba(0, 0, 0, 0.6)',
     card: '#FFFFFF',
     border: 'rgba(0, 0, 0, 0.08)',
+    primaryText: brandColors.crimson,
+    hint: '#666666',
   }),
   appBar: Object.freeze({
     background: '#FFFFFF',
@@ -110,9 +142,17 @@ const lightTheme: AppThemeData = Object.freeze({
   }),
   bottomNavigation: Object.freeze({
     background: '#FFFFFF',
+    bar: 'rgba(255, 255, 255, 0.75)',
     selected: brandColors.crimson,
-    unselected: '#9E9E9E',
+    unselected: '#6E6E6E',
   }),
+  sheet: Object.freeze({
+    background: '#FFFFFF',
+    card: '#F5F5F5',
+    text: '#212121',
+    muted: '#666666',
+  }),
+  tags: Object.freeze({ movie: '#1565C0', episode: '#9C27B0' }),
   card: Object.freeze({ color: '#FFFFFF', elevation: 4, margin: 0, radius: 16, clip: true }),
   fontFamily: fontFamilies.cairo.regular,
 });

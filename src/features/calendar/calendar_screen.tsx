@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { linearGradient } from '../../core/components/gradient';
+import { decorativeImageProps } from '../../core/components/network_poster';
 import { siteContentProps } from '../../core/components/site_content';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { queryView } from '../../core/providers/query_view';
@@ -135,7 +136,18 @@ export function showLocation(
   return `/home/search?q=${encodeURIComponent(first)}${also}`;
 }
 
-const surface = '#0F0F1A';
+/** The calendar is dark in both looks: its grounds, and the inks drawn on them. */
+export const calendarInk = Object.freeze({
+  page: '#0F0F1A',
+  card: '#16162A',
+  badge: '#2A2A4A',
+  dayBar: 'rgba(255, 255, 255, 0.06)',
+  crimsonWash: 'rgba(220, 20, 60, 0.15)',
+  countWash: 'rgba(220, 20, 60, 0.18)',
+  text: '#FFFFFF',
+  muted: 'rgba(255, 255, 255, 0.6)',
+  crimson: brandColors.crimsonLight,
+});
 
 /** Arabic texts still begin at the layout's start edge when the interface runs left to right. */
 function useStartAlign(): { textAlign: 'right' | 'left' } {
@@ -176,7 +188,10 @@ export function CalendarScreen() {
   let body;
   if (view === 'loading' || retryingEmpty) {
     body = (
-      <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-loading">
+      <View
+        style={[styles.center, { backgroundColor: calendarInk.page }]}
+        testID="calendar-loading"
+      >
         <ActivityIndicator color={brandColors.crimson} size="large" />
       </View>
     );
@@ -476,6 +491,7 @@ function ShowPoster({ uri }: { readonly uri: string }) {
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       onError={() => setFailed(true)}
+      {...decorativeImageProps}
     />
   );
 }
@@ -491,7 +507,7 @@ function MiniBadge({ text }: { readonly text: string }) {
 function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-error">
+    <View style={[styles.center, { backgroundColor: calendarInk.page }]} testID="calendar-error">
       <MaterialIcons name="error-outline" size={52} color="#E53935" />
       <Text style={styles.errorText}>{texts.calendarFailed}</Text>
       <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
@@ -504,7 +520,7 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
 function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
   const texts = useAppLocalizations();
   return (
-    <View style={[styles.center, { backgroundColor: surface }]} testID="calendar-empty">
+    <View style={[styles.center, { backgroundColor: calendarInk.page }]} testID="calendar-empty">
       <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
       <Text style={styles.emptyText}>{texts.calendarEmpty}</Text>
       <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
@@ -531,14 +547,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 12 },
   headerTexts: { flex: 1 },
   headerTitle: {
-    color: '#FFFFFF',
+    color: calendarInk.text,
     fontFamily: fontFamilies.cairo.black,
     fontSize: 26,
     lineHeight: 26 * 1.4,
   },
   subtitleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   subtitle: {
-    color: 'rgba(255, 255, 255, 0.45)',
+    color: calendarInk.muted,
     fontFamily: fontFamilies.cairo.regular,
     fontSize: 12,
     flexShrink: 1,
@@ -560,19 +576,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: calendarInk.dayBar,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
   },
   dayTexts: { flex: 1, alignItems: 'center' },
   dayEn: {
-    color: brandColors.crimson,
+    color: calendarInk.crimson,
     fontFamily: fontFamilies.poppins.semiBold,
     fontSize: 10,
     letterSpacing: 0.5,
   },
   dayAr: {
-    color: '#FFFFFF',
+    color: calendarInk.text,
     fontFamily: fontFamilies.cairo.bold,
     fontSize: 20,
     lineHeight: 20 * 1.5,
@@ -599,16 +615,16 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   sectionBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: brandColors.crimson },
-  sectionTitle: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  sectionTitle: { color: calendarInk.text, fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
   countPill: {
     paddingHorizontal: 8,
     borderRadius: 10,
-    backgroundColor: 'rgba(220, 20, 60, 0.18)',
+    backgroundColor: calendarInk.countWash,
   },
-  countText: { color: brandColors.crimson, fontFamily: fontFamilies.cairo.bold, fontSize: 12 },
+  countText: { color: calendarInk.crimson, fontFamily: fontFamilies.cairo.bold, fontSize: 12 },
   noShows: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: 200 },
   noShowsText: {
-    color: 'rgba(255, 255, 255, 0.4)',
+    color: calendarInk.muted,
     fontFamily: fontFamilies.cairo.regular,
     fontSize: 16,
   },
@@ -619,7 +635,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 18,
     overflow: 'hidden',
-    backgroundColor: '#16162A',
+    backgroundColor: calendarInk.card,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.06)',
   },
@@ -634,40 +650,40 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: '#E53935',
   },
-  noteText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 9 },
+  noteText: { color: calendarInk.text, fontFamily: fontFamilies.cairo.bold, fontSize: 9 },
   cardMiddle: { flex: 1, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
   channel: {
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
     borderRadius: 8,
-    backgroundColor: 'rgba(220, 20, 60, 0.15)',
+    backgroundColor: calendarInk.crimsonWash,
   },
   channelText: {
-    color: brandColors.crimson,
+    color: calendarInk.crimson,
     fontFamily: fontFamilies.poppins.regular,
     fontSize: 10,
     lineHeight: 18,
   },
   showTitle: {
-    color: '#FFFFFF',
+    color: calendarInk.text,
     fontFamily: fontFamilies.cairo.bold,
     fontSize: 15,
     lineHeight: 15 * 1.5,
   },
   badges: { flexDirection: 'row', marginTop: 'auto' },
   badgeGap: { marginStart: 6 },
-  miniBadge: { paddingHorizontal: 8, borderRadius: 8, backgroundColor: '#2A2A4A' },
-  miniBadgeText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold, fontSize: 11 },
+  miniBadge: { paddingHorizontal: 8, borderRadius: 8, backgroundColor: calendarInk.badge },
+  miniBadgeText: { color: calendarInk.text, fontFamily: fontFamilies.cairo.bold, fontSize: 11 },
   play: { justifyContent: 'center', paddingHorizontal: 12 },
-  errorText: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.regular, fontSize: 16 },
+  errorText: { color: calendarInk.text, fontFamily: fontFamilies.cairo.regular, fontSize: 16 },
   emptyText: {
-    color: 'rgba(255, 255, 255, 0.5)',
+    color: calendarInk.muted,
     fontFamily: fontFamilies.cairo.regular,
     fontSize: 16,
   },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   textButtonLabel: {
-    color: brandColors.crimson,
+    color: calendarInk.crimson,
     fontFamily: fontFamilies.cairo.bold,
     fontSize: 15,
   },

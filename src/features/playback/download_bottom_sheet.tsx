@@ -107,24 +107,25 @@ function DownloadCard({
   readonly index: number;
   readonly onStart: (url: string) => void;
 }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const sheet = useAppTheme().sheet;
   const texts = useAppLocalizations();
   const look = qualityLook(record, texts);
   const size = textField(record.size);
   const url = textField(record.url);
   const vdesk = record.source === 'vdesk';
   const showSize = size !== '' && size !== 'Unknown';
-  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const muted = sheet.muted;
+  const line = showSize ? size : vdesk ? texts.alternativeLink : undefined;
   const align = useStartAlign();
   return (
     <FocusPressable
       onPress={() => onStart(url)}
       preferredFocus={index === 0}
       accessibilityRole="button"
-      accessibilityLabel={look.label}
+      accessibilityLabel={line === undefined ? look.label : `${look.label}, ${line}`}
       style={[
         styles.card,
-        { backgroundColor: dark ? '#24243E' : '#F5F5F5' },
+        { backgroundColor: sheet.card },
         vdesk ? { borderColor: vdeskGrey, borderWidth: 1 } : null,
       ]}
       testID={`download-card-${index}`}
@@ -134,7 +135,7 @@ function DownloadCard({
       </View>
       <View style={styles.texts}>
         <Text
-          style={[styles.label, align, { color: dark ? '#FFFFFF' : '#212121' }]}
+          style={[styles.label, align, { color: sheet.text }]}
           testID={`download-label-${index}`}
         >
           {look.label}

@@ -21,7 +21,7 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
-import { fontFamilies } from '../../core/theme/app_theme';
+import { type AppThemeData, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { openAppWatchScreen } from './open_watch_screen';
 import {
@@ -207,14 +207,14 @@ function OptionList({
   readonly texts: AppLocalizations;
   readonly onLaunch: (link: string) => void;
 }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
   const rtl = useLayoutDirection() === 'rtl';
   const align = useStartAlign();
-  const muted = dark ? 'rgba(255,255,255,0.6)' : '#757575';
+  const muted = theme.sheet.muted;
   return (
     <View style={styles.options}>
       {optionCards(options, texts).map((card, index) =>
-        _buildOptionCard(card, dark, rtl, align, () => onLaunch(card.link), index === 0),
+        _buildOptionCard(card, theme, rtl, align, () => onLaunch(card.link), index === 0),
       )}
       <View style={styles.hint}>
         <MaterialIcons name="info-outline" size={16} color={muted} />
@@ -226,7 +226,7 @@ function OptionList({
 
 function _buildOptionCard(
   card: OptionCard,
-  dark: boolean,
+  theme: AppThemeData,
   rtl: boolean,
   align: { readonly textAlign: 'left' | 'right' },
   onTap: () => void,
@@ -238,8 +238,8 @@ function _buildOptionCard(
       onPress={onTap}
       preferredFocus={first}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
-      style={[styles.card, { backgroundColor: dark ? '#24243E' : '#F5F5F5' }]}
+      accessibilityLabel={`${card.title}, ${card.subtitle}`}
+      style={[styles.card, { backgroundColor: theme.sheet.card }]}
       testID={`watch-option-${card.key}`}
     >
       <View
@@ -252,23 +252,15 @@ function _buildOptionCard(
         <MaterialIcons name={card.icon} size={28} color="#FFFFFF" />
       </View>
       <View style={styles.cardTexts}>
-        <Text style={[styles.cardTitle, align, { color: dark ? '#FFFFFF' : '#212121' }]}>
-          {card.title}
-        </Text>
-        <Text
-          style={[
-            styles.cardSubtitle,
-            align,
-            { color: dark ? 'rgba(255,255,255,0.6)' : '#757575' },
-          ]}
-        >
+        <Text style={[styles.cardTitle, align, { color: theme.sheet.text }]}>{card.title}</Text>
+        <Text style={[styles.cardSubtitle, align, { color: theme.sheet.muted }]}>
           {card.subtitle}
         </Text>
       </View>
       <MaterialIcons
         name="arrow-forward-ios"
         size={16}
-        color={dark ? 'rgba(255,255,255,0.5)' : '#9E9E9E'}
+        color={theme.brightness === 'dark' ? 'rgba(255,255,255,0.5)' : '#9E9E9E'}
         // The arrow points along the reading direction.
         style={rtl ? styles.mirrored : null}
       />

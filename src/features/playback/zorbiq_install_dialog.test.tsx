@@ -59,7 +59,9 @@ describe('ZorbiqInstallDialog', () => {
       <ZorbiqInstallDialog visible onClose={() => undefined} logo={{ uri: 'missing' }} />,
     );
     expect(screen.queryByTestId('install-dialog-logo-fallback')).toBeNull();
-    await act(async () => fireEvent(screen.getByTestId('install-dialog-logo'), 'error'));
+    // The logo is decoration, hidden from assistive technology.
+    const logo = screen.getByTestId('install-dialog-logo', { includeHiddenElements: true });
+    await act(async () => fireEvent(logo, 'error'));
     expect(screen.getByTestId('install-dialog-logo-fallback')).toBeTruthy();
   });
 });

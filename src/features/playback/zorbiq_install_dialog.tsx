@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../../core/components/material_icons';
+import { decorativeImageProps } from '../../core/components/network_poster';
 import { useState } from 'react';
 import {
   Image,
@@ -71,6 +72,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
               style={styles.logo}
               onError={() => setLogoFailed(true)}
               testID="install-dialog-logo"
+              {...decorativeImageProps}
             />
           )}
           <Text style={[styles.heading, dark ? styles.textDark : styles.textLight]}>

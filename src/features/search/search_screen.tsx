@@ -105,7 +105,7 @@ export function SearchScreen({ initialQuery = '', alsoQuery = '' }: SearchScreen
             autoFocus={Platform.isTV !== true}
             returnKeyType="search"
             placeholder={texts.searchHint}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={theme.colors.hint}
             accessibilityLabel={texts.searchHint}
             testID="search-field"
             style={[
@@ -148,6 +148,8 @@ type SearchBodyProps = {
 
 function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   const texts = useAppLocalizations();
+  const colors = useAppTheme().colors;
+  const hint = { color: colors.hint };
   const results = useQuery(searchResultsProvider(query));
   const other = useQuery({ ...searchResultsProvider(also), enabled: also.trim() !== '' });
   const index = useQuery(searchIndexProvider);
@@ -160,7 +162,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
     return (
       <View style={styles.center} testID="search-prompt">
         <MaterialIcons name="theaters" size={80} color="#BDBDBD" />
-        <Text style={[styles.message, styles.prompt]}>{texts.searchPrompt}</Text>
+        <Text style={[styles.message, styles.prompt, hint]}>{texts.searchPrompt}</Text>
       </View>
     );
   }
@@ -177,7 +179,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   if (results.isError) {
     return (
       <View style={styles.center} testID="search-error">
-        <Text style={styles.message}>
+        <Text style={[styles.message, hint]}>
           {texts.errorOccurred(failureWords(texts, failureKind(results.error)))}
         </Text>
       </View>
@@ -190,7 +192,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   if (shown.items.length === 0) {
     return (
       <View style={styles.center} testID="search-empty">
-        <Text style={styles.message}>{texts.noResults}</Text>
+        <Text style={[styles.message, hint]}>{texts.noResults}</Text>
         {also.trim() !== '' && also !== query && (
           <FocusPressable
             onPress={() => onSearchInstead(also)}
@@ -198,7 +200,9 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
             testID="search-instead"
             style={styles.instead}
           >
-            <Text style={[styles.message, styles.insteadText]}>{texts.searchInstead(also)}</Text>
+            <Text style={[styles.message, { color: colors.primaryText }]}>
+              {texts.searchInstead(also)}
+            </Text>
           </FocusPressable>
         )}
       </View>
@@ -218,10 +222,11 @@ function ResultGrid({ items, note, testID }: ResultGridProps) {
   const helper = useResponsiveHelper();
   const mirror = useGridMirror();
   const columns = helper.gridColumns;
+  const hint = useAppTheme().colors.hint;
   return (
     <View style={styles.page} testID={testID}>
       {note !== undefined && (
-        <Text style={[styles.message, styles.note]} testID="search-note">
+        <Text style={[styles.message, styles.note, { color: hint }]} testID="search-note">
           {note}
         </Text>
       )}
@@ -268,14 +273,12 @@ const styles = StyleSheet.create({
   searchButton: { padding: 10, borderRadius: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
-    color: '#9E9E9E',
     fontFamily: fontFamilies.cairo.semiBold,
     fontSize: 16,
     textAlign: 'center',
   },
   prompt: { marginTop: 16 },
   instead: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
-  insteadText: { color: brandColors.crimson },
   note: { fontSize: 13, paddingTop: 8 },
   // Padded 12 in all, with the cells 8 apart.
   content: { padding: 8 },

@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { DialogFrame } from '../../core/components/dialog_frame';
+import { decorativeImageProps } from '../../core/components/network_poster';
 import { useNotificationContext } from '../notifications/notification_dialogs';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { TitleBar } from '../../core/components/title_bar';
@@ -156,11 +157,16 @@ export function SettingsScreen() {
             />
           </Card>
           <View style={styles.about} testID="settings-about">
-            <Image source={appIcon} style={styles.appIcon} accessibilityIgnoresInvertColors />
+            <Image
+              source={appIcon}
+              style={styles.appIcon}
+              accessibilityIgnoresInvertColors
+              {...decorativeImageProps}
+            />
             <Text style={[styles.productName, { color: theme.colors.onSurface }]}>
               {texts.appName}
             </Text>
-            <Text style={styles.version} testID="settings-version">
+            <Text style={[styles.version, { color: theme.colors.hint }]} testID="settings-version">
               {`${texts.appVersion} ${_appVersion}`}
             </Text>
           </View>
@@ -258,7 +264,7 @@ function ActionRow({
   return (
     <FocusPressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       testID={testID}
       onPress={onPress}
       style={styles.row}
@@ -457,5 +463,5 @@ const styles = StyleSheet.create({
   about: { alignItems: 'center', gap: 6, marginTop: 28 },
   appIcon: { width: 80, height: 80, borderRadius: 18 },
   productName: { fontFamily: fontFamilies.cairo.bold, fontSize: 20 },
-  version: { color: '#9E9E9E', fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
+  version: { fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
 });

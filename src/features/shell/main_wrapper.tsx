@@ -228,7 +228,7 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
         {
           height: helper.navBarHeight + insets.bottom,
           paddingBottom: insets.bottom,
-          backgroundColor: dark ? 'rgba(30, 30, 36, 0.65)' : 'rgba(255, 255, 255, 0.75)',
+          backgroundColor: theme.bottomNavigation.bar,
         },
         dark ? styles.tabBarDark : styles.tabBarLight,
       ]}
@@ -242,7 +242,6 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
           label={labels[branch.index] ?? ''}
           isMain={branch.index === 2}
           helper={helper}
-          dark={dark}
           onPress={_goBranch}
         />
       ))}
@@ -258,7 +257,6 @@ function NavItem({
   label,
   isMain,
   helper,
-  dark,
   onPress,
 }: {
   readonly icon: IconName;
@@ -267,11 +265,10 @@ function NavItem({
   readonly label: string;
   readonly isMain: boolean;
   readonly helper: ResponsiveHelper;
-  readonly dark: boolean;
   readonly onPress: (index: number) => void;
 }) {
-  const unselected = dark ? '#9A9AA8' : '#8A8A8A';
-  const color = selected ? brandColors.crimson : unselected;
+  const nav = useAppTheme().bottomNavigation;
+  const color = selected ? nav.selected : nav.unselected;
   const labelStyle = {
     color,
     fontSize: helper.navLabelFontSize,

@@ -93,13 +93,21 @@ export function AppStartup({
 }
 
 function StartingView() {
+  const texts = useDeviceLocalizations();
   const [iconFailed, setIconFailed] = useState(false);
   return (
     <View style={styles.page} testID="app-starting">
       {iconFailed ? (
         <View style={styles.iconMissing} />
       ) : (
-        <Image source={appIcon} style={styles.icon} onError={() => setIconFailed(true)} />
+        // The logo is all this page shows: it carries the app's name.
+        <Image
+          source={appIcon}
+          style={styles.icon}
+          onError={() => setIconFailed(true)}
+          accessibilityRole="image"
+          accessibilityLabel={texts.appName}
+        />
       )}
       <ActivityIndicator color={brandColors.crimson} size="large" style={styles.spinner} />
     </View>

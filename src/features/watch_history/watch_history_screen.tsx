@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
+import { decorativeImageProps } from '../../core/components/network_poster';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { TitleBar } from '../../core/components/title_bar';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -24,8 +25,6 @@ import { FocusPressable } from '../../core/focus/focus_pressable';
 import { WatchProgress } from '../../core/components/watch_progress';
 import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
-const movieBlue = '#2196F3';
-const episodePurple = '#9C27B0';
 const grey = '#9E9E9E';
 const placeholderGrey = '#E0E0E0';
 
@@ -115,18 +114,22 @@ function HistoryRow({
   const theme = useAppTheme();
   const router = useRouter();
   const isMovie = record.type === 'movie';
-  const badgeColor = isMovie ? movieBlue : episodePurple;
+  const badgeColor = isMovie ? theme.tags.movie : theme.tags.episode;
+  const tag = isMovie ? texts.film : texts.episode;
+  const watchedAt = formatDate(record.watchedAt, texts.localeName);
+  // The delete button sits beside the row's button, not inside it: a button in a button is
+  // one control to assistive technology, and its name would swallow the other's.
   return (
-    <View style={[styles.card, { backgroundColor: theme.colors.card }]}>
+    <View style={[styles.card, styles.row, { backgroundColor: theme.colors.card }]}>
       <FocusPressable
         accessibilityRole="button"
-        accessibilityLabel={record.title}
+        accessibilityLabel={`${record.title}, ${tag}, ${watchedAt}`}
         testID={`history-row-${record.id}`}
         onPress={() => {
           const target = historyTarget(record);
           if (target !== undefined) router.push(target);
         }}
-        style={styles.row}
+        style={styles.open}
       >
         <HistoryPoster uri={record.imageUrl} />
         <View style={styles.texts}>
@@ -151,26 +154,24 @@ function HistoryRow({
                 { borderColor: badgeColor, backgroundColor: `${badgeColor}1A` },
               ]}
             >
-              <Text style={[styles.badgeText, { color: badgeColor }]}>
-                {isMovie ? texts.film : texts.episode}
-              </Text>
+              <Text style={[styles.badgeText, { color: badgeColor }]}>{tag}</Text>
             </View>
-            <MaterialIcons name="access-time" size={14} color={grey} />
-            <Text style={styles.time} testID="history-time">
-              {formatDate(record.watchedAt, texts.localeName)}
+            <MaterialIcons name="access-time" size={14} color={theme.colors.hint} />
+            <Text style={[styles.time, { color: theme.colors.hint }]} testID="history-time">
+              {watchedAt}
             </Text>
           </View>
           <WatchProgress progress={record.progress} />
         </View>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.delete}: ${record.title}`}
-          testID={`history-delete-${record.id}`}
-          onPress={onDelete}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="delete-outline" size={24} color="#E53935" />
-        </FocusPressable>
+      </FocusPressable>
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityLabel={`${texts.delete}: ${record.title}`}
+        testID={`history-delete-${record.id}`}
+        onPress={onDelete}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="delete-outline" size={24} color="#E53935" />
       </FocusPressable>
     </View>
   );
@@ -190,7 +191,14 @@ function LoadingPoster({ uri }: { readonly uri: string }) {
   const image = useImage(uri, { maxWidth: 200, onError: () => setFailed(true) }, [uri]);
   if (failed) return <FilmSign />;
   if (image === null) return <ActivityIndicator size="small" color={grey} />;
-  return <Image source={image} style={StyleSheet.absoluteFill} contentFit="cover" />;
+  return (
+    <Image
+      source={image}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      {...decorativeImageProps}
+    />
+  );
 }
 
 function FilmSign() {
@@ -199,11 +207,12 @@ function FilmSign() {
 
 function EmptyHistory() {
   const texts = useAppLocalizations();
+  const hint = useAppTheme().colors.hint;
   return (
     <View style={styles.empty} testID="history-empty">
       <MaterialIcons name="history" size={96} color={grey} />
-      <Text style={[styles.emptyTitle, { color: grey }]}>{texts.noWatchHistory}</Text>
-      <Text style={[styles.emptyHint, { color: grey }]}>{texts.startWatching}</Text>
+      <Text style={[styles.emptyTitle, { color: hint }]}>{texts.noWatchHistory}</Text>
+      <Text style={[styles.emptyHint, { color: hint }]}>{texts.startWatching}</Text>
     </View>
   );
 }
@@ -213,7 +222,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   iconButton: { padding: 8, borderRadius: 20 },
   card: { borderRadius: 12, marginVertical: 5, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
   poster: {
     width: 60,
     height: 90,
@@ -228,7 +238,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   badgeText: { fontFamily: fontFamilies.cairo.bold, fontSize: 11 },
-  time: { color: grey, fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
+  time: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyTitle: { fontFamily: fontFamilies.cairo.bold, fontSize: 18 },
   emptyHint: { fontFamily: fontFamilies.cairo.regular, fontSize: 14 },

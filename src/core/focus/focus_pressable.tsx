@@ -3,6 +3,9 @@
 // enlargement, visible from across a room in both looks.
 import { type ReactNode, useState } from 'react';
 import {
+  type Insets,
+  type LayoutChangeEvent,
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -36,6 +39,29 @@ function focusMarks(preferredFocus: boolean, isCard: boolean): Partial<Pressable
   } as Partial<PressableProps>;
 }
 
+/** The smallest touch a control takes on a touch screen, in dp. */
+export const minimumTouchTarget = 48;
+
+/** What a control drawn `width` by `height` adds on each side to take a 48 dp touch. */
+export function touchSlop(width: number, height: number): Insets | undefined {
+  const horizontal = Math.max(0, Math.ceil((minimumTouchTarget - width) / 2));
+  const vertical = Math.max(0, Math.ceil((minimumTouchTarget - height) / 2));
+  if (horizontal === 0 && vertical === 0) return undefined;
+  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
+}
+
+/** The wider of a control's own hit slop and the one its size asks for, side by side. */
+function widerSlop(own: PressableProps['hitSlop'], needed: Insets | undefined) {
+  if (own === undefined || own === null) return needed;
+  if (needed === undefined) return own;
+  const sides = typeof own === 'number' ? { left: own, right: own, top: own, bottom: own } : own;
+  const side = (name: keyof Insets) => Math.max(sides[name] ?? 0, needed[name] ?? 0);
+  return { left: side('left'), right: side('right'), top: side('top'), bottom: side('bottom') };
+}
+
+// A pointer in the browser needs no slop (and the browser would ignore it).
+const touchScreen = Platform.OS !== 'web';
+
 export function FocusPressable({
   style,
   children,
@@ -44,14 +70,28 @@ export function FocusPressable({
   isCard = false,
   onFocus,
   onBlur,
+  onLayout,
+  hitSlop,
   ...props
 }: FocusPressableProps) {
   // Undefined while the item shows no focus (unfocused, or focused by a tap).
   const [ring, setRing] = useState<RingFit | undefined>(undefined);
+  // A control drawn smaller than a finger still takes a whole touch around it.
+  const [slop, setSlop] = useState<Insets | undefined>(undefined);
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = touchSlop(width, height);
+    setSlop((current) =>
+      current?.left === next?.left && current?.top === next?.top ? current : next,
+    );
+    onLayout?.(event);
+  };
   return (
     <Pressable
       {...props}
       {...focusMarks(preferredFocus, isCard)}
+      {...(touchScreen ? { onLayout: measure } : onLayout === undefined ? {} : { onLayout })}
+      hitSlop={widerSlop(hitSlop, slop)}
       focusable
       hasTVPreferredFocus={preferredFocus}
       onFocus={(event) => {

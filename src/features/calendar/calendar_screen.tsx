@@ -429,7 +429,9 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
     <FocusPressable
       onPress={_navigateToShow}
       accessibilityRole="button"
-      accessibilityLabel={show.title}
+      accessibilityLabel={[show.customNote, show.channel, show.title, badges.season, badges.episode]
+        .filter((text) => text !== undefined && text !== '')
+        .join(', ')}
       testID="calendar-show"
       style={styles.card}
     >

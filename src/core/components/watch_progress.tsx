@@ -5,14 +5,30 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isWatched } from '../../models/resume_point';
 import type { PlaybackProgress } from '../../models/watch_history_item';
+import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations } from '../localization/use_localizations';
+import { useAppTheme } from '../theme/use_app_theme';
 import { brandColors, fontFamilies } from '../theme/app_theme';
+
+/** The words a record's progress is told in, where it has words: for a row's name. */
+export function progressWords(
+  progress: PlaybackProgress | undefined,
+  t: Pick<AppLocalizations, 'openedInPlayer' | 'watched'>,
+): string | undefined {
+  if (progress === undefined) return t.openedInPlayer;
+  return isWatched(progress) ? t.watched : undefined;
+}
 
 export function WatchProgress({ progress }: { readonly progress: PlaybackProgress | undefined }) {
   const t = useAppLocalizations();
+  const hint = useAppTheme().colors.hint;
   if (progress === undefined) {
     return (
-      <Text style={styles.opened} numberOfLines={1} testID="progress-opened-in-player">
+      <Text
+        style={[styles.opened, { color: hint }]}
+        numberOfLines={1}
+        testID="progress-opened-in-player"
+      >
         {t.openedInPlayer}
       </Text>
     );
@@ -46,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(158, 158, 158, 0.4)',
   },
   fill: { height: '100%', backgroundColor: brandColors.crimson },
-  opened: { color: '#9E9E9E', fontSize: 11, fontFamily: fontFamilies.cairo.regular },
+  opened: { fontSize: 11, fontFamily: fontFamilies.cairo.regular },
 });

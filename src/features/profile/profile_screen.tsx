@@ -116,7 +116,7 @@ function TelegramCard({ onPress }: { readonly onPress: () => void }) {
   return (
     <FocusPressable
       accessibilityRole="link"
-      accessibilityLabel={texts.telegramJoin}
+      accessibilityLabel={`${texts.telegramJoin}, ${texts.telegramLine}`}
       testID="profile-telegram"
       onPress={onPress}
       style={styles.telegram}

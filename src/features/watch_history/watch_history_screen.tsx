@@ -22,7 +22,7 @@ import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { errorText, log } from '../../platform/log';
 import { formatDate } from './format_date';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import { WatchProgress } from '../../core/components/watch_progress';
+import { progressWords, WatchProgress } from '../../core/components/watch_progress';
 import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
 const grey = '#9E9E9E';
@@ -117,13 +117,16 @@ function HistoryRow({
   const badgeColor = isMovie ? theme.tags.movie : theme.tags.episode;
   const tag = isMovie ? texts.film : texts.episode;
   const watchedAt = formatDate(record.watchedAt, texts.localeName);
+  const label = [record.title, tag, watchedAt, progressWords(record.progress, texts)]
+    .filter((part) => part !== undefined)
+    .join(', ');
   // The delete button sits beside the row's button, not inside it: a button in a button is
   // one control to assistive technology, and its name would swallow the other's.
   return (
     <View style={[styles.card, styles.row, { backgroundColor: theme.colors.card }]}>
       <FocusPressable
         accessibilityRole="button"
-        accessibilityLabel={`${record.title}, ${tag}, ${watchedAt}`}
+        accessibilityLabel={label}
         testID={`history-row-${record.id}`}
         onPress={() => {
           const target = historyTarget(record);

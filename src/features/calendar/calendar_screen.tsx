@@ -512,7 +512,12 @@ function ErrorView({ onRetry }: { readonly onRetry: () => void }) {
     <View style={[styles.center, { backgroundColor: calendarInk.page }]} testID="calendar-error">
       <MaterialIcons name="error-outline" size={52} color="#E53935" />
       <Text style={styles.errorText}>{texts.calendarFailed}</Text>
-      <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.tryAgain}
+        style={styles.textButton}
+      >
         <Text style={styles.textButtonLabel}>{texts.tryAgain}</Text>
       </FocusPressable>
     </View>
@@ -525,7 +530,12 @@ function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
     <View style={[styles.center, { backgroundColor: calendarInk.page }]} testID="calendar-empty">
       <MaterialIcons name="calendar-today" size={60} color="rgba(255, 255, 255, 0.25)" />
       <Text style={styles.emptyText}>{texts.calendarEmpty}</Text>
-      <FocusPressable onPress={onRetry} accessibilityRole="button" style={styles.textButton}>
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.retry}
+        style={styles.textButton}
+      >
         <Text style={styles.textButtonLabel}>{texts.retry}</Text>
       </FocusPressable>
     </View>

@@ -408,6 +408,7 @@ function BlockError({ message, onRetry }: { message: TextKey; onRetry: () => voi
         style={styles.retry}
         ringRadius={20}
         accessibilityRole="button"
+        accessibilityLabel={texts.retry}
       >
         <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
         <Text style={styles.retryText}>{texts.retry}</Text>

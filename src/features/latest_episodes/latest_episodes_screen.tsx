@@ -206,6 +206,7 @@ export function LatestEpisodesScreen() {
                       loadNext();
                     }}
                     accessibilityRole="button"
+                    accessibilityLabel={texts.retry}
                     testID="grid-retry-page"
                     style={styles.retryButton}
                   >

@@ -107,6 +107,7 @@ function GotItLabel() {
 }
 
 function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
+  const texts = useAppLocalizations();
   return (
     <DialogFrame
       name="news-dialog"
@@ -127,6 +128,7 @@ function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
       </View>
       <FocusPressable
         accessibilityRole="button"
+        accessibilityLabel={texts.gotIt}
         style={styles.button}
         ringRadius={14}
         preferredFocus

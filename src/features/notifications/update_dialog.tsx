@@ -140,6 +140,13 @@ export function UpdateDialog({
       : state._downloadFailed
         ? 'failed'
         : 'offer';
+  const primaryLabel = !hasAddress
+    ? texts.close
+    : phase === 'complete'
+      ? texts.installNow
+      : phase === 'failed'
+        ? texts.retry
+        : texts.updateNow;
 
   return (
     <DialogFrame
@@ -153,6 +160,7 @@ export function UpdateDialog({
             <Text style={styles.snackText}>{texts.installPermissionRequired}</Text>
             <FocusPressable
               accessibilityRole="button"
+              accessibilityLabel={texts.openSettings}
               ringRadius={6}
               onPress={() => {
                 setSnackBar(false);
@@ -219,6 +227,7 @@ export function UpdateDialog({
         <View style={styles.buttons}>
           <FocusPressable
             accessibilityRole="button"
+            accessibilityLabel={primaryLabel}
             ringRadius={14}
             preferredFocus
             onPress={onPrimary}
@@ -228,19 +237,12 @@ export function UpdateDialog({
             {phase === 'offer' && hasAddress ? (
               <MaterialIcons name="download" size={20} color="#FFFFFF" />
             ) : null}
-            <Text style={styles.primaryText}>
-              {!hasAddress
-                ? texts.close
-                : phase === 'complete'
-                  ? texts.installNow
-                  : phase === 'failed'
-                    ? texts.retry
-                    : texts.updateNow}
-            </Text>
+            <Text style={styles.primaryText}>{primaryLabel}</Text>
           </FocusPressable>
           {showLater ? (
             <FocusPressable
               accessibilityRole="button"
+              accessibilityLabel={texts.later}
               ringRadius={14}
               onPress={_dismiss}
               style={[styles.later, styles.oneThird]}

@@ -93,6 +93,7 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
             style={styles.cancel}
             ringRadius={12}
             accessibilityRole="button"
+            accessibilityLabel={texts.cancel}
           >
             <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
               {texts.cancel}
@@ -112,6 +113,7 @@ function StoreButton({ label, onPress }: { readonly label: string; readonly onPr
       ringRadius={12}
       preferredFocus
       accessibilityRole="button"
+      accessibilityLabel={label}
     >
       <MaterialIcons name="shop" size={22} color="#FFFFFF" />
       <Text style={styles.storeText}>{label}</Text>

@@ -229,6 +229,7 @@ function PlayerAttempt({
         {resumedShown && shownVideo ? (
           <FocusPressable
             accessibilityRole="button"
+            accessibilityLabel={t.resumedAt(clockText(resumeFrom))}
             onPress={startOver}
             style={styles.resumed}
             testID="player-resumed"

@@ -197,6 +197,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
           <FocusPressable
             onPress={() => onSearchInstead(also)}
             accessibilityRole="button"
+            accessibilityLabel={texts.searchInstead(also)}
             testID="search-instead"
             style={styles.instead}
           >

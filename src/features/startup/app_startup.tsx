@@ -130,6 +130,7 @@ function StartupErrorView({
         <Text style={styles.errorText}>{error}</Text>
         <FocusPressable
           accessibilityRole="button"
+          accessibilityLabel={texts.retry}
           onPress={onRetry}
           style={styles.retry}
           ringRadius={24}

@@ -3,6 +3,8 @@
 // with no icon glyph in it.
 import { type Page } from '@playwright/test';
 
+import { getCatalogue } from '../demo/catalogue';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../src/core/localization/app_localizations';
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { seedDevice } from './seed';
@@ -74,6 +76,11 @@ async function open(page: Page, location: string, language: 'en' | 'ar') {
   await page.goto(`${appUrl()}${location}`);
 }
 
+// The newest film of the demo sites has a direct MP4 and download files.
+const directFilm = String(
+  getCatalogue().posts.find((post) => post.subject.kind === 'film')?.id ?? '',
+);
+
 const cards = (page: Page) => page.locator('[data-testid^="content-card-"]');
 const loadedPosters = (page: Page) => page.locator('[data-testid^="content-card-"] img');
 
@@ -108,5 +115,42 @@ for (const language of ['en', 'ar'] as const) {
       .first();
     const year = (await withYear.getByText(/^\d{4}$/).textContent()) ?? '';
     await expect(withYear).toHaveAttribute('aria-label', new RegExp(`, ${year}(,|$)`));
+  });
+
+  test(`the watch and download sheets: each option is named by its lines (${language})`, async ({
+    page,
+  }) => {
+    await open(page, '/home/episode/9212', language);
+    await page.getByTestId('play-episode-button').click();
+    const option = page.getByTestId('watch-option-mp4');
+    await expect(option).toBeVisible();
+    expect(await faultsOf(page)).toEqual([]);
+    const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+    await expect(option).toHaveAttribute(
+      'aria-label',
+      `${texts.watchOption480}, ${texts.watchOption480Hint}`,
+    );
+    await page.getByTestId('watch-sheet-close').click();
+
+    await page.goto(`${appUrl()}/home/details/${directFilm}`);
+    await page.getByTestId('download-button').click();
+    await expect(page.getByTestId('download-card-0')).toBeVisible();
+    expect(await faultsOf(page)).toEqual([]);
+  });
+
+  test(`the calendar, the history and the settings: every control is named by its words (${language})`, async ({
+    page,
+  }) => {
+    const screens = [
+      ['/home/calendar', page.locator('[data-testid="calendar-show"]').first()],
+      ['/home/watch-history', page.getByTestId('history-delete-2826')],
+      ['/home/settings', page.getByTestId('settings-import-library')],
+    ] as const;
+    await open(page, '/home', language);
+    for (const [location, drawn] of screens) {
+      await page.goto(`${appUrl()}${location}`);
+      await expect(drawn).toBeVisible();
+      expect(await faultsOf(page), location).toEqual([]);
+    }
   });
 }

@@ -336,7 +336,7 @@ export function EpisodeTile({
     <FocusPressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${seasonLine}`}
       accessibilityState={{ selected: current }}
       style={[
         styles.tile,

@@ -331,7 +331,8 @@ export function EpisodeTile({
   readonly testID: string;
   readonly current?: boolean;
 }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   return (
     <FocusPressable
       onPress={onPress}
@@ -356,7 +357,7 @@ export function EpisodeTile({
         >
           {title}
         </Text>
-        <Text style={styles.tileSeason}>{seasonLine}</Text>
+        <Text style={[styles.tileSeason, { color: theme.colors.hint }]}>{seasonLine}</Text>
       </View>
       <MaterialIcons name="play-circle-outline" size={28} color={brandColors.crimson} />
     </FocusPressable>
@@ -474,7 +475,8 @@ export function TitleErrorView({
 }) {
   const texts = useAppLocalizations();
   const background = usePageBackground();
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const actions: ErrorAction[] = [
     ...(onRetry === undefined
       ? []
@@ -520,10 +522,14 @@ export function TitleErrorView({
             <MaterialIcons
               name={action.icon}
               size={20}
-              color={action.tone === 'filled' ? '#FFFFFF' : brandColors.crimson}
+              color={action.tone === 'filled' ? '#FFFFFF' : theme.colors.primaryText}
             />
             <Text
-              style={action.tone === 'filled' ? styles.errorFilledText : styles.errorOutlineText}
+              style={
+                action.tone === 'filled'
+                  ? styles.errorFilledText
+                  : [styles.errorOutlineText, { color: theme.colors.primaryText }]
+              }
             >
               {action.label}
             </Text>
@@ -608,7 +614,7 @@ const styles = StyleSheet.create({
   },
   tileTexts: { flex: 1 },
   tileTitle: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
-  tileSeason: { fontFamily: fontFamilies.cairo.regular, fontSize: 12, color: '#9E9E9E' },
+  tileSeason: { fontFamily: fontFamilies.cairo.regular, fontSize: 12 },
   factLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   factLabel: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   factValue: { fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
@@ -647,7 +653,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   errorOutlineText: {
-    color: brandColors.crimson,
     fontFamily: fontFamilies.cairo.bold,
     fontSize: 14,
   },

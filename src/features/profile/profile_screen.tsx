@@ -90,7 +90,8 @@ export function ProfileScreen() {
 }
 
 function GuestHeader() {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const texts = useAppLocalizations();
   return (
     <View style={styles.guest}>
@@ -105,7 +106,7 @@ function GuestHeader() {
       <Text style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
         {texts.guestUser}
       </Text>
-      <Text style={styles.tagline}>{texts.profileTagline}</Text>
+      <Text style={[styles.tagline, { color: theme.colors.hint }]}>{texts.profileTagline}</Text>
     </View>
   );
 }
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
   },
   guestName: { fontFamily: fontFamilies.cairo.bold, fontSize: 24, marginTop: 8 },
-  tagline: { color: '#9E9E9E', fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
+  tagline: { fontFamily: fontFamilies.cairo.regular, fontSize: 14 },
   telegram: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,7 +29,7 @@ export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderP
       </Text>
       <FocusPressable
         onPress={onViewMore}
-        style={styles.pill}
+        style={[styles.pill, { borderColor: theme.colors.primaryText }]}
         ringRadius={14}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -74,7 +74,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(220, 20, 60, 0.6)',
   },
   pillText: { fontSize: 12, fontFamily: fontFamilies.cairo.semiBold },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -41,6 +41,8 @@ export type AppThemeData = {
     readonly primaryText: string;
     /** Secondary lines: times, prompts, hints, the version line. */
     readonly hint: string;
+    /** The outline of a control drawn as a box (a drop-down), which must stand out at 3:1. */
+    readonly controlEdge: string;
   };
   readonly appBar: {
     readonly background: string;
@@ -90,6 +92,7 @@ const darkTheme: AppThemeData = Object.freeze({
     border: 'rgba(255, 255, 255, 0.1)',
     primaryText: brandColors.crimsonLight,
     hint: '#9A9AA8',
+    controlEdge: '#767684',
   }),
   appBar: Object.freeze({
     background: brandColors.darkBackground,
@@ -133,6 +136,7 @@ const lightTheme: AppThemeData = Object.freeze({
     border: 'rgba(0, 0, 0, 0.08)',
     primaryText: brandColors.crimson,
     hint: '#666666',
+    controlEdge: '#858585',
   }),
   appBar: Object.freeze({
     background: '#FFFFFF',

@@ -60,6 +60,7 @@ function pairsOf(look: AppThemeData): Pair[] {
     ...onEveryGround('a hint', colors.hint),
     ...onEveryGround('crimson text', colors.primaryText),
     ...onEveryGround('the focus ring', brandColors.crimson, large),
+    ...onEveryGround("a control's edge", colors.controlEdge, large),
     {
       what: 'the title bar',
       foreground: appBar.foreground,

@@ -371,7 +371,7 @@ function Dropdown<T extends string>({
         accessibilityLabel={`${label}: ${chosen}`}
         testID={`${name}-dropdown`}
         onPress={() => setOpen(true)}
-        style={[styles.dropdown, { borderColor: theme.colors.border }]}
+        style={[styles.dropdown, { borderColor: theme.colors.controlEdge }]}
       >
         <Text style={[styles.dropdownText, { color: theme.colors.onSurface }]}>{chosen}</Text>
         <MaterialIcons name="arrow-drop-down" size={22} color={theme.colors.onSurface} />

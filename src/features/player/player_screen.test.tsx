@@ -18,7 +18,7 @@ import { WatchHistoryService } from '../../services/watch_history_service';
 import { PlayerScreen } from './player_screen';
 
 jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<{ View: unknown }>('react-native');
   const player = {
     status: 'loading',
     loop: false,

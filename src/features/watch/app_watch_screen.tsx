@@ -14,6 +14,7 @@ import { useRead } from '../../core/providers/provider_scope';
 import { glow, linearGradient } from '../../core/components/gradient';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { leaveScreen } from '../player/leave_screen';
+import { holdHistory } from '../../platform/history_hold';
 import { presentations, systemUi } from '../../platform/system_ui';
 import { PlatformWebView } from '../../platform/web_view';
 import type { ServerListOutcome, WatchServer } from '../../services/watch_server_list';
@@ -142,6 +143,13 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
       unsubscribe();
     };
   }, [navigation, _exitFullscreen]);
+
+  // The browser's back button goes by the router: while full screen it is held, and leaves
+  // full screen instead.
+  useEffect(
+    () => (fullscreen ? holdHistory(_exitFullscreen) : undefined),
+    [fullscreen, _exitFullscreen],
+  );
 
   // Leaving the screen always gives the app back its bars and every orientation.
   useEffect(() => () => void systemUi.present(presentations.normal), []);

@@ -2,10 +2,11 @@
 // and an update offer when the server has one.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
-import { DialogFrame } from '../../core/components/dialog_frame';
+import { DialogFrame, DialogTitle, useDialogTitleId } from '../../core/components/dialog_frame';
+import { headingProps } from '../../core/components/heading';
 import { useNotificationContext } from '../notifications/notification_dialogs';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { TitleBar } from '../../core/components/title_bar';
@@ -199,7 +200,7 @@ function SectionHeading({ icon, label }: { readonly icon: IconName; readonly lab
   return (
     <View style={styles.heading}>
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text accessibilityRole="header" style={[styles.headingText, { color }]}>
+      <Text {...headingProps(2)} style={[styles.headingText, { color }]}>
         {label}
       </Text>
     </View>
@@ -377,29 +378,47 @@ function Dropdown<T extends string>({
           cardStyle={[styles.menu, { backgroundColor: theme.colors.surface }]}
           onDismiss={() => setOpen(false)}
         >
-          {options.map((option) => (
-            <FocusPressable
-              key={option.value}
-              accessibilityRole="menuitem"
-              aria-selected={option.value === value}
-              accessibilityLabel={option.label}
-              testID={`${name}-${option.value}`}
-              preferredFocus={option.value === value}
-              onPress={() => {
-                setOpen(false);
-                onPick(option.value);
-              }}
-              style={[styles.menuItem, option.value === value ? styles.menuItemChosen : null]}
-            >
-              <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
-                {option.label}
-              </Text>
-            </FocusPressable>
-          ))}
+          <DialogTitle
+            style={[styles.menuTitle, { color: theme.colors.onSurfaceMuted, textAlign }]}
+          >
+            {label}
+          </DialogTitle>
+          <MenuOptions>
+            {options.map((option) => (
+              <FocusPressable
+                key={option.value}
+                role="option"
+                aria-selected={option.value === value}
+                accessibilityState={{ selected: option.value === value }}
+                accessibilityLabel={option.label}
+                testID={`${name}-${option.value}`}
+                preferredFocus={option.value === value}
+                onPress={() => {
+                  setOpen(false);
+                  onPick(option.value);
+                }}
+                style={[styles.menuItem, option.value === value ? styles.menuItemChosen : null]}
+              >
+                <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
+                  {option.label}
+                </Text>
+              </FocusPressable>
+            ))}
+          </MenuOptions>
         </DialogFrame>
       ) : null}
     </>
   );
+}
+
+/** The menu's entries, one of which is chosen: a list box named by the menu's title. */
+function MenuOptions({ children }: { readonly children: ReactNode }) {
+  // React Native's role names stop short of a list box; react-native-web passes it through.
+  const listBox: Record<string, unknown> = {
+    role: 'listbox',
+    'aria-labelledby': useDialogTitleId(),
+  };
+  return <View {...(listBox as ViewProps)}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -452,6 +471,13 @@ const styles = StyleSheet.create({
   },
   dropdownText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   menu: { width: '100%', maxWidth: 280, borderRadius: 16, paddingVertical: 8 },
+  menuTitle: {
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 13,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
   menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
   menuItemChosen: { backgroundColor: 'rgba(220, 20, 60, 0.15)' },
   about: { alignItems: 'center', gap: 6, marginTop: 28 },

@@ -141,6 +141,7 @@ function TopBar() {
   return (
     <View
       {...shellRegionProps}
+      role="banner"
       testID="top-bar"
       style={[
         styles.topBar,
@@ -219,33 +220,36 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View
-      {...shellRegionProps}
-      testID="tab-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.tabBar,
-        {
-          height: helper.navBarHeight + insets.bottom,
-          paddingBottom: insets.bottom,
-          backgroundColor: dark ? 'rgba(30, 30, 36, 0.65)' : 'rgba(255, 255, 255, 0.75)',
-        },
-        dark ? styles.tabBarDark : styles.tabBarLight,
-      ]}
-    >
-      {branches.map((branch) => (
-        <NavItem
-          key={branch.route}
-          icon={tabIcons[branch.index] ?? 'home'}
-          index={branch.index}
-          selected={state.index === branch.index}
-          label={labels[branch.index] ?? ''}
-          isMain={branch.index === 2}
-          helper={helper}
-          dark={dark}
-          onPress={_goBranch}
-        />
-      ))}
+    // The tabs are the app's navigation; the list of tabs inside it says which one is shown.
+    <View role="navigation">
+      <View
+        {...shellRegionProps}
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.tabBar,
+          {
+            height: helper.navBarHeight + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: dark ? 'rgba(30, 30, 36, 0.65)' : 'rgba(255, 255, 255, 0.75)',
+          },
+          dark ? styles.tabBarDark : styles.tabBarLight,
+        ]}
+      >
+        {branches.map((branch) => (
+          <NavItem
+            key={branch.route}
+            icon={tabIcons[branch.index] ?? 'home'}
+            index={branch.index}
+            selected={state.index === branch.index}
+            label={labels[branch.index] ?? ''}
+            isMain={branch.index === 2}
+            helper={helper}
+            dark={dark}
+            onPress={_goBranch}
+          />
+        ))}
+      </View>
     </View>
   );
 }

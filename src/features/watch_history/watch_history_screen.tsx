@@ -162,15 +162,16 @@ function HistoryRow({
           </View>
           <WatchProgress progress={record.progress} />
         </View>
-        <FocusPressable
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.delete}: ${record.title}`}
-          testID={`history-delete-${record.id}`}
-          onPress={onDelete}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="delete-outline" size={24} color="#E53935" />
-        </FocusPressable>
+      </FocusPressable>
+      {/* Beside the row's own button, not inside it: a reader cannot reach a button in a button. */}
+      <FocusPressable
+        accessibilityRole="button"
+        accessibilityLabel={`${texts.delete}: ${record.title}`}
+        testID={`history-delete-${record.id}`}
+        onPress={onDelete}
+        style={[styles.iconButton, styles.rowDelete]}
+      >
+        <MaterialIcons name="delete-outline" size={24} color="#E53935" />
       </FocusPressable>
     </View>
   );
@@ -212,8 +213,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   iconButton: { padding: 8, borderRadius: 20 },
-  card: { borderRadius: 12, marginVertical: 5, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginVertical: 5,
+    overflow: 'hidden',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
+  rowDelete: { marginEnd: 10 },
   poster: {
     width: 60,
     height: 90,

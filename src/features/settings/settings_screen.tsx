@@ -2,7 +2,16 @@
 // and an update offer when the server has one.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
 import { DialogFrame, DialogTitle, useDialogTitleId } from '../../core/components/dialog_frame';
@@ -225,11 +234,19 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: useAppTheme().colors.border }]} />;
 }
 
-function RowTexts({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
+function RowTexts({
+  title,
+  subtitle,
+  style,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
   const theme = useAppTheme();
   const textAlign = useAppLocalizations().localeName === 'ar' ? 'right' : 'left';
   return (
-    <View style={styles.rowTexts}>
+    <View style={[styles.rowTexts, style]}>
       <Text style={[styles.rowTitle, { color: theme.colors.onSurface, textAlign }]}>{title}</Text>
       {subtitle === undefined ? null : (
         <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceMuted, textAlign }]}>
@@ -256,6 +273,8 @@ function ActionRow({
   readonly onPress: () => void;
 }) {
   const rtl = useAppLocalizations().localeName === 'ar';
+  // A narrow window (a phone zoomed in) gives the arrow's room to the row's words.
+  const narrow = useResponsiveHelper().screenWidth < 360;
   return (
     <FocusPressable
       accessibilityRole="button"
@@ -266,7 +285,9 @@ function ActionRow({
     >
       <MaterialIcons name={icon} size={24} color={iconColor} />
       <RowTexts title={title} {...(subtitle === undefined ? {} : { subtitle })} />
-      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
+      {narrow ? null : (
+        <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
+      )}
     </FocusPressable>
   );
 }
@@ -327,9 +348,13 @@ function ChoiceRow<T extends string>({
   const texts = useAppLocalizations();
   const options = (Object.keys(names) as T[]).map((key) => ({ value: key, label: names[key] }));
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.choiceRow]}>
       <MaterialIcons name={icon} size={24} color={iconColor} />
-      <RowTexts title={title} subtitle={`${texts.current}: ${names[value]}`} />
+      <RowTexts
+        title={title}
+        subtitle={`${texts.current}: ${names[value]}`}
+        style={styles.choiceTexts}
+      />
       <Dropdown name={name} label={title} value={value} options={options} onPick={onPick} />
     </View>
   );
@@ -452,10 +477,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    columnGap: 14,
     paddingHorizontal: 16,
     minHeight: 64,
   },
+  // In a narrow window (a phone zoomed in) the drop-down goes below the row's texts rather
+  // than squeezing them to a letter a line.
+  choiceRow: { flexWrap: 'wrap' },
+  choiceTexts: { minWidth: 80 },
   rowTexts: { flex: 1, paddingVertical: 10 },
   rowTitle: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16 },
   rowSubtitle: { fontFamily: fontFamilies.cairo.regular, fontSize: 13 },

@@ -112,6 +112,9 @@ function TopBar() {
   const dark = theme.brightness === 'dark';
   const rtl = texts.localeName === 'ar';
   const iconSize = helper.appBarIconSize;
+  // A narrow window (a phone zoomed in) keeps every button inside it by tightening the spaces.
+  const narrow = helper.screenWidth < 360;
+  const space = narrow ? 4 : 8;
 
   const _buildActionButton = (icon: IconName, segment: 'calendar' | 'search' | 'settings') => (
     <FocusPressable
@@ -127,8 +130,8 @@ function TopBar() {
       style={[
         styles.actionButton,
         {
-          width: iconSize + 18,
-          height: iconSize + 18,
+          width: iconSize + (narrow ? 8 : 18),
+          height: iconSize + (narrow ? 8 : 18),
           backgroundColor: dark ? '#2C2C2C' : '#FFFFFF',
           borderColor: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.12)',
         },
@@ -148,6 +151,8 @@ function TopBar() {
         {
           height: helper.appBarHeight + insets.top,
           paddingTop: insets.top,
+          paddingHorizontal: narrow ? 6 : 12,
+          gap: space,
           backgroundColor: theme.appBar.background,
         },
       ]}
@@ -184,7 +189,7 @@ function TopBar() {
       >
         {texts.appName}
       </Text>
-      <View style={styles.actions}>
+      <View style={[styles.actions, { gap: space }]}>
         {_buildActionButton('calendar-today', 'calendar')}
         {_buildActionButton('search', 'search')}
         {_buildActionButton('settings', 'settings')}
@@ -336,7 +341,7 @@ function NavItem({
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: { padding: 4 },
   title: {
     flex: 1,
@@ -344,7 +349,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.cairo.black,
     fontWeight: '900',
   },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row' },
   actionButton: {
     borderRadius: 999,
     borderWidth: 1,

@@ -3,7 +3,7 @@
 // runs on (it needs no gesture runtime in the browser). A remote's focus lands on the sheet's
 // first choice, stays inside the panel, and goes back to the button that opened the sheet.
 import { MaterialIcons } from './material_icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import {
   Pressable,
   ActivityIndicator,
@@ -21,6 +21,8 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { linearGradient } from './gradient';
 import { FocusTrap } from '../focus/focus_guide';
 import { FocusPressable } from '../focus/focus_pressable';
+import { useModalLayer } from '../focus/modal_layer';
+import { headingProps } from './heading';
 import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
 
 type Props = {
@@ -56,9 +58,18 @@ export function BottomSheetFrame(props: Props) {
     return true;
   });
   useDialogFocus();
+  const layer = useRef<View>(null);
+  useModalLayer(layer);
+  const headingId = useId();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.root}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={props.onClose}
+      aria-labelledby={headingId}
+    >
+      <View style={styles.root} ref={layer}>
         <FocusTrap
           style={[
             styles.panel,
@@ -78,7 +89,13 @@ export function BottomSheetFrame(props: Props) {
               <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
             </View>
             <View style={styles.headerTexts}>
-              <Text style={[styles.heading, align, { color: text }]}>{props.heading}</Text>
+              <Text
+                {...headingProps(2)}
+                nativeID={headingId}
+                style={[styles.heading, align, { color: text }]}
+              >
+                {props.heading}
+              </Text>
               <Text
                 style={[styles.title, align, { color: muted }]}
                 numberOfLines={1}
@@ -102,12 +119,13 @@ export function BottomSheetFrame(props: Props) {
         </FocusTrap>
         {/* The backdrop closes the sheet on a tap; a remote closes it with back. It comes after
             the panel, so focus never lands on it (a browser's modal focuses its first element
-            that accepts focus), and is drawn behind it. */}
+            that accepts focus), and is drawn behind it. A reader never meets it: the sheet's
+            close button, back and Escape close the sheet. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={props.onClose}
-          accessibilityLabel={props.closeLabel}
           testID={`${props.testID}-backdrop`}
+          accessible={false}
           focusable={false}
           tabIndex={-1}
         />

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame, DialogTitle } from './dialog_frame';
 import { FocusPressable } from '../focus/focus_pressable';
 
 export type ConfirmRequest = {
@@ -34,9 +34,9 @@ export function ConfirmDialog({
       cardStyle={[styles.card, { backgroundColor: theme.colors.surface }]}
       onDismiss={() => onAnswer(false)}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+      <DialogTitle style={[styles.title, { color: theme.colors.onSurface }]}>
         {request.title}
-      </Text>
+      </DialogTitle>
       <Text style={[styles.message, { color: theme.colors.onSurfaceMuted }]}>
         {request.message}
       </Text>

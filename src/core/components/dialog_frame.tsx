@@ -1,13 +1,24 @@
 // The frame both notification dialogs share: a modal with a dimmed barrier and a centred card,
 // at most 380 wide, on a near-black navy background.
-import type { ReactNode } from 'react';
-import { Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, type ReactNode, useContext, useId, useRef } from 'react';
+import {
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLayoutDirection } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { directionProps } from './direction_root';
 import { FocusTrap } from '../focus/focus_guide';
+import { useModalLayer } from '../focus/modal_layer';
 import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
+import { headingProps } from './heading';
 
 export const dialogColors = Object.freeze({
   card: '#0F172A',
@@ -17,6 +28,29 @@ export const dialogColors = Object.freeze({
   text: '#F8FAFC',
   muted: '#94A3B8',
 });
+
+// The id of the open dialog's title, which names the dialog for a screen reader.
+const DialogTitleId = createContext<string | undefined>(undefined);
+
+/** The dialog's title: a heading, and the dialog's name. */
+export function DialogTitle({
+  style,
+  children,
+}: {
+  readonly style: StyleProp<TextStyle>;
+  readonly children: string;
+}) {
+  return (
+    <Text {...headingProps(2)} nativeID={useContext(DialogTitleId)} style={style}>
+      {children}
+    </Text>
+  );
+}
+
+/** The id of the title of the dialog around the caller, for a list inside it to be named by. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleId);
+}
 
 type FrameProps = {
   /** Prefix of the test ids: "<name>-modal", "<name>-backdrop". */
@@ -48,6 +82,9 @@ export function DialogFrame({
     return true;
   });
   useDialogFocus();
+  const layer = useRef<View>(null);
+  useModalLayer(layer);
+  const titleId = useId();
   return (
     <Modal
       transparent
@@ -55,19 +92,23 @@ export function DialogFrame({
       animationType="fade"
       onRequestClose={onDismiss}
       testID={`${name}-modal`}
+      aria-labelledby={titleId}
     >
-      <View {...directionProps(dir, dialogStyles.layer)}>
-        <FocusTrap style={dialogStyles.above} pointerEvents="box-none">
-          <View style={dialogStyles.centre} pointerEvents="box-none">
-            <View style={cardStyle} testID={cardTestID}>
-              {children}
+      <View {...directionProps(dir, dialogStyles.layer)} ref={layer}>
+        <DialogTitleId value={titleId}>
+          <FocusTrap style={dialogStyles.above} pointerEvents="box-none">
+            <View style={dialogStyles.centre} pointerEvents="box-none">
+              <View style={cardStyle} testID={cardTestID}>
+                {children}
+              </View>
             </View>
-          </View>
-          {overlay}
-        </FocusTrap>
+            {overlay}
+          </FocusTrap>
+        </DialogTitleId>
         {/* The barrier lies beside the card, drawn behind it and after it in the document, so
             neither takes focus (a browser's modal focuses its first element that accepts it):
-            only the card's buttons do. Taps on the card stay on the card. */}
+            only the card's buttons do. Taps on the card stay on the card. A reader never meets
+            it: back or Escape closes the dialog. */}
         <Pressable
           style={dialogStyles.barrier}
           onPress={onDismiss}

@@ -10,6 +10,7 @@ import { FocusPressable } from '../focus/focus_pressable';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
+import { headingProps } from './heading';
 
 function ScreenFailure({ onRetry }: { readonly onRetry: () => void }) {
   const theme = useAppTheme();
@@ -21,7 +22,9 @@ function ScreenFailure({ onRetry }: { readonly onRetry: () => void }) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <MaterialIcons name="error-outline" size={56} color={theme.colors.onSurfaceMuted} />
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{texts.screenFailed}</Text>
+      <Text {...headingProps(1)} style={[styles.title, { color: theme.colors.onSurface }]}>
+        {texts.screenFailed}
+      </Text>
       <Text style={[styles.hint, { color: theme.colors.onSurfaceMuted }]}>
         {texts.screenFailedHint}
       </Text>
@@ -66,12 +69,21 @@ export class ScreenBoundary extends Component<{ readonly children: ReactNode }, 
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <ScreenFailure onRetry={() => this.setState({ failed: false })} />;
+    // Every screen is drawn inside one: it is the page's main region.
+    return (
+      <View role="main" style={styles.main}>
+        {this.state.failed ? (
+          <ScreenFailure onRetry={() => this.setState({ failed: false })} />
+        ) : (
+          this.props.children
+        )}
+      </View>
+    );
   }
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   title: { fontFamily: fontFamilies.cairo.bold, fontSize: 22, textAlign: 'center' },
   hint: { fontFamily: fontFamilies.cairo.regular, fontSize: 14, textAlign: 'center' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLayoutDirection } from '../localization/use_localizations';
 import { fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
+import { headingProps } from './heading';
 
 /** A screen's own title line under the shell's top bar, with optional actions at its end. */
 export function TitleBar({
@@ -18,7 +19,7 @@ export function TitleBar({
   return (
     <View style={[styles.bar, { backgroundColor: theme.appBar.background }]} testID="title-bar">
       <Text
-        accessibilityRole="header"
+        {...headingProps(1)}
         numberOfLines={1}
         style={[styles.title, { color: theme.appBar.foreground, textAlign }]}
       >

@@ -1,5 +1,6 @@
 // The pieces both title pages are built of: the collapsible picture header, the story block,
 // the play progress dialog, the error view and the page's life checks.
+import { headingProps } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -176,6 +177,7 @@ export function DisplayTitle({ text }: { readonly text: string }) {
   const size = helper.detailsTitleSize;
   return (
     <Text
+      {...headingProps(1)}
       style={[
         styles.displayTitle,
         { fontSize: size, lineHeight: size * 1.2, color: dark ? '#FFFFFF' : '#000000' },

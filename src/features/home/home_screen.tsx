@@ -1,5 +1,6 @@
 // The page the app opens on: notices, the latest episodes, continue watching, the latest films
 // and series. Each catalogue block loads on its own, so one failing feed hides nothing else.
+import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -231,6 +232,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
+      <ReaderHeading text={useAppLocalizations().home} />
       {/* After the shell: mounting the shell and the page's lists at once held the page. */}
       <DeferredMount fallback={null}>
         <View {...directionProps('ltr', [styles.page, mirror])}>

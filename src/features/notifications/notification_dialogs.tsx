@@ -10,7 +10,12 @@ import { notificationServiceProvider } from '../../core/providers/app_providers'
 import { provider } from '../../core/providers/provider_container';
 import { useRead } from '../../core/providers/provider_scope';
 import { Store, useStore } from '../../core/providers/store';
-import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
+import {
+  dialogColors,
+  DialogFrame,
+  dialogStyles,
+  DialogTitle,
+} from '../../core/components/dialog_frame';
 import { MessagePoints } from '../../core/components/message_points';
 import { UpdateDialog } from './update_dialog';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -96,7 +101,7 @@ function NewsHeading() {
   const texts = useAppLocalizations();
   return (
     <>
-      <Text style={dialogStyles.title}>{texts.importantNotice}</Text>
+      <DialogTitle style={dialogStyles.title}>{texts.importantNotice}</DialogTitle>
       <Text style={dialogStyles.subtitle}>{texts.fromManagement}</Text>
     </>
   );

@@ -9,7 +9,12 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { fontFamilies } from '../../core/theme/app_theme';
-import { dialogColors, DialogFrame, dialogStyles } from '../../core/components/dialog_frame';
+import {
+  dialogColors,
+  DialogFrame,
+  dialogStyles,
+  DialogTitle,
+} from '../../core/components/dialog_frame';
 import { MessagePoints } from '../../core/components/message_points';
 
 const bytesPerMb = 1_048_576;
@@ -178,7 +183,7 @@ export function UpdateDialog({
           <MaterialIcons name="security-update" size={26} color={dialogColors.green} />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.title}>{texts.newUpdate}</Text>
+          <DialogTitle style={styles.title}>{texts.newUpdate}</DialogTitle>
           {version !== undefined && version !== '' ? (
             <Text style={styles.subtitle}>{`${texts.version} ${version}`}</Text>
           ) : null}

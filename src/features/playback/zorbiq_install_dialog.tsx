@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { decorativeImageProps } from '../../core/components/network_poster';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -16,7 +16,9 @@ import { deepLinkServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { useStore } from '../../core/providers/store';
+import { useModalLayer } from '../../core/focus/modal_layer';
 import { useBackKey, useDialogFocus } from '../../core/focus/use_remote_keys';
+import { headingProps } from '../../core/components/heading';
 import { fontFamilies } from '../../core/theme/app_theme';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 
@@ -47,60 +49,77 @@ export function ZorbiqInstallDialog({ visible, onClose, logo = playerLogo }: Pro
     return true;
   }, visible);
   useDialogFocus(visible);
+  const layer = useRef<View>(null);
+  useModalLayer(layer, visible);
+  const headingId = useId();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="install-dialog-backdrop"
-        focusable={false}
-        tabIndex={-1}
-      >
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-labelledby={headingId}
+    >
+      <View style={styles.layer} ref={layer}>
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            style={[styles.panel, dark ? styles.panelDark : styles.panelLight]}
+            testID="install-dialog"
+          >
+            {logoFailed ? (
+              <View style={styles.logoFallback} testID="install-dialog-logo-fallback">
+                <MaterialIcons name="play-circle-filled" size={50} color="#FFFFFF" />
+              </View>
+            ) : (
+              <Image
+                source={logo}
+                style={styles.logo}
+                onError={() => setLogoFailed(true)}
+                testID="install-dialog-logo"
+                {...decorativeImageProps}
+              />
+            )}
+            <Text
+              {...headingProps(2)}
+              nativeID={headingId}
+              style={[styles.heading, dark ? styles.textDark : styles.textLight]}
+            >
+              {texts.playerInstallRequired}
+            </Text>
+            <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
+              {texts.playerInstallHint}
+            </Text>
+            <StoreButton
+              label={texts.getOnStore}
+              onPress={() => {
+                onClose();
+                void deepLinks.openPlayStore();
+              }}
+            />
+            <FocusPressable
+              onPress={onClose}
+              style={styles.cancel}
+              ringRadius={12}
+              accessibilityRole="button"
+              accessibilityLabel={texts.cancel}
+            >
+              <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
+                {texts.cancel}
+              </Text>
+            </FocusPressable>
+          </View>
+        </View>
+        {/* The barrier lies beside the panel, after it in the document so that focus never
+            lands on it, and drawn behind it. A reader never meets it: back or Escape closes. */}
         <Pressable
-          style={[styles.panel, dark ? styles.panelDark : styles.panelLight]}
-          onPress={() => undefined}
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="install-dialog-backdrop"
+          accessible={false}
           focusable={false}
           tabIndex={-1}
-        >
-          {logoFailed ? (
-            <View style={styles.logoFallback} testID="install-dialog-logo-fallback">
-              <MaterialIcons name="play-circle-filled" size={50} color="#FFFFFF" />
-            </View>
-          ) : (
-            <Image
-              source={logo}
-              style={styles.logo}
-              onError={() => setLogoFailed(true)}
-              testID="install-dialog-logo"
-              {...decorativeImageProps}
-            />
-          )}
-          <Text style={[styles.heading, dark ? styles.textDark : styles.textLight]}>
-            {texts.playerInstallRequired}
-          </Text>
-          <Text style={[styles.body, dark ? styles.bodyDark : styles.bodyLight]}>
-            {texts.playerInstallHint}
-          </Text>
-          <StoreButton
-            label={texts.getOnStore}
-            onPress={() => {
-              onClose();
-              void deepLinks.openPlayStore();
-            }}
-          />
-          <FocusPressable
-            onPress={onClose}
-            style={styles.cancel}
-            ringRadius={12}
-            accessibilityRole="button"
-            accessibilityLabel={texts.cancel}
-          >
-            <Text style={[styles.cancelText, dark ? styles.bodyDark : styles.bodyLight]}>
-              {texts.cancel}
-            </Text>
-          </FocusPressable>
-        </Pressable>
-      </Pressable>
+        />
+      </View>
     </Modal>
   );
 }
@@ -122,13 +141,9 @@ function StoreButton({ label, onPress }: { readonly label: string; readonly onPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    padding: 24,
-  },
+  layer: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, zIndex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 24, alignItems: 'center' },
   // The solid colour is the gradient's start, for renderers without background images.
   panelDark: {

@@ -1,6 +1,7 @@
 // Plays one address inside the app with the platform's player and its own controls. Given the
 // id of the film or episode it plays, it keeps the position in that history record, picks up
 // where the user stopped, and at an episode's end offers the next one.
+import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useEvent, useEventListener } from 'expo';
@@ -176,6 +177,7 @@ function PlayerAttempt({
   const shownVideo = ready && !failed;
   return (
     <SafeAreaView style={styles.page} testID="player-screen">
+      <ReaderHeading text={t.watchPlayer} />
       <View style={styles.centre}>
         {failed ? (
           <View style={styles.failure} testID="player-error">

@@ -1,5 +1,6 @@
 // The last tab: a guest greeting, the Telegram channel, and the ways to the favourites, the
 // history, the notifications and the settings.
+import { headingProps } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useRouter } from 'expo-router';
 import { type ComponentProps, useState } from 'react';
@@ -103,7 +104,10 @@ function GuestHeader() {
           <MaterialIcons name="edit" size={14} color="#FFFFFF" />
         </View>
       </View>
-      <Text style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>
+      <Text
+        {...headingProps(1)}
+        style={[styles.guestName, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}
+      >
         {texts.guestUser}
       </Text>
       <Text style={[styles.tagline, { color: theme.colors.hint }]}>{texts.profileTagline}</Text>

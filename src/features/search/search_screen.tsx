@@ -2,6 +2,7 @@
 // every source as one poster grid. A query in the location opens the screen on its results;
 // a second spelling there (the calendar's original name) is searched beside it, and the
 // better answer is shown.
+import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -89,6 +90,7 @@ export function SearchScreen({ initialQuery = '', alsoQuery = '' }: SearchScreen
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="screen-search"
     >
+      <ReaderHeading text={texts.search} />
       <View
         style={[styles.bar, { backgroundColor: dark ? theme.colors.background : '#FFFFFF' }]}
         testID="search-bar"

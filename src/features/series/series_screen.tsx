@@ -1,5 +1,6 @@
 // The Series tab: the subtitled and the dubbed series, each a paged poster grid on its own
 // tab page; a swipe or a tap on the bar switches between them.
+import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -43,6 +44,7 @@ export function SeriesScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="screen-series"
     >
+      <ReaderHeading text={useAppLocalizations().series} />
       <TabBar
         selected={selected}
         onSelect={(index) => {

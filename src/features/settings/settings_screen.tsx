@@ -2,10 +2,20 @@
 // and an update offer when the server has one.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useConfirm } from '../../core/components/confirm_dialog';
-import { DialogFrame } from '../../core/components/dialog_frame';
+import { DialogFrame, DialogTitle, useDialogTitleId } from '../../core/components/dialog_frame';
+import { headingProps } from '../../core/components/heading';
 import { decorativeImageProps } from '../../core/components/network_poster';
 import { useNotificationContext } from '../notifications/notification_dialogs';
 import { useSnackBar } from '../../core/components/snack_bar';
@@ -205,7 +215,7 @@ function SectionHeading({ icon, label }: { readonly icon: IconName; readonly lab
   return (
     <View style={styles.heading}>
       <MaterialIcons name={icon} size={20} color={color} />
-      <Text accessibilityRole="header" style={[styles.headingText, { color }]}>
+      <Text {...headingProps(2)} style={[styles.headingText, { color }]}>
         {label}
       </Text>
     </View>
@@ -230,11 +240,19 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: useAppTheme().colors.border }]} />;
 }
 
-function RowTexts({ title, subtitle }: { readonly title: string; readonly subtitle?: string }) {
+function RowTexts({
+  title,
+  subtitle,
+  style,
+}: {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
   const theme = useAppTheme();
   const textAlign = useAppLocalizations().localeName === 'ar' ? 'right' : 'left';
   return (
-    <View style={styles.rowTexts}>
+    <View style={[styles.rowTexts, style]}>
       <Text style={[styles.rowTitle, { color: theme.colors.onSurface, textAlign }]}>{title}</Text>
       {subtitle === undefined ? null : (
         <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceMuted, textAlign }]}>
@@ -261,6 +279,8 @@ function ActionRow({
   readonly onPress: () => void;
 }) {
   const rtl = useAppLocalizations().localeName === 'ar';
+  // A narrow window (a phone zoomed in) gives the arrow's room to the row's words.
+  const narrow = useResponsiveHelper().screenWidth < 360;
   return (
     <FocusPressable
       accessibilityRole="button"
@@ -271,7 +291,9 @@ function ActionRow({
     >
       <MaterialIcons name={icon} size={24} color={iconColor} />
       <RowTexts title={title} {...(subtitle === undefined ? {} : { subtitle })} />
-      <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
+      {narrow ? null : (
+        <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
+      )}
     </FocusPressable>
   );
 }
@@ -332,9 +354,13 @@ function ChoiceRow<T extends string>({
   const texts = useAppLocalizations();
   const options = (Object.keys(names) as T[]).map((key) => ({ value: key, label: names[key] }));
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.choiceRow]}>
       <MaterialIcons name={icon} size={24} color={iconColor} />
-      <RowTexts title={title} subtitle={`${texts.current}: ${names[value]}`} />
+      <RowTexts
+        title={title}
+        subtitle={`${texts.current}: ${names[value]}`}
+        style={styles.choiceTexts}
+      />
       <Dropdown name={name} label={title} value={value} options={options} onPick={onPick} />
     </View>
   );
@@ -383,29 +409,47 @@ function Dropdown<T extends string>({
           cardStyle={[styles.menu, { backgroundColor: theme.colors.surface }]}
           onDismiss={() => setOpen(false)}
         >
-          {options.map((option) => (
-            <FocusPressable
-              key={option.value}
-              accessibilityRole="menuitem"
-              aria-selected={option.value === value}
-              accessibilityLabel={option.label}
-              testID={`${name}-${option.value}`}
-              preferredFocus={option.value === value}
-              onPress={() => {
-                setOpen(false);
-                onPick(option.value);
-              }}
-              style={[styles.menuItem, option.value === value ? styles.menuItemChosen : null]}
-            >
-              <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
-                {option.label}
-              </Text>
-            </FocusPressable>
-          ))}
+          <DialogTitle
+            style={[styles.menuTitle, { color: theme.colors.onSurfaceMuted, textAlign }]}
+          >
+            {label}
+          </DialogTitle>
+          <MenuOptions>
+            {options.map((option) => (
+              <FocusPressable
+                key={option.value}
+                role="option"
+                aria-selected={option.value === value}
+                accessibilityState={{ selected: option.value === value }}
+                accessibilityLabel={option.label}
+                testID={`${name}-${option.value}`}
+                preferredFocus={option.value === value}
+                onPress={() => {
+                  setOpen(false);
+                  onPick(option.value);
+                }}
+                style={[styles.menuItem, option.value === value ? styles.menuItemChosen : null]}
+              >
+                <Text style={[styles.dropdownText, { color: theme.colors.onSurface, textAlign }]}>
+                  {option.label}
+                </Text>
+              </FocusPressable>
+            ))}
+          </MenuOptions>
         </DialogFrame>
       ) : null}
     </>
   );
+}
+
+/** The menu's entries, one of which is chosen: a list box named by the menu's title. */
+function MenuOptions({ children }: { readonly children: ReactNode }) {
+  // React Native's role names stop short of a list box; react-native-web passes it through.
+  const listBox: Record<string, unknown> = {
+    role: 'listbox',
+    'aria-labelledby': useDialogTitleId(),
+  };
+  return <View {...(listBox as ViewProps)}>{children}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -439,10 +483,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    columnGap: 14,
     paddingHorizontal: 16,
     minHeight: 64,
   },
+  // In a narrow window (a phone zoomed in) the drop-down goes below the row's texts rather
+  // than squeezing them to a letter a line.
+  choiceRow: { flexWrap: 'wrap' },
+  choiceTexts: { minWidth: 80 },
   rowTexts: { flex: 1, paddingVertical: 10 },
   rowTitle: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16 },
   rowSubtitle: { fontFamily: fontFamilies.cairo.regular, fontSize: 13 },
@@ -458,6 +506,13 @@ const styles = StyleSheet.create({
   },
   dropdownText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   menu: { width: '100%', maxWidth: 280, borderRadius: 16, paddingVertical: 8 },
+  menuTitle: {
+    fontFamily: fontFamilies.cairo.bold,
+    fontSize: 13,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
   menuItem: { paddingHorizontal: 20, paddingVertical: 12 },
   menuItemChosen: { backgroundColor: 'rgba(220, 20, 60, 0.15)' },
   about: { alignItems: 'center', gap: 6, marginTop: 28 },

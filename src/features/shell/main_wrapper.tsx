@@ -112,6 +112,9 @@ function TopBar() {
   const dark = theme.brightness === 'dark';
   const rtl = texts.localeName === 'ar';
   const iconSize = helper.appBarIconSize;
+  // A narrow window (a phone zoomed in) keeps every button inside it by tightening the spaces.
+  const narrow = helper.screenWidth < 360;
+  const space = narrow ? 4 : 8;
 
   const _buildActionButton = (icon: IconName, segment: 'calendar' | 'search' | 'settings') => (
     <FocusPressable
@@ -127,8 +130,8 @@ function TopBar() {
       style={[
         styles.actionButton,
         {
-          width: iconSize + 18,
-          height: iconSize + 18,
+          width: iconSize + (narrow ? 8 : 18),
+          height: iconSize + (narrow ? 8 : 18),
           backgroundColor: dark ? '#2C2C2C' : '#FFFFFF',
           borderColor: dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.12)',
         },
@@ -141,12 +144,15 @@ function TopBar() {
   return (
     <View
       {...shellRegionProps}
+      role="banner"
       testID="top-bar"
       style={[
         styles.topBar,
         {
           height: helper.appBarHeight + insets.top,
           paddingTop: insets.top,
+          paddingHorizontal: narrow ? 6 : 12,
+          gap: space,
           backgroundColor: theme.appBar.background,
         },
       ]}
@@ -183,7 +189,7 @@ function TopBar() {
       >
         {texts.appName}
       </Text>
-      <View style={styles.actions}>
+      <View style={[styles.actions, { gap: space }]}>
         {_buildActionButton('calendar-today', 'calendar')}
         {_buildActionButton('search', 'search')}
         {_buildActionButton('settings', 'settings')}
@@ -219,32 +225,35 @@ function ShellTabBar({ state, navigation }: BottomTabBarProps) {
   };
 
   return (
-    <View
-      {...shellRegionProps}
-      testID="tab-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.tabBar,
-        {
-          height: helper.navBarHeight + insets.bottom,
-          paddingBottom: insets.bottom,
-          backgroundColor: theme.bottomNavigation.bar,
-        },
-        dark ? styles.tabBarDark : styles.tabBarLight,
-      ]}
-    >
-      {branches.map((branch) => (
-        <NavItem
-          key={branch.route}
-          icon={tabIcons[branch.index] ?? 'home'}
-          index={branch.index}
-          selected={state.index === branch.index}
-          label={labels[branch.index] ?? ''}
-          isMain={branch.index === 2}
-          helper={helper}
-          onPress={_goBranch}
-        />
-      ))}
+    // The tabs are the app's navigation; the list of tabs inside it says which one is shown.
+    <View role="navigation">
+      <View
+        {...shellRegionProps}
+        testID="tab-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.tabBar,
+          {
+            height: helper.navBarHeight + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: theme.bottomNavigation.bar,
+          },
+          dark ? styles.tabBarDark : styles.tabBarLight,
+        ]}
+      >
+        {branches.map((branch) => (
+          <NavItem
+            key={branch.route}
+            icon={tabIcons[branch.index] ?? 'home'}
+            index={branch.index}
+            selected={state.index === branch.index}
+            label={labels[branch.index] ?? ''}
+            isMain={branch.index === 2}
+            helper={helper}
+            onPress={_goBranch}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -329,7 +338,7 @@ function NavItem({
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  topBar: { flexDirection: 'row', alignItems: 'center' },
   backButton: { padding: 4 },
   title: {
     flex: 1,
@@ -337,7 +346,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.cairo.black,
     fontWeight: '900',
   },
-  actions: { flexDirection: 'row', gap: 8 },
+  actions: { flexDirection: 'row' },
   actionButton: {
     borderRadius: 999,
     borderWidth: 1,

@@ -1,4 +1,5 @@
 // The page for a location the route table does not know, drawn inside the shell.
+import { headingProps } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,7 +20,9 @@ export function NotFoundScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <MaterialIcons name="explore-off" size={56} color={theme.colors.onSurfaceMuted} />
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{texts.pageNotFound}</Text>
+      <Text {...headingProps(1)} style={[styles.title, { color: theme.colors.onSurface }]}>
+        {texts.pageNotFound}
+      </Text>
       <Text style={[styles.hint, { color: theme.colors.onSurfaceMuted }]}>
         {texts.pageNotFoundHint}
       </Text>

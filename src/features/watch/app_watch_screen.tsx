@@ -19,6 +19,7 @@ import { presentations, systemUi } from '../../platform/system_ui';
 import { PlatformWebView } from '../../platform/web_view';
 import type { ServerListOutcome, WatchServer } from '../../services/watch_server_list';
 import { handleNavigation, fullscreenChannel, pageScript } from './watch_servers';
+import { headingProps } from '../../core/components/heading';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 
 type ErrorKind = Exclude<ServerListOutcome['kind'], 'servers'>;
@@ -36,6 +37,8 @@ function errorMessage(kind: ErrorKind, t: AppLocalizations): string {
 
 export function AppWatchScreen({ id, title }: { readonly id: string; readonly title: string }) {
   const t = useAppLocalizations();
+  // A location without a title still names the screen and its player's frame.
+  const shownTitle = title === '' ? t.watchPlayer : title;
   const rtl = useLayoutDirection() === 'rtl';
   const marlit = useRead(marlitApiServiceProvider);
   const navigation = useNavigation();
@@ -209,7 +212,9 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <MaterialIcons name="dns" size={20} color={brandColors.crimson} />
-          <Text style={styles.sectionTitle}>{t.watchServers}</Text>
+          <Text {...headingProps(2)} style={styles.sectionTitle}>
+            {t.watchServers}
+          </Text>
         </View>
         <ScrollView horizontal contentContainerStyle={styles.serverRow}>
           {servers.map(_buildServerButton)}
@@ -230,7 +235,9 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
   function _buildInfoSection() {
     return (
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>{t.watchTips}</Text>
+        <Text {...headingProps(2)} style={styles.sectionTitle}>
+          {t.watchTips}
+        </Text>
         {_buildInfoTile('fullscreen', t.watchTipFullscreen)}
         {_buildInfoTile('screen-rotation', t.watchTipRotate)}
         {_buildInfoTile('favorite', t.watchTipShare)}
@@ -250,8 +257,8 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
         >
           <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color="#FFFFFF" />
         </FocusPressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
+        <Text {...headingProps(1)} style={styles.title} numberOfLines={1}>
+          {shownTitle}
         </Text>
       </View>
     );
@@ -275,7 +282,7 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
               onMessage={onChannelMessage}
               onNavigation={onNavigation}
               backgroundColor="#000000"
-              label={title}
+              label={shownTitle}
               style={styles.fill}
               testID="watch-web-view"
             />

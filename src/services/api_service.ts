@@ -26,7 +26,13 @@ import {
   stripPrefix,
   textOf,
 } from '../models/models';
-import { normalizeArabic, type SearchHit, SearchResults, searchVariants } from '../models/search';
+import {
+  normalizeArabic,
+  type SearchHit,
+  SearchResults,
+  searchVariants,
+  type SourceMatches,
+} from '../models/search';
 import { foldSearchText } from '../models/search_text';
 import {
   parseEpisodesWrapper,
@@ -742,38 +748,42 @@ export class ApiService {
     let everySourceAnswered = true;
     try {
       const results = new SearchResults(query);
+      // Each answer is matched as it arrives, while the others are still on their way; the
+      // matches are added in the sources' fixed order once all are in.
+      const read = <A extends ApiAnswer | readonly ApiAnswer[]>(
+        source: string,
+        request: Promise<A>,
+        match: (answer: A) => SourceMatches,
+      ): Promise<SourceMatches> =>
+        request.then((answer) => {
+          const pages: readonly ApiAnswer[] = 'status' in answer ? [answer] : answer;
+          if (pages.some((page) => page.status !== 200)) everySourceAnswered = false;
+          try {
+            return match(answer);
+          } catch (error) {
+            everySourceAnswered = false;
+            log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+            return [];
+          }
+        });
       const primary = searchVariants(query).map((q) =>
-        this._orBlank(this._get('/search', { params: { q } })),
+        read('primary', this._orBlank(this._get('/search', { params: { q } })), (a) =>
+          results.matchPrimary(a),
+        ),
       );
       const lists = [
-        idPrefixes.dubbed,
-        idPrefixes.dubbed3,
-        idPrefixes.translated,
-        idPrefixes.movie,
-      ].map((prefix) => this._wholeCatalogList(prefix));
-      const primaryAnswers = await Promise.all(primary);
-      const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
-      const add = <A extends ApiAnswer | readonly ApiAnswer[]>(
-        source: string,
-        answer: A,
-        merge: (a: A) => void,
-      ) => {
-        const pages: readonly ApiAnswer[] = 'status' in answer ? [answer] : answer;
-        if (pages.some((page) => page.status !== 200)) everySourceAnswered = false;
-        try {
-          merge(answer);
-        } catch (error) {
-          everySourceAnswered = false;
-          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
-        }
-      };
-      for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
-      add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
-      add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
-      add('subtitled', translated!, (a) =>
-        results._parseDubbedSearchResults(a, idPrefixes.translated),
+        { source: 'api-ub', prefix: idPrefixes.dubbed },
+        { source: 'api-q7z', prefix: idPrefixes.dubbed3 },
+        { source: 'subtitled', prefix: idPrefixes.translated },
+      ].map(({ source, prefix }) =>
+        read(source, this._wholeCatalogList(prefix), (a) => results.matchSeriesList(a, prefix)),
       );
-      add('film', films!, (a) => results.addFilms(a));
+      const films = read('film', this._wholeCatalogList(idPrefixes.movie), (a) =>
+        results.matchFilms(a),
+      );
+      const primaryMatches = await Promise.all(primary);
+      const listMatches = await Promise.all([...lists, films]);
+      for (const found of [...primaryMatches, ...listMatches]) results.add(found);
       const hits = results.hits;
       return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
     } catch (error) {

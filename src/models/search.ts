@@ -79,6 +79,7 @@ export type SearchHit = {
   /** Every source's id of the title, the first source first: each can play it. */
   readonly ids: readonly string[];
   readonly score: number;
+  /** The season and episode the query named, for a series: its card opens that episode. */
   readonly season?: number;
   readonly episode?: number;
 };
@@ -131,8 +132,9 @@ export class SearchResults {
         item,
         ids,
         score: match.score,
-        ...(match.season !== undefined && { season: match.season }),
-        ...(match.episode !== undefined && { episode: match.episode }),
+        // Only a series has an episode to open.
+        ...(item.type === 'series' && match.season !== undefined && { season: match.season }),
+        ...(item.type === 'series' && match.episode !== undefined && { episode: match.episode }),
       }));
   }
 

@@ -24,6 +24,8 @@ export type ContentCardProps = {
   readonly isEpisode?: boolean;
   /** Takes focus when its page opens (the page's first card). */
   readonly preferredFocus?: boolean;
+  /** What a tap does instead of opening the card's page (a search hit that names an episode). */
+  readonly onPress?: () => void;
 };
 
 const dubbedWord = 'مدبلج';
@@ -69,6 +71,7 @@ export const ContentCard = memo(function ContentCard({
   showTitle = false,
   isEpisode = false,
   preferredFocus = false,
+  onPress,
 }: ContentCardProps) {
   const router = useRouter();
   const client = useQueryClient();
@@ -88,7 +91,7 @@ export const ContentCard = memo(function ContentCard({
   };
   return (
     <FocusPressable
-      onPress={open}
+      onPress={onPress ?? open}
       isCard
       preferredFocus={preferredFocus}
       ringRadius={posterRadius}

@@ -41,7 +41,7 @@ function seenTitles(): SeenTitle[] {
 }
 
 export async function benchSearchLocal(): Promise<void> {
-  const index = runToEnd(indexTitles(seenTitles()));
+  const index = runToEnd(indexTitles({ seen: seenTitles(), otherNames: [] }));
   for (const query of queries) searchIndex(index, query); // warm the code
   const times: number[] = [];
   for (let round = 0; round < 5; round++) {

@@ -51,7 +51,7 @@ async function measure(
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime >= bench.submittedAt)
       .filter((entry) =>
-        /\/zorbit\/v1\/search\?|\/wp-json\/api-[^?]+\?per_page=500/.test(entry.name),
+        /\/zorbit\/v1\/search\?|\/wp-json\/api-[^?]+\?(?:.*&)?per_page=500\b/.test(entry.name),
       )
       .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime);
     if (requests.length === 0) throw new Error('the search sent no request');

@@ -180,19 +180,20 @@ test('a show without a link searches both its names and shows the one a source c
 test('when neither name finds anything, "No results" offers the other spelling', async ({
   page,
 }) => {
+  // Names no source and no other show of the calendar carries.
   const title = 'ريح البحر الغامضة';
-  await unlinkFirstShow(page, title, 'Deniz Rüzgar');
+  await unlinkFirstShow(page, title, 'Kayıp Liman');
   await open(page, '/home/calendar', 'en');
   await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByTestId('search-empty')).toContainText('No results');
   await page.getByTestId('search-instead').click();
-  await expect(page.getByTestId('search-field')).toHaveValue('Deniz Rüzgar');
+  await expect(page.getByTestId('search-field')).toHaveValue('Kayıp Liman');
   await expect(page.getByTestId('search-empty')).toBeVisible();
   // Now the Arabic name is the other spelling.
   await expect(page.getByTestId('search-instead')).toContainText(title);
 });
 
-test('an episode query finds its series as one card, first; spaces alone ask nothing', async ({
+test('an episode query finds its series as one card, first, which opens that episode; spaces alone ask nothing', async ({
   page,
 }) => {
   const requests = searchRequests(page);
@@ -207,8 +208,88 @@ test('an episode query finds its series as one card, first; spaces alone ask not
   await field.press('Enter');
   // «ليلى» on the primary site and «ليلي» in the catalog are one title: one card. (The grid
   // recycles its cells, so the page's order is not the results' order.)
-  await expect(resultCards(page).filter({ hasText: /ليلى/ }).first()).toBeVisible();
-  await expect(resultCards(page).filter({ hasText: /ليل[ىي]/ })).toHaveCount(1);
+  const leyla = resultCards(page).filter({ hasText: /ليل[ىي]/ });
+  await expect(leyla.first()).toBeVisible();
+  await expect(leyla).toHaveCount(1);
+  // The series' episodes are read while its card is shown.
+  await page.waitForLoadState('networkidle');
+  await leyla.click();
+  await expect(page).toHaveURL(/\/home\/episode\/[^/?]+$/);
+  await expect(page.getByTestId('episode-season-line')).toHaveText('الموسم 1 - الحلقة 3');
+});
+
+test('an episode query whose episodes are not read yet opens the series on that episode', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // The series' page answers only when the test lets it, so the card's tap comes first.
+  await page.route(
+    (url) => /\/zorbit\/v1\/details\//.test(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  await open(page, '/home/search', 'en');
+  const field = page.getByTestId('search-field');
+  await field.fill('ليلى الموسم 2 الحلقة 4');
+  await field.press('Enter');
+  const leyla = resultCards(page).filter({ hasText: /ليل[ىي]/ });
+  await leyla.click();
+  await expect(page).toHaveURL(/\/home\/details\/[^/?]+\?season=2&episode=4$/);
+  release();
+  const panel = page.getByTestId('seasons-panel');
+  await expect(panel.getByText('Season 2 episodes', { exact: true })).toBeVisible();
+  // The episode is marked with the crimson border of a current episode.
+  const marked = () =>
+    panel.locator('[data-testid^="episode-tile-"]').evaluateAll((tiles) =>
+      tiles
+        .filter((tile) => {
+          const style = getComputedStyle(tile);
+          return style.borderTopWidth !== '0px' && style.borderTopColor === 'rgb(220, 20, 60)';
+        })
+        .map((tile) => tile.getAttribute('aria-label')),
+    );
+  await expect.poll(marked).toEqual([expect.stringMatching(/\b4\b/)]);
+});
+
+test("a show's original name finds its series from the device, online and offline", async ({
+  page,
+  context,
+}) => {
+  const shows = (await demoFeed(page)).flatMap((day) => day.shows);
+  // (The films «Gece Yolu» answer to those words.)
+  const show = shows.find((s) => s.api_link !== '' && !/Gece|Yol/.test(s.title_original))!;
+  await open(page, '/home/search', 'en');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Object.values(localStorage).some((value) => value.includes('searchIndex')),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const field = page.getByTestId('search-field');
+  // No site carries the name: the device's own index finds it.
+  await field.fill(show.title_original);
+  await field.press('Enter');
+  const found = page.getByTestId('search-local').getByText(show.title, { exact: true });
+  await expect(found).toBeVisible();
+  await expect(page.getByTestId('search-note')).toHaveCount(0);
+
+  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
+  await context.route(
+    (url) => origins.has(url.origin),
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.reload();
+  // Typed without the marks of its Turkish letters.
+  await field.fill(show.title_original.normalize('NFD').replace(/[\u0300-\u036f]/g, ''));
+  await field.press('Enter');
+  await expect(found).toBeVisible();
+  await expect(page.getByTestId('search-note')).toHaveText('Offline: showing saved content');
 });
 
 test('with the sites gone, a search finds from the device, with the offline line', async ({

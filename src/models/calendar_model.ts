@@ -89,3 +89,21 @@ export const CalendarResponse = {
     };
   },
 };
+
+/** The catalogue id a show's link names, in the app's id forms; undefined when it names none. */
+export function linkedTitleId(apiLink: string): string | undefined {
+  if (apiLink === '') return undefined;
+  let path: string;
+  try {
+    // A link without a scheme and host still names a path.
+    path = new URL(apiLink, 'http://link.invalid').pathname;
+  } catch {
+    return undefined;
+  }
+  const segments = path.split('/').slice(1);
+  const last = segments.at(-1) ?? '';
+  if (!/^[+-]?\d+$/.test(last)) return undefined;
+  if (apiLink.includes('/api-q7z/v1/translated-series/')) return `transq7z_${last}`;
+  if (apiLink.includes('/api-q7z/v1/series/')) return `dubbed3_${last}`;
+  return last;
+}

@@ -79,12 +79,18 @@ export type SearchHit = {
   /** Every source's id of the title, the first source first: each can play it. */
   readonly ids: readonly string[];
   readonly score: number;
+  /** The season and episode the query named, for a series: its card opens that episode. */
   readonly season?: number;
   readonly episode?: number;
 };
 
 /** One answer of a list, or every page of it in order: a list is taken whole or not at all. */
 type Pages = SourceAnswer | readonly SourceAnswer[];
+
+type Found = { readonly item: ContentItem; readonly match: TitleMatch };
+
+/** The records of one source's answer that match the query, to be added in source order. */
+export type SourceMatches = readonly Found[];
 
 type Entry = {
   item: ContentItem;
@@ -126,8 +132,9 @@ export class SearchResults {
         item,
         ids,
         score: match.score,
-        ...(match.season !== undefined && { season: match.season }),
-        ...(match.episode !== undefined && { episode: match.episode }),
+        // Only a series has an episode to open.
+        ...(item.type === 'series' && match.season !== undefined && { season: match.season }),
+        ...(item.type === 'series' && match.episode !== undefined && { episode: match.episode }),
       }));
   }
 
@@ -154,8 +161,12 @@ export class SearchResults {
     );
   }
 
-  /** Adds a source's items all at once: a source that fails adds nothing. */
-  private takeAll(found: readonly { item: ContentItem; match: TitleMatch }[]): void {
+  /**
+   * Adds one source's matches all at once (a source that failed adds nothing). Sources are
+   * added in their fixed order, whatever order their answers came in: the first source's
+   * record is the card.
+   */
+  add(found: SourceMatches): void {
     for (const { item, match } of found) {
       if (this.byId.has(item.id)) continue;
       const key = `${item.type} ${searchTerms(item.title).words.join(' ')}`;
@@ -181,44 +192,44 @@ export class SearchResults {
   }
 
   /** Titles of the device's own index, their names already read into words. */
-  addIndexed(titles: readonly IndexedTitle[]): void {
-    const found: { item: ContentItem; match: TitleMatch }[] = [];
+  matchIndexed(titles: readonly IndexedTitle[]): SourceMatches {
+    const found: Found[] = [];
     for (const title of titles) {
       const match = matchFoldedTitle(this.query, title.names, yearOf(title.item));
       if (match !== undefined) found.push({ item: title.item, match });
     }
-    this.takeAll(found);
+    return found;
   }
 
   /** One answer of the primary site's search: a map with "items", or a bare list. */
-  addPrimary(answer: SourceAnswer): void {
-    if (answer.status !== 200) return;
+  matchPrimary(answer: SourceAnswer): SourceMatches {
+    if (answer.status !== 200) return [];
     const body = answer.data;
     const records = isJsonMap(body)
       ? expectList(body['items'] ?? [], 'The search "items"')
       : Array.isArray(body)
         ? body
         : [];
-    const found: { item: ContentItem; match: TitleMatch }[] = [];
+    const found: Found[] = [];
     for (const record of records) {
       const map = expectMap(record, 'a search record');
       const item = ContentItem.fromJson(map);
       const match = this.matchOf(item, textOf(map['title']) ?? '');
       if (match !== undefined) found.push({ item, match });
     }
-    this.takeAll(found);
+    return found;
   }
 
   /** A series list of the catalog API (one page or all of them), filtered here by title. */
-  _parseDubbedSearchResults(answer: Pages, prefix: IdPrefix): void {
-    this.addCatalog(answer, (record) =>
+  matchSeriesList(answer: Pages, prefix: IdPrefix): SourceMatches {
+    return this.matchCatalog(answer, (record) =>
       readCatalogRecord(record, prefix, 'series', seriesSearchLanguage(record, prefix)),
     );
   }
 
   /** The catalog API's film list; film results carry no synopsis and no genres. */
-  addFilms(answer: Pages): void {
-    this.addCatalog(answer, (record) => {
+  matchFilms(answer: Pages): SourceMatches {
+    return this.matchCatalog(answer, (record) => {
       const {
         description: _description,
         genres: _genres,
@@ -228,11 +239,27 @@ export class SearchResults {
     });
   }
 
-  private addCatalog(
+  addIndexed(titles: readonly IndexedTitle[]): void {
+    this.add(this.matchIndexed(titles));
+  }
+
+  addPrimary(answer: SourceAnswer): void {
+    this.add(this.matchPrimary(answer));
+  }
+
+  _parseDubbedSearchResults(answer: Pages, prefix: IdPrefix): void {
+    this.add(this.matchSeriesList(answer, prefix));
+  }
+
+  addFilms(answer: Pages): void {
+    this.add(this.matchFilms(answer));
+  }
+
+  private matchCatalog(
     answer: Pages,
     build: (record: Readonly<Record<string, unknown>>) => ContentItem,
-  ): void {
-    const found: { item: ContentItem; match: TitleMatch }[] = [];
+  ): SourceMatches {
+    const found: Found[] = [];
     const pages = 'status' in answer ? [answer] : answer;
     const records = pages.flatMap((page) => catalogListRecords(page));
     for (const value of records) {
@@ -244,6 +271,6 @@ export class SearchResults {
       const match = this.matchOf(item, raw);
       if (match !== undefined) found.push({ item, match });
     }
-    this.takeAll(found);
+    return found;
   }
 }

@@ -61,35 +61,46 @@ function fuzzyWord(word: string, title: readonly string[], letters: string): boo
   return false;
 }
 
+/** A query's words with their joined forms, worked out once for every title they meet. */
+type QueryWords = {
+  readonly words: readonly string[];
+  readonly spaced: string;
+  readonly compact: string;
+};
+
+const queryWords = (words: readonly string[]): QueryWords => ({
+  words,
+  spaced: words.join(' '),
+  compact: words.join(''),
+});
+
 /** How the query's words match a title's words, or undefined when they do not. */
-export function matchWords(
-  query: readonly string[],
-  title: readonly string[],
-): MatchLevel | undefined {
-  if (query.length === 0 || title.length === 0) return undefined;
-  const q = query.join(' ');
+function matchWords(query: QueryWords, title: readonly string[]): MatchLevel | undefined {
+  const { words, spaced: q, compact: qCompact } = query;
+  if (words.length === 0 || title.length === 0) return undefined;
   const t = title.join(' ');
   if (q === t) return matchLevels.exact;
-  const qCompact = query.join('');
   const tCompact = title.join('');
   if (t.startsWith(q) || (qCompact.length >= 4 && tCompact.startsWith(qCompact))) {
     return matchLevels.prefix;
   }
-  const last = query.length - 1;
-  const everyWord = query.every((word, i) =>
+  const last = words.length - 1;
+  const everyWord = words.every((word, i) =>
     i === last && !hasDigit(word) ? title.some((w) => w.startsWith(word)) : title.includes(word),
   );
   if (everyWord || (qCompact.length >= 4 && tCompact.includes(qCompact))) {
     return matchLevels.allWords;
   }
-  return query.every((word) => fuzzyWord(word, title, tCompact)) ? matchLevels.fuzzy : undefined;
+  return words.every((word) => fuzzyWord(word, title, tCompact)) ? matchLevels.fuzzy : undefined;
 }
 
 /** A query read once, to be matched against many titles. */
 export type SearchQuery = {
   readonly terms: SearchTerms;
   /** The naming words; a query of filler words alone looks for those words. */
-  readonly words: readonly string[];
+  readonly words: QueryWords;
+  /** The naming words without a trailing number, read as an episode instead. */
+  readonly withoutNumber?: QueryWords;
 };
 
 export function readSearchQuery(text: string): SearchQuery {
@@ -100,7 +111,11 @@ export function readSearchQuery(text: string): SearchQuery {
       : foldSearchText(text)
           .split(' ')
           .filter((word) => word !== '');
-  return { terms, words };
+  return {
+    terms,
+    words: queryWords(words),
+    ...(terms.trailingNumber !== undefined && { withoutNumber: queryWords(words.slice(0, -1)) }),
+  };
 }
 
 /** A title's match: its place (lower is better) and the episode the query named, if any. */
@@ -135,7 +150,7 @@ export function matchFoldedTitle(
   year?: number,
 ): TitleMatch | undefined {
   const { terms } = query;
-  const best = (words: readonly string[]) => {
+  const best = (words: QueryWords) => {
     let level: MatchLevel | undefined;
     for (const title of titles) {
       const found = matchWords(words, title);
@@ -147,8 +162,8 @@ export function matchFoldedTitle(
   const whole = best(query.words);
   const named = { season: terms.season, episode: terms.episode };
   if (whole !== undefined) return build(whole, 0, yearOff, named);
-  if (terms.trailingNumber === undefined) return undefined;
-  const withoutNumber = best(query.words.slice(0, -1));
+  if (terms.trailingNumber === undefined || query.withoutNumber === undefined) return undefined;
+  const withoutNumber = best(query.withoutNumber);
   if (withoutNumber === undefined) return undefined;
   return build(withoutNumber, 2, yearOff, { ...named, episode: terms.trailingNumber });
 }

@@ -26,7 +26,13 @@ import {
   stripPrefix,
   textOf,
 } from '../models/models';
-import { normalizeArabic, type SearchHit, SearchResults, searchVariants } from '../models/search';
+import {
+  normalizeArabic,
+  type SearchHit,
+  SearchResults,
+  searchVariants,
+  type SourceMatches,
+} from '../models/search';
 import { foldSearchText } from '../models/search_text';
 import {
   parseEpisodesWrapper,
@@ -675,28 +681,28 @@ export class ApiService {
   }
 
   /**
-   * Every page of a catalog list, for the search to read it whole. The pages the list had last
-   * time (two the first time) are asked together, so a search is one round trip; pages the
-   * first answer tells of beyond those follow. Bounded, so a list that claims endless pages
-   * costs a fixed number of requests.
+   * Every page of a catalog list, for the search to read it whole, each page given to `read`
+   * as it arrives. The pages the list had last time (two the first time) are asked together,
+   * so a search is one round trip; pages the first answer tells of beyond those follow.
+   * Bounded, so a list that claims endless pages costs a fixed number of requests.
    */
-  async _wholeCatalogList(prefix: IdPrefix): Promise<ApiAnswer[]> {
+  async _wholeCatalogList<T>(prefix: IdPrefix, read: (page: ApiAnswer) => T): Promise<T[]> {
     // Pages of 500, apart from the paged feeds' pages of 20 and their memory of the last page.
     const ask = (page: number) =>
       this._orBlank(
         this._get(this._catalogUrl(prefix), { params: { page, per_page: searchPerPage } }),
-      );
+      ).then((answer) => ({ answer, value: read(answer) }));
     const guess = Math.min(this._searchPages.get(prefix) ?? 2, maxSearchPages);
     const pages = await Promise.all(Array.from({ length: guess }, (_, i) => ask(i + 1)));
-    const first = pages[0]!;
+    const first = pages[0]!.answer;
     const body = first.status === 200 && isJsonMap(first.data) ? first.data : undefined;
-    if (body === undefined) return pages;
+    if (body === undefined) return pages.map((page) => page.value);
     const total = Number(textOf(body['total_pages']) ?? 1);
     const last = Number.isInteger(total) && total >= 1 ? Math.min(total, maxSearchPages) : 1;
     this._searchPages.set(prefix, Math.max(last, 1));
-    const rest: Promise<ApiAnswer>[] = [];
+    const rest: Promise<{ value: T }>[] = [];
     for (let page = guess + 1; page <= last; page++) rest.push(ask(page));
-    return [...pages.slice(0, last), ...(await Promise.all(rest))];
+    return [...pages.slice(0, last), ...(await Promise.all(rest))].map((page) => page.value);
   }
 
   /**
@@ -708,7 +714,7 @@ export class ApiService {
       catalogSearchLists.map(async ({ prefix, type }) => ({
         prefix,
         type,
-        pages: await this._wholeCatalogList(prefix),
+        pages: await this._wholeCatalogList(prefix, (page) => page),
       })),
     );
     const items: ContentItem[] = [];
@@ -742,38 +748,47 @@ export class ApiService {
     let everySourceAnswered = true;
     try {
       const results = new SearchResults(query);
+      // Each answer (each page of a list) is matched as it arrives, while the others are still
+      // on their way; the matches are added in the sources' fixed order once all are in.
+      const readPage =
+        (source: string, match: (page: ApiAnswer) => SourceMatches) =>
+        (page: ApiAnswer): PageMatches => {
+          try {
+            return { answered: page.status === 200, found: match(page) };
+          } catch (error) {
+            log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+            return { answered: false };
+          }
+        };
+      // A source with a page that cannot be read adds nothing.
+      const whole = (pages: readonly PageMatches[]): SourceMatches => {
+        if (pages.some((page) => !page.answered)) everySourceAnswered = false;
+        return pages.some((page) => page.found === undefined)
+          ? []
+          : pages.flatMap((page) => page.found ?? []);
+      };
       const primary = searchVariants(query).map((q) =>
-        this._orBlank(this._get('/search', { params: { q } })),
+        this._orBlank(this._get('/search', { params: { q } }))
+          .then(readPage('primary', (page) => results.matchPrimary(page)))
+          .then((page) => whole([page])),
       );
       const lists = [
-        idPrefixes.dubbed,
-        idPrefixes.dubbed3,
-        idPrefixes.translated,
-        idPrefixes.movie,
-      ].map((prefix) => this._wholeCatalogList(prefix));
-      const primaryAnswers = await Promise.all(primary);
-      const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
-      const add = <A extends ApiAnswer | readonly ApiAnswer[]>(
-        source: string,
-        answer: A,
-        merge: (a: A) => void,
-      ) => {
-        const pages: readonly ApiAnswer[] = 'status' in answer ? [answer] : answer;
-        if (pages.some((page) => page.status !== 200)) everySourceAnswered = false;
-        try {
-          merge(answer);
-        } catch (error) {
-          everySourceAnswered = false;
-          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
-        }
-      };
-      for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
-      add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
-      add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
-      add('subtitled', translated!, (a) =>
-        results._parseDubbedSearchResults(a, idPrefixes.translated),
+        { source: 'api-ub', prefix: idPrefixes.dubbed },
+        { source: 'api-q7z', prefix: idPrefixes.dubbed3 },
+        { source: 'subtitled', prefix: idPrefixes.translated },
+      ].map(({ source, prefix }) =>
+        this._wholeCatalogList(
+          prefix,
+          readPage(source, (page) => results.matchSeriesList(page, prefix)),
+        ).then(whole),
       );
-      add('film', films!, (a) => results.addFilms(a));
+      const films = this._wholeCatalogList(
+        idPrefixes.movie,
+        readPage('film', (page) => results.matchFilms(page)),
+      ).then(whole);
+      const primaryMatches = await Promise.all(primary);
+      const listMatches = await Promise.all([...lists, films]);
+      for (const found of [...primaryMatches, ...listMatches]) results.add(found);
       const hits = results.hits;
       return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
     } catch (error) {
@@ -798,6 +813,9 @@ export class ApiService {
     }
   }
 }
+
+/** One page of a search's answer: whether it came, and its matches unless it did not read. */
+type PageMatches = { readonly answered: boolean; readonly found?: SourceMatches };
 
 /** A search's merged results, and whether every source it asked answered. */
 export type SearchAnswer = {

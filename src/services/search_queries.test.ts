@@ -84,6 +84,11 @@ describe('one card per title, ranked by the match', () => {
     expect(answer.hits[0]).toMatchObject({ season: 2, episode: 4 });
     const bare = await api.searchEverySource('أمل 7');
     expect(bare.hits[0]).toMatchObject({ episode: 7 });
+    // A film found by the name before a trailing number has no episode to open.
+    const sequel = await api.searchEverySource('Gece Yolu 2');
+    const films = sequel.hits.filter((hit) => hit.item.type === 'movie');
+    expect(films.map((hit) => hit.item.title)).toEqual(expect.arrayContaining(['Gece Yolu']));
+    expect(films.filter((hit) => 'episode' in hit || 'season' in hit)).toEqual([]);
   });
 });
 

@@ -25,6 +25,8 @@ export type ContentCardProps = {
   readonly isEpisode?: boolean;
   /** Takes focus when its page opens (the page's first card). */
   readonly preferredFocus?: boolean;
+  /** What a tap does instead of opening the card's page (a search hit that names an episode). */
+  readonly onPress?: () => void;
 };
 
 const dubbedWord = 'مدبلج';
@@ -92,6 +94,7 @@ export const ContentCard = memo(function ContentCard({
   showTitle = false,
   isEpisode = false,
   preferredFocus = false,
+  onPress,
 }: ContentCardProps) {
   const router = useRouter();
   const client = useQueryClient();
@@ -112,7 +115,7 @@ export const ContentCard = memo(function ContentCard({
   };
   return (
     <FocusPressable
-      onPress={open}
+      onPress={onPress ?? open}
       isCard
       preferredFocus={preferredFocus}
       ringRadius={posterRadius}

@@ -28,7 +28,7 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useCalendarFonts } from '../../core/theme/app_fonts';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import type { CalendarDay, CalendarShow } from '../../models/calendar_model';
+import { type CalendarDay, type CalendarShow, linkedTitleId } from '../../models/calendar_model';
 import { calendarProvider } from './calendar_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
@@ -100,24 +100,6 @@ export function showBadges(
     ...(hasEpisode ? { episode: texts.episodeShort(show.episode) } : {}),
     gapBeforeEpisode: hasEpisode && show.season !== '',
   };
-}
-
-/** The catalogue id a show's link names, in the app's id forms; undefined when it names none. */
-export function linkedTitleId(apiLink: string): string | undefined {
-  if (apiLink === '') return undefined;
-  let path: string;
-  try {
-    // A link without a scheme and host still names a path.
-    path = new URL(apiLink, 'http://link.invalid').pathname;
-  } catch {
-    return undefined;
-  }
-  const segments = path.split('/').slice(1);
-  const last = segments.at(-1) ?? '';
-  if (!/^[+-]?\d+$/.test(last)) return undefined;
-  if (apiLink.includes('/api-q7z/v1/translated-series/')) return `transq7z_${last}`;
-  if (apiLink.includes('/api-q7z/v1/series/')) return `dubbed3_${last}`;
-  return last;
 }
 
 /**

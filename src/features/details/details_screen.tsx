@@ -51,7 +51,14 @@ import { FocusPressable } from '../../core/focus/focus_pressable';
 import { episodeLocation } from '../../core/utils/title_routes';
 import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
-export function DetailsScreen({ id }: { readonly id: string }) {
+type DetailsScreenProps = {
+  readonly id: string;
+  /** The season the episodes open on, and the episode marked there (a search's episode). */
+  readonly season?: string;
+  readonly episode?: string;
+};
+
+export function DetailsScreen({ id, season, episode }: DetailsScreenProps) {
   useTitlePageFonts();
   const details = useQuery(detailsProvider(id));
   useFreshNotices();
@@ -60,10 +67,22 @@ export function DetailsScreen({ id }: { readonly id: string }) {
     return <DetailsErrorView id={id} error={details.error} />;
   }
   if (details.data === undefined) return <CentredSpinner testID="details-loading" />;
-  return <DetailsBody id={id} item={details.data} />;
+  return (
+    <DetailsBody
+      id={id}
+      item={details.data}
+      {...(season !== undefined && { season })}
+      {...(episode !== undefined && { episode })}
+    />
+  );
 }
 
-function DetailsBody({ id, item }: { readonly id: string; readonly item: ContentItem }) {
+function DetailsBody({
+  id,
+  item,
+  season,
+  episode,
+}: DetailsScreenProps & { readonly item: ContentItem }) {
   const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
@@ -244,6 +263,8 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
             <SeriesSeasonsPanel
               episodes={playable}
               posterUrl={item.posterUrl}
+              {...(season !== undefined && { season })}
+              {...(episode !== undefined && { episode })}
               onUnavailable={() => showMessage(texts.episodeNotOutYet)}
             />
           ) : null}

@@ -15,17 +15,25 @@ export function SeriesSeasonsPanel({
   episodes,
   posterUrl,
   onUnavailable,
+  season,
+  episode,
 }: {
   readonly episodes: readonly Episode[];
   readonly posterUrl: string;
   readonly onUnavailable: () => void;
+  /** The season to open on, and the episode to mark in it, as the location names them. */
+  readonly season?: string;
+  readonly episode?: string;
 }) {
   const router = useRouter();
   const dark = useAppTheme().brightness === 'dark';
   const texts = useAppLocalizations();
   // A new list regroups; the chosen season stays while it still exists.
   const groups = useMemo(() => processEpisodes(episodes), [episodes]);
-  const [chosen, setChosen] = useState(1);
+  const marked = wholeNumber(episode);
+  const [chosen, setChosen] = useState(
+    () => wholeNumber(season) ?? seasonOfEpisode(episodes, marked) ?? 1,
+  );
   if (groups.seasonNumbers.length === 0) return null;
   const selectedSeason = keptSeason(chosen, groups.seasonNumbers);
   const shown = groups.seasonsMap.get(selectedSeason) ?? [];
@@ -43,6 +51,7 @@ export function SeriesSeasonsPanel({
             imageUrl={posterUrl}
             title={episode.title === '' ? texts.episodeNumber(episode.episode) : episode.title}
             seasonLine={texts.seasonNumber(episode.season)}
+            current={episode.season === selectedSeason && episode.episode === marked}
             onPress={() => {
               const location = opensEpisodePage(episode.id)
                 ? episodeLocation(episode.id)
@@ -55,6 +64,18 @@ export function SeriesSeasonsPanel({
       </View>
     </View>
   );
+}
+
+/** A location's number, or none when it is not a whole number. */
+function wholeNumber(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d{1,4}$/.test(text) ? Number(text) : undefined;
+}
+
+/** The first season that has an episode of this number. */
+function seasonOfEpisode(episodes: readonly Episode[], number: number | undefined) {
+  if (number === undefined) return undefined;
+  const seasons = episodes.filter((one) => one.episode === number).map((one) => one.season);
+  return seasons.length === 0 ? undefined : Math.min(...seasons);
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,9 @@ import { apiServiceOf } from '../../core/providers/app_providers';
 import { backgroundJobs } from '../../models/background_jobs';
 import type { ContentItem } from '../../models/models';
 import type { IndexedTitle } from '../../models/search';
-import type { SeenTitle } from '../../models/search_index';
+import { type CalendarDay, linkedTitleId } from '../../models/calendar_model';
+import type { OtherName, SeenTitle } from '../../models/search_index';
+import { calendarProvider } from '../calendar/calendar_providers';
 import { runInBackground } from '../../platform/background';
 import type { SearchAnswer } from '../../services/api_service';
 
@@ -56,26 +58,46 @@ function seenTitles(client: QueryClient): SeenTitle[] {
   return found;
 }
 
+/** The calendar's original name of each show, a name no source may carry. */
+function calendarNames(days: readonly CalendarDay[]): OtherName[] {
+  return days.flatMap((day) =>
+    day.shows.map((show) => {
+      const id = linkedTitleId(show.apiLink);
+      return { ...(id !== undefined && { id }), title: show.title, name: show.titleOriginal };
+    }),
+  );
+}
+
 const searchIndexKey = ['searchIndex'] as const;
 const hourMs = 60 * 60 * 1000;
 
 /**
  * The device's index of every title seen: the answers the app holds (its saved catalogue
- * among them) and the catalog lists read whole. Saved with the catalogue, so a search
+ * among them), the catalog lists read whole, and the calendar's original names of its shows. Saved with the catalogue, so a search
  * without the network still finds; rebuilt at most hourly, keeping the last one meanwhile
  * and when the lists cannot be read.
  */
 export const searchIndexProvider = queryOptions({
   queryKey: searchIndexKey,
   queryFn: async ({ client }): Promise<IndexedTitle[]> => {
-    const catalog = await apiServiceOf(client).everyCatalogTitle();
+    const [catalog, calendar] = await Promise.all([
+      apiServiceOf(client).everyCatalogTitle(),
+      client.ensureQueryData(calendarProvider),
+    ]);
     const previous = client.getQueryData<IndexedTitle[]>(searchIndexKey) ?? [];
     const seen = [
       ...seenTitles(client),
       ...catalog.map((item) => ({ item })),
-      ...previous.map(({ item }) => ({ item })),
+      // The last index's names too: a show that left the calendar keeps its original name.
+      ...previous.map(({ item, names }) => ({
+        item,
+        otherNames: names.map((words) => words.join(' ')),
+      })),
     ];
-    return runInBackground(backgroundJobs.indexTitles, seen);
+    return runInBackground(backgroundJobs.indexTitles, {
+      seen,
+      otherNames: calendarNames(calendar),
+    });
   },
   staleTime: hourMs,
 });

@@ -6,7 +6,8 @@ import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -25,8 +26,10 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import type { ContentItem } from '../../models/models';
+import type { SearchHit } from '../../models/search';
 import { searchIndex } from '../../models/search_index';
+import { detailsProvider } from '../../core/providers/details_provider';
+import { episodeHitLocation } from './search_hit_location';
 import type { SearchAnswer } from '../../services/api_service';
 import { searchIndexProvider, searchResultsProvider } from './search_providers';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
@@ -160,6 +163,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
     () => (index.data === undefined || query.trim() === '' ? [] : searchIndex(index.data, query)),
     [index.data, query],
   );
+  useEpisodeTitles(results.data?.hits ?? local);
   if (query.trim() === '') {
     return (
       <View style={styles.center} testID="search-prompt">
@@ -170,7 +174,7 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   }
   if (results.isPending || (also.trim() !== '' && other.isPending)) {
     if (local.length > 0) {
-      return <ResultGrid items={local} note={texts.searchStillAsking} testID="search-local" />;
+      return <ResultGrid hits={local} note={texts.searchStillAsking} testID="search-local" />;
     }
     return (
       <View style={styles.center} testID="search-loading">
@@ -188,8 +192,16 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
     );
   }
   const shown = betterAnswer(results.data, other.data);
-  if (shown.items.length === 0 && !shown.everySourceAnswered && local.length > 0) {
-    return <ResultGrid items={local} note={texts.offlineShowingSaved} testID="search-local" />;
+  // Titles the device knows by a name no site answers to (a show's original name) are still
+  // found; without the sites, with the offline line.
+  if (shown.items.length === 0 && local.length > 0) {
+    return (
+      <ResultGrid
+        hits={local}
+        {...(!shown.everySourceAnswered && { note: texts.offlineShowingSaved })}
+        testID="search-local"
+      />
+    );
   }
   if (shown.items.length === 0) {
     return (
@@ -211,17 +223,48 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
       </View>
     );
   }
-  return <ResultGrid items={shown.items} testID="search-results" />;
+  return <ResultGrid hits={shown.hits} testID="search-results" />;
 }
 
+// The first few series found for an episode query, whose episodes are read as they are
+// shown: a tap then opens the episode itself.
+const episodeTitlesAsked = 3;
+
+function useEpisodeTitles(hits: readonly SearchHit[]) {
+  const client = useQueryClient();
+  useEffect(() => {
+    const series = hits.filter((hit) => hit.episode !== undefined).slice(0, episodeTitlesAsked);
+    for (const hit of series) void client.prefetchQuery(detailsProvider(hit.item.id));
+  }, [client, hits]);
+}
+
+/** A result's card: one that names an episode opens it, or its series on that episode. */
+const HitCard = memo(function HitCard({ hit }: { readonly hit: SearchHit }) {
+  const client = useQueryClient();
+  const router = useRouter();
+  const openEpisode = () => {
+    const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
+    const location = episodeHitLocation(hit, series);
+    if (location !== undefined) router.push(location);
+  };
+  return (
+    <ContentCard
+      item={hit.item}
+      width={Infinity}
+      showTitle
+      {...(hit.episode !== undefined && { onPress: openEpisode })}
+    />
+  );
+});
+
 type ResultGridProps = {
-  readonly items: readonly ContentItem[];
+  readonly hits: readonly SearchHit[];
   /** A line above the grid, when the results are not the sites' answer yet. */
   readonly note?: string;
   readonly testID: string;
 };
 
-function ResultGrid({ items, note, testID }: ResultGridProps) {
+function ResultGrid({ hits, note, testID }: ResultGridProps) {
   const helper = useResponsiveHelper();
   const mirror = useGridMirror();
   const columns = helper.gridColumns;
@@ -236,13 +279,13 @@ function ResultGrid({ items, note, testID }: ResultGridProps) {
       <View style={[styles.page, mirror]}>
         <FlashList
           key={columns}
-          data={items}
+          data={hits}
           numColumns={columns}
-          keyExtractor={(item) => item.id}
-          renderItem={({ item }) => (
+          keyExtractor={(hit) => hit.item.id}
+          renderItem={({ item: hit }) => (
             <View style={[styles.cell, mirror]}>
               <View style={{ aspectRatio: helper.gridAspectRatio }}>
-                <ContentCard item={item} width={Infinity} showTitle />
+                <HitCard hit={hit} />
               </View>
             </View>
           )}

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { type Settings, settingEnvVars } from '../src/config/settings';
+import { earlyRequestsScript } from './early_requests';
 
 export const webBuildDir = path.join(__dirname, '..', 'dist');
 
@@ -25,7 +26,27 @@ export async function exportWebBuild(settings: Settings): Promise<void> {
     path.join(__dirname, '..'),
     settingsAsEnv(settings),
   );
+  addEarlyRequests(webBuildDir, settings);
   precompressBuild(webBuildDir);
+}
+
+const scriptsDir = '_expo/static/js/web';
+
+/**
+ * Puts the early requests script beside the build's scripts and names it first in the app
+ * page's head, so that the first screen's data is on its way while the bundle loads. The page
+ * itself carries no setting: the script (like the bundle) does.
+ */
+function addEarlyRequests(dir: string, settings: Settings): void {
+  const script = earlyRequestsScript(settings);
+  writeFileSync(path.join(dir, scriptsDir, script.file), script.text);
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  // A blocking script at the top of the head is fetched first and at a high priority; the
+  // browser still finds and fetches the bundle's scripts while it waits.
+  const tag = `<script src="/${scriptsDir}/${script.file}"></script>`;
+  if (!html.includes('<head>')) throw new Error('the app page has no head');
+  writeFileSync(page, html.replace('<head>', `<head>\n    ${tag}`));
 }
 
 /** Runs `npx args` quietly in `cwd`; a failure carries everything it printed. */

@@ -223,6 +223,38 @@ describe('the saved catalogue', () => {
     },
   );
 
+  test('answers put in later follow the restore in a task of their own, stale, and stay saved', async () => {
+    const disk = new MemoryDisk();
+    const first = await startOn(createMemoryKeyValueStore(disk));
+    const home = await first.client.fetchQuery(homeSectionsProvider);
+    await first.client.fetchQuery(detailsProvider('transq7z_101'));
+    await saved(createMemoryKeyValueStore(disk), '"queryKey":["details","transq7z_101"]');
+    first.stopSaving();
+
+    const store = createMemoryKeyValueStore(disk);
+    const container = new ProviderContainer({
+      overrides: [
+        settingsProvider.overrideWithValue(demo().settings),
+        keyValueStoreProvider.overrideWithValue(store),
+      ],
+    });
+    const client = container.queryClient;
+    const details = detailsProvider('transq7z_101').queryKey;
+    const stopSaving = await restoreSavedCatalogue(client, store, {
+      later: (queryKey) => queryKey[0] === 'details',
+    });
+    expect(client.getQueryData(homeSectionsProvider.queryKey)).toEqual(home);
+    expect(client.getQueryData(details)).toBeUndefined();
+    await until(() => client.getQueryData(details) !== undefined, 'the title is put in');
+    expect(client.getQueryState(details)?.isInvalidated).toBe(true);
+
+    // The next save keeps both parts.
+    await client.fetchQuery(recentMoviesProvider);
+    const text = await saved(store, '"queryKey":["recentMovies"]');
+    expect(text).toContain('"queryKey":["details","transq7z_101"]');
+    stopSaving();
+  });
+
   const now = Date.now();
   const answer = (queryKey: readonly unknown[], ageMs = 0, status = 'success') =>
     ({ queryKey, state: { status, dataUpdatedAt: now - ageMs } }) as unknown as Parameters<

@@ -46,7 +46,7 @@ import {
 import { readWordPressPost, renderedText } from '../models/wordpress_post';
 import { runInBackground } from '../platform/background';
 import { errorText, log, registerSecret } from '../platform/log';
-import { HttpClient, jsonOf, statusFailure, textOf as bodyText } from './http_client';
+import { HttpClient, jsonOf, statusFailure, textOf as bodyText, withParams } from './http_client';
 import { failureKind, ServiceFailure } from './service_failure';
 
 /**
@@ -91,6 +91,15 @@ const catalogSearchLists = [
   { prefix: idPrefixes.movie, type: 'movie' },
 ] as const;
 const filmsCategory = 74;
+const homeSeriesParams = { page: 1, per_page: 10 };
+const recentMoviesParams = { categories: filmsCategory, _embed: true, page: 1, per_page: 10 };
+const latestEpisodesParams = (page: number) => ({
+  _embed: true,
+  page,
+  per_page: 20,
+  orderby: 'date',
+  order: 'desc',
+});
 
 function isFilmPost(post: unknown): boolean {
   const categories = isJsonMap(post) ? post['categories'] : undefined;
@@ -106,6 +115,49 @@ const catalogPaths: Readonly<Record<IdPrefix, string>> = {
 };
 
 export const seasonEpisodesPath = '/wp-content/themes/marlit-speed/Inc/Ajax/Single/Episodes.php';
+
+/** The primary site's own namespace. */
+const primaryApiOf = (settings: Settings) => `${settings.primarySiteUrl}/wp-json/zorbit/v1`;
+
+/** What a page may ask for before the app runs, each address as this service sends it. */
+export type EarlyRequestPlan = {
+  /** The home's feeds: `getHomeSections`, `getRecentMovies` and `getLatestEpisodes(1)`. */
+  readonly homeFeeds: readonly string[];
+  /** The feed whose first records the home draws first. */
+  readonly firstPostersFeed: string;
+  /** Where `getDetails` first asks: by the id's catalog family, in the order they are told apart. */
+  readonly details: {
+    readonly catalog: readonly (readonly [prefix: IdPrefix, address: string])[];
+    /** Any other id. */
+    readonly primary: string;
+  };
+};
+
+export function earlyRequestPlan(settings: Settings): EarlyRequestPlan {
+  const posts = `${settings.primarySiteUrl}/wp-json/wp/v2/posts`;
+  const latest = withParams(posts, latestEpisodesParams(1));
+  // catalogPrefixOf's order: "dubbed3_" before the others, "dubbed_" last.
+  const families = [idPrefixes.dubbed3, idPrefixes.translated, idPrefixes.movie, idPrefixes.dubbed];
+  return {
+    homeFeeds: [
+      `${primaryApiOf(settings)}/home`,
+      withParams(
+        `${settings.catalogApiUrl}${catalogPaths[idPrefixes.translated]}`,
+        homeSeriesParams,
+      ),
+      withParams(posts, recentMoviesParams),
+      latest,
+    ],
+    firstPostersFeed: latest,
+    details: {
+      catalog: families.map((prefix) => [
+        prefix,
+        `${settings.catalogApiUrl}${catalogPaths[prefix]}/`,
+      ]),
+      primary: `${primaryApiOf(settings)}/details/`,
+    },
+  };
+}
 
 const belowServerError = (status: number) => status < 500;
 const success = (status: number) => status >= 200 && status < 300;
@@ -145,9 +197,7 @@ export class ApiService {
    * here once, with the status when there was an answer.
    */
   async _get(url: string, request: ApiRequest = {}, post?: string): Promise<ApiAnswer> {
-    const full = url.startsWith('/')
-      ? `${this.settings.primarySiteUrl}/wp-json/zorbit/v1${url}`
-      : url;
+    const full = url.startsWith('/') ? `${primaryApiOf(this.settings)}${url}` : url;
     try {
       const answer = await this._http.send(full, {
         method: post === undefined ? 'GET' : 'POST',
@@ -219,8 +269,8 @@ export class ApiService {
   private async _translatedSeriesForHome(): Promise<unknown> {
     try {
       const answer = await this._orBlank(
-        this._get(`${this.settings.catalogApiUrl}/wp-json/api-q7z/v1/translated-series`, {
-          params: { page: 1, per_page: 10 },
+        this._get(this._catalogUrl(idPrefixes.translated), {
+          params: homeSeriesParams,
         }),
       );
       return answer.status === 200 ? answer.data : null;
@@ -234,7 +284,7 @@ export class ApiService {
     try {
       log('🎬 Fetching recent movies (WP API)...');
       const answer = await this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
-        params: { categories: filmsCategory, _embed: true, page: 1, per_page: 10 },
+        params: recentMoviesParams,
       });
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The films answer');
@@ -249,7 +299,7 @@ export class ApiService {
   async getLatestEpisodes(page: number): Promise<ContentItem[]> {
     try {
       const answer = await this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
-        params: { _embed: true, page, per_page: 20, orderby: 'date', order: 'desc' },
+        params: latestEpisodesParams(page),
       });
       if (answer.status !== 200) return [];
       const posts = expectList(answer.data, 'The latest episodes answer');

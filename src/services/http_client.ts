@@ -1,6 +1,7 @@
 // The one way the app reaches outside sites. Each request has a limit on the whole exchange,
 // from sending to the body's last byte; the access values stay on the host they were made for;
 // headers the platform refuses are left out; and every failure is a ServiceFailure of a kind.
+import { takeEarlyAnswer } from '../platform/early_answers';
 import { mayCarryHeader } from '../platform/request_headers';
 import { ServiceFailure, statusKind } from './service_failure';
 
@@ -33,6 +34,8 @@ export type HttpAnswer = {
 export type HttpClientOptions = {
   /** Which headers a request may carry; the platform's rule unless a test names another's. */
   readonly mayCarryHeader?: (name: string) => boolean;
+  /** Where answers sent before the app ran are found; the platform's unless a test gives its own. */
+  readonly takeEarlyAnswer?: (url: string, signal: AbortSignal) => Promise<Response> | undefined;
 };
 
 /**
@@ -43,9 +46,31 @@ export type HttpClientOptions = {
  */
 export class HttpClient {
   private readonly _mayCarry: (name: string) => boolean;
+  private readonly _takeEarly: NonNullable<HttpClientOptions['takeEarlyAnswer']>;
 
   constructor(options: HttpClientOptions = {}) {
     this._mayCarry = options.mayCarryHeader ?? mayCarryHeader;
+    this._takeEarly = options.takeEarlyAnswer ?? takeEarlyAnswer;
+  }
+
+  /**
+   * The answer the page already asked for at `url`, if any. One that failed is asked again,
+   * unless the time limit is what ended it.
+   */
+  private async _earlyAnswer(url: string, signal: AbortSignal): Promise<Response | undefined> {
+    const early = this._takeEarly(url, signal);
+    if (early === undefined) return undefined;
+    // The page's request has no time limit of its own: this request's limit ends the wait.
+    const ended = new Promise<never>((_resolve, reject) => {
+      if (signal.aborted) reject(signal.reason);
+      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    });
+    try {
+      return await Promise.race([early, ended]);
+    } catch (error) {
+      if (signal.aborted) throw error;
+      return undefined;
+    }
   }
 
   async send(url: string, request: HttpRequest): Promise<HttpAnswer> {
@@ -63,14 +88,21 @@ export class HttpClient {
       let method = request.method ?? 'GET';
       let body = request.body;
       for (let hop = 0; ; hop++) {
-        const response = await fetch(address, {
-          method,
-          headers,
-          body,
-          signal,
-          // A guarded request's redirects are looked at before they are followed.
-          redirect: guarded ? 'manual' : 'follow',
-        });
+        // The page sends its early requests as guarded ones are sent: redirects left unfollowed.
+        const early =
+          guarded && hop === 0 && method === 'GET' && body === undefined
+            ? await this._earlyAnswer(address, signal)
+            : undefined;
+        const response =
+          early ??
+          (await fetch(address, {
+            method,
+            headers,
+            body,
+            signal,
+            // A guarded request's redirects are looked at before they are followed.
+            redirect: guarded ? 'manual' : 'follow',
+          }));
         if (guarded) {
           const next = redirectTarget(response, address, origin);
           if (next !== undefined) {
@@ -174,7 +206,8 @@ async function readBody(response: Response, maxBytes: number | undefined): Promi
   return bytes;
 }
 
-function withParams(url: string, params: HttpRequest['params']): string {
+/** `url` with `params` added to its query, as a request sends them. */
+export function withParams(url: string, params: HttpRequest['params']): string {
   if (params === undefined) return url;
   const query = new URLSearchParams(
     Object.entries(params).map(([key, value]) => [key, String(value)]),

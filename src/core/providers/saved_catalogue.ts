@@ -95,6 +95,8 @@ function restoreOldFirstPages(queryClient: QueryClient, store: KeyValueStore): v
     const queryKey = pagedListKey(name);
     if (items !== undefined && queryClient.getQueryData(queryKey) === undefined) {
       queryClient.setQueryData<PagedPages>(queryKey, { pages: [items], pageParams: [1] });
+      // As stale as the other saved answers: the list asks for a fresh page when it shows.
+      void queryClient.invalidateQueries({ queryKey, exact: true, refetchType: 'none' });
     }
     box.delete(key);
   }
@@ -242,11 +244,13 @@ function savedData(queryKey: readonly unknown[], data: unknown): unknown {
 }
 
 /**
- * The saved answers that still read, each record checked; a query whose answer does not read
- * is left out, so its screen fetches it again.
+ * The saved answers that still read, of the queries `part` takes, each record checked; a query
+ * whose answer does not read is left out, so its screen fetches it again.
  */
-export function readSavedClient(text: string): PersistedClient {
-  const client: unknown = JSON.parse(text);
+function readSavedClient(
+  client: unknown,
+  part: (queryKey: readonly unknown[]) => boolean,
+): PersistedClient {
   if (
     !isPlainMap(client) ||
     !isPlainMap(client['clientState']) ||
@@ -261,6 +265,7 @@ export function readSavedClient(text: string): PersistedClient {
       log('⚠️ Saved catalogue: a damaged answer was dropped');
       return [];
     }
+    if (!part(query['queryKey'])) return [];
     const data = savedData(query['queryKey'], query['state']['data']);
     if (data === undefined) {
       log(`⚠️ Saved catalogue: the answer of ${String(query['queryKey'][0])} was dropped`);
@@ -297,43 +302,96 @@ function storageOver(store: KeyValueStore) {
   };
 }
 
+type RestoreOptions = {
+  /**
+   * The saved answers the first screen does not draw: they are put in after the restore has
+   * returned, in a task of their own, so that reading them does not hold the first render.
+   * None unless told: everything is in when the restore returns.
+   */
+  readonly later?: (queryKey: readonly unknown[]) => boolean;
+};
+
 /**
- * Puts the saved answers into `queryClient` and keeps saving its answers from now on;
- * returns the call that stops saving. Restored answers count as stale, so the screens that
- * show them fetch fresh ones in the background and keep the saved ones until those arrive.
+ * Puts the saved answers into `queryClient` and keeps saving its answers from now on (once
+ * every saved answer is in, so that a save cannot drop those not yet read); returns the call
+ * that stops saving. Restored answers count as stale, so the screens that show them fetch
+ * fresh ones in the background and keep the saved ones until those arrive.
  */
 export async function restoreSavedCatalogue(
   queryClient: QueryClient,
   store: KeyValueStore,
+  options: RestoreOptions = {},
 ): Promise<() => void> {
+  const later = options.later ?? (() => false);
+  const storage = storageOver(store);
   const saved = createSyncStoragePersister({
-    storage: storageOver(store),
+    storage,
     key: savedKey,
     serialize: serializeSaved,
-    deserialize: readSavedClient,
     // A save after each answer would write the whole cache many times during a start.
     throttleTime: 500,
   });
-  const persister: Persister = {
+  // The saved text is read and parsed once, and each part's answers checked as it is put in.
+  let parsed: { readonly client: unknown } | undefined;
+  const partOf = (part: (queryKey: readonly unknown[]) => boolean): Persister => ({
     ...saved,
-    persistClient: (client) => saved.persistClient(firstPagesOnly(client)),
-  };
-  const options = {
-    queryClient,
-    persister,
-    buster: savedCatalogueVersion,
-  };
-  try {
-    await persistQueryClientRestore({ ...options, maxAge: savedTitleAgeMs });
-    restoreOldFirstPages(queryClient, store);
-    const restored = queryClient.getQueryCache().getAll().length;
-    if (restored > 0) log(`⚡ Restored ${restored} saved catalogue answers`);
-    await queryClient.invalidateQueries({ refetchType: 'none' });
-  } catch (error) {
-    log(`⚠️ Saved catalogue unreadable: ${errorText(error)}`);
-  }
-  return persistQueryClientSubscribe({
-    ...options,
-    dehydrateOptions: { shouldDehydrateQuery: (query) => isSavedQuery(query, Date.now()) },
+    restoreClient: () => {
+      const text = storage.getItem(savedKey);
+      if (text === null) return Promise.resolve(undefined);
+      parsed ??= { client: JSON.parse(text) };
+      return Promise.resolve(readSavedClient(parsed.client, part));
+    },
   });
+  const restorePart = async (part: (queryKey: readonly unknown[]) => boolean) => {
+    const before = new Set(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .map((query) => query.queryHash),
+    );
+    const startedAt = Date.now();
+    try {
+      await persistQueryClientRestore({
+        queryClient,
+        persister: partOf(part),
+        buster: savedCatalogueVersion,
+        maxAge: savedTitleAgeMs,
+      });
+    } catch (error) {
+      log(`⚠️ Saved catalogue unreadable: ${errorText(error)}`);
+      return;
+    }
+    const restored = queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => !before.has(query.queryHash) && query.state.dataUpdatedAt < startedAt);
+    if (restored.length > 0) log(`⚡ Restored ${restored.length} saved catalogue answers`);
+    const stale = new Set(restored.map((query) => query.queryHash));
+    await queryClient.invalidateQueries({
+      predicate: (query) => stale.has(query.queryHash),
+      refetchType: 'none',
+    });
+  };
+  await restorePart((queryKey) => !later(queryKey));
+  restoreOldFirstPages(queryClient, store);
+  let stopped = false;
+  let stopSaving: (() => void) | undefined;
+  const startSaving = () => {
+    if (stopped) return;
+    stopSaving = persistQueryClientSubscribe({
+      queryClient,
+      persister: {
+        ...saved,
+        persistClient: (client) => saved.persistClient(firstPagesOnly(client)),
+      },
+      buster: savedCatalogueVersion,
+      dehydrateOptions: { shouldDehydrateQuery: (query) => isSavedQuery(query, Date.now()) },
+    });
+  };
+  if (options.later === undefined) startSaving();
+  else setTimeout(() => void restorePart(later).then(startSaving), 0);
+  return () => {
+    stopped = true;
+    stopSaving?.();
+  };
 }

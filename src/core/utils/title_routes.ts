@@ -3,11 +3,11 @@
 // the prefixed catalog ids and the catalog's episode ids are all letters, digits, "_" and "-"),
 // and always encoded: no id can name another route or carry a query of its own.
 
-const catalogueId = /^[A-Za-z0-9_-]{1,200}$/;
+export const catalogueIdForm = /^[A-Za-z0-9_-]{1,200}$/;
 
 /** Whether `id` has the form of a catalogue id and so may name a page. */
 export function isCatalogueId(id: unknown): id is string {
-  return typeof id === 'string' && catalogueId.test(id);
+  return typeof id === 'string' && catalogueIdForm.test(id);
 }
 
 function located(base: string, id: unknown): string | undefined {

@@ -32,3 +32,14 @@ export function prefetchMissingHomeFeeds(client: QueryClient): void {
   if (missing(recentMoviesProvider.queryKey)) void client.prefetchQuery(recentMoviesProvider);
   if (missing(homeSectionsProvider.queryKey)) void client.prefetchQuery(homeSectionsProvider);
 }
+
+const homeFeedHashes = new Set(
+  [homeSectionsProvider, recentMoviesProvider, latestEpisodesProvider(1)].map((feed) =>
+    JSON.stringify(feed.queryKey),
+  ),
+);
+
+/** Whether `queryKey` is one of the feeds the home draws as it opens. */
+export function isHomeFeed(queryKey: readonly unknown[]): boolean {
+  return homeFeedHashes.has(JSON.stringify(queryKey));
+}

@@ -14,7 +14,7 @@ import type { Settings } from '../../config/settings';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { WatchHistoryService } from '../../services/watch_history_service';
-import { prefetchMissingHomeFeeds } from '../home/home_providers';
+import { isHomeFeed, prefetchMissingHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../shell/routes';
 
 export type StartupResult =
@@ -45,9 +45,15 @@ export async function initializeApp({
       history,
       ...(overrides === undefined ? {} : { overrides }),
     });
-    // The last good answers show at once; fresh ones replace them as they arrive.
-    await restoreSavedCatalogue(container.queryClient, store);
-    if (opensOverHome(startLocation())) prefetchMissingHomeFeeds(container.queryClient);
+    // The last good answers show at once; fresh ones replace them as they arrive. Over the
+    // home, its feeds are read first and the other saved answers once the app has started.
+    const overHome = opensOverHome(startLocation());
+    await restoreSavedCatalogue(
+      container.queryClient,
+      store,
+      overHome ? { later: (queryKey) => !isHomeFeed(queryKey) } : {},
+    );
+    if (overHome) prefetchMissingHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {

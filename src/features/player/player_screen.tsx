@@ -23,7 +23,7 @@ import {
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { focusRingFor } from '../../platform/remote_keys';
-import { useFloatingMessage } from '../../core/components/floating_message';
+import { useSnackBar } from '../../core/components/snack_bar';
 import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
 import { idPrefixes } from '../../models/models';
 import type { PlaybackProgress } from '../../models/watch_history_item';
@@ -253,7 +253,7 @@ function useFollowingEpisode(id: string | undefined, type: string | undefined) {
   const details = useQuery({ ...episodeDetailsProvider(id ?? ''), enabled: isEpisode });
   const follows =
     isEpisode && details.data !== undefined ? whatFollows(details.data, id) : undefined;
-  const { showMessage, message } = useFloatingMessage();
+  const { show: showMessage, element: message } = useSnackBar();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const { showWatchBottomSheet, sheet } = useWatchBottomSheet(isShown);
   const [answered, setAnswered] = useState(false);

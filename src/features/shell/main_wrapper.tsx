@@ -299,7 +299,7 @@ function NavItem({
               height: mainSize,
               borderRadius: mainSize / 2,
               // Raised above the bar, with its label level with the others.
-              marginTop: iconBox - mainSize,
+              marginTop: -helper.navMainRaise,
               opacity: selected ? 1 : 0.55,
             },
             selected ? styles.mainGlow : null,

@@ -22,6 +22,7 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { focusRingFor } from '../../platform/remote_keys';
 import { useSnackBar } from '../../core/components/snack_bar';
 import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
@@ -37,6 +38,8 @@ import { useProgressRecording } from './use_progress_recording';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
+
+const phoneFrameRatio = 16 / 9;
 
 /** How long the line saying where playback picked up stays. */
 export const resumedLineMs = 10_000;
@@ -166,6 +169,12 @@ function PlayerAttempt({
     }
   });
 
+  // A phone held upright shows the picture in a 16:9 frame the width of the screen, the video
+  // fitted inside it; other screens give the frame the video's own shape.
+  const helper = useResponsiveHelper();
+  const frameRatio =
+    helper.deviceClass === 'mobile' && !helper.isLandscape ? phoneFrameRatio : aspectRatio;
+
   async function playByTap(): Promise<void> {
     const outcome = await startPlayback({ player: _videoPlayerController, view });
     if (shown.current) setStart(outcome);
@@ -198,7 +207,7 @@ function PlayerAttempt({
           onBlur={() => setVideoRing(false)}
           style={[
             styles.video,
-            aspectRatio === undefined ? null : { aspectRatio },
+            frameRatio === undefined ? null : { aspectRatio: frameRatio },
             shownVideo ? null : styles.hidden,
           ]}
         >

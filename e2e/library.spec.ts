@@ -239,9 +239,7 @@ test('with the storage full, the title page says so and keeps the lists as they 
   });
   expect(filled).toBeGreaterThan(0);
   await favourite.click();
-  await expect(page.getByTestId('floating-message')).toHaveText(
-    'Not saved: the device storage is full',
-  );
+  await expect(page.getByTestId('snack-bar')).toHaveText('Not saved: the device storage is full');
 
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {

@@ -43,7 +43,9 @@ const updateDialog = (page: Page, phase: string) => page.getByTestId(`update-dia
 const tapOutside = (page: Page, name: string) =>
   page.getByTestId(`${name}-backdrop`).click({ position: { x: 8, y: 8 } });
 
-test('news: its button records it for good; a tap outside lets it come back', async ({ page }) => {
+test('news: its button records it for good; a tap outside or Escape lets it come back', async ({
+  page,
+}) => {
   const lines = consoleOf(page);
   await serve(page, { primary: { kind: 'news' } });
   await open(page);
@@ -56,6 +58,11 @@ test('news: its button records it for good; a tap outside lets it come back', as
   await page.screenshot({ path: 'e2e/screenshots/news_dialog.png', animations: 'disabled' });
 
   await tapOutside(page, 'news-dialog');
+  await expect(newsDialog(page)).toHaveCount(0);
+  await page.reload();
+  await expect(newsDialog(page)).toBeVisible();
+  // Escape is the browser's back: it closes the news for now and records nothing.
+  await page.keyboard.press('Escape');
   await expect(newsDialog(page)).toHaveCount(0);
   await page.reload();
   await expect(newsDialog(page)).toBeVisible();

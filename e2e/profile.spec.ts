@@ -97,7 +97,11 @@ test('the notifications screen shows the launch’s news at once, then the fresh
   await page.getByTestId('profile-notifications').click();
   await expect(page.getByTestId('notification-message')).toContainText('مرحباً بكم في فيلورا');
   await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
-  await expect(page.getByTestId('notification-heading')).toHaveText('Notifications');
+  // The page's title names the page; the card's heading names the notice, once.
+  await expect(
+    page.getByText('Notifications', { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
+  await expect(page.getByTestId('notification-heading')).toHaveText('Important notice');
   await expect(page.getByTestId('notification-update-now')).toHaveCount(0);
   await expect.poll(() => answered).toBe(2);
   release();

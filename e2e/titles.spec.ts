@@ -222,7 +222,7 @@ for (const window of [
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
       await openFilmPage(page, 0);
       await page.getByRole('button', { name: 'مشاركة' }).click();
-      await expect(page.getByTestId('floating-message')).toHaveText('تم نسخ نص المشاركة');
+      await expect(page.getByTestId('snack-bar')).toHaveText('تم نسخ نص المشاركة');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toMatch(/^شاهد .+ علي تطبيق فيلورا حمل مجانا : http/);
     });
@@ -263,7 +263,7 @@ for (const window of [
       await page.goto(`${appUrl()}/home/details/${missingTitle}`);
       await expect(page.getByTestId('title-error-message')).toHaveText(/غير متوفر حالياً/);
       await page.getByTestId('remove-favorite').click();
-      await expect(page.getByTestId('floating-message')).toHaveText('تم الحذف من المفضلة');
+      await expect(page.getByTestId('snack-bar')).toHaveText('تم الحذف من المفضلة');
       await expect(page.getByTestId('remove-favorite')).toHaveCount(0);
 
       await seedFavorite(page, hangingTitle, 'فيلم بطيء');

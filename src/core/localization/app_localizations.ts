@@ -178,6 +178,7 @@ export type AppLocalizations = {
   readonly quality: (label: string) => string;
   readonly downloadStarted: string;
   readonly downloadOpened: string;
+  readonly downloadUnusable: string;
   // Cards, grids and lists.
   readonly film: string;
   readonly episodeKind: string;
@@ -401,6 +402,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   quality: (label) => `Quality ${label}`,
   downloadStarted: 'The download has started',
   downloadOpened: 'The file was opened in a new tab',
+  downloadUnusable: 'This file cannot be downloaded in the browser',
   // Cards, grids and lists.
   film: 'Film',
   episodeKind: 'Episode',
@@ -617,6 +619,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   quality: (label) => `جودة ${label}`,
   downloadStarted: 'بدأ التحميل',
   downloadOpened: 'تم فتح الملف في لسان جديد',
+  downloadUnusable: 'لا يمكن تحميل هذا الملف في المتصفح',
   // Cards, grids and lists.
   film: 'فيلم',
   episodeKind: 'حلقة',

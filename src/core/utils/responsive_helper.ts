@@ -111,6 +111,13 @@ export class ResponsiveHelper {
   get navMainIconSize(): number {
     return this._sized({ mobile: 28, tablet: 32, desktop: 36, tv: 32 }, 24);
   }
+  /**
+   * How far the raised Home button of the tab bar stands above the other tabs' icons, and so at
+   * most above the bar itself: whatever floats over the bottom of a page keeps this much clear.
+   */
+  get navMainRaise(): number {
+    return this.navMainIconSize * 2 - (this.navIconSize + 12);
+  }
   get navLabelFontSize(): number {
     return this._sized({ mobile: 12, tablet: 14, desktop: 15, tv: 12 }, 11);
   }

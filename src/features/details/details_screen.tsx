@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../../core/components/action_btn';
 import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
-import { useFloatingMessage } from '../../core/components/floating_message';
+import { useSnackBar } from '../../core/components/snack_bar';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { siteContentProps } from '../../core/components/site_content';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -91,10 +91,10 @@ function DetailsBody({
   const storage = useRead(storageServiceProvider);
   const { websiteUrl } = useRead(settingsProvider);
   const marks = useLibraryMarks(item.id);
-  const { showMessage, message } = useFloatingMessage();
+  const { show: showMessage, element: message } = useSnackBar();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const guardPlay = useUnderWayGuard();
-  const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown);
+  const { showDownloadBottomSheet, sheet } = useDownloadBottomSheet(isShown, showMessage);
   const isSeries = item.type === 'series';
   const title = cleanTitle(item.title);
 
@@ -283,7 +283,7 @@ function DetailsErrorView({ id, error }: { readonly id: string; readonly error: 
   const storage = useRead(storageServiceProvider);
   const marks = useLibraryMarks(id);
   const leave = useLeavePage();
-  const { showMessage, message } = useFloatingMessage();
+  const { show: showMessage, element: message } = useSnackBar();
   const texts = useAppLocalizations();
   const network = isNetworkFailure(error);
   const retry = useCallback(

@@ -294,7 +294,7 @@ describe('the episode page', () => {
     // Nothing is opened again: no second view, no message, the same page.
     expect(shell.pathname()).toBe('/home/episode/102');
     expect(events('view_item')).toHaveLength(1);
-    expect(screen.queryByTestId('floating-message')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('episode-tile-101'));
     await waitFor(() => expect(shell.pathname()).toBe('/home/episode/101'));

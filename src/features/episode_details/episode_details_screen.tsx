@@ -7,7 +7,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDownloadBottomSheet } from '../playback/download_bottom_sheet';
-import { useFloatingMessage } from '../../core/components/floating_message';
+import { useSnackBar } from '../../core/components/snack_bar';
 import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { siteContentProps } from '../../core/components/site_content';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -74,10 +74,13 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const router = useRouter();
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
-  const { showMessage, message } = useFloatingMessage();
+  const { show: showMessage, element: message } = useSnackBar();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const guardPlay = useUnderWayGuard();
-  const { showDownloadBottomSheet, sheet: downloadSheet } = useDownloadBottomSheet(isShown);
+  const { showDownloadBottomSheet, sheet: downloadSheet } = useDownloadBottomSheet(
+    isShown,
+    showMessage,
+  );
   const { showWatchBottomSheet, sheet: watchSheet } = useWatchBottomSheet(isShown);
   const view = episodeViewOf(data);
   const [selectedSeason, setSelectedSeason] = useState(() =>

@@ -36,10 +36,12 @@ export function notificationLook(
 ): NotificationLook {
   if (isUpdateRecord(record))
     return { heading: texts.newUpdate, color: '#43A047', icon: 'download' };
+  // The page's title already says "Notifications": the card names what kind of notice it is,
+  // as the news dialog does.
   if (record['type'] === 'news') {
-    return { heading: texts.notifications, color: '#FB8C00', icon: 'mark-email-unread' };
+    return { heading: texts.importantNotice, color: '#FB8C00', icon: 'mark-email-unread' };
   }
-  return { heading: texts.notifications, color: '#1E88E5', icon: 'notifications' };
+  return { heading: texts.fromManagement, color: '#1E88E5', icon: 'notifications' };
 }
 
 /** Whether a record has anything to show. */

@@ -1,5 +1,5 @@
 // The downloadable files of a film or episode, best quality first; the one tapped goes to the
-// external player's downloader.
+// external player's downloader (in a browser, to the browser's own download).
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
@@ -21,6 +21,8 @@ import { qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { useOnLeaving } from '../../core/utils/use_on_leaving';
+import type { AppLocalizations } from '../../core/localization/app_localizations';
+import { type DownloadStart, startFileDownload } from './start_download';
 
 function textField(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -28,8 +30,29 @@ function textField(value: unknown): string {
 
 export type DownloadSheetRequest = { readonly id: string; readonly title: string };
 
-/** The download sheet of one screen, as `useWatchBottomSheet` is for watching. */
-export function useDownloadBottomSheet(isShown: () => boolean) {
+/** What the screen says once a download began; the player's own window speaks for itself. */
+function startedMessage(start: DownloadStart, texts: AppLocalizations): string | undefined {
+  switch (start) {
+    case 'started':
+      return texts.downloadStarted;
+    case 'openedInTab':
+      return texts.downloadOpened;
+    case 'unusable':
+      return texts.downloadUnusable;
+    case 'handedOver':
+    case 'noPlayer':
+      return undefined;
+  }
+}
+
+/**
+ * The download sheet of one screen, as `useWatchBottomSheet` is for watching; `showMessage` is
+ * the screen's floating message, for what follows a tap once the sheet has closed.
+ */
+export function useDownloadBottomSheet(
+  isShown: () => boolean,
+  showMessage: (message: string) => void,
+) {
   const [request, setRequest] = useState<DownloadSheetRequest>();
   const showDownloadBottomSheet = useCallback(
     (id: string, title: string) => setRequest({ id, title }),
@@ -37,7 +60,12 @@ export function useDownloadBottomSheet(isShown: () => boolean) {
   );
   const sheet =
     request === undefined ? null : (
-      <DownloadBottomSheet {...request} isShown={isShown} onClose={() => setRequest(undefined)} />
+      <DownloadBottomSheet
+        {...request}
+        isShown={isShown}
+        showMessage={showMessage}
+        onClose={() => setRequest(undefined)}
+      />
     );
   return { showDownloadBottomSheet, sheet };
 }
@@ -46,8 +74,13 @@ function DownloadBottomSheet({
   id,
   title,
   isShown,
+  showMessage,
   onClose,
-}: DownloadSheetRequest & { readonly isShown: () => boolean; readonly onClose: () => void }) {
+}: DownloadSheetRequest & {
+  readonly isShown: () => boolean;
+  readonly showMessage: (message: string) => void;
+  readonly onClose: () => void;
+}) {
   const texts = useAppLocalizations();
   const deepLinks = useRead(deepLinkServiceProvider);
   const query = useQuery(downloadsProvider(id));
@@ -58,8 +91,11 @@ function DownloadBottomSheet({
   const _startDownload = async (url: string) => {
     if (url === '') return;
     onClose();
-    const launched = await deepLinks.launchDownloader(id, title, url);
-    if (!launched && isShown()) deepLinks.showInstallDialog();
+    const start = await startFileDownload({ deepLinks, id, title, url });
+    if (!isShown()) return;
+    if (start === 'noPlayer') deepLinks.showInstallDialog();
+    const message = startedMessage(start, texts);
+    if (message !== undefined) showMessage(message);
   };
 
   return (

@@ -23,8 +23,9 @@ import {
   watchHistoryServiceProvider,
 } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { focusRingFor } from '../../platform/remote_keys';
-import { useFloatingMessage } from '../../core/components/floating_message';
+import { useSnackBar } from '../../core/components/snack_bar';
 import { useWatchBottomSheet } from '../playback/watch_bottom_sheet';
 import { idPrefixes } from '../../models/models';
 import type { PlaybackProgress } from '../../models/watch_history_item';
@@ -38,6 +39,8 @@ import { useProgressRecording } from './use_progress_recording';
 
 /** A video that is not ready by then is taken as one that cannot be opened. */
 export const playerLoadTimeLimitMs = 20_000;
+
+const phoneFrameRatio = 16 / 9;
 
 /** How long the line saying where playback picked up stays. */
 export const resumedLineMs = 10_000;
@@ -167,6 +170,12 @@ function PlayerAttempt({
     }
   });
 
+  // A phone held upright shows the picture in a 16:9 frame the width of the screen, the video
+  // fitted inside it; other screens give the frame the video's own shape.
+  const helper = useResponsiveHelper();
+  const frameRatio =
+    helper.deviceClass === 'mobile' && !helper.isLandscape ? phoneFrameRatio : aspectRatio;
+
   async function playByTap(): Promise<void> {
     const outcome = await startPlayback({ player: _videoPlayerController, view });
     if (shown.current) setStart(outcome);
@@ -200,7 +209,7 @@ function PlayerAttempt({
           onBlur={() => setVideoRing(false)}
           style={[
             styles.video,
-            aspectRatio === undefined ? null : { aspectRatio },
+            frameRatio === undefined ? null : { aspectRatio: frameRatio },
             shownVideo ? null : styles.hidden,
           ]}
         >
@@ -256,7 +265,7 @@ function useFollowingEpisode(id: string | undefined, type: string | undefined) {
   const details = useQuery({ ...episodeDetailsProvider(id ?? ''), enabled: isEpisode });
   const follows =
     isEpisode && details.data !== undefined ? whatFollows(details.data, id) : undefined;
-  const { showMessage, message } = useFloatingMessage();
+  const { show: showMessage, element: message } = useSnackBar();
   const { host, isShown, progressDialog } = usePlayHost(showMessage);
   const { showWatchBottomSheet, sheet } = useWatchBottomSheet(isShown);
   const [answered, setAnswered] = useState(false);

@@ -3,8 +3,8 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { Tabs, useGlobalSearchParams, usePathname, useRouter, useSegments } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { type ComponentProps, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,6 +18,7 @@ import { useRemoteNavigation } from '../../core/focus/use_remote_navigation';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
+import { tabStateMs, useReducedMotion } from '../../core/theme/motion';
 import { afterNextFrame } from '../../core/utils/after_next_frame';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
@@ -277,9 +278,13 @@ function NavItem({
   readonly onPress: (index: number) => void;
 }) {
   const nav = useAppTheme().bottomNavigation;
-  const color = selected ? nav.selected : nav.unselected;
+  // 1 chosen, 0 at rest; every change between the two looks passes through the values between.
+  const chosen = useTabState(selected);
   const labelStyle = {
-    color,
+    color: chosen.interpolate({
+      inputRange: [0, 1],
+      outputRange: [nav.unselected, nav.selected],
+    }),
     fontSize: helper.navLabelFontSize,
     fontFamily: selected ? fontFamilies.cairo.bold : fontFamilies.cairo.semiBold,
     lineHeight: helper.navLabelFontSize * 1.7,
@@ -297,7 +302,8 @@ function NavItem({
       ringRadius={16}
     >
       {isMain ? (
-        <View
+        <Animated.View
+          testID={`tab-icon-${index}`}
           style={[
             styles.mainCircle,
             {
@@ -305,35 +311,62 @@ function NavItem({
               height: mainSize,
               borderRadius: mainSize / 2,
               // Raised above the bar, with its label level with the others.
-              marginTop: iconBox - mainSize,
-              opacity: selected ? 1 : 0.55,
+              marginTop: -helper.navMainRaise,
+              opacity: chosen.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] }),
             },
             selected ? styles.mainGlow : null,
           ]}
         >
           <MaterialIcons name={icon} size={helper.navMainIconSize} color="white" />
-        </View>
+        </Animated.View>
       ) : (
-        <View
+        <Animated.View
+          testID={`tab-icon-${index}`}
           style={[
             styles.iconCircle,
             {
               width: iconBox,
               height: iconBox,
               borderRadius: helper.navIconSize,
-              backgroundColor: selected ? 'rgba(220, 20, 60, 0.12)' : 'transparent',
-              transform: [{ scale: selected ? 1.15 : 0.95 }],
+              transform: [
+                { scale: chosen.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.15] }) },
+              ],
             },
           ]}
         >
-          <MaterialIcons name={icon} size={helper.navIconSize} color={color} />
-        </View>
+          <Animated.View
+            style={[styles.iconTint, { borderRadius: helper.navIconSize, opacity: chosen }]}
+          />
+          {/* The chosen colour fades in over the resting one. */}
+          <MaterialIcons name={icon} size={helper.navIconSize} color={nav.unselected} />
+          <Animated.View style={[styles.iconOver, { opacity: chosen }]}>
+            <MaterialIcons name={icon} size={helper.navIconSize} color={nav.selected} />
+          </Animated.View>
+        </Animated.View>
       )}
-      <Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
+      <Animated.Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
         {label}
-      </Text>
+      </Animated.Text>
     </FocusPressable>
   );
+}
+
+/** A tab's way from one look to the other: at once when the system asks for less motion. */
+function useTabState(selected: boolean): Animated.Value {
+  const reduced = useReducedMotion();
+  const [chosen] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(chosen, {
+      toValue: selected ? 1 : 0,
+      duration: reduced ? 0 : tabStateMs,
+      easing: Easing.inOut(Easing.ease),
+      // Colours are not animated by the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [chosen, selected, reduced]);
+  return chosen;
 }
 
 const styles = StyleSheet.create({
@@ -364,6 +397,23 @@ const styles = StyleSheet.create({
   tabBarLight: { borderTopWidth: 1, borderColor: 'rgba(0, 0, 0, 0.06)' },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconCircle: { alignItems: 'center', justifyContent: 'center' },
+  iconTint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(220, 20, 60, 0.12)',
+  },
+  iconOver: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   navLabel: { textAlign: 'center' },
   mainCircle: {
     backgroundColor: brandColors.crimson,

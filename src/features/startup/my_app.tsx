@@ -1,5 +1,5 @@
 // The application root: the router inside the active look and language. A change of either
-// restyles or mirrors the whole app at once, without a reload.
+// restyles or mirrors the whole app without a reload; a change of look fades in.
 import {
   DarkTheme,
   DefaultTheme,
@@ -17,6 +17,7 @@ import { useRead } from '../../core/providers/provider_scope';
 import { useLayoutDirection, useResolvedLanguage } from '../../core/localization/use_localizations';
 import type { AppThemeData } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
+import { ThemeFade } from '../../core/theme/theme_fade';
 import { observedPageName } from '../shell/routes';
 import { usePlayerHandOff } from '../playback/player_hand_off';
 
@@ -69,6 +70,7 @@ export function MyApp() {
         >
           {/* The shell is the root stack's first page; the playback screens are pushed above it. */}
           <Stack screenOptions={stackOptions} />
+          <ThemeFade background={theme.colors.background} />
         </DirectionRoot>
       </ThemeProvider>
     </LocaleDirContext.Provider>

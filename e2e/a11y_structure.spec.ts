@@ -77,7 +77,7 @@ type Layer = {
   readonly namedByTitle: boolean;
   /** Children of the body beside the dialog's own that a reader or the keys can still reach. */
   readonly livePage: number;
-  /** Elements that carry a name but no role: a backdrop a reader would announce. */
+  /** Elements that carry a name but no role: a backdrop a reader would announce (an empty label names nothing). */
   readonly namedWithoutRole: readonly string[];
 };
 
@@ -106,9 +106,9 @@ const topLayer = (page: Page): Promise<Layer | null> =>
           !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE'].includes(child.tagName) &&
           child.getBoundingClientRect().height > 0,
       ).length,
-      namedWithoutRole: [...dialog.querySelectorAll('[aria-label]:not([role])')].map((element) =>
-        element.outerHTML.slice(0, 120),
-      ),
+      namedWithoutRole: [
+        ...dialog.querySelectorAll('[aria-label]:not([role]):not([aria-label=""])'),
+      ].map((element) => element.outerHTML.slice(0, 120)),
     };
   });
 

@@ -58,7 +58,9 @@ export function ConfirmDialog({
           onPress={() => onAnswer(true)}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, styles.red]}>{request.confirmLabel}</Text>
+          <Text style={[styles.buttonText, { color: theme.colors.danger }]}>
+            {request.confirmLabel}
+          </Text>
         </FocusPressable>
       </View>
     </DialogFrame>
@@ -72,7 +74,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
   buttonText: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
-  red: { color: '#E53935' },
 });
 
 /** A question asked from a screen: `ask` resolves with the answer once the dialog closes. */

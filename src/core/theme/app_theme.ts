@@ -43,6 +43,8 @@ export type AppThemeData = {
     readonly hint: string;
     /** The outline of a control drawn as a box (a drop-down), which must stand out at 3:1. */
     readonly controlEdge: string;
+    /** The words of an action that deletes or clears, on the page and its surfaces. */
+    readonly danger: string;
   };
   readonly appBar: {
     readonly background: string;
@@ -93,6 +95,7 @@ const darkTheme: AppThemeData = Object.freeze({
     primaryText: brandColors.crimsonLight,
     hint: '#9A9AA8',
     controlEdge: '#767684',
+    danger: '#EF5350',
   }),
   appBar: Object.freeze({
     background: brandColors.darkBackground,
@@ -137,6 +140,7 @@ const lightTheme: AppThemeData = Object.freeze({
     primaryText: brandColors.crimson,
     hint: '#666666',
     controlEdge: '#858585',
+    danger: '#C62828',
   }),
   appBar: Object.freeze({
     background: '#FFFFFF',

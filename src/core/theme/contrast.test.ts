@@ -61,6 +61,7 @@ function pairsOf(look: AppThemeData): Pair[] {
     ...onEveryGround('crimson text', colors.primaryText),
     ...onEveryGround('the focus ring', brandColors.crimson, large),
     ...onEveryGround("a control's edge", colors.controlEdge, large),
+    ...onEveryGround('the words of a deleting action', colors.danger),
     {
       what: 'the title bar',
       foreground: appBar.foreground,

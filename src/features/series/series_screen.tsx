@@ -95,9 +95,10 @@ function TabBar({
   readonly selected: number;
   readonly onSelect: (index: number) => void;
 }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   const texts = useAppLocalizations();
-  const idle = dark ? 'rgba(255, 255, 255, 0.54)' : 'rgba(0, 0, 0, 0.54)';
+  const idle = theme.colors.onSurfaceMuted;
   return (
     <View style={styles.barArea}>
       <View

@@ -17,6 +17,7 @@ import type { ProviderContainer } from '../../core/providers/provider_container'
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { testContainer } from '../../core/providers/test_container';
 import { renderOnceBeforeTests } from '../../core/testing/render_once_before_tests';
+import { afterNextFrame } from '../../core/utils/after_next_frame';
 import { ContentItem, type Episode } from '../../models/models';
 import { AnalyticsTwin } from '../../platform/analytics_twin';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
@@ -175,8 +176,14 @@ describe('what the title page reports', () => {
     const shell = await openAt('/home/details/transq7z_5');
     await screen.findByTestId('first-episode-button');
     await waitFor(() => expect(events('view_item')).toHaveLength(1));
-    // A redraw (a list toggled) reports nothing more.
+    // A redraw (a list toggled) reports nothing more, also after its frame.
     await fireEvent.press(screen.getByText('المفضلة'));
+    await waitFor(() =>
+      expect(container.read(storageServiceProvider).isFavorite('transq7z_5')).toBe(true),
+    );
+    let framed = false;
+    afterNextFrame(() => (framed = true));
+    await waitFor(() => expect(framed).toBe(true));
     expect(events('view_item')).toEqual([
       { item_id: 'transq7z_5', item_name: 'مسلسل العشق مترجم', content_type: 'series' },
     ]);

@@ -92,6 +92,12 @@ async function demoFeed(page: Page): Promise<FeedDay[]> {
 
 const dayPage = (page: Page, index: number) => page.getByTestId(`calendar-day-${index}`);
 
+/** A show's button: its name holds the title as one of the texts it draws. */
+const showButton = (page: Page, title: string) =>
+  dayPage(page, 0).getByRole('button', {
+    name: new RegExp(`(^|, )${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
+
 /**
  * The day whose page fills the window, or a description of what is in sight instead (pages
  * between two days while the pager slides), so that a failure tells where the pager stopped.
@@ -144,7 +150,7 @@ test('a show linked to the catalogue opens its details', async ({ page }) => {
   const days = await demoFeed(page);
   const show = days[0]!.shows.find((s) => s.api_link.includes('/translated-series/'))!;
   await open(page, '/home/calendar', 'en');
-  await dayPage(page, 0).getByRole('button', { name: show.title, exact: true }).click();
+  await showButton(page, show.title).click();
   const id = show.api_link.split('/').at(-1);
   await expect(page).toHaveURL(`${appUrl()}/home/details/transq7z_${id}`);
 });
@@ -169,7 +175,7 @@ test('a show without a link searches both its names and shows the one a source c
   const title = 'طريق الليل البعيد';
   await unlinkFirstShow(page, title, 'Gece Yolu');
   await open(page, '/home/calendar', 'ar');
-  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await showButton(page, title).click();
   await expect(page).toHaveURL(
     `${appUrl()}/home/search?q=${encodeURIComponent(title)}&also=Gece%20Yolu`,
   );
@@ -184,7 +190,7 @@ test('when neither name finds anything, "No results" offers the other spelling',
   const title = 'ريح البحر الغامضة';
   await unlinkFirstShow(page, title, 'Kayıp Liman');
   await open(page, '/home/calendar', 'en');
-  await dayPage(page, 0).getByRole('button', { name: title, exact: true }).click();
+  await showButton(page, title).click();
   await expect(page.getByTestId('search-empty')).toContainText('No results');
   await page.getByTestId('search-instead').click();
   await expect(page.getByTestId('search-field')).toHaveValue('Kayıp Liman');

@@ -5,7 +5,14 @@ import { ContentItem } from '../../models/models';
 import { ProviderContainer } from '../providers/provider_container';
 import { ProviderScope } from '../providers/provider_scope';
 import { ActionButton } from './action_btn';
-import { ContentCard, episodeOverlayOf, hasDubbedBadge, posterDecodeWidth } from './content_card';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../localization/app_localizations';
+import {
+  ContentCard,
+  contentCardLabel,
+  episodeOverlayOf,
+  hasDubbedBadge,
+  posterDecodeWidth,
+} from './content_card';
 import { ContinueWatchingCard } from './continue_watching_card';
 
 const item = (fields: Partial<ContentItem> = {}) =>
@@ -65,6 +72,40 @@ describe('episode overlay', () => {
     // An episode card draws no title overlay and no year.
     expect(screen.queryByTestId('title-overlay')).toBeNull();
     expect(screen.queryByText('2024')).toBeNull();
+  });
+});
+
+describe("a card's name: the texts it draws, in the page's language", () => {
+  const titled = { showTitle: true, isEpisode: false };
+  const untitled = { showTitle: false, isEpisode: false };
+  const episode = { showTitle: false, isEpisode: true };
+  test.each<[string, Partial<ContentItem>, typeof titled, string, string]>([
+    [
+      'a film with its year',
+      { title: 'Gece Yolu', year: '2024' },
+      titled,
+      'Gece Yolu, 2024',
+      'Gece Yolu, 2024',
+    ],
+    [
+      'a poster drawn without its title shows no year',
+      { year: '2024' },
+      untitled,
+      'Title',
+      'Title',
+    ],
+    ['a dubbed series', { title: 'أمل', language: 'مدبلج' }, titled, 'أمل, Dubbed', 'أمل, مدبلج'],
+    [
+      'an episode: its series and number, never its year',
+      { title: 'مسلسل الحب - الحلقة 12', year: '2024' },
+      episode,
+      'مسلسل الحب, Episode 12',
+      'مسلسل الحب, الحلقة 12',
+    ],
+    ['an episode without a number', { title: 'حلقة خاصة' }, episode, 'حلقة خاصة', 'حلقة خاصة'],
+  ])('%s', (_what, fields, flags, english, arabic) => {
+    expect(contentCardLabel(item(fields), flags, AppLocalizationsEn)).toBe(english);
+    expect(contentCardLabel(item(fields), flags, AppLocalizationsAr)).toBe(arabic);
   });
 });
 

@@ -11,7 +11,7 @@ import { NetworkPoster } from './network_poster';
 import { siteContentProps } from './site_content';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
-import { WatchProgress } from './watch_progress';
+import { progressWords, WatchProgress } from './watch_progress';
 import { detailsLocation, episodeLocation } from '../utils/title_routes';
 
 export type ContinueWatchingCardProps = {
@@ -37,6 +37,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   const kind = item.type === 'movie' ? texts.film : texts.episodeKind;
   // Only the in-app player knows how far it got; the external one reports nothing.
   const resume = item.progress === undefined ? texts.openedInPlayer : texts.resumeWatching;
+  const watched = item.progress === undefined ? undefined : progressWords(item.progress, texts);
   return (
     <FocusPressable
       onPress={() => {
@@ -47,7 +48,9 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
       ringRadius={16}
       style={[styles.card, { width }]}
       accessibilityRole="button"
-      accessibilityLabel={`${kind}, ${item.title}, ${resume}`}
+      accessibilityLabel={[kind, item.title, resume, watched]
+        .filter((part) => part !== undefined)
+        .join(', ')}
       testID={`continue-watching-${item.id}`}
     >
       <NetworkPoster uri={item.imageUrl} decodeWidth={800} failure="plain" />

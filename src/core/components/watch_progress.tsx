@@ -35,7 +35,12 @@ export function WatchProgress({ progress }: { readonly progress: PlaybackProgres
   }
   if (isWatched(progress)) {
     return (
-      <View accessible accessibilityLabel={t.watched} testID="progress-watched">
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t.watched}
+        testID="progress-watched"
+      >
         <MaterialIcons name="check-circle" size={16} color={brandColors.crimson} />
       </View>
     );

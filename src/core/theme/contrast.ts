@@ -31,8 +31,6 @@ function parseColor(color: string): Rgba {
       return [red, green, blue, alpha];
     }
   }
-  if (text.toLowerCase() === 'white') return [255, 255, 255, 1];
-  if (text.toLowerCase() === 'black') return [0, 0, 0, 1];
   throw new Error(`Not a colour: ${color}`);
 }
 

@@ -60,12 +60,25 @@ function descendants(node: Node): Node[] {
   );
 }
 
-/** The texts a control shows to the eye: every string below it, but for hidden subtrees. */
+/**
+ * The texts a control shows: every string below it, and the name of a picture inside it (a
+ * tick that says "Watched"), but for hidden subtrees.
+ */
 function visibleTexts(node: Node): string[] {
   if (isHidden(node)) return [];
-  return node.children.flatMap((child) =>
-    typeof child === 'string' ? [child.trim()].filter((text) => text !== '') : visibleTexts(child),
-  );
+  const pictureName: unknown = node.props.accessibilityLabel;
+  const own =
+    node.props.accessibilityRole === 'image' && typeof pictureName === 'string'
+      ? [pictureName]
+      : [];
+  return [
+    ...own,
+    ...node.children.flatMap((child) =>
+      typeof child === 'string'
+        ? [child.trim()].filter((text) => text !== '')
+        : visibleTexts(child),
+    ),
+  ];
 }
 
 function faultsOf(control: Node): string[] {
@@ -210,6 +223,16 @@ describe.each(['en', 'ar'] as const)('every control TalkBack reaches (%s)', (lan
           item={{ id: '4', title: 'Resume', type: 'episode', imageUrl: undefined }}
           width={300}
         />
+        <ContinueWatchingCard
+          item={{
+            id: '5',
+            title: 'Seen',
+            type: 'movie',
+            imageUrl: undefined,
+            progress: { position: 2700, duration: 2710 },
+          }}
+          width={300}
+        />
         <ActionButton icon="add" label="My List" active onPress={() => undefined} />
       </ProviderScope>
     );
@@ -217,6 +240,6 @@ describe.each(['en', 'ar'] as const)('every control TalkBack reaches (%s)', (lan
     await act(async () => undefined);
     const { controls, faults } = walk();
     expect(faults).toEqual([]);
-    expect(controls).toBe(7);
+    expect(controls).toBe(8);
   });
 });

@@ -49,6 +49,7 @@ import {
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { episodeLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 export function DetailsScreen({ id }: { readonly id: string }) {
@@ -67,6 +68,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
+  const branch = useBranchRoot();
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
   const storage = useRead(storageServiceProvider);
@@ -90,7 +92,7 @@ function DetailsBody({ id, item }: { readonly id: string; readonly item: Content
   const openFirstEpisode = () => {
     if (firstEpisode === undefined) return;
     if (opensEpisodePage(firstEpisode.id)) {
-      const location = episodeLocation(firstEpisode.id);
+      const location = episodeLocation(firstEpisode.id, branch);
       if (location !== undefined) router.push(location);
       void analytics.logPlayContent('episode', firstEpisode.id, item.title, {
         series_id: item.id,

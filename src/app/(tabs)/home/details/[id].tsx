@@ -1,18 +1,1 @@
-import { usePrefetchQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
-
-import { lazyScreen } from '../../../../core/components/lazy_screen';
-import { detailsProvider } from '../../../../core/providers/details_provider';
-
-// Loaded when first opened.
-const DetailsScreen = lazyScreen(() =>
-  import('../../../../features/details/details_screen').then((module) => module.DetailsScreen),
-);
-
-// The id is the catalogue's, prefix included, passed on unchanged.
-export default function Page() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  // The title is asked for as the page opens, while the screen's code may still be loading.
-  usePrefetchQuery(detailsProvider(id));
-  return <DetailsScreen key={id} id={id} />;
-}
+export { DetailsPage as default } from '../../../../features/shell/branch_pages';

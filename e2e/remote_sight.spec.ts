@@ -72,40 +72,48 @@ test.describe('at a TV box window', () => {
 
   for (const language of ['en', 'ar'] as const) {
     test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-      test('8 rows down a long grid, open, back: the same card focused, whole above the tab bar', async ({
-        page,
-      }) => {
-        await seedDevice(page, appUrl(), { language });
-        await page.goto(`${appUrl()}/home/latest-episodes`);
-        await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
-          timeout: 15_000,
-        });
-        // Each Down moves a row, also where the list has yet to draw (or load) the next one.
-        for (let row = 0; row < 8; row++) {
-          const before = await focusedId(page);
-          await page.keyboard.press('ArrowDown');
-          await expect.poll(() => focusedId(page)).not.toBe(before);
-        }
-        expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
-        const scrolled = await focused(page).evaluate(
-          (element) => element.getBoundingClientRect().top,
-        );
+      for (const { list, tab } of [
+        { list: '/movies', tab: '/movies' },
+        { list: '/home/latest-episodes', tab: '/home' },
+      ] as const) {
+        test(`${list}: 8 rows down the grid, open, back: the same card focused, whole above the tab bar`, async ({
+          page,
+        }) => {
+          await seedDevice(page, appUrl(), { language });
+          await page.goto(`${appUrl()}${list}`);
+          await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
+            timeout: 15_000,
+          });
+          // Each Down moves a row, also where the list has yet to draw (or load) the next one.
+          for (let row = 0; row < 8; row++) {
+            const before = await focusedId(page);
+            await page.keyboard.press('ArrowDown');
+            await expect.poll(() => focusedId(page)).not.toBe(before);
+          }
+          expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
+          const scrolled = await focused(page).evaluate(
+            (element) => element.getBoundingClientRect().top,
+          );
 
-        await page.keyboard.press('Enter');
-        await expect(page).not.toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        // The card that opened it, by the page's address.
-        const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
-        await expectFocusInSight(page, 'the opened page');
-        await page.keyboard.press('Escape');
-        await expect(page).toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        await expect.poll(() => whereFocusIs(page)).toBe(opened);
-        await expect(page.getByTestId(opened).getByTestId('focus-ring')).toBeVisible();
-        // The list where it stood, not drawn again from its top (give or take a row's re-layout).
-        const back = await page
-          .getByTestId(opened)
-          .evaluate((element) => element.getBoundingClientRect().top);
-        expect(Math.abs(back - scrolled)).toBeLessThan(200);
-      });
+          await page.keyboard.press('Enter');
+          await expect(page).not.toHaveURL((url) => url.pathname === list);
+          // Opened on the list's own tab, which back returns to.
+          expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${tab}/(details|episode)/`));
+          // The card that opened it, by the page's address.
+          const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
+          await expectFocusInSight(page, 'the opened page');
+          await page.keyboard.press('Escape');
+          await expect(page).toHaveURL((url) => url.pathname === list);
+          await expect.poll(() => whereFocusIs(page)).toBe(opened);
+          await expect(focused(page).getByTestId('focus-ring')).toBeVisible();
+          // The list where it stood, not drawn again from its top (the ring's enlargement may
+          // grow from another edge than before).
+          const back = await focused(page).evaluate(
+            (element) => element.getBoundingClientRect().top,
+          );
+          expect(Math.abs(back - scrolled)).toBeLessThan(8);
+        });
+      }
 
       test('a title is found with the on-screen keyboard, and Down reaches its card', async ({
         page,
@@ -278,7 +286,7 @@ test.describe('on a phone', () => {
     ).toBeVisible();
     await expect(page.getByTestId('focus-ring')).toHaveCount(0);
     await page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]').first().tap();
-    await expect(page).toHaveURL((url) => url.pathname.startsWith('/home/details/'));
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/movies/details/'));
     await expect(page.getByTestId('play-movie-button')).toBeVisible({ timeout: 15_000 });
     // The page's focus landed on its play button, which draws no ring after a tap.
     await expect(focused(page)).toHaveAttribute('data-testid', 'play-movie-button');

@@ -200,6 +200,54 @@ test.describe('at a TV box window', () => {
     await expect(page.getByTestId(next).getByTestId('focus-ring')).toBeVisible();
   });
 
+  test('the series page has room for whole rows of cards, rings and all, under its tabs', async ({
+    page,
+  }) => {
+    await seedDevice(page, appUrl(), { language: 'en' });
+    await page.goto(`${appUrl()}/series`);
+    const grid = page.getByTestId('series-grid-translated');
+    await expect(grid.locator('[data-testid^="content-card-"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    for (let step = 0; step < 3 && !/^content-card-/.test(await focusedId(page)); step++) {
+      await page.keyboard.press('ArrowDown');
+    }
+    for (let row = 0; row < 2; row++) {
+      await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
+      // Every card of the focused row, and the ring around the focused one, lie whole inside
+      // the grid and above the tab bar, with the page's tabs still in sight above them.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const box = (id: string) =>
+              document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            const list = box('series-grid-translated');
+            const bottom = Math.min(list.bottom, box('tab-bar').top);
+            const tabs = box('series-tab-translated');
+            const ring = document.activeElement!.querySelector('[data-testid="focus-ring"]');
+            const reach = ring === null ? 0 : 6;
+            const focusedTop = document.activeElement!.getBoundingClientRect().top;
+            const row = [
+              ...document.querySelectorAll(
+                '[data-testid="series-grid-translated"] [data-testid^="content-card-"]',
+              ),
+            ]
+              .map((card) => card.getBoundingClientRect())
+              .filter((card) => Math.abs(card.top - focusedTop) < 20);
+            return {
+              tabsInSight: tabs.top >= box('top-bar').bottom && tabs.bottom <= list.top,
+              rowInSight: row.every(
+                (card) => card.top - reach >= list.top - 0.5 && card.bottom + reach <= bottom + 0.5,
+              ),
+              rowFound: row.length > 0,
+            };
+          }),
+        )
+        .toEqual({ tabsInSight: true, rowInSight: true, rowFound: true });
+      await page.keyboard.press('ArrowDown');
+    }
+  });
+
   test('the series pager is left through its tabs: Right at a row end stays on the page', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { seedDevice } from './seed';
+import { getCatalogue } from '../demo/catalogue';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const back = (page: Page) => page.getByTestId('top-bar-back');
@@ -85,9 +86,10 @@ test('the top-bar buttons open their page on the tab shown, and back returns to 
 });
 
 // Deep links, push messages and the history of older versions name the Home tab's pages.
+const episodeId = getCatalogue().posts.find((post) => post.subject.kind === 'episode')!.id;
 for (const { location, screen } of [
   { location: '/home/details/transq7z_101', screen: 'screen-details' },
-  { location: '/home/episode/transq7z_12_eval_1_eval_3_eval_44', screen: 'screen-episode_details' },
+  { location: `/home/episode/${episodeId}`, screen: 'screen-episode_details' },
   { location: '/home/settings', screen: 'screen-settings' },
   { location: '/home/calendar', screen: 'screen-calendar' },
   { location: '/home/search?q=abc', screen: 'screen-search' },

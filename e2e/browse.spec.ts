@@ -236,13 +236,18 @@ test('a latest-episodes page that failed is asked again from the retry row, and 
   expect(asked).toEqual([1, 2, 2]);
 });
 
-test('the series page shows each notice once, the ones for everyone above the tabs', async ({
-  page,
-}) => {
+test('the series page shows each notice once, the ones for everyone first', async ({ page }) => {
   await open(page, '/series');
-  const notices = page.getByTestId('screen-series').locator('[data-testid^="notice-card-"]');
-  await expect(page.getByTestId('notice-slot-series')).toBeVisible();
-  await expect(page.getByTestId('notice-slot-translated')).toBeVisible();
+  // The page's notices open each tab's grid and scroll with it.
+  const shown = page.getByTestId('series-grid-translated');
+  const notices = shown.locator('[data-testid^="notice-card-"]');
+  await expect(shown.getByTestId('notice-slot-series')).toBeVisible();
+  await expect(shown.getByTestId('notice-slot-translated')).toBeVisible();
+  const [everyone, own] = await Promise.all([
+    shown.getByTestId('notice-slot-series').boundingBox(),
+    shown.getByTestId('notice-slot-translated').boundingBox(),
+  ]);
+  expect(everyone!.y).toBeLessThan(own!.y);
   const ids = await notices.evaluateAll((nodes) =>
     nodes.map((node) => node.getAttribute('data-testid')),
   );

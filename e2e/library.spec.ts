@@ -10,6 +10,7 @@ import { appUrl, siteUrls } from './env';
 import { seedDevice } from './seed';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
+const back = (page: Page) => page.getByTestId('top-bar-back');
 
 const item = (id: string, title: string, type: 'movie' | 'series', poster: string) => ({
   id,
@@ -70,7 +71,7 @@ test('My List shows its empty state, then an item imported from the settings, wi
   await expect(page.getByTestId('content-card-movieq7z_5')).toBeVisible();
   await expect(page.getByTestId('watch-later-empty')).toHaveCount(0);
   await page.getByTestId('content-card-movieq7z_5').click();
-  await expect(page).toHaveURL(/\/home\/details\/movieq7z_5$/);
+  await expect(page).toHaveURL(/\/watch-later\/details\/movieq7z_5$/);
 });
 
 test('export, then clearing everything, then import brings back the same library', async ({
@@ -105,15 +106,15 @@ test('export, then clearing everything, then import brings back the same library
   await page.getByTestId('settings-clear-history').click();
   await confirmYes(page);
 
-  // The favourites page stayed open in the profile tab: it has redrawn by itself.
-  await tab(page, 4).click();
+  // The favourites page stayed open under the settings: it has redrawn by itself.
+  await back(page).click();
   await expect(page.getByTestId('favorites-empty')).toHaveText('No favorites yet');
   await page.getByTestId('top-bar-settings').click();
   await importFile(page, file.suggestedFilename(), exported);
   await expect(page.getByTestId('snack-bar')).toHaveText(
     'Added: 2 favorites, 1 to My List, 2 to the watch history',
   );
-  await tab(page, 4).click();
+  await back(page).click();
   await expect(grid.getByTestId(/^content-card-/)).toHaveCount(2);
   await expect(grid.getByTestId('content-card-transq7z_12')).toBeVisible();
   await tab(page, 3).click();
@@ -121,9 +122,9 @@ test('export, then clearing everything, then import brings back the same library
     page.getByTestId('screen-watch_later').getByTestId('content-card-transq7z_12'),
   ).toBeVisible();
 
-  // Exported again (the settings page is still on top of the Home tab), the library reads
-  // the same, times included.
-  await tab(page, 2).click();
+  // Exported again, the library reads the same, times included.
+  await tab(page, 4).click();
+  await page.getByTestId('top-bar-settings').click();
   const again = page.waitForEvent('download');
   await page.getByTestId('settings-export-library').click();
   const second = JSON.parse(await readFile(await (await again).path(), 'utf8')) as Record<
@@ -206,8 +207,8 @@ test('history rows read Just now, then Yesterday and a date as the clock moves; 
 
   // A record of the watch options sheet opens as an episode.
   await page.getByTestId('history-row-transq7z_12_eval_1_eval_3_eval_44').click();
-  await expect(page).toHaveURL(/\/home\/episode\/transq7z_12_eval_1_eval_3_eval_44$/);
-  await tab(page, 4).click();
+  await expect(page).toHaveURL(/\/profile\/episode\/transq7z_12_eval_1_eval_3_eval_44$/);
+  await back(page).click();
   await page.getByTestId('history-delete-transq7z_12_eval_1_eval_3_eval_44').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('Removed from the watch history');
   await expect(times).toHaveCount(1);

@@ -14,7 +14,7 @@ async function expectAt(page: Page, path: string, selectedTab: number): Promise<
   await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
 }
 
-test('the entries change the profile tab’s own page, and Settings opens on the Home tab', async ({
+test('the entries change the profile tab’s own page, and Settings opens over the profile', async ({
   page,
 }) => {
   await page.goto(`${appUrl()}/profile`);
@@ -32,11 +32,12 @@ test('the entries change the profile tab’s own page, and Settings opens on the
     await expectAt(page, '/profile', 4);
   }
   await page.getByTestId('profile-settings').click();
-  await expectAt(page, '/home/settings', 2);
+  await expectAt(page, '/profile/settings', 4);
   await expect(page.getByTestId('screen-settings')).toBeVisible();
-  // The profile tab kept its own page.
-  await tab(page, 4).click();
+  // Back leads to the profile, not to Home.
+  await back(page).click();
   await expectAt(page, '/profile', 4);
+  await expect(page.getByTestId('screen-profile')).toBeVisible();
 });
 
 test('the Telegram card opens the channel outside the app', async ({ page, context }) => {

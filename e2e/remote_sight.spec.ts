@@ -72,40 +72,48 @@ test.describe('at a TV box window', () => {
 
   for (const language of ['en', 'ar'] as const) {
     test.describe(`in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-      test('8 rows down a long grid, open, back: the same card focused, whole above the tab bar', async ({
-        page,
-      }) => {
-        await seedDevice(page, appUrl(), { language });
-        await page.goto(`${appUrl()}/home/latest-episodes`);
-        await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
-          timeout: 15_000,
-        });
-        // Each Down moves a row, also where the list has yet to draw (or load) the next one.
-        for (let row = 0; row < 8; row++) {
-          const before = await focusedId(page);
-          await page.keyboard.press('ArrowDown');
-          await expect.poll(() => focusedId(page)).not.toBe(before);
-        }
-        expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
-        const scrolled = await focused(page).evaluate(
-          (element) => element.getBoundingClientRect().top,
-        );
+      for (const { list, tab } of [
+        { list: '/movies', tab: '/movies' },
+        { list: '/home/latest-episodes', tab: '/home' },
+      ] as const) {
+        test(`${list}: 8 rows down the grid, open, back: the same card focused, whole above the tab bar`, async ({
+          page,
+        }) => {
+          await seedDevice(page, appUrl(), { language });
+          await page.goto(`${appUrl()}${list}`);
+          await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/, {
+            timeout: 15_000,
+          });
+          // Each Down moves a row, also where the list has yet to draw (or load) the next one.
+          for (let row = 0; row < 8; row++) {
+            const before = await focusedId(page);
+            await page.keyboard.press('ArrowDown');
+            await expect.poll(() => focusedId(page)).not.toBe(before);
+          }
+          expect(await expectFocusInSight(page, 'the eighth row')).toMatch(/^content-card-/);
+          const scrolled = await focused(page).evaluate(
+            (element) => element.getBoundingClientRect().top,
+          );
 
-        await page.keyboard.press('Enter');
-        await expect(page).not.toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        // The card that opened it, by the page's address.
-        const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
-        await expectFocusInSight(page, 'the opened page');
-        await page.keyboard.press('Escape');
-        await expect(page).toHaveURL((url) => url.pathname === '/home/latest-episodes');
-        await expect.poll(() => whereFocusIs(page)).toBe(opened);
-        await expect(page.getByTestId(opened).getByTestId('focus-ring')).toBeVisible();
-        // The list where it stood, not drawn again from its top (give or take a row's re-layout).
-        const back = await page
-          .getByTestId(opened)
-          .evaluate((element) => element.getBoundingClientRect().top);
-        expect(Math.abs(back - scrolled)).toBeLessThan(200);
-      });
+          await page.keyboard.press('Enter');
+          await expect(page).not.toHaveURL((url) => url.pathname === list);
+          // Opened on the list's own tab, which back returns to.
+          expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${tab}/(details|episode)/`));
+          // The card that opened it, by the page's address.
+          const opened = `content-card-${new URL(page.url()).pathname.split('/').at(-1) ?? ''}`;
+          await expectFocusInSight(page, 'the opened page');
+          await page.keyboard.press('Escape');
+          await expect(page).toHaveURL((url) => url.pathname === list);
+          await expect.poll(() => whereFocusIs(page)).toBe(opened);
+          await expect(focused(page).getByTestId('focus-ring')).toBeVisible();
+          // The list where it stood, not drawn again from its top (the ring's enlargement may
+          // grow from another edge than before).
+          const back = await focused(page).evaluate(
+            (element) => element.getBoundingClientRect().top,
+          );
+          expect(Math.abs(back - scrolled)).toBeLessThan(8);
+        });
+      }
 
       test('a title is found with the on-screen keyboard, and Down reaches its card', async ({
         page,
@@ -190,6 +198,54 @@ test.describe('at a TV box window', () => {
     await page.keyboard.press('ArrowDown');
     const next = await expectFocusInSight(page, 'the next item');
     await expect(page.getByTestId(next).getByTestId('focus-ring')).toBeVisible();
+  });
+
+  test('the series page has room for whole rows of cards, rings and all, under its tabs', async ({
+    page,
+  }) => {
+    await seedDevice(page, appUrl(), { language: 'en' });
+    await page.goto(`${appUrl()}/series`);
+    const grid = page.getByTestId('series-grid-translated');
+    await expect(grid.locator('[data-testid^="content-card-"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    for (let step = 0; step < 3 && !/^content-card-/.test(await focusedId(page)); step++) {
+      await page.keyboard.press('ArrowDown');
+    }
+    for (let row = 0; row < 2; row++) {
+      await expect(focused(page)).toHaveAttribute('data-testid', /^content-card-/);
+      // Every card of the focused row, and the ring around the focused one, lie whole inside
+      // the grid and above the tab bar, with the page's tabs still in sight above them.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const box = (id: string) =>
+              document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+            const list = box('series-grid-translated');
+            const bottom = Math.min(list.bottom, box('tab-bar').top);
+            const tabs = box('series-tab-translated');
+            const ring = document.activeElement!.querySelector('[data-testid="focus-ring"]');
+            const reach = ring === null ? 0 : 6;
+            const focusedTop = document.activeElement!.getBoundingClientRect().top;
+            const row = [
+              ...document.querySelectorAll(
+                '[data-testid="series-grid-translated"] [data-testid^="content-card-"]',
+              ),
+            ]
+              .map((card) => card.getBoundingClientRect())
+              .filter((card) => Math.abs(card.top - focusedTop) < 20);
+            return {
+              tabsInSight: tabs.top >= box('top-bar').bottom && tabs.bottom <= list.top,
+              rowInSight: row.every(
+                (card) => card.top - reach >= list.top - 0.5 && card.bottom + reach <= bottom + 0.5,
+              ),
+              rowFound: row.length > 0,
+            };
+          }),
+        )
+        .toEqual({ tabsInSight: true, rowInSight: true, rowFound: true });
+      await page.keyboard.press('ArrowDown');
+    }
   });
 
   test('the series pager is left through its tabs: Right at a row end stays on the page', async ({
@@ -278,7 +334,7 @@ test.describe('on a phone', () => {
     ).toBeVisible();
     await expect(page.getByTestId('focus-ring')).toHaveCount(0);
     await page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]').first().tap();
-    await expect(page).toHaveURL((url) => url.pathname.startsWith('/home/details/'));
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/movies/details/'));
     await expect(page.getByTestId('play-movie-button')).toBeVisible({ timeout: 15_000 });
     // The page's focus landed on its play button, which draws no ring after a tap.
     await expect(focused(page)).toHaveAttribute('data-testid', 'play-movie-button');

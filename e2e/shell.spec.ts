@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { appUrl } from './env';
 import { seedDevice } from './seed';
+import { getCatalogue } from '../demo/catalogue';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const back = (page: Page) => page.getByTestId('top-bar-back');
@@ -62,27 +63,50 @@ test('each tab keeps its own stack; tapping the current tab returns it to its ro
   await expect(back(page)).toHaveCount(0);
 });
 
-test('the top-bar buttons push into the Home branch from any tab', async ({ page }) => {
+test('the top-bar buttons open their page on the tab shown, and back returns to it', async ({
+  page,
+}) => {
   await open(page, '/movies');
   await page.getByTestId('top-bar-settings').click();
-  await expectAt(page, '/home/settings', 2);
+  await expectAt(page, '/movies/settings', 1);
   await expect(page.getByTestId('screen-settings')).toBeVisible();
   await back(page).click();
-  await expectAt(page, '/home', 2);
+  await expectAt(page, '/movies', 1);
 
   await tab(page, 3).click();
   await page.getByTestId('top-bar-calendar').click();
-  await expectAt(page, '/home/calendar', 2);
-  // Pressing calendar on the calendar page opens nothing more: one back leads home.
+  await expectAt(page, '/watch-later/calendar', 3);
+  // Pressing calendar on the calendar page opens nothing more: one back leads to My List.
   await page.getByTestId('top-bar-calendar').click();
   await back(page).click();
+  await expectAt(page, '/watch-later', 3);
+  // The Home tab was left as it was.
+  await tab(page, 2).click();
   await expectAt(page, '/home', 2);
-
-  await open(page, '/home/details/transq7z_101');
-  await expect(page.getByTestId('screen-details')).toBeVisible();
-  await expect(back(page)).toBeVisible();
-  await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
+
+// Deep links, push messages and the history of older versions name the Home tab's pages.
+const episodeId = getCatalogue().posts.find((post) => post.subject.kind === 'episode')!.id;
+for (const { location, screen } of [
+  { location: '/home/details/transq7z_101', screen: 'screen-details' },
+  { location: `/home/episode/${episodeId}`, screen: 'screen-episode_details' },
+  { location: '/home/settings', screen: 'screen-settings' },
+  { location: '/home/calendar', screen: 'screen-calendar' },
+  { location: '/home/search?q=abc', screen: 'screen-search' },
+  { location: '/home/latest-episodes', screen: 'screen-latest_episodes' },
+  { location: '/home/watch-history', screen: 'screen-watch_history' },
+] as const) {
+  test(`the address ${location} opens its page on the Home tab, with home under it`, async ({
+    page,
+  }) => {
+    await open(page, location);
+    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 15_000 });
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+    await back(page).click();
+    await expectAt(page, '/home', 2);
+    await expect(page.getByTestId('screen-home')).toBeVisible();
+  });
+}
 
 for (const { language, title, button } of [
   { language: 'en', title: 'Page not found', button: 'Back to Home' },

@@ -120,9 +120,11 @@ describe('a title page asks first where the service asks first', () => {
     ['a dubbed series of api-ub', `dubbed_${series('dubbed-ub')?.catalogId}`],
     ['a catalog film', `movieq7z_${film?.catalogId}`],
     ['a primary film', String(primaryFilm?.id)],
-  ])('%s', async (_name, id) => {
+    ['a catalog film opened on the Movies tab', `movieq7z_${film?.catalogId}`, '/movies'],
+    ['a series opened on My List', `transq7z_${series('translated')?.catalogId}`, '/watch-later'],
+  ])('%s', async (_name, id, tab = '/home') => {
     const from = sites().requests.length;
-    runScriptAt(`/home/details/${encodeURIComponent(id)}`);
+    runScriptAt(`${tab}/details/${encodeURIComponent(id)}`);
     const details = besidesHome();
     expect(details).toHaveLength(1);
     const item = await appService().getDetails(id);

@@ -24,15 +24,16 @@ export type EarlyRequestsScript = {
 export function earlyRequestsScript(settings: Settings): EarlyRequestsScript {
   const plan = earlyRequestPlan(settings);
   const homeRoutes = routeTable.filter((route) => route.branch === 2);
-  const details = routeTable.find((route) => route.name === 'details');
-  if (details === undefined) throw new Error('the route table has no details page');
+  // Every tab opens titles on its own stack: each of them is a title's page.
+  const detailsPages = routeTable.filter((route) => route.name === 'details');
+  if (detailsPages.length === 0) throw new Error('the route table has no details page');
   const input = {
     key: settings.catalogApiKey,
     homeFeeds: plan.homeFeeds,
     firstPostersFeed: plan.firstPostersFeed,
     posters: earlyPosters,
     homePages: ['^/?$', ...homeRoutes.map((route) => route.pattern.source)],
-    detailsPage: details.pattern.source,
+    detailsPages: detailsPages.map((route) => route.pattern.source),
     idForm: catalogueIdForm.source,
     details: plan.details,
   };
@@ -75,7 +76,7 @@ export function earlyRequestsScript(settings: Settings): EarlyRequestsScript {
         .then(preloadPosters, () => {});
     }
   }
-  if (new RegExp(plan.detailsPage).test(path)) {
+  if (plan.detailsPages.some((page) => new RegExp(page).test(path))) {
     let id = '';
     try {
       id = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));

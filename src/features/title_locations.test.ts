@@ -17,14 +17,15 @@ describe('title locations', () => {
     ['a lone surrogate', '20\uD8001', false],
     ['not text', 201, false],
   ])('%s (%j): a page only for the catalogue forms', (_name, id, opens) => {
-    const details = detailsLocation(id);
-    const episode = episodeLocation(id);
+    const details = detailsLocation(id, '/movies');
+    const episode = episodeLocation(id, '/home');
     const watch = watchLocation(id, 'x?y=1&z/../');
     if (!opens) {
       expect([details, episode, watch]).toEqual([undefined, undefined, undefined]);
       return;
     }
-    expect(details).toBe(`/home/details/${String(id)}`);
+    expect(details).toBe(`/movies/details/${String(id)}`);
+    expect(episode).toBe(`/home/episode/${String(id)}`);
     expect(routeNameOf(details ?? '')).toBe('details');
     expect(routeNameOf(episode ?? '')).toBe('episode_details');
     // The title is a value of the query, never a part of the path.

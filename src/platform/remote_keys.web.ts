@@ -463,14 +463,14 @@ function keepScrollsOf(page: string): void {
 const settleTime = 500;
 
 /**
- * Puts the lists of page `key` back where they stood, and focus on `item` in sight, until it
- * settles. A list reuses its drawn cells for other items as it lays itself out again, so the
- * item is found by its test id once the list stands where it stood.
+ * Puts the lists of page `key` back where they stood, and focus (when given an `item`) on that
+ * item in sight, until it settles. A list reuses its drawn cells for other items as it lays
+ * itself out again, so the item is found by its test id once the list stands where it stood.
  */
-function restoreScrollsOf(page: string, item: HTMLElement): void {
+function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
   const scrolls = coveredScrolls.get(page) ?? [];
   coveredScrolls.delete(page);
-  const id = item.dataset['testid'];
+  const id = item?.dataset['testid'];
   const started = performance.now();
   const inputsAtStart = userInputs;
   const settle = () => {
@@ -478,15 +478,17 @@ function restoreScrollsOf(page: string, item: HTMLElement): void {
     for (const [node, top] of scrolls) {
       if (node.isConnected && Math.abs(node.scrollTop - top) >= 1) node.scrollTop = top;
     }
-    const same =
-      id === undefined
-        ? undefined
-        : [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
-            (element) => inPage(element) && isShown(element),
-          );
-    const target = same ?? item;
-    if (document.activeElement !== target) target.focus({ preventScroll: true });
-    if (!wholeInSight(target)) reveal(target);
+    if (item !== undefined) {
+      const same =
+        id === undefined
+          ? undefined
+          : [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
+              (element) => inPage(element) && isShown(element),
+            );
+      const target = same ?? item;
+      if (document.activeElement !== target) target.focus({ preventScroll: true });
+      if (!wholeInSight(target)) reveal(target);
+    }
     if (performance.now() - started < settleTime) requestAnimationFrame(settle);
   };
   settle();
@@ -506,7 +508,6 @@ const landingTime = 15_000;
 
 export function landFocusOn(key: string): () => void {
   const underneath = shownPage;
-  keepScrollsOf(underneath);
   shownPage = key;
   const started = performance.now();
   // The item that opened this page may stay drawn for a frame or two before its page hides.
@@ -536,8 +537,12 @@ export function landFocusOn(key: string): () => void {
         standIn = better;
       }
     } else {
-      // Focus taken since (a field that focuses itself) or kept on the bars stays where it is.
-      if (active !== undefined && (active !== opener || !inPage(active))) return;
+      // Focus taken since (a field that focuses itself) or kept on the bars stays where it is;
+      // the lists still go back to where they stood.
+      if (active !== undefined && (active !== opener || !inPage(active))) {
+        restoreScrollsOf(key, undefined);
+        return;
+      }
       const previous = lastFocused.get(key);
       if (previous !== undefined && previous.isConnected && isShown(previous)) {
         // Back on this page: its lists where they were, the item in sight.
@@ -560,6 +565,9 @@ export function landFocusOn(key: string): () => void {
   frame = requestAnimationFrame(tryLanding);
   return () => {
     cancelAnimationFrame(frame);
+    // The page is left (covered, closed or behind another tab): where its lists stood is kept
+    // for when it shows again. This runs before the next page lands.
+    keepScrollsOf(key);
     // A page that closes gives the one it covered back the memory of what is focused.
     if (shownPage === key) shownPage = underneath;
   };

@@ -14,6 +14,7 @@ import type { AppLocalizations } from '../localization/app_localizations';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 import { detailsLocation, episodeLocation } from '../utils/title_routes';
+import { useBranchRoot } from '../utils/use_branch_root';
 
 export type ContentCardProps = {
   readonly item: ContentItem;
@@ -99,15 +100,16 @@ export const ContentCard = memo(function ContentCard({
   const router = useRouter();
   const client = useQueryClient();
   const texts = useAppLocalizations();
+  const branch = useBranchRoot();
   // The latest posts hold films too: a film opens its details, also from the episodes grid.
   const opensEpisode = isEpisode && item.type !== 'movie';
   const open = () => {
     if (opensEpisode) {
-      const location = episodeLocation(item.id);
+      const location = episodeLocation(item.id, branch);
       if (location !== undefined) router.push(location);
       return;
     }
-    const location = detailsLocation(item.id);
+    const location = detailsLocation(item.id, branch);
     if (location === undefined) return;
     // The title is asked for with the tap, before the page that shows it is drawn.
     void client.prefetchQuery(detailsProvider(item.id));

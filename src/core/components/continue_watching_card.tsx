@@ -12,7 +12,8 @@ import { siteContentProps } from './site_content';
 import { useAppLocalizations, useLayoutDirection } from '../localization/use_localizations';
 import { FocusPressable } from '../focus/focus_pressable';
 import { progressWords, WatchProgress } from './watch_progress';
-import { detailsLocation, episodeLocation } from '../utils/title_routes';
+import { type BranchRoot, detailsLocation, episodeLocation } from '../utils/title_routes';
+import { useBranchRoot } from '../utils/use_branch_root';
 
 export type ContinueWatchingCardProps = {
   readonly item: Pick<WatchHistoryItem, 'id' | 'title' | 'type' | 'imageUrl' | 'progress'>;
@@ -22,8 +23,11 @@ export type ContinueWatchingCardProps = {
 /** Only a film opens its details; every other record opens as an episode. */
 export function continueWatchingTarget(
   item: Pick<WatchHistoryItem, 'id' | 'type'>,
+  branch: BranchRoot,
 ): string | undefined {
-  return item.type === 'movie' ? detailsLocation(item.id) : episodeLocation(item.id);
+  return item.type === 'movie'
+    ? detailsLocation(item.id, branch)
+    : episodeLocation(item.id, branch);
 }
 
 /** The wide card of one watch-history record. */
@@ -32,6 +36,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   width,
 }: ContinueWatchingCardProps) {
   const router = useRouter();
+  const branch = useBranchRoot();
   const texts = useAppLocalizations();
   const direction = useLayoutDirection();
   const kind = item.type === 'movie' ? texts.film : texts.episodeKind;
@@ -41,7 +46,7 @@ export const ContinueWatchingCard = memo(function ContinueWatchingCard({
   return (
     <FocusPressable
       onPress={() => {
-        const target = continueWatchingTarget(item);
+        const target = continueWatchingTarget(item, branch);
         if (target !== undefined) router.push(target);
       }}
       isCard

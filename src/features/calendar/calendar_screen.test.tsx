@@ -71,7 +71,7 @@ describe('where a show leads', () => {
     ['https://c.example', search],
     ['', search],
   ])('%j → %s', (apiLink, location) => {
-    expect(showLocation({ apiLink, title, titleOriginal: original })).toBe(location);
+    expect(showLocation({ apiLink, title, titleOriginal: original }, '/home')).toBe(location);
   });
 
   test.each([
@@ -79,7 +79,9 @@ describe('where a show leads', () => {
     [title, '', `/home/search?q=${encodeURIComponent(title)}`],
     [original, original, `/home/search?q=${encodeURIComponent(original)}`],
   ])('a show named «%s» / «%s» without a link searches %s', (name, originalName, location) => {
-    expect(showLocation({ apiLink: '', title: name, titleOriginal: originalName })).toBe(location);
+    expect(showLocation({ apiLink: '', title: name, titleOriginal: originalName }, '/home')).toBe(
+      location,
+    );
   });
 });
 

@@ -33,7 +33,8 @@ import { calendarProvider } from './calendar_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
-import { detailsLocation } from '../../core/utils/title_routes';
+import { type BranchRoot, detailsLocation, searchLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 
 const shortMonths = [
   'Jan',
@@ -108,14 +109,14 @@ export function showBadges(
  */
 export function showLocation(
   show: Pick<CalendarShow, 'apiLink' | 'title' | 'titleOriginal'>,
+  branch: BranchRoot,
 ): string {
   const id = linkedTitleId(show.apiLink);
-  const details = detailsLocation(id);
+  const details = detailsLocation(id, branch);
   if (details !== undefined) return details;
   const [first, other] = [show.title.trim(), show.titleOriginal.trim()];
-  if (first === '' || first === other) return `/home/search?q=${encodeURIComponent(other)}`;
-  const also = other === '' ? '' : `&also=${encodeURIComponent(other)}`;
-  return `/home/search?q=${encodeURIComponent(first)}${also}`;
+  if (first === '' || first === other) return searchLocation(branch, other);
+  return searchLocation(branch, first, other);
 }
 
 /** The calendar is dark in both looks: its grounds, and the inks drawn on them. */
@@ -397,6 +398,7 @@ function NavButton({
 function ShowCard({ show }: { readonly show: CalendarShow }) {
   const analytics = useRead(analyticsServiceProvider);
   const router = useRouter();
+  const branch = useBranchRoot();
   const rtl = useLayoutDirection() === 'rtl';
   const badges = showBadges(show, useAppLocalizations());
   const _navigateToShow = () => {
@@ -405,7 +407,7 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
       show.apiLink !== '' ? show.apiLink : show.title,
       show.title,
     );
-    router.push(showLocation(show));
+    router.push(showLocation(show, branch));
   };
   return (
     <FocusPressable

@@ -49,6 +49,7 @@ import {
 } from './title_page_parts';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { episodeLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 type DetailsScreenProps = {
@@ -86,6 +87,7 @@ function DetailsBody({
   const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
+  const branch = useBranchRoot();
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
   const storage = useRead(storageServiceProvider);
@@ -109,7 +111,7 @@ function DetailsBody({
   const openFirstEpisode = () => {
     if (firstEpisode === undefined) return;
     if (opensEpisodePage(firstEpisode.id)) {
-      const location = episodeLocation(firstEpisode.id);
+      const location = episodeLocation(firstEpisode.id, branch);
       if (location !== undefined) router.push(location);
       void analytics.logPlayContent('episode', firstEpisode.id, item.title, {
         series_id: item.id,

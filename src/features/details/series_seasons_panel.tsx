@@ -10,6 +10,7 @@ import type { Episode } from '../../models/models';
 import { processEpisodes, keptSeason, opensEpisodePage } from './details_text';
 import { EpisodeTile, SeasonChips, SectionHeading } from './title_page_parts';
 import { episodeLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 
 export function SeriesSeasonsPanel({
   episodes,
@@ -26,6 +27,7 @@ export function SeriesSeasonsPanel({
   readonly episode?: string;
 }) {
   const router = useRouter();
+  const branch = useBranchRoot();
   const dark = useAppTheme().brightness === 'dark';
   const texts = useAppLocalizations();
   // A new list regroups; the chosen season stays while it still exists.
@@ -54,7 +56,7 @@ export function SeriesSeasonsPanel({
             current={episode.season === selectedSeason && episode.episode === marked}
             onPress={() => {
               const location = opensEpisodePage(episode.id)
-                ? episodeLocation(episode.id)
+                ? episodeLocation(episode.id, branch)
                 : undefined;
               if (location !== undefined) router.push(location);
               else onUnavailable();

@@ -50,6 +50,7 @@ import {
 import { analyticsServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { episodeLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 import { useUnderWayGuard } from '../../core/utils/use_under_way_guard';
 
 const playFlowPrefixes = [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated];
@@ -72,6 +73,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
   const analytics = useRead(analyticsServiceProvider);
   const texts = useAppLocalizations();
   const router = useRouter();
+  const branch = useBranchRoot();
   const helper = useResponsiveHelper();
   const dark = useAppTheme().brightness === 'dark';
   const { show: showMessage, element: message } = useSnackBar();
@@ -177,7 +179,7 @@ function EpisodeBody({ id, data }: { readonly id: string; readonly data: Episode
                 if (next === id) return;
                 if (!next.startsWith('http') && !next.includes('/')) {
                   {
-                    const location = episodeLocation(next);
+                    const location = episodeLocation(next, branch);
                     if (location !== undefined) router.replace(location);
                   }
                 } else {

@@ -68,10 +68,13 @@ export function pickSeriesSection(sections: readonly HomeSection[]): HomeSection
   return named ?? sections[0] ?? { title: '', items: [] };
 }
 
-/** Where a tapped push message leads; undefined for a type the app does not open. */
+/**
+ * Where a tapped push message leads, in the Home tab whichever tab is shown; undefined for a
+ * type the app does not open.
+ */
 export function notificationTarget(data: PendingNotification): string | undefined {
-  if (data.type === 'episode') return episodeLocation(data.id);
-  if (data.type === 'series' || data.type === 'movie') return detailsLocation(data.id);
+  if (data.type === 'episode') return episodeLocation(data.id, '/home');
+  if (data.type === 'series' || data.type === 'movie') return detailsLocation(data.id, '/home');
   return undefined;
 }
 

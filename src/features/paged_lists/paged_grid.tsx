@@ -82,6 +82,11 @@ export const gridCellProps = {
 export type PagedGridProps = {
   readonly list: PagedList;
   readonly noticeKey: Exclude<NoticeScreenKey, 'post'>;
+  /**
+   * The slot of the page that holds the grid, drawn first in the grid so that its notices
+   * scroll away with the list instead of taking the list's room for good.
+   */
+  readonly pageNoticeKey?: Exclude<NoticeScreenKey, 'post'>;
   readonly header?: ReactElement;
   readonly columns: number;
   /** Width over height of a cell. */
@@ -146,6 +151,9 @@ export function PagedGrid(props: PagedGridProps) {
       style={[{ marginHorizontal: -inset, marginTop: -inset }, mirror]}
       onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
     >
+      {props.pageNoticeKey === undefined ? null : (
+        <InAppNoticeSlot screenKey={props.pageNoticeKey} />
+      )}
       <InAppNoticeSlot screenKey={props.noticeKey} />
       {props.header}
       <View style={{ height: inset }} />

@@ -83,7 +83,7 @@ export function ProfileScreen() {
           icon="settings"
           accent="#607D8B"
           label={texts.settings}
-          onPress={() => router.push('/home/settings')}
+          onPress={() => router.push('/profile/settings')}
         />
       </View>
     </ScrollView>

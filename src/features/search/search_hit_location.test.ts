@@ -74,5 +74,5 @@ test.each<
   ],
   ['no episode named: the card opens its own page', { season: 2 }, series, undefined],
 ])('%s', (_what, named, known, location) => {
-  expect(episodeHitLocation(hit(named), known)).toBe(location);
+  expect(episodeHitLocation(hit(named), known, '/home')).toBe(location);
 });

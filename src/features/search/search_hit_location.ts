@@ -1,5 +1,5 @@
 // Where a search hit that names an episode leads ("ليلى الحلقة 3", "Kiralık Kalp 5. bölüm").
-import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
+import { type BranchRoot, detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 import type { ContentItem, Episode } from '../../models/models';
 import type { SearchHit } from '../../models/search';
 import { isPlayableEpisode } from '../details/details_text';
@@ -24,12 +24,13 @@ function namedEpisode(
 export function episodeHitLocation(
   hit: SearchHit,
   series: ContentItem | undefined,
+  branch: BranchRoot,
 ): string | undefined {
   if (hit.episode === undefined) return undefined;
   const episode = namedEpisode(series?.episodes ?? [], hit.episode, hit.season);
-  const page = episode === undefined ? undefined : episodeLocation(episode.id);
+  const page = episode === undefined ? undefined : episodeLocation(episode.id, branch);
   if (page !== undefined) return page;
-  const details = detailsLocation(hit.item.id);
+  const details = detailsLocation(hit.item.id, branch);
   if (details === undefined) return undefined;
   const season = hit.season === undefined ? '' : `season=${hit.season}&`;
   return `${details}?${season}episode=${hit.episode}`;

@@ -30,6 +30,7 @@ import type { SearchHit } from '../../models/search';
 import { searchIndex } from '../../models/search_index';
 import { detailsProvider } from '../../core/providers/details_provider';
 import { episodeHitLocation } from './search_hit_location';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 import type { SearchAnswer } from '../../services/api_service';
 import { searchIndexProvider, searchResultsProvider } from './search_providers';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
@@ -242,9 +243,10 @@ function useEpisodeTitles(hits: readonly SearchHit[]) {
 const HitCard = memo(function HitCard({ hit }: { readonly hit: SearchHit }) {
   const client = useQueryClient();
   const router = useRouter();
+  const branch = useBranchRoot();
   const openEpisode = () => {
     const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
-    const location = episodeHitLocation(hit, series);
+    const location = episodeHitLocation(hit, series, branch);
     if (location !== undefined) router.push(location);
   };
   return (

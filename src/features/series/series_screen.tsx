@@ -1,11 +1,11 @@
 // The Series tab: the subtitled and the dubbed series, each a paged poster grid on its own
-// tab page; a swipe or a tap on the bar switches between them.
+// tab page; a swipe or a tap on the bar switches between them. The page's notices open each
+// grid and scroll with it: above the pages they left a TV window room for less than a row.
 import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type ComponentProps, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InAppNoticeSlot } from '../notices/in_app_notice_slot';
 import { PageView, type PageViewHandle } from '../../core/components/page_view';
 import { PagedGrid } from '../paged_lists/paged_grid';
 import { linearGradient } from '../../core/components/gradient';
@@ -52,7 +52,6 @@ export function SeriesScreen() {
           pager.current?.animateToPage(index);
         }}
       />
-      <InAppNoticeSlot screenKey="series" />
       <PageView ref={pager} direction={direction} onPageSelected={setSelected}>
         {[<SeriesGrid key="translated" isDubbed={false} />, <SeriesGrid key="dubbed" isDubbed />]}
       </PageView>
@@ -67,6 +66,7 @@ function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
     <PagedGrid
       list={dubbedSeriesProvider}
       noticeKey="dubbed"
+      pageNoticeKey="series"
       columns={helper.gridColumns}
       aspectRatio={0.65}
       spacing={12}
@@ -78,6 +78,7 @@ function SeriesGrid({ isDubbed }: { readonly isDubbed: boolean }) {
     <PagedGrid
       list={seriesProvider}
       noticeKey="translated"
+      pageNoticeKey="series"
       columns={subtitledColumns(helper)}
       aspectRatio={1.6}
       spacing={12}

@@ -2,6 +2,7 @@
 // and several screens, in both languages, and names every pressable that would reach it
 // without a role, without a name, with a name that leaves out what it shows, with an icon
 // glyph in its name, inside another pressable, or as a tab without its selected state.
+import type { BranchRoot } from '../../core/utils/title_routes';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -154,7 +155,14 @@ async function freshLibrary(languageCode: 'ar' | 'en') {
   await container.read(localeProvider).setLocale({ languageCode });
 }
 
-const branchLayout = { default: BranchStack, unstable_settings: { initialRouteName: 'index' } };
+function branchLayout(root: BranchRoot) {
+  return {
+    default: function Branch() {
+      return <BranchStack root={root} />;
+    },
+    unstable_settings: { initialRouteName: 'index' },
+  };
+}
 const blank = () => <View />;
 
 async function renderShell(initialUrl: string) {
@@ -170,16 +178,16 @@ async function renderShell(initialUrl: string) {
         },
         unstable_settings: { initialRouteName: 'home' },
       },
-      '(tabs)/series/_layout': branchLayout,
+      '(tabs)/series/_layout': branchLayout('/series'),
       '(tabs)/series/index': blank,
-      '(tabs)/movies/_layout': branchLayout,
+      '(tabs)/movies/_layout': branchLayout('/movies'),
       '(tabs)/movies/index': blank,
-      '(tabs)/home/_layout': branchLayout,
+      '(tabs)/home/_layout': branchLayout('/home'),
       '(tabs)/home/index': blank,
       '(tabs)/home/settings': SettingsScreen,
-      '(tabs)/watch-later/_layout': branchLayout,
+      '(tabs)/watch-later/_layout': branchLayout('/watch-later'),
       '(tabs)/watch-later/index': WatchLaterScreen,
-      '(tabs)/profile/_layout': branchLayout,
+      '(tabs)/profile/_layout': branchLayout('/profile'),
       '(tabs)/profile/index': ProfileScreen,
       '(tabs)/profile/favorites': FavoritesScreen,
       '(tabs)/profile/watch-history': WatchHistoryScreen,

@@ -1,4 +1,6 @@
+import { useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable } from 'react-native';
 
 import { demoSettings } from '../../config/demo_settings';
 import {
@@ -19,6 +21,8 @@ import { NotificationService } from '../../services/notification_service';
 import { MainWrapper } from './main_wrapper';
 import { PlaceholderScreen } from './placeholder_screen';
 import { BranchStack } from './branch_stack';
+import { type BranchRoot, detailsLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 
 // The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
@@ -37,7 +41,40 @@ function page(name: string) {
   };
 }
 
-const branchLayout = { default: BranchStack, unstable_settings: { initialRouteName: 'index' } };
+/** A tab's root page with one card that opens title 12, as the content cards do. */
+function rootPage(name: string) {
+  return function Page() {
+    const router = useRouter();
+    const branch = useBranchRoot();
+    return (
+      <>
+        <PlaceholderScreen routeName={name} />
+        <Pressable
+          testID={`open-title-${name}`}
+          onPress={() => router.push(detailsLocation('12', branch) ?? '')}
+        />
+      </>
+    );
+  };
+}
+
+function branchLayout(root: BranchRoot) {
+  return {
+    default: function Branch() {
+      return <BranchStack root={root} />;
+    },
+    unstable_settings: { initialRouteName: 'index' },
+  };
+}
+
+/** The pages each tab opens on its own stack. */
+function branchPages(branch: string) {
+  return {
+    [`(tabs)/${branch}/details/[id]`]: page('details'),
+    [`(tabs)/${branch}/settings`]: page('settings'),
+    [`(tabs)/${branch}/search`]: page('search'),
+  };
+}
 
 let container: ProviderContainer;
 let analyticsTwin: AnalyticsTwin;
@@ -80,19 +117,22 @@ function renderShell(initialUrl: string) {
         },
         unstable_settings: { initialRouteName: 'home' },
       },
-      '(tabs)/series/_layout': branchLayout,
-      '(tabs)/series/index': page('series'),
-      '(tabs)/movies/_layout': branchLayout,
-      '(tabs)/movies/index': page('movies'),
-      '(tabs)/home/_layout': branchLayout,
-      '(tabs)/home/index': page('home'),
-      '(tabs)/home/search': page('search'),
-      '(tabs)/home/details/[id]': page('details'),
-      '(tabs)/watch-later/_layout': branchLayout,
-      '(tabs)/watch-later/index': page('watch_later'),
-      '(tabs)/profile/_layout': branchLayout,
-      '(tabs)/profile/index': page('profile'),
+      '(tabs)/series/_layout': branchLayout('/series'),
+      '(tabs)/series/index': rootPage('series'),
+      ...branchPages('series'),
+      '(tabs)/movies/_layout': branchLayout('/movies'),
+      '(tabs)/movies/index': rootPage('movies'),
+      ...branchPages('movies'),
+      '(tabs)/home/_layout': branchLayout('/home'),
+      '(tabs)/home/index': rootPage('home'),
+      ...branchPages('home'),
+      '(tabs)/watch-later/_layout': branchLayout('/watch-later'),
+      '(tabs)/watch-later/index': rootPage('watch_later'),
+      ...branchPages('watch-later'),
+      '(tabs)/profile/_layout': branchLayout('/profile'),
+      '(tabs)/profile/index': rootPage('profile'),
       '(tabs)/profile/favorites': page('favorites'),
+      ...branchPages('profile'),
     },
     { initialUrl },
   );
@@ -132,6 +172,29 @@ describe('MainWrapper', () => {
       .filter((event) => event.params['screen_class'] === 'MainWrapper')
       .map((event) => event.params['screen_name']);
     expect(tabReports).toEqual(['home', 'series', 'home', 'home']);
+  });
+
+  // A page opened from a tab lands on that tab's own stack, so back returns to the tab, not Home.
+  test.each([
+    { root: '/series', name: 'series', tab: 0 },
+    { root: '/movies', name: 'movies', tab: 1 },
+    { root: '/home', name: 'home', tab: 2 },
+    { root: '/watch-later', name: 'watch_later', tab: 3 },
+    { root: '/profile', name: 'profile', tab: 4 },
+  ])('from $root a title and the settings open on tab $tab, and back returns', async (branch) => {
+    const shell = renderShell(branch.root);
+    await shell;
+    await fireEvent.press(screen.getByTestId(`open-title-${branch.name}`));
+    expect(shell.getPathname()).toBe(`${branch.root}/details/12`);
+    expect(screen.getByTestId(`tab-${branch.tab}`)).toBeSelected();
+    await fireEvent.press(screen.getByTestId('top-bar-settings'));
+    expect(shell.getPathname()).toBe(`${branch.root}/settings`);
+    expect(screen.getByTestId(`tab-${branch.tab}`)).toBeSelected();
+    await fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(shell.getPathname()).toBe(`${branch.root}/details/12`);
+    await fireEvent.press(screen.getByTestId('top-bar-back'));
+    expect(shell.getPathname()).toBe(branch.root);
+    expect(screen.getByTestId(`screen-${branch.name}`)).toBeVisible();
   });
 
   test('after its first frame the shell checks the server notification once and shows it', async () => {

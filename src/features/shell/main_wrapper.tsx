@@ -88,8 +88,8 @@ export function MainWrapper() {
         tabBar={tabBar}
       >
         {branches.map((branch) => (
-          // Pages are pushed onto the Home branch from every tab, so its stack (with the
-          // home page at the bottom) exists from the start, even after a deep link elsewhere.
+          // The home page hears tapped push messages, so it is drawn from the start, even
+          // after a deep link into another tab.
           <Tabs.Screen
             key={branch.route}
             name={branch.route}

@@ -18,6 +18,13 @@ describe('route table', () => {
     ['/profile/watch-history', 'watch_history', true],
     ['/watch-later', 'watch_later', false],
     ['/series', 'series', false],
+    ['/movies/details/m5001', 'details', true],
+    ['/watch-later/episode/transq7z_1_eval_2_eval_3_eval_9', 'episode_details', true],
+    ['/series/search?q=abc', 'search', true],
+    ['/profile/settings', 'settings', true],
+    ['/series/calendar', 'calendar', true],
+    // Only Home holds the pages opened from the home page alone.
+    ['/movies/latest-episodes', undefined, true],
     ['/nowhere', undefined, true],
   ])('%s is %s; back arrow %s', (location, name, back) => {
     expect(routeNameOf(location)).toBe(name);
@@ -27,9 +34,12 @@ describe('route table', () => {
   test.each([
     ['/home/search', 'search', undefined],
     ['/home/search?q=abc', 'search', '/home/search'],
-    ['/movies', 'settings', '/home/settings'],
+    ['/movies', 'settings', '/movies/settings'],
     ['/home/calendar', 'calendar', undefined],
-    ['/profile/notifications', 'calendar', '/home/calendar'],
+    ['/profile/notifications', 'calendar', '/profile/calendar'],
+    ['/watch-later/details/12?x=1', 'search', '/watch-later/search'],
+    ['/series/search?q=abc', 'search', '/series/search'],
+    ['/nowhere', 'settings', '/home/settings'],
   ] as const)('on %s the %s button leads to %s', (location, segment, target) => {
     expect(topBarTarget(location, segment)).toBe(target);
   });

@@ -1,15 +1,37 @@
 // The route table: every location a screen can open, with the name its page is reported
 // under. Locations are matched without their query.
 
+import { branchRootOf, branchRoots } from '../../core/utils/title_routes';
+
 export type RouteEntry = {
   readonly name: string;
   readonly branch: number;
   readonly pattern: RegExp;
 };
 
+/** The pages each tab opens on its own stack, so that back leads to the tab they came from. */
+const pagesOfEveryBranch = [
+  { name: 'details', path: '/details/[^/]+' },
+  { name: 'episode_details', path: '/episode/[^/]+' },
+  { name: 'search', path: '/search' },
+  { name: 'settings', path: '/settings' },
+  { name: 'calendar', path: '/calendar' },
+] as const;
+
+function pagesOf(branch: number): RouteEntry[] {
+  const root = branchRoots[branch] ?? '';
+  return pagesOfEveryBranch.map(({ name, path }) => ({
+    name,
+    branch,
+    pattern: new RegExp(`^${root}${path}$`),
+  }));
+}
+
 export const routeTable: readonly RouteEntry[] = [
   { name: 'series', branch: 0, pattern: /^\/series$/ },
+  ...pagesOf(0),
   { name: 'movies', branch: 1, pattern: /^\/movies$/ },
+  ...pagesOf(1),
   { name: 'home', branch: 2, pattern: /^\/home$/ },
   { name: 'details', branch: 2, pattern: /^\/home\/details\/[^/]+$/ },
   { name: 'episode_details', branch: 2, pattern: /^\/home\/episode\/[^/]+$/ },
@@ -20,10 +42,12 @@ export const routeTable: readonly RouteEntry[] = [
   { name: 'watch_history_nested', branch: 2, pattern: /^\/home\/watch-history$/ },
   { name: 'calendar', branch: 2, pattern: /^\/home\/calendar$/ },
   { name: 'watch_later', branch: 3, pattern: /^\/watch-later$/ },
+  ...pagesOf(3),
   { name: 'profile', branch: 4, pattern: /^\/profile$/ },
   { name: 'favorites', branch: 4, pattern: /^\/profile\/favorites$/ },
   { name: 'watch_history', branch: 4, pattern: /^\/profile\/watch-history$/ },
   { name: 'notifications', branch: 4, pattern: /^\/profile\/notifications$/ },
+  ...pagesOf(4),
 ];
 
 /** The shell's branches in tab order, with the route each one starts at. */
@@ -90,10 +114,13 @@ export function tabScreenName(index: number): string {
   return branches.find((branch) => branch.index === index)?.screenName ?? 'home';
 }
 
-/** Where a top-bar button leads, or undefined when the location already ends with it. */
+/**
+ * Where a top-bar button leads: its page on the stack of the tab shown, so back returns there;
+ * undefined when the location already ends with it.
+ */
 export function topBarTarget(
   location: string,
   segment: 'calendar' | 'search' | 'settings',
 ): string | undefined {
-  return location.endsWith(`/${segment}`) ? undefined : `/home/${segment}`;
+  return location.endsWith(`/${segment}`) ? undefined : `${branchRootOf(location)}/${segment}`;
 }

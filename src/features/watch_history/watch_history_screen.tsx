@@ -23,14 +23,20 @@ import { errorText, log } from '../../platform/log';
 import { formatDate } from './format_date';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { progressWords, WatchProgress } from '../../core/components/watch_progress';
-import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
+import { type BranchRoot, detailsLocation, episodeLocation } from '../../core/utils/title_routes';
+import { useBranchRoot } from '../../core/utils/use_branch_root';
 
 const grey = '#9E9E9E';
 const placeholderGrey = '#E0E0E0';
 
 /** Where a record opens: films their details, every other type the episode page. */
-export function historyTarget(record: Pick<WatchHistoryItem, 'id' | 'type'>): string | undefined {
-  return record.type === 'movie' ? detailsLocation(record.id) : episodeLocation(record.id);
+export function historyTarget(
+  record: Pick<WatchHistoryItem, 'id' | 'type'>,
+  branch: BranchRoot,
+): string | undefined {
+  return record.type === 'movie'
+    ? detailsLocation(record.id, branch)
+    : episodeLocation(record.id, branch);
 }
 
 export function WatchHistoryScreen() {
@@ -113,6 +119,7 @@ function HistoryRow({
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const router = useRouter();
+  const branch = useBranchRoot();
   const isMovie = record.type === 'movie';
   const badgeColor = isMovie ? theme.tags.movie : theme.tags.episode;
   const tag = isMovie ? texts.film : texts.episode;
@@ -129,7 +136,7 @@ function HistoryRow({
         accessibilityLabel={label}
         testID={`history-row-${record.id}`}
         onPress={() => {
-          const target = historyTarget(record);
+          const target = historyTarget(record, branch);
           if (target !== undefined) router.push(target);
         }}
         style={styles.open}

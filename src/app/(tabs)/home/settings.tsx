@@ -1,8 +1,1 @@
-import { lazyScreen } from '../../../core/components/lazy_screen';
-
-// Loaded when first opened.
-const SettingsScreen = lazyScreen(() =>
-  import('../../../features/settings/settings_screen').then((module) => module.SettingsScreen),
-);
-
-export default SettingsScreen;
+export { SettingsPage as default } from '../../../features/shell/branch_pages';

@@ -1,0 +1,1 @@
+export { EpisodePage as default } from '../../../../features/shell/branch_pages';

@@ -41,10 +41,6 @@ for (const [way, back] of [
   test(`${way} from the settings opened on the profile returns to the profile`, async ({
     page,
   }) => {
-    test.fixme(
-      way === "the top bar's back arrow",
-      "the top bar's back pops the Home tab's stack to /home until back navigation remembers the tab that opened the page",
-    );
     await page.goto(`${appUrl()}/profile`);
     await expect(page.getByTestId('screen-profile')).toBeVisible();
     await page.getByTestId('profile-settings').click();

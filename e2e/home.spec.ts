@@ -195,14 +195,20 @@ test.describe('in Arabic', () => {
       if (found === null) throw new Error(`${testId} is not laid out`);
       return found;
     };
-    const cardBox = await card.boundingBox();
-    if (cardBox === null) throw new Error('the card is not laid out');
-    const cardRight = cardBox.x + cardBox.width;
+    // The row lays out again while its faces load: the texts are read once they have settled.
     for (const part of ['resume-card-kind', 'resume-card-resume']) {
-      const partBox = await box(part);
-      // Flush with the card's right padding, far from its left edge.
-      expect(cardRight - (partBox.x + partBox.width)).toBeLessThan(16);
-      expect(partBox.x - cardBox.x).toBeGreaterThan(cardBox.width / 2);
+      await expect
+        .poll(async () => {
+          const cardBox = await card.boundingBox();
+          if (cardBox === null) throw new Error('the card is not laid out');
+          const partBox = await box(part);
+          // Flush with the card's right padding, far from its left edge.
+          return (
+            cardBox.x + cardBox.width - (partBox.x + partBox.width) < 16 &&
+            partBox.x - cardBox.x > cardBox.width / 2
+          );
+        }, `${part} sits at the card's right`)
+        .toBe(true);
     }
     const play = await box('resume-card-play');
     const title = await box('resume-card-title');

@@ -122,14 +122,6 @@ test.describe('a browser without the external player', () => {
         await page.getByTestId('watch-option-mp4').click();
       },
     ],
-    [
-      'a file of the download sheet',
-      filmPage,
-      async (page) => {
-        await page.getByTestId('download-button').click();
-        await page.getByTestId('download-card-0').click();
-      },
-    ],
   ];
   for (const [road, address, hand] of roads) {
     test(`${road} opens the install dialog, and the page stays`, async ({ page }) => {
@@ -141,6 +133,23 @@ test.describe('a browser without the external player', () => {
       await expect(page.getByText('تثبيت المشغل مطلوب')).toHaveCount(0);
     });
   }
+
+  // A browser's download never needed the player: the file goes to the browser all the same.
+  test('a file of the download sheet still goes to the browser, with no install dialog', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(filmPage);
+    await page.getByTestId('download-button').click();
+    const tab = context.waitForEvent('page');
+    await page.getByTestId('download-card-0').click();
+    const fileTab = await tab;
+    await expect.poll(() => fileTab.url()).toMatch(/\.mp4$/);
+    await fileTab.close();
+    await expect(page.getByTestId('snack-bar')).toBeVisible();
+    await expect(page.getByText('تثبيت المشغل مطلوب')).toHaveCount(0);
+    await expect(page).toHaveURL(filmPage);
+  });
 });
 
 test.describe('the watch sheet', () => {

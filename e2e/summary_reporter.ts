@@ -15,7 +15,13 @@ export default class SummaryReporter implements Reporter {
     }
     if (result.status === 'passed') {
       this.passed++;
-      if (result.retry > 0) this.flaky.push(test.titlePath().slice(1).join(' › '));
+      if (result.retry > 0)
+        this.flaky.push(
+          test
+            .titlePath()
+            .filter((part) => part !== '')
+            .join(' › '),
+        );
     } else if (result.status === 'skipped') this.skipped++;
     else this.failed++;
   }

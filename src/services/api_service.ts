@@ -73,6 +73,15 @@ type ApiRequest = {
 /** What one source gave a page: its records, and why it failed when it did. */
 export type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
 
+/** The sources the paged lists are assembled from, each read page by page on its own. */
+export type PagedSource =
+  | 'wordPressFilms'
+  | 'catalogFilms'
+  | 'primarySeries'
+  | 'catalogSubtitledSeries'
+  | 'dubbedUb'
+  | 'dubbedQ7z';
+
 const timeoutMs = 15_000;
 const perPage = 20;
 const searchPerPage = 500;
@@ -276,33 +285,8 @@ export class ApiService {
 
   async getMovies(page: number): Promise<ContentItem[]> {
     try {
-      const posts = await this._sourcePage('WordPress films', page, () =>
-        this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
-          params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
-        }),
-      );
-      const wordPress = readSource(posts, 'WordPress films', (items) => {
-        for (const post of expectList(posts.data, 'The films answer')) {
-          const fields = expectMap(post, 'a post');
-          const title = isJsonMap(fields['title'])
-            ? textOf(fields['title']['rendered'])
-            : undefined;
-          const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
-          items.push(ContentItem.create({ ...readFilmPost(post), language }));
-        }
-      });
-      const films = await this._catalogPage(idPrefixes.movie, page);
-      const catalog = readSource(films, 'catalog films', (items) => {
-        for (const record of catalogListRecords(films)) {
-          const fields = expectMap(record, 'a catalog record');
-          items.push(
-            ContentItem.create({
-              ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
-              description: cleanDescription(textOf(fields['story']) ?? ''),
-            }),
-          );
-        }
-      });
+      const wordPress = await this.sourcePage('wordPressFilms', page);
+      const catalog = await this.sourcePage('catalogFilms', page);
       return pageOf(page, [wordPress, catalog], 'films');
     } catch (error) {
       log(`Error fetching movies (page ${page}): ${errorText(error)}`);
@@ -312,22 +296,98 @@ export class ApiService {
 
   async getSeries(page: number): Promise<ContentItem[]> {
     try {
-      const [primary, translated] = await Promise.all([
-        this._getItems('series', page),
-        this._catalogPage(idPrefixes.translated, page),
+      const parts = await Promise.all([
+        this.sourcePage('primarySeries', page),
+        this.sourcePage('catalogSubtitledSeries', page),
       ]);
-      const catalog = readSource(translated, 'catalog subtitled series', (items) => {
-        for (const record of catalogListRecords(translated)) {
-          const fields = expectMap(record, 'a catalog record');
-          const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
-          items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
-        }
-      });
-      return pageOf(page, [primary, catalog], 'series');
+      return pageOf(page, parts, 'series');
     } catch (error) {
       log(`Error fetching series (page ${page}): ${errorText(error)}`);
       throw error;
     }
+  }
+
+  async getDubbedSeries(page: number): Promise<ContentItem[]> {
+    const parts = await Promise.all([
+      this.sourcePage('dubbedUb', page),
+      this.sourcePage('dubbedQ7z', page),
+    ]);
+    return pageOf(page, parts, 'dubbed series');
+  }
+
+  /**
+   * One source's part of a paged list's page. It never fails: a failure leaves the part empty
+   * and is handed back, so that a list can tell a failed source from one that has ended.
+   */
+  async sourcePage(source: PagedSource, page: number): Promise<SourcePage> {
+    switch (source) {
+      case 'wordPressFilms':
+        return this._wordPressFilms(page);
+      case 'catalogFilms':
+        return this._catalogFilms(page);
+      case 'primarySeries':
+        return this._getItems('series', page);
+      case 'catalogSubtitledSeries':
+        return this._catalogSubtitledSeries(page);
+      case 'dubbedUb':
+        return this._dubbedSeries(idPrefixes.dubbed, 'api-ub', page);
+      case 'dubbedQ7z':
+        return this._dubbedSeries(idPrefixes.dubbed3, 'api-q7z', page);
+    }
+  }
+
+  private async _wordPressFilms(page: number): Promise<SourcePage> {
+    const posts = await this._sourcePage('WordPress films', page, () =>
+      this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+        params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
+      }),
+    );
+    return readSource(posts, 'WordPress films', (items) => {
+      for (const post of expectList(posts.data, 'The films answer')) {
+        const fields = expectMap(post, 'a post');
+        const title = isJsonMap(fields['title']) ? textOf(fields['title']['rendered']) : undefined;
+        const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
+        items.push(ContentItem.create({ ...readFilmPost(post), language }));
+      }
+    });
+  }
+
+  private async _catalogFilms(page: number): Promise<SourcePage> {
+    const films = await this._catalogPage(idPrefixes.movie, page);
+    return readSource(films, 'catalog films', (items) => {
+      for (const record of catalogListRecords(films)) {
+        const fields = expectMap(record, 'a catalog record');
+        items.push(
+          ContentItem.create({
+            ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
+            description: cleanDescription(textOf(fields['story']) ?? ''),
+          }),
+        );
+      }
+    });
+  }
+
+  private async _catalogSubtitledSeries(page: number): Promise<SourcePage> {
+    const translated = await this._catalogPage(idPrefixes.translated, page);
+    return readSource(translated, 'catalog subtitled series', (items) => {
+      for (const record of catalogListRecords(translated)) {
+        const fields = expectMap(record, 'a catalog record');
+        const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
+        items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
+      }
+    });
+  }
+
+  private async _dubbedSeries(prefix: IdPrefix, name: string, page: number): Promise<SourcePage> {
+    const answer = await this._catalogPage(prefix, page);
+    return readSource(answer, `${name} dubbed series`, (items) => {
+      for (const record of catalogListRecords(answer)) {
+        const fields = expectMap(record, 'a catalog record');
+        const poster = textOf(fields['poster']);
+        if (poster === undefined || poster === '') continue;
+        items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
+      }
+    });
   }
 
   /**
@@ -350,27 +410,6 @@ export class ApiService {
       log(`Error fetching ${kind} (page ${page}): ${errorText(error)}`);
       return { items: [], failure: error };
     }
-  }
-
-  async getDubbedSeries(page: number): Promise<ContentItem[]> {
-    const [ub, q7z] = await Promise.all([
-      this._catalogPage(idPrefixes.dubbed, page),
-      this._catalogPage(idPrefixes.dubbed3, page),
-    ]);
-    const read = (answer: ApiAnswer, prefix: IdPrefix, name: string) =>
-      readSource(answer, `${name} dubbed series`, (items) => {
-        for (const record of catalogListRecords(answer)) {
-          const fields = expectMap(record, 'a catalog record');
-          const poster = textOf(fields['poster']);
-          if (poster === undefined || poster === '') continue;
-          items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
-        }
-      });
-    return pageOf(
-      page,
-      [read(ub, idPrefixes.dubbed, 'api-ub'), read(q7z, idPrefixes.dubbed3, 'api-q7z')],
-      'dubbed series',
-    );
   }
 
   // ---------------------------------------------------------------- details

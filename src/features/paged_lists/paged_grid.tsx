@@ -1,6 +1,7 @@
 // A poster grid over one of the paged lists: the notice slot and an optional header above,
 // then the error, empty or grid view. Nearing the end asks the list for its next page;
-// pulling from the top refreshes it.
+// pulling from the top refreshes it. A source that failed while the others' cards are on show
+// has its own error cell with a retry after the cards.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -49,11 +50,14 @@ export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
   return 'grid';
 }
 
-/** A cell of a paged grid: an item, or the progress cell after the last one. */
+/** A cell of a paged grid: an item, or the progress or failure cell after the last one. */
 export type GridCell =
-  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
+  | { readonly kind: 'item'; readonly item: ContentItem }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' };
 
 const loadingCell: GridCell = { kind: 'loading' };
+const failedCell: GridCell = { kind: 'failed' };
 
 // One cell per item for as long as the item lives, so a cell already drawn stays equal to
 // itself when a page is added and its memoised view is not drawn again.
@@ -68,14 +72,25 @@ function itemCell(item: ContentItem): GridCell {
   return cell;
 }
 
-/** The cells of a grid: its items, then the progress cell while a page loads. */
-export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
-  return [...items.map(itemCell), ...(loading ? [loadingCell] : [])];
+/**
+ * The cells of a grid: its items, then the progress cell while a page loads and the failure
+ * cell while a source's page has failed.
+ */
+export function gridCells(
+  items: readonly ContentItem[],
+  loading: boolean,
+  failed = false,
+): readonly GridCell[] {
+  return [
+    ...items.map(itemCell),
+    ...(loading ? [loadingCell] : []),
+    ...(failed ? [failedCell] : []),
+  ];
 }
 
 /** The FlashList keys and recycling types of grid cells. */
 export const gridCellProps = {
-  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : 'loading'),
+  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : cell.kind),
   getItemType: (cell: GridCell) => cell.kind,
 } as const;
 
@@ -99,7 +114,7 @@ const areaPadding = 12;
 
 export function PagedGrid(props: PagedGridProps) {
   const { list, columns, aspectRatio, spacing } = props;
-  const { state, loadNextPage, refresh } = usePagedList(list);
+  const { state, loadNextPage, retry, refresh } = usePagedList(list);
   const texts = useAppLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
@@ -126,9 +141,10 @@ export function PagedGrid(props: PagedGridProps) {
   }, [refresh]);
 
   const view = gridView(state);
+  const partFailed = state.errorMessage !== undefined;
   const cells = useMemo(
-    () => (view === 'grid' ? gridCells(state.items, state.isLoading) : []),
-    [view, state.items, state.isLoading],
+    () => (view === 'grid' ? gridCells(state.items, state.isLoading, partFailed) : []),
+    [view, state.items, state.isLoading, partFailed],
   );
   const half = spacing / 2;
   const inset = areaPadding - half;
@@ -136,9 +152,15 @@ export function PagedGrid(props: PagedGridProps) {
   // cell when it gets a new one.
   const renderItem = useCallback(
     ({ item: cell }: { item: GridCell }) => (
-      <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
+      <GridCellView
+        cell={cell}
+        aspectRatio={aspectRatio}
+        half={half}
+        mirror={mirror}
+        onRetry={retry}
+      />
     ),
-    [aspectRatio, half, mirror],
+    [aspectRatio, half, mirror, retry],
   );
 
   const header = (
@@ -193,26 +215,50 @@ const GridCellView = memo(function GridCellView({
   aspectRatio,
   half,
   mirror,
+  onRetry,
 }: {
   readonly cell: GridCell;
   readonly aspectRatio: number;
   readonly half: number;
   readonly mirror: ViewStyle | undefined;
+  readonly onRetry: () => void;
 }) {
   return (
     <View style={[{ padding: half }, mirror]}>
       <View style={{ aspectRatio }}>
         {cell.kind === 'item' ? (
           <ContentCard item={cell.item} width={Infinity} showTitle />
-        ) : (
+        ) : cell.kind === 'loading' ? (
           <View style={styles.center} testID="grid-loading">
             <ActivityIndicator color={brandColors.crimson} />
           </View>
+        ) : (
+          <PartFailed onRetry={onRetry} />
         )}
       </View>
     </View>
   );
 });
+
+/** The cell of a source whose page failed: the others' cards stay, this one asks it again. */
+function PartFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={[styles.center, styles.partFailed]} testID="grid-part-error">
+      <MaterialIcons name="cloud-off" size={32} color="#9E9E9E" />
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.retry}
+        testID="grid-retry"
+        style={[styles.retry, styles.retryCrimson]}
+      >
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <Text style={[styles.retryText, styles.partRetryText]}>{texts.retry}</Text>
+      </FocusPressable>
+    </View>
+  );
+}
 
 /** A failed list's error view with its retry. */
 export function GridError({
@@ -288,5 +334,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   retryText: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  partFailed: { gap: 8 },
+  partRetryText: { color: '#FFFFFF' },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

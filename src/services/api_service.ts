@@ -199,17 +199,15 @@ export class ApiService {
     }
   }
 
+  /** The primary site's home rows, in the order its answer gives them. */
   async getHomeSections(): Promise<HomeSection[]> {
     try {
-      // Both answers are needed; asking for them together halves the wait.
-      const translated = this._translatedSeriesForHome();
       // As text: the rows keep the order of its keys, which a parsed object would not.
       const home = await this._get('/home', { as: 'text' });
       if (home.status !== 200) return [];
-      const transData = await translated;
       return await runInBackground(parseHomeSectionsInBackground, {
         homeText: typeof home.data === 'string' ? home.data : '',
-        transData,
+        transData: null,
       });
     } catch (error) {
       log(`Error fetching home sections: ${errorText(error)}`);
@@ -219,17 +217,25 @@ export class ApiService {
     }
   }
 
-  private async _translatedSeriesForHome(): Promise<unknown> {
+  /**
+   * The home's row of the catalog's subtitled series, asked apart from the primary site's rows
+   * so that neither site waits for the other; none when the answer holds no readable row.
+   */
+  async getTranslatedHomeSection(): Promise<HomeSection | undefined> {
     try {
-      const answer = await this._orBlank(
-        this._get(`${this.settings.catalogApiUrl}/wp-json/api-q7z/v1/translated-series`, {
-          params: { page: 1, per_page: 10 },
-        }),
+      const answer = await this._get(
+        `${this.settings.catalogApiUrl}/wp-json/api-q7z/v1/translated-series`,
+        { params: { page: 1, per_page: 10 } },
       );
-      return answer.status === 200 ? answer.data : null;
+      if (answer.status !== 200) return undefined;
+      const sections = await runInBackground(parseHomeSectionsInBackground, {
+        homeText: '',
+        transData: answer.data,
+      });
+      return sections[0];
     } catch (error) {
       log(`Error fetching translated series for home sections: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 

@@ -55,6 +55,7 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
   if (query.state.status !== 'success' && name !== 'pagedList') return false;
   switch (name) {
     case 'homeSections':
+    case 'homeTranslatedSeries':
     case 'recentMovies':
     case 'calendar':
     case 'searchIndex':
@@ -237,6 +238,9 @@ function savedData(queryKey: readonly unknown[], data: unknown): unknown {
   switch (queryKey[0]) {
     case 'homeSections':
       return savedSections(data);
+    case 'homeTranslatedSeries':
+      // None is an answer too: the catalog had no row to give.
+      return data === null ? null : savedSections([data])?.[0];
     case 'recentMovies':
     case 'latestEpisodes':
       return savedItems(data);

@@ -782,22 +782,53 @@ export class ApiService {
 
   /** The search, and whether every source answered: a partial answer is worth asking again. */
   async searchEverySource(query: string): Promise<SearchAnswer> {
+    let last: SearchAnswer = { items: [], hits: [], everySourceAnswered: false };
+    for await (const answer of this.searchAsSourcesAnswer(query)) last = answer;
+    return last;
+  }
+
+  /**
+   * The search, answered anew each time one more source has answered: the primary site, and
+   * the catalog's lists read whole. Each answer ranks every result come so far, so a slow
+   * source holds back only its own results; the last answer has them all.
+   */
+  async *searchAsSourcesAnswer(query: string): AsyncGenerator<SearchAnswer, void, void> {
     // Spaces and punctuation alone name nothing: nothing is asked.
-    if (foldSearchText(query) === '') return { items: [], hits: [], everySourceAnswered: true };
-    let everySourceAnswered = true;
+    if (foldSearchText(query) === '') {
+      yield { items: [], hits: [], everySourceAnswered: true };
+      return;
+    }
+    const arrived: SearchSources = {};
+    // Neither rejects: a failed request is the blank answer.
+    const primary = Promise.all(
+      searchVariants(query).map((q) => this._orBlank(this._get('/search', { params: { q } }))),
+    ).then((answers) => {
+      arrived.primary = answers;
+      return 'primary';
+    });
+    const catalog = Promise.all(
+      [idPrefixes.dubbed, idPrefixes.dubbed3, idPrefixes.translated, idPrefixes.movie].map(
+        (prefix) => this._wholeCatalogList(prefix),
+      ),
+    ).then((lists) => {
+      arrived.catalog = lists;
+      return 'catalog';
+    });
+    const waiting = new Map([
+      ['primary', primary],
+      ['catalog', catalog],
+    ]);
+    while (waiting.size > 0) {
+      waiting.delete(await Promise.race(waiting.values()));
+      yield this._mergeSearch(query, arrived);
+    }
+  }
+
+  /** The results of the sources that have answered; one not come counts as not answered. */
+  private _mergeSearch(query: string, arrived: SearchSources): SearchAnswer {
+    let everySourceAnswered = arrived.primary !== undefined && arrived.catalog !== undefined;
     try {
       const results = new SearchResults(query);
-      const primary = searchVariants(query).map((q) =>
-        this._orBlank(this._get('/search', { params: { q } })),
-      );
-      const lists = [
-        idPrefixes.dubbed,
-        idPrefixes.dubbed3,
-        idPrefixes.translated,
-        idPrefixes.movie,
-      ].map((prefix) => this._wholeCatalogList(prefix));
-      const primaryAnswers = await Promise.all(primary);
-      const [dubbed, dubbed3, translated, films] = await Promise.all(lists);
       const add = <A extends ApiAnswer | readonly ApiAnswer[]>(
         source: string,
         answer: A,
@@ -812,13 +843,18 @@ export class ApiService {
           log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
         }
       };
-      for (const answer of primaryAnswers) add('primary', answer, (a) => results.addPrimary(a));
-      add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
-      add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
-      add('subtitled', translated!, (a) =>
-        results._parseDubbedSearchResults(a, idPrefixes.translated),
-      );
-      add('film', films!, (a) => results.addFilms(a));
+      for (const answer of arrived.primary ?? []) {
+        add('primary', answer, (a) => results.addPrimary(a));
+      }
+      if (arrived.catalog !== undefined) {
+        const [dubbed, dubbed3, translated, films] = arrived.catalog;
+        add('api-ub', dubbed!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed));
+        add('api-q7z', dubbed3!, (a) => results._parseDubbedSearchResults(a, idPrefixes.dubbed3));
+        add('subtitled', translated!, (a) =>
+          results._parseDubbedSearchResults(a, idPrefixes.translated),
+        );
+        add('film', films!, (a) => results.addFilms(a));
+      }
       const hits = results.hits;
       return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
     } catch (error) {
@@ -843,6 +879,13 @@ export class ApiService {
     }
   }
 }
+
+/** What the search's sources gave, each once it has answered. */
+type SearchSources = {
+  primary?: readonly ApiAnswer[];
+  /** The four catalog lists, each read whole: api-ub, api-q7z, subtitled, films. */
+  catalog?: readonly (readonly ApiAnswer[])[];
+};
 
 /** A search's merged results, and whether every source it asked answered. */
 export type SearchAnswer = {

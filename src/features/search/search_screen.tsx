@@ -5,7 +5,7 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -164,7 +164,20 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
       </View>
     );
   }
-  if (results.isPending || (also.trim() !== '' && other.isPending)) {
+  const withAlso = also.trim() !== '';
+  // A source still on its way, while another's results may already be on show.
+  const stillAsking = results.isFetching || (withAlso && other.isFetching);
+  const askAgain = () => {
+    void results.refetch();
+    if (withAlso) void other.refetch();
+  };
+  const shownSoFar =
+    results.data === undefined ? undefined : betterAnswer(results.data, other.data);
+  if (
+    results.isPending ||
+    (withAlso && other.isPending) ||
+    (stillAsking && shownSoFar?.items.length === 0)
+  ) {
     if (local.length > 0) {
       return <ResultGrid items={local} note={texts.searchStillAsking} testID="search-local" />;
     }
@@ -185,7 +198,14 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   }
   const shown = betterAnswer(results.data, other.data);
   if (shown.items.length === 0 && !shown.everySourceAnswered && local.length > 0) {
-    return <ResultGrid items={local} note={texts.offlineShowingSaved} testID="search-local" />;
+    return (
+      <ResultGrid
+        items={local}
+        note={texts.offlineShowingSaved}
+        footer={<SourcesMissed onRetry={askAgain} />}
+        testID="search-local"
+      />
+    );
   }
   if (shown.items.length === 0) {
     return (
@@ -201,20 +221,48 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
             <Text style={[styles.message, styles.insteadText]}>{texts.searchInstead(also)}</Text>
           </FocusPressable>
         )}
+        {shown.everySourceAnswered ? null : <SourcesMissed onRetry={askAgain} />}
       </View>
     );
   }
-  return <ResultGrid items={shown.items} testID="search-results" />;
+  const footer = stillAsking ? (
+    <View style={styles.partState} testID="search-part-loading">
+      <ActivityIndicator color={brandColors.crimson} />
+    </View>
+  ) : shown.everySourceAnswered ? undefined : (
+    <SourcesMissed onRetry={askAgain} />
+  );
+  return <ResultGrid items={shown.items} footer={footer} testID="search-results" />;
+}
+
+/** Below results some source could not give: says so, and asks every source again. */
+function SourcesMissed({ onRetry }: { readonly onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.partState} testID="search-part-error">
+      <Text style={styles.message}>{texts.searchSourcesMissed}</Text>
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="search-retry"
+        style={styles.instead}
+      >
+        <Text style={[styles.message, styles.insteadText]}>{texts.retry}</Text>
+      </FocusPressable>
+    </View>
+  );
 }
 
 type ResultGridProps = {
   readonly items: readonly ContentItem[];
   /** A line above the grid, when the results are not the sites' answer yet. */
   readonly note?: string;
+  /** Below the cards: a source still on its way, or one that did not answer. */
+  readonly footer?: ReactElement;
   readonly testID: string;
 };
 
-function ResultGrid({ items, note, testID }: ResultGridProps) {
+function ResultGrid({ items, note, footer, testID }: ResultGridProps) {
   const helper = useResponsiveHelper();
   const mirror = useGridMirror();
   const columns = helper.gridColumns;
@@ -239,6 +287,7 @@ function ResultGrid({ items, note, testID }: ResultGridProps) {
             </View>
           )}
           contentContainerStyle={styles.content}
+          ListFooterComponent={footer === undefined ? null : <View style={mirror}>{footer}</View>}
         />
       </View>
     </View>
@@ -277,6 +326,7 @@ const styles = StyleSheet.create({
   instead: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   insteadText: { color: brandColors.crimson },
   note: { fontSize: 13, paddingTop: 8 },
+  partState: { alignItems: 'center', padding: 16 },
   // Padded 12 in all, with the cells 8 apart.
   content: { padding: 8 },
   cell: { padding: 4 },

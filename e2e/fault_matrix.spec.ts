@@ -148,8 +148,9 @@ async function expectContent(page: Page, screen: Screen, cell: string) {
 /** Brings a screen back once its sites are healthy again: no reload, only what a user can do. */
 async function recover(page: Page, screen: Screen, shown: Shown) {
   if (shown === 'error') {
-    // One retry asks every failed source again, now of a healthy site.
-    await screen.retries(page).first().click();
+    // Each retry asks its part's failed sources again, now of a healthy site: a screen whose
+    // parts failed apart (two grids of one site) has one for each.
+    for (const retry of await screen.retries(page).all()) await retry.click();
   } else if (shown === 'partial') {
     await screen.askAgain?.(page);
   }
@@ -219,6 +220,9 @@ const searchedTitle = catalogue.series.find(
 )?.name;
 
 const cards = (within: Locator) => within.locator('[data-testid^="content-card-"]');
+/** A paged grid's progress: its progress cell, or the grid busy with a page out of sight. */
+const gridLoading = (page: Page, grid: string) =>
+  page.getByTestId('grid-loading').or(page.locator(`[data-testid^="${grid}"][aria-busy="true"]`));
 const watchOption = (page: Page, option: 'mp4' | 'miravd' | 'cdnplus') =>
   page.getByTestId('watch-sheet').getByTestId(`watch-option-${option}`);
 const videoTime = (page: Page) =>
@@ -276,7 +280,7 @@ const screens: Record<string, Screen> = {
     parts: (page) => [page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]')],
     // Each site's films fill the grid without the other's.
     othersFirst: (page) => [cards(page.getByTestId('movies-grid'))],
-    loading: (page) => page.getByTestId('grid-loading'),
+    loading: (page) => gridLoading(page, 'movies-grid'),
     retries: (page) => page.getByTestId('grid-retry'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },
@@ -324,7 +328,7 @@ const screens: Record<string, Screen> = {
             cards(page.getByTestId('series-grid-translated')),
             cards(page.getByTestId('series-grid-dubbed')),
           ],
-    loading: (page) => page.getByTestId('grid-loading'),
+    loading: (page) => gridLoading(page, 'series-grid-'),
     retries: (page) => page.getByTestId('grid-retry'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },

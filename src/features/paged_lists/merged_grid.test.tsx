@@ -39,15 +39,22 @@ const part = {
   }),
 };
 
-/** What the grid draws: its view, and its cells (a card's id, "loading" or "failed"). */
+/**
+ * What the grid draws: its view and, in order, the line above the cards that a source's page
+ * failed ("failed"), then its cells (a card's id, or "loading").
+ */
 function drawn(a: PartView, b: PartView) {
   const state = mergeParts([a, b], 'dataFailed');
   const view = gridView(state);
-  const cells =
-    view === 'grid'
-      ? gridCells(state.items, state.isLoading, state.errorMessage !== undefined)
-      : [];
-  return { view, cells: cells.map((cell) => (cell.kind === 'item' ? cell.item.id : cell.kind)) };
+  const cells = view === 'grid' ? gridCells(state.items, state.isLoading) : [];
+  const partFailed = view === 'grid' && state.errorMessage !== undefined;
+  return {
+    view,
+    cells: [
+      ...(partFailed ? ['failed'] : []),
+      ...cells.map((cell) => (cell.kind === 'item' ? cell.item.id : cell.kind)),
+    ],
+  };
 }
 
 describe('a list merged from two sources', () => {
@@ -57,9 +64,9 @@ describe('a list merged from two sources', () => {
     ['content', 'loading', part.content('a1'), part.loading(), 'grid', ['a1', 'loading']],
     ['loading', 'content', part.loading(), part.content('b1'), 'grid', ['b1', 'loading']],
     ['content', 'content', part.content('a1'), part.content('b1'), 'grid', ['a1', 'b1']],
-    ['content', 'failed', part.content('a1'), part.failed(), 'grid', ['a1', 'failed']],
-    ['failed', 'content', part.failed(), part.content('b1'), 'grid', ['b1', 'failed']],
-    ['failed', 'loading', part.failed(), part.loading(), 'grid', ['loading', 'failed']],
+    ['content', 'failed', part.content('a1'), part.failed(), 'grid', ['failed', 'a1']],
+    ['failed', 'content', part.failed(), part.content('b1'), 'grid', ['failed', 'b1']],
+    ['failed', 'loading', part.failed(), part.loading(), 'grid', ['failed', 'loading']],
     ['failed', 'failed', part.failed(), part.failed(), 'error', []],
     ['ended', 'content', part.ended(), part.content('b1'), 'grid', ['b1']],
     ['ended', 'failed', part.ended(), part.failed(), 'error', []],

@@ -1,7 +1,7 @@
 // A poster grid over one of the paged lists: the notice slot and an optional header above,
 // then the error, empty or grid view. Nearing the end asks the list for its next page;
 // pulling from the top refreshes it. A source that failed while the others' cards are on show
-// has its own error cell with a retry after the cards.
+// has its own line with a retry above the grid, in reach without a scroll to the end.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -50,14 +50,11 @@ export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
   return 'grid';
 }
 
-/** A cell of a paged grid: an item, or the progress or failure cell after the last one. */
+/** A cell of a paged grid: an item, or the progress cell after the last one. */
 export type GridCell =
-  | { readonly kind: 'item'; readonly item: ContentItem }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
 
 const loadingCell: GridCell = { kind: 'loading' };
-const failedCell: GridCell = { kind: 'failed' };
 
 // One cell per item for as long as the item lives, so a cell already drawn stays equal to
 // itself when a page is added and its memoised view is not drawn again.
@@ -72,20 +69,9 @@ function itemCell(item: ContentItem): GridCell {
   return cell;
 }
 
-/**
- * The cells of a grid: its items, then the progress cell while a page loads and the failure
- * cell while a source's page has failed.
- */
-export function gridCells(
-  items: readonly ContentItem[],
-  loading: boolean,
-  failed = false,
-): readonly GridCell[] {
-  return [
-    ...items.map(itemCell),
-    ...(loading ? [loadingCell] : []),
-    ...(failed ? [failedCell] : []),
-  ];
+/** The cells of a grid: its items, then the progress cell while a page loads. */
+export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
+  return [...items.map(itemCell), ...(loading ? [loadingCell] : [])];
 }
 
 /** The FlashList keys and recycling types of grid cells. */
@@ -141,26 +127,20 @@ export function PagedGrid(props: PagedGridProps) {
   }, [refresh]);
 
   const view = gridView(state);
-  const partFailed = state.errorMessage !== undefined;
   const cells = useMemo(
-    () => (view === 'grid' ? gridCells(state.items, state.isLoading, partFailed) : []),
-    [view, state.items, state.isLoading, partFailed],
+    () => (view === 'grid' ? gridCells(state.items, state.isLoading) : []),
+    [view, state.items, state.isLoading],
   );
+  const partFailed = view === 'grid' && state.errorMessage !== undefined;
   const half = spacing / 2;
   const inset = areaPadding - half;
   // The same function while nothing it draws with changes: FlashList redraws every shown
   // cell when it gets a new one.
   const renderItem = useCallback(
     ({ item: cell }: { item: GridCell }) => (
-      <GridCellView
-        cell={cell}
-        aspectRatio={aspectRatio}
-        half={half}
-        mirror={mirror}
-        onRetry={retry}
-      />
+      <GridCellView cell={cell} aspectRatio={aspectRatio} half={half} mirror={mirror} />
     ),
-    [aspectRatio, half, mirror, retry],
+    [aspectRatio, half, mirror],
   );
 
   const header = (
@@ -179,8 +159,18 @@ export function PagedGrid(props: PagedGridProps) {
     <View
       style={[styles.page, mirror]}
       testID={props.testID}
+      // Busy while a page is on its way, also when its progress cell is out of sight.
+      aria-busy={state.isLoading}
       onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
     >
+      {/* Drawn with the grid's own state, not inside the list, which draws its header later. */}
+      {partFailed && state.errorMessage !== undefined ? (
+        <PartFailed
+          message={texts[state.errorMessage]}
+          onRetry={() => void retry()}
+          mirror={mirror}
+        />
+      ) : null}
       <FlashList
         key={columns}
         data={cells}
@@ -215,37 +205,44 @@ const GridCellView = memo(function GridCellView({
   aspectRatio,
   half,
   mirror,
-  onRetry,
 }: {
   readonly cell: GridCell;
   readonly aspectRatio: number;
   readonly half: number;
   readonly mirror: ViewStyle | undefined;
-  readonly onRetry: () => void;
 }) {
   return (
     <View style={[{ padding: half }, mirror]}>
       <View style={{ aspectRatio }}>
         {cell.kind === 'item' ? (
           <ContentCard item={cell.item} width={Infinity} showTitle />
-        ) : cell.kind === 'loading' ? (
+        ) : (
           <View style={styles.center} testID="grid-loading">
             <ActivityIndicator color={brandColors.crimson} />
           </View>
-        ) : (
-          <PartFailed onRetry={onRetry} />
         )}
       </View>
     </View>
   );
 });
 
-/** The cell of a source whose page failed: the others' cards stay, this one asks it again. */
-function PartFailed({ onRetry }: { readonly onRetry: () => void }) {
+/** A source whose page failed, above the others' cards: its message and a retry of it alone. */
+function PartFailed({
+  message,
+  onRetry,
+  mirror,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** The grid's mirror, undone for the line. */
+  readonly mirror: ViewStyle | undefined;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
   const texts = useAppLocalizations();
   return (
-    <View style={[styles.center, styles.partFailed]} testID="grid-part-error">
-      <MaterialIcons name="cloud-off" size={32} color="#9E9E9E" />
+    <View style={[styles.partFailed, mirror]} testID="grid-part-error">
+      <MaterialIcons name="cloud-off" size={24} color="#9E9E9E" />
+      <Text style={[styles.partText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
       <FocusPressable
         onPress={onRetry}
         accessibilityRole="button"
@@ -334,7 +331,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   retryText: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
-  partFailed: { gap: 8 },
+  partFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: areaPadding,
+    marginTop: 8,
+  },
+  partText: { flex: 1, fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   partRetryText: { color: '#FFFFFF' },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

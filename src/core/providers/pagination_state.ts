@@ -10,7 +10,7 @@ import {
   type QueryClient,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { TextKey } from '../localization/app_localizations';
 import type { ContentItem } from '../../models/models';
@@ -29,7 +29,7 @@ export type PaginationState = {
   readonly isLoading: boolean;
   /**
    * Set while a source's last page request failed (the text's key: the grid says it in the
-   * current language); the next `loadNextPage` asks that page again.
+   * current language); a retry asks that page again.
    */
   readonly errorMessage?: TextKey;
 };
@@ -192,15 +192,19 @@ export class PagedListObserver {
   /**
    * Asks each source for its next page; a call while one is under way joins it, and a source
    * that has ended asks nothing. A source whose pages could not be refreshed asks from its
-   * first page again, and one whose page failed asks that page again. With `failedOnly`, only
-   * the sources that failed are asked.
+   * first page again. A source whose page failed waits for `retryFailed`: a scroll near the
+   * end must not ask a failing site again and again.
    */
-  readonly loadNextPage = async (failedOnly = false): Promise<void> => {
+  readonly loadNextPage = (): Promise<void> => this._ask((view) => !view.failed);
+
+  /** Asks each source whose page failed for that page again. */
+  readonly retryFailed = (): Promise<void> => this._ask((view) => view.failed);
+
+  private async _ask(which: (view: PartView) => boolean): Promise<void> {
     await Promise.all(
       this._observers.map(async (observer) => {
         const result = observer.getCurrentResult();
-        const view = partView(result);
-        if (failedOnly && !view.failed) return;
+        if (!which(partView(result))) return;
         if (result.data === undefined || result.isRefetchError) {
           await result.refetch({ cancelRefetch: false });
         } else if (result.hasNextPage) {
@@ -208,7 +212,7 @@ export class PagedListObserver {
         }
       }),
     );
-  };
+  }
 
   /**
    * Starts the list again from page 1 with nothing on show; a page still on its way for the
@@ -228,6 +232,10 @@ export function usePagedList(list: PagedList) {
   const client = useQueryClient();
   const [observer] = useState(() => new PagedListObserver(client, list));
   const state = useSyncExternalStore(observer.subscribe, observer.state, observer.state);
-  const retry = useCallback(() => observer.loadNextPage(true), [observer]);
-  return { state, loadNextPage: observer.loadNextPage, retry, refresh: observer.refresh };
+  return {
+    state,
+    loadNextPage: observer.loadNextPage,
+    retry: observer.retryFailed,
+    refresh: observer.refresh,
+  };
 }

@@ -66,7 +66,7 @@ function show(container: ProviderContainer, list: PagedList) {
     state,
     ids: () => state().items.map((item) => item.id),
     loadNextPage: () => observer.loadNextPage(),
-    retry: () => observer.loadNextPage(true),
+    retry: observer.retryFailed,
     refresh: observer.refresh,
     settled: () => until(() => !state().isLoading, 'the page arrived'),
     close: stop,
@@ -143,7 +143,7 @@ describe('a paged list over the sites', () => {
     },
   );
 
-  test('a later page lost to the network keeps the pages before it and is asked again', async () => {
+  test('a later page lost to the network keeps the pages before it; a retry asks it again, a scroll does not', async () => {
     const { container } = await startOn();
     const grid = show(container, moviesProvider);
     await grid.settled();
@@ -156,8 +156,11 @@ describe('a paged list over the sites', () => {
     expect(grid.state().errorMessage).toBeDefined();
 
     demo().faults.clear();
-    const before = demo().requests.length;
+    const scrolled = demo().requests.length;
     await grid.loadNextPage();
+    expect(filmSourcesAsked(scrolled)).toEqual([]);
+    const before = demo().requests.length;
+    await grid.retry();
     expect(filmSourcesAsked(before)).toEqual(['catalog', 'primary']);
     expect(grid.state()).toMatchObject({ page: 4, hasMore: true });
     expect(grid.state().errorMessage).toBeUndefined();

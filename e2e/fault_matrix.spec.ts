@@ -150,7 +150,10 @@ async function recover(page: Page, screen: Screen, shown: Shown) {
   if (shown === 'error') {
     // Each retry asks its part's failed sources again, now of a healthy site: a screen whose
     // parts failed apart (two grids of one site) has one for each.
-    for (const retry of await screen.retries(page).all()) await retry.click();
+    for (let left = await screen.retries(page).count(); left > 0; left--) {
+      await screen.retries(page).first().click();
+      await expect(screen.retries(page)).toHaveCount(left - 1);
+    }
   } else if (shown === 'partial') {
     await screen.askAgain?.(page);
   }

@@ -93,7 +93,7 @@ export type PartView = {
   readonly lastPage: number;
   readonly hasMore: boolean;
   readonly fetching: boolean;
-  /** Its last request failed with nothing of it on show, or a later page failed. */
+  /** Its last request failed (its first page, or a later one) and it is not being asked again. */
   readonly failed: boolean;
   /** A refresh failed over pages on show (a saved first page at a start without a network). */
   readonly refreshFailed: boolean;
@@ -106,7 +106,8 @@ export function partView(result: PartResult): PartView {
     hasMore: result.data === undefined || result.hasNextPage,
     // A source not asked yet is as good as asked: watching it asks it.
     fetching: result.isFetching || result.isPending,
-    failed: result.isError && !result.isRefetchError,
+    // Asked again, it shows progress rather than the old failure.
+    failed: result.isError && !result.isRefetchError && !result.isFetching,
     refreshFailed: result.isRefetchError,
   };
 }

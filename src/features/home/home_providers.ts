@@ -25,24 +25,21 @@ const namesSeries = (section: HomeSection) =>
 export type RowSource<T> = { readonly view: QueryView; readonly data?: T };
 
 /**
- * The home's series row, from the primary site's rows and the catalog's subtitled row, each
- * drawn as soon as it decides the row: the primary's first row that names series, else the
- * catalog's row, else the primary's first row. A source still on its way holds the row only
- * while the row could still be its; a failed source leaves the row to the other, and the row
- * fails only when neither has one to give.
+ * The home's series row, from the primary site's rows and the catalog's subtitled row, drawn as
+ * soon as the row it shows has come: the primary's first row that names series, else the
+ * catalog's row, else the primary's first row. The primary's rows are the row's own source: its
+ * failure is the row's error, whatever the catalog gives. The catalog is waited for only when
+ * the primary has no series row, and its failure leaves the primary's first row.
  */
 export function seriesRowOf(
   primary: RowSource<readonly HomeSection[]>,
   translated: RowSource<HomeSection | null>,
 ): 'loading' | 'error' | HomeSection | undefined {
+  if (primary.view !== 'content') return primary.view;
   const named = primary.data?.find(namesSeries);
   if (named !== undefined) return named;
-  if (primary.view === 'loading') return 'loading';
   if (translated.view === 'loading') return 'loading';
-  const catalogRow = translated.data ?? undefined;
-  if (catalogRow !== undefined) return catalogRow;
-  if (primary.view === 'error') return 'error';
-  return primary.data?.[0];
+  return translated.data ?? primary.data?.[0];
 }
 
 export const recentMoviesProvider = queryOptions({

@@ -55,11 +55,10 @@ describe('the series row from the primary site’s rows and the catalog’s subt
     // While the primary is on its way, a catalog row could still be outranked.
     ['loading', 'row', 'loading'],
     ['loading', 'failed', 'loading'],
-    // A failed primary leaves the row to the catalog.
-    ['failed', 'loading', 'loading'],
-    ['failed', 'row', 'مسلسلات مترجمة'],
+    // The row is the primary's: its failure is the row's, the catalog's row or not.
+    ['failed', 'loading', 'error'],
+    ['failed', 'row', 'error'],
     ['failed', 'failed', 'error'],
-    ['failed', 'none', 'error'],
   ])('primary %s, catalog %s: %s', (a, b, shown) => {
     const row = seriesRowOf(primary[a], catalog[b]);
     expect(typeof row === 'string' ? row : row?.title).toBe(shown);

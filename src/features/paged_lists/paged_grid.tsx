@@ -50,11 +50,14 @@ export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
   return 'grid';
 }
 
-/** A cell of a paged grid: an item, or the progress cell after the last one. */
+/**
+ * A cell of a paged grid: an item, or the progress cell after the last one. The progress cell
+ * is named after the items before it: when a source's cards come in before it, it is another
+ * cell, and the list does not scroll to keep the old one where it was.
+ */
 export type GridCell =
-  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
-
-const loadingCell: GridCell = { kind: 'loading' };
+  | { readonly kind: 'item'; readonly item: ContentItem }
+  | { readonly kind: 'loading'; readonly after: number };
 
 // One cell per item for as long as the item lives, so a cell already drawn stays equal to
 // itself when a page is added and its memoised view is not drawn again.
@@ -71,12 +74,13 @@ function itemCell(item: ContentItem): GridCell {
 
 /** The cells of a grid: its items, then the progress cell while a page loads. */
 export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
-  return [...items.map(itemCell), ...(loading ? [loadingCell] : [])];
+  const progress: GridCell = { kind: 'loading', after: items.length };
+  return [...items.map(itemCell), ...(loading ? [progress] : [])];
 }
 
 /** The FlashList keys and recycling types of grid cells. */
 export const gridCellProps = {
-  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : cell.kind),
+  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : `loading-${cell.after}`),
   getItemType: (cell: GridCell) => cell.kind,
 } as const;
 

@@ -148,11 +148,12 @@ async function expectContent(page: Page, screen: Screen, cell: string) {
 /** Brings a screen back once its sites are healthy again: no reload, only what a user can do. */
 async function recover(page: Page, screen: Screen, shown: Shown) {
   if (shown === 'error') {
-    // Each retry asks its part's failed sources again, now of a healthy site: a screen whose
-    // parts failed apart (two grids of one site) has one for each.
-    for (let left = await screen.retries(page).count(); left > 0; left--) {
-      await screen.retries(page).first().click();
-      await expect(screen.retries(page)).toHaveCount(left - 1);
+    // A retry asks its part's failed sources again, now of a healthy site (on some screens one
+    // asks every part); parts that failed apart (two grids of one site) have one each.
+    const retries = screen.retries(page);
+    for (let left = await retries.count(); left > 0; left = await retries.count()) {
+      await retries.first().click();
+      await expect.poll(() => retries.count()).toBeLessThan(left);
     }
   } else if (shown === 'partial') {
     await screen.askAgain?.(page);

@@ -2,6 +2,8 @@
 // fault mode, the screen must stay free of page errors and unhandled rejections, settle within
 // its time limit plus five seconds on its own error view (with retry) or on content from the
 // other sources, and, once the fault is lifted, come back through its retry without a reload.
+// A screen that merges several sites draws the other sites' parts within their own time, however
+// long the faulted one takes.
 import type { Locator, Page } from '@playwright/test';
 
 import { getCatalogue } from '../demo/catalogue';
@@ -50,6 +52,11 @@ type Screen = {
   readonly enter?: (page: Page) => Promise<void>;
   /** The parts of the screen's content, each drawn once its source has answered. */
   readonly parts: (page: Page) => readonly Locator[];
+  /**
+   * On a screen that merges several sites, the parts that sites other than `site` draw: they
+   * show within those sites' own time, whatever `site` does.
+   */
+  readonly othersFirst?: (page: Page, site: DemoSiteName) => readonly Locator[];
   /** Whether the content is doing what it is there for (a video playing); checked once lifted. */
   readonly working?: (page: Page) => Promise<boolean>;
   /** The screen drawn from the sources that did answer, a failed one left out. */
@@ -141,8 +148,13 @@ async function expectContent(page: Page, screen: Screen, cell: string) {
 /** Brings a screen back once its sites are healthy again: no reload, only what a user can do. */
 async function recover(page: Page, screen: Screen, shown: Shown) {
   if (shown === 'error') {
-    // One retry asks every failed source again, now of a healthy site.
-    await screen.retries(page).first().click();
+    // A retry asks its part's failed sources again, now of a healthy site (on some screens one
+    // asks every part); parts that failed apart (two grids of one site) have one each.
+    const retries = screen.retries(page);
+    for (let left = await retries.count(); left > 0; left = await retries.count()) {
+      await retries.first().click();
+      await expect.poll(() => retries.count()).toBeLessThan(left);
+    }
   } else if (shown === 'partial') {
     await screen.askAgain?.(page);
   }
@@ -171,6 +183,11 @@ async function runMatrix(page: Page, screen: Screen) {
       const lift = await injectFault(page, cell.site, cell.paths, cell.fault);
       await freshStart(page, screen.location);
       await screen.enter?.(page);
+      for (const part of screen.othersFirst?.(page, cell.site) ?? []) {
+        await expect(part.first(), `${name}: the other sites' part`).toBeVisible({
+          timeout: graceMs,
+        });
+      }
       const shown = await settled(page, screen, cell.settlesWithinMs, name);
       await lift();
       await recover(page, screen, shown);
@@ -207,6 +224,9 @@ const searchedTitle = catalogue.series.find(
 )?.name;
 
 const cards = (within: Locator) => within.locator('[data-testid^="content-card-"]');
+/** A paged grid's progress: its progress cell, or the grid busy with a page out of sight. */
+const gridLoading = (page: Page, grid: string) =>
+  page.getByTestId('grid-loading').or(page.locator(`[data-testid^="${grid}"][aria-busy="true"]`));
 const watchOption = (page: Page, option: 'mp4' | 'miravd' | 'cdnplus') =>
   page.getByTestId('watch-sheet').getByTestId(`watch-option-${option}`);
 const videoTime = (page: Page) =>
@@ -241,17 +261,30 @@ const screens: Record<string, Screen> = {
       page.getByTestId('series-row'),
       page.getByTestId('episode-overlay'),
     ],
+    // Every row but the catalog's subtitled one (drawn only when the primary has no series row)
+    // comes from the primary site.
+    othersFirst: (page, site) =>
+      site === 'primary'
+        ? []
+        : [
+            page.getByTestId('films-row'),
+            page.getByTestId('series-row'),
+            page.getByTestId('episode-overlay'),
+          ],
     loading: (page) => page.getByTestId('block-loading'),
     retries: (page) => page.getByTestId('block-error').getByRole('button'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },
+      { site: 'catalog', limitMs: catalogueLimitMs },
       { site: 'companion', limitMs: noticesLimitMs },
     ],
   },
   movies: {
     location: '/movies',
     parts: (page) => [page.getByTestId('movies-grid').locator('[data-testid^="content-card-"]')],
-    loading: (page) => page.getByTestId('grid-loading'),
+    // Each site's films fill the grid without the other's.
+    othersFirst: (page) => [cards(page.getByTestId('movies-grid'))],
+    loading: (page) => gridLoading(page, 'movies-grid'),
     retries: (page) => page.getByTestId('grid-retry'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },
@@ -291,7 +324,15 @@ const screens: Record<string, Screen> = {
       cards(page.getByTestId('series-grid-translated')),
       cards(page.getByTestId('series-grid-dubbed')),
     ],
-    loading: (page) => page.getByTestId('grid-loading'),
+    // The subtitled series come from both sites, the dubbed ones from the catalog alone.
+    othersFirst: (page, site) =>
+      site === 'catalog'
+        ? [cards(page.getByTestId('series-grid-translated'))]
+        : [
+            cards(page.getByTestId('series-grid-translated')),
+            cards(page.getByTestId('series-grid-dubbed')),
+          ],
+    loading: (page) => gridLoading(page, 'series-grid-'),
     retries: (page) => page.getByTestId('grid-retry'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },
@@ -301,8 +342,15 @@ const screens: Record<string, Screen> = {
   search: {
     location: `/home/search?q=${encodeURIComponent(searchedTitle ?? '')}`,
     parts: (page) => [cards(page.getByTestId('search-results'))],
-    loading: (page) => page.getByTestId('search-loading'),
-    retries: (page) => page.getByTestId('search-error').getByRole('button'),
+    // The title is on both sites: either finds it without the other.
+    othersFirst: (page) => [cards(page.getByTestId('search-results'))],
+    loading: (page) =>
+      page.getByTestId('search-loading').or(page.getByTestId('search-part-loading')),
+    retries: (page) =>
+      page
+        .getByTestId('search-error')
+        .or(page.getByTestId('search-part-error'))
+        .getByRole('button'),
     sites: [
       { site: 'primary', limitMs: catalogueLimitMs },
       { site: 'catalog', limitMs: catalogueLimitMs },

@@ -74,12 +74,14 @@ describe('the home', () => {
       expect(asked).toHaveLength(4);
 
       const api = appService();
-      const [sections, films, episodes] = await Promise.all([
+      const [sections, translated, films, episodes] = await Promise.all([
         api.getHomeSections(),
+        api.getTranslatedHomeSection(),
         api.getRecentMovies(),
         api.getLatestEpisodes(1),
       ]);
       expect(sections.length).toBeGreaterThan(0);
+      expect(translated?.items.length).toBeGreaterThan(0);
       expect(films.length).toBeGreaterThan(0);
       expect(asked.map((url) => [url, timesAsked(url, from)])).toEqual(
         asked.map((url) => [url, 1]),

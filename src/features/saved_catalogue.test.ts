@@ -4,6 +4,7 @@ import { until, withDemoSites } from '../../demo/testing';
 import { detailsProvider } from '../core/providers/details_provider';
 import {
   homeSectionsProvider,
+  translatedHomeSectionProvider,
   latestEpisodesProvider,
   recentMoviesProvider,
 } from './home/home_providers';
@@ -55,6 +56,7 @@ describe('the saved catalogue', () => {
     const disk = new MemoryDisk();
     const first = await startOn(createMemoryKeyValueStore(disk));
     const home = await first.client.fetchQuery(homeSectionsProvider);
+    const subtitledRow = await first.client.fetchQuery(translatedHomeSectionProvider);
     await first.client.fetchQuery(recentMoviesProvider);
     await first.client.fetchQuery(latestEpisodesProvider(1));
     await first.client.fetchQuery(latestEpisodesProvider(2));
@@ -66,6 +68,10 @@ describe('the saved catalogue', () => {
 
     const second = await startOn(createMemoryKeyValueStore(disk));
     expect(second.client.getQueryData(homeSectionsProvider.queryKey)).toEqual(home);
+    expect(subtitledRow?.items.length).toBeGreaterThan(0);
+    expect(second.client.getQueryData(translatedHomeSectionProvider.queryKey)).toEqual(
+      subtitledRow,
+    );
     expect(second.client.getQueryData(detailsProvider('transq7z_101').queryKey)?.title).toBe(
       title.title,
     );
@@ -80,6 +86,7 @@ describe('the saved catalogue', () => {
     expect(kept.sort()).toEqual([
       'details:transq7z_101',
       'homeSections',
+      'homeTranslatedSeries',
       'latestEpisodes:1',
       'recentMovies',
     ]);

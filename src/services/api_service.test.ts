@@ -2,7 +2,6 @@ import { startScriptedSite } from '../../demo/scripted_site';
 import { type DemoSites, startDemoSites } from '../../demo/server';
 import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
-import { translatedSectionTitle } from '../models/home_sections';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLog } from '../platform/log';
 import { ApiService } from './api_service';
@@ -35,7 +34,7 @@ async function rawHome(): Promise<Record<string, unknown>> {
 }
 
 describe('getHomeSections', () => {
-  test('lists become sections in the payload order, parsed on the worker, subtitled last', async () => {
+  test('lists become sections in the payload order, parsed on the worker', async () => {
     const before = backgroundStats.jobsRunOnWorker;
     const sections = await api.getHomeSections();
     expect(backgroundStats.jobsRunOnWorker).toBe(before + 1);
@@ -44,14 +43,19 @@ describe('getHomeSections', () => {
       .filter(([, value]) => Array.isArray(value))
       .map(([key]) => key);
     const titles = sections.map((section) => section.title);
-    expect(titles.slice(0, -1)).toHaveLength(listKeys.length);
-    expect(titles.at(-1)).toBe(translatedSectionTitle);
-    titles.slice(0, -1).forEach((title, index) => {
+    expect(titles).toHaveLength(listKeys.length);
+    titles.forEach((title, index) => {
       expect(title.toLowerCase()).toBe(listKeys[index]?.replaceAll('_', ' ').toLowerCase());
       expect(title.charAt(0)).toBe(title.charAt(0).toUpperCase());
     });
+  });
 
-    const translated = sections.at(-1)?.items ?? [];
+  test('the subtitled row is asked of the catalog alone: ten cleaned series', async () => {
+    const before = sites.requests.length;
+    const translated = (await api.getTranslatedHomeSection())?.items ?? [];
+    expect(new Set(sites.requests.slice(before).map((request) => request.site))).toEqual(
+      new Set(['catalog']),
+    );
     expect(translated).toHaveLength(10);
     for (const item of translated) {
       expect(item.id).toMatch(/^transq7z_\d+$/);
@@ -65,6 +69,7 @@ describe('getHomeSections', () => {
   test('the access header reaches every site the service talks to', async () => {
     const seenBefore = sites.requests.length;
     await api.getHomeSections();
+    await api.getTranslatedHomeSection();
     await api.getRecentMovies();
     await api.getLatestEpisodes(1);
     const requests = sites.requests.slice(seenBefore);
@@ -116,11 +121,11 @@ describe('getHomeSections', () => {
     ['hang', { kind: 'hang' }],
     ['malformed JSON', { kind: 'malformed' }],
     ['of the wrong types', { kind: 'wrong-types' }],
-  ])('the subtitled series failing (%s) leaves out only their section', async (_name, fault) => {
+  ])('the subtitled series failing (%s) cost only their row', async (_name, fault) => {
     sites.faults.set('catalog', translatedPath, fault);
-    const sections = await api.getHomeSections();
-    expect(sections.length).toBeGreaterThan(0);
-    expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
+    const row = await api.getTranslatedHomeSection().catch(() => undefined);
+    expect(row).toBeUndefined();
+    expect((await api.getHomeSections()).length).toBeGreaterThan(0);
   });
 });
 
@@ -132,13 +137,7 @@ test('home: the sections keep the order of the answer, keys that look like numbe
   try {
     const home = new ApiService({ ...sites.settings, primarySiteUrl: primary.url });
     const sections = await home.getHomeSections();
-    expect(sections.map((section) => section.title)).toEqual([
-      'Zeta',
-      '2',
-      'Alpha',
-      '1',
-      translatedSectionTitle,
-    ]);
+    expect(sections.map((section) => section.title)).toEqual(['Zeta', '2', 'Alpha', '1']);
     expect(sections[2]?.items.map((item) => item.id)).toEqual(['2']);
   } finally {
     await primary.close();
@@ -146,14 +145,12 @@ test('home: the sections keep the order of the answer, keys that look like numbe
 });
 
 test.each([[{ data: null }], [{ data: [null] }], [{ data: [{ id: 1, poster: { url: 'p' } }] }]])(
-  'home: subtitled series answering %j leave out only their section',
+  'home: subtitled series answering %j give no row',
   async (answer) => {
     const catalog = await startScriptedSite(answer);
     try {
       const home = new ApiService({ ...sites.settings, catalogApiUrl: catalog.url });
-      const sections = await home.getHomeSections();
-      expect(sections.length).toBeGreaterThan(0);
-      expect(sections.map((section) => section.title)).not.toContain(translatedSectionTitle);
+      await expect(home.getTranslatedHomeSection()).resolves.toBeUndefined();
     } finally {
       await catalog.close();
     }

@@ -79,6 +79,15 @@ type ApiRequest = {
 /** What one source gave a page: its records, and why it failed when it did. */
 export type SourcePage = { readonly items: readonly ContentItem[]; readonly failure?: unknown };
 
+/** The sources the paged lists are assembled from, each read page by page on its own. */
+export type PagedSource =
+  | 'wordPressFilms'
+  | 'catalogFilms'
+  | 'primarySeries'
+  | 'catalogSubtitledSeries'
+  | 'dubbedUb'
+  | 'dubbedQ7z';
+
 const timeoutMs = 15_000;
 const perPage = 20;
 const searchPerPage = 500;
@@ -246,17 +255,15 @@ export class ApiService {
     }
   }
 
+  /** The primary site's home rows, in the order its answer gives them. */
   async getHomeSections(): Promise<HomeSection[]> {
     try {
-      // Both answers are needed; asking for them together halves the wait.
-      const translated = this._translatedSeriesForHome();
       // As text: the rows keep the order of its keys, which a parsed object would not.
       const home = await this._get('/home', { as: 'text' });
       if (home.status !== 200) return [];
-      const transData = await translated;
       return await runInBackground(parseHomeSectionsInBackground, {
         homeText: typeof home.data === 'string' ? home.data : '',
-        transData,
+        transData: null,
       });
     } catch (error) {
       log(`Error fetching home sections: ${errorText(error)}`);
@@ -266,17 +273,24 @@ export class ApiService {
     }
   }
 
-  private async _translatedSeriesForHome(): Promise<unknown> {
+  /**
+   * The home's row of the catalog's subtitled series, asked apart from the primary site's rows
+   * so that neither site waits for the other; none when the answer holds no readable row.
+   */
+  async getTranslatedHomeSection(): Promise<HomeSection | undefined> {
     try {
-      const answer = await this._orBlank(
-        this._get(this._catalogUrl(idPrefixes.translated), {
-          params: homeSeriesParams,
-        }),
-      );
-      return answer.status === 200 ? answer.data : null;
+      const answer = await this._get(this._catalogUrl(idPrefixes.translated), {
+        params: homeSeriesParams,
+      });
+      if (answer.status !== 200) return undefined;
+      const sections = await runInBackground(parseHomeSectionsInBackground, {
+        homeText: '',
+        transData: answer.data,
+      });
+      return sections[0];
     } catch (error) {
       log(`Error fetching translated series for home sections: ${errorText(error)}`);
-      return null;
+      throw error;
     }
   }
 
@@ -332,33 +346,8 @@ export class ApiService {
 
   async getMovies(page: number): Promise<ContentItem[]> {
     try {
-      const posts = await this._sourcePage('WordPress films', page, () =>
-        this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
-          params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
-        }),
-      );
-      const wordPress = readSource(posts, 'WordPress films', (items) => {
-        for (const post of expectList(posts.data, 'The films answer')) {
-          const fields = expectMap(post, 'a post');
-          const title = isJsonMap(fields['title'])
-            ? textOf(fields['title']['rendered'])
-            : undefined;
-          const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
-          items.push(ContentItem.create({ ...readFilmPost(post), language }));
-        }
-      });
-      const films = await this._catalogPage(idPrefixes.movie, page);
-      const catalog = readSource(films, 'catalog films', (items) => {
-        for (const record of catalogListRecords(films)) {
-          const fields = expectMap(record, 'a catalog record');
-          items.push(
-            ContentItem.create({
-              ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
-              description: cleanDescription(textOf(fields['story']) ?? ''),
-            }),
-          );
-        }
-      });
+      const wordPress = await this.sourcePage('wordPressFilms', page);
+      const catalog = await this.sourcePage('catalogFilms', page);
       return pageOf(page, [wordPress, catalog], 'films');
     } catch (error) {
       log(`Error fetching movies (page ${page}): ${errorText(error)}`);
@@ -368,22 +357,98 @@ export class ApiService {
 
   async getSeries(page: number): Promise<ContentItem[]> {
     try {
-      const [primary, translated] = await Promise.all([
-        this._getItems('series', page),
-        this._catalogPage(idPrefixes.translated, page),
+      const parts = await Promise.all([
+        this.sourcePage('primarySeries', page),
+        this.sourcePage('catalogSubtitledSeries', page),
       ]);
-      const catalog = readSource(translated, 'catalog subtitled series', (items) => {
-        for (const record of catalogListRecords(translated)) {
-          const fields = expectMap(record, 'a catalog record');
-          const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
-          items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
-        }
-      });
-      return pageOf(page, [primary, catalog], 'series');
+      return pageOf(page, parts, 'series');
     } catch (error) {
       log(`Error fetching series (page ${page}): ${errorText(error)}`);
       throw error;
     }
+  }
+
+  async getDubbedSeries(page: number): Promise<ContentItem[]> {
+    const parts = await Promise.all([
+      this.sourcePage('dubbedUb', page),
+      this.sourcePage('dubbedQ7z', page),
+    ]);
+    return pageOf(page, parts, 'dubbed series');
+  }
+
+  /**
+   * One source's part of a paged list's page. It never fails: a failure leaves the part empty
+   * and is handed back, so that a list can tell a failed source from one that has ended.
+   */
+  async sourcePage(source: PagedSource, page: number): Promise<SourcePage> {
+    switch (source) {
+      case 'wordPressFilms':
+        return this._wordPressFilms(page);
+      case 'catalogFilms':
+        return this._catalogFilms(page);
+      case 'primarySeries':
+        return this._getItems('series', page);
+      case 'catalogSubtitledSeries':
+        return this._catalogSubtitledSeries(page);
+      case 'dubbedUb':
+        return this._dubbedSeries(idPrefixes.dubbed, 'api-ub', page);
+      case 'dubbedQ7z':
+        return this._dubbedSeries(idPrefixes.dubbed3, 'api-q7z', page);
+    }
+  }
+
+  private async _wordPressFilms(page: number): Promise<SourcePage> {
+    const posts = await this._sourcePage('WordPress films', page, () =>
+      this._get(`${this.settings.primarySiteUrl}/wp-json/wp/v2/posts`, {
+        params: { categories: filmsCategory, _embed: true, page, per_page: perPage },
+      }),
+    );
+    return readSource(posts, 'WordPress films', (items) => {
+      for (const post of expectList(posts.data, 'The films answer')) {
+        const fields = expectMap(post, 'a post');
+        const title = isJsonMap(fields['title']) ? textOf(fields['title']['rendered']) : undefined;
+        const language = wordPressFilmLanguage(title, renderedText(fields, 'content'));
+        items.push(ContentItem.create({ ...readFilmPost(post), language }));
+      }
+    });
+  }
+
+  private async _catalogFilms(page: number): Promise<SourcePage> {
+    const films = await this._catalogPage(idPrefixes.movie, page);
+    return readSource(films, 'catalog films', (items) => {
+      for (const record of catalogListRecords(films)) {
+        const fields = expectMap(record, 'a catalog record');
+        items.push(
+          ContentItem.create({
+            ...readCatalogRecord(fields, idPrefixes.movie, 'movie', catalogFilmLanguage(fields)),
+            description: cleanDescription(textOf(fields['story']) ?? ''),
+          }),
+        );
+      }
+    });
+  }
+
+  private async _catalogSubtitledSeries(page: number): Promise<SourcePage> {
+    const translated = await this._catalogPage(idPrefixes.translated, page);
+    return readSource(translated, 'catalog subtitled series', (items) => {
+      for (const record of catalogListRecords(translated)) {
+        const fields = expectMap(record, 'a catalog record');
+        const language = textOf(fields['language']) ?? textOf(fields['lang']) ?? subtitledWord;
+        items.push(readCatalogRecord(fields, idPrefixes.translated, 'series', language));
+      }
+    });
+  }
+
+  private async _dubbedSeries(prefix: IdPrefix, name: string, page: number): Promise<SourcePage> {
+    const answer = await this._catalogPage(prefix, page);
+    return readSource(answer, `${name} dubbed series`, (items) => {
+      for (const record of catalogListRecords(answer)) {
+        const fields = expectMap(record, 'a catalog record');
+        const poster = textOf(fields['poster']);
+        if (poster === undefined || poster === '') continue;
+        items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
+      }
+    });
   }
 
   /**
@@ -406,27 +471,6 @@ export class ApiService {
       log(`Error fetching ${kind} (page ${page}): ${errorText(error)}`);
       return { items: [], failure: error };
     }
-  }
-
-  async getDubbedSeries(page: number): Promise<ContentItem[]> {
-    const [ub, q7z] = await Promise.all([
-      this._catalogPage(idPrefixes.dubbed, page),
-      this._catalogPage(idPrefixes.dubbed3, page),
-    ]);
-    const read = (answer: ApiAnswer, prefix: IdPrefix, name: string) =>
-      readSource(answer, `${name} dubbed series`, (items) => {
-        for (const record of catalogListRecords(answer)) {
-          const fields = expectMap(record, 'a catalog record');
-          const poster = textOf(fields['poster']);
-          if (poster === undefined || poster === '') continue;
-          items.push(readCatalogRecord(fields, prefix, 'series', dubbedWord));
-        }
-      });
-    return pageOf(
-      page,
-      [read(ub, idPrefixes.dubbed, 'api-ub'), read(q7z, idPrefixes.dubbed3, 'api-q7z')],
-      'dubbed series',
-    );
   }
 
   // ---------------------------------------------------------------- details
@@ -793,57 +837,71 @@ export class ApiService {
 
   /** The search, and whether every source answered: a partial answer is worth asking again. */
   async searchEverySource(query: string): Promise<SearchAnswer> {
+    let last: SearchAnswer = { items: [], hits: [], everySourceAnswered: false };
+    for await (const answer of this.searchAsSourcesAnswer(query)) last = answer;
+    return last;
+  }
+
+  /**
+   * The search, answered anew each time one more site has answered: the primary site, and the
+   * catalog's lists read whole. Each page is matched as it arrives; each answer ranks every
+   * result come so far, so a slow site holds back only its own results; the last has them all.
+   */
+  async *searchAsSourcesAnswer(query: string): AsyncGenerator<SearchAnswer, void, void> {
     // Spaces and punctuation alone name nothing: nothing is asked.
-    if (foldSearchText(query) === '') return { items: [], hits: [], everySourceAnswered: true };
-    let everySourceAnswered = true;
-    try {
-      const results = new SearchResults(query);
-      // Each answer (each page of a list) is matched as it arrives, while the others are still
-      // on their way; the matches are added in the sources' fixed order once all are in.
-      const readPage =
-        (source: string, match: (page: ApiAnswer) => SourceMatches) =>
-        (page: ApiAnswer): PageMatches => {
-          try {
-            return { answered: page.status === 200, found: match(page) };
-          } catch (error) {
-            log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
-            return { answered: false };
-          }
-        };
-      // A source with a page that cannot be read adds nothing.
-      const whole = (pages: readonly PageMatches[]): SourceMatches => {
-        if (pages.some((page) => !page.answered)) everySourceAnswered = false;
-        return pages.some((page) => page.found === undefined)
-          ? []
-          : pages.flatMap((page) => page.found ?? []);
+    if (foldSearchText(query) === '') {
+      yield { items: [], hits: [], everySourceAnswered: true };
+      return;
+    }
+    const matcher = new SearchResults(query);
+    const readPage =
+      (source: string, match: (page: ApiAnswer) => SourceMatches) =>
+      (page: ApiAnswer): PageMatches => {
+        try {
+          return { answered: page.status === 200, found: match(page) };
+        } catch (error) {
+          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+          return { answered: false };
+        }
       };
-      const primary = searchVariants(query).map((q) =>
-        this._orBlank(this._get('/search', { params: { q } }))
-          .then(readPage('primary', (page) => results.matchPrimary(page)))
-          .then((page) => whole([page])),
-      );
-      const lists = [
+    // Neither site rejects: a failed request is the blank answer. Each site's sources keep
+    // their fixed order, whatever order their answers come in.
+    const primary = Promise.all(
+      searchVariants(query).map((q) =>
+        this._orBlank(this._get('/search', { params: { q } })).then((page) => [
+          readPage('primary', (answer) => matcher.matchPrimary(answer))(page),
+        ]),
+      ),
+    );
+    const catalog = Promise.all([
+      ...[
         { source: 'api-ub', prefix: idPrefixes.dubbed },
         { source: 'api-q7z', prefix: idPrefixes.dubbed3 },
         { source: 'subtitled', prefix: idPrefixes.translated },
       ].map(({ source, prefix }) =>
         this._wholeCatalogList(
           prefix,
-          readPage(source, (page) => results.matchSeriesList(page, prefix)),
-        ).then(whole),
-      );
-      const films = this._wholeCatalogList(
+          readPage(source, (page) => matcher.matchSeriesList(page, prefix)),
+        ),
+      ),
+      this._wholeCatalogList(
         idPrefixes.movie,
-        readPage('film', (page) => results.matchFilms(page)),
-      ).then(whole);
-      const primaryMatches = await Promise.all(primary);
-      const listMatches = await Promise.all([...lists, films]);
-      for (const found of [...primaryMatches, ...listMatches]) results.add(found);
-      const hits = results.hits;
-      return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
-    } catch (error) {
-      log(`Error searching for ${query}: ${errorText(error)}`);
-      return { items: [], hits: [], everySourceAnswered: false };
+        readPage('film', (page) => matcher.matchFilms(page)),
+      ),
+    ]);
+    const arrived: (readonly (readonly PageMatches[])[] | undefined)[] = [undefined, undefined];
+    const waiting = new Map(
+      [primary, catalog].map((site, index) => [
+        index,
+        site.then((sources) => {
+          arrived[index] = sources;
+          return index;
+        }),
+      ]),
+    );
+    while (waiting.size > 0) {
+      waiting.delete(await Promise.race(waiting.values()));
+      yield mergeSearch(query, arrived);
     }
   }
 
@@ -866,6 +924,36 @@ export class ApiService {
 
 /** One page of a search's answer: whether it came, and its matches unless it did not read. */
 type PageMatches = { readonly answered: boolean; readonly found?: SourceMatches };
+
+/**
+ * The results of the sites that have answered, each site's sources in their fixed order; a site
+ * not come yet counts as not answered. A source with a page that cannot be read adds nothing.
+ */
+function mergeSearch(
+  query: string,
+  arrived: readonly (readonly (readonly PageMatches[])[] | undefined)[],
+): SearchAnswer {
+  let everySourceAnswered = true;
+  try {
+    const results = new SearchResults(query);
+    for (const site of arrived) {
+      if (site === undefined) {
+        everySourceAnswered = false;
+        continue;
+      }
+      for (const pages of site) {
+        if (pages.some((page) => !page.answered)) everySourceAnswered = false;
+        if (pages.some((page) => page.found === undefined)) continue;
+        results.add(pages.flatMap((page) => page.found ?? []));
+      }
+    }
+    const hits = results.hits;
+    return { items: hits.map((hit) => hit.item), hits, everySourceAnswered };
+  } catch (error) {
+    log(`Error searching for ${query}: ${errorText(error)}`);
+    return { items: [], hits: [], everySourceAnswered: false };
+  }
+}
 
 /** A search's merged results, and whether every source it asked answered. */
 export type SearchAnswer = {

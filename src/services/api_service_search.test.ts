@@ -85,6 +85,31 @@ describe('search', () => {
     expect(results.every((item) => /^(dubbed|transq7z_|movieq7z_)/.test(item.id))).toBe(true);
   });
 
+  test.each<[string, 'primary' | 'catalog', string]>([
+    ['the catalog', 'catalog', listPaths[0]!],
+    ['the primary site', 'primary', searchPath],
+  ])(
+    'with %s hanging, the other’s results come first; the last answer is the same merge as before',
+    async (_name, site, path) => {
+      const whole = await api.searchEverySource(broad);
+      sites().faults.set(site, path, { kind: 'hang' });
+      const started = performance.now();
+      const answers: { readonly answer: SearchAnswer; readonly atMs: number }[] = [];
+      for await (const answer of api.searchAsSourcesAnswer(broad)) {
+        answers.push({ answer, atMs: performance.now() - started });
+      }
+      expect(answers).toHaveLength(2);
+      const [first, last] = answers;
+      // Before the hanging source's time-out, with the other source's results alone.
+      expect(first!.atMs).toBeLessThan(timeoutMs);
+      expect(first!.answer.everySourceAnswered).toBe(false);
+      expect(allIds(first!.answer).length).toBeGreaterThan(0);
+      expect(allIds(whole)).toEqual(expect.arrayContaining(allIds(first!.answer)));
+      expect(last!.atMs).toBeGreaterThanOrEqual(timeoutMs);
+      expect(last!.answer).toEqual(await api.searchEverySource(broad));
+    },
+  );
+
   test('film results carry no synopsis and no genres', async () => {
     const films = (await api.search('الغريب')).filter((item) => item.type === 'movie');
     expect(films.length).toBeGreaterThan(0);

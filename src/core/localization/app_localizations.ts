@@ -29,6 +29,7 @@ export type AppLocalizations = {
   readonly searchInstead: (query: string) => string;
   /** Said while the sites answer, over results found on the device. */
   readonly searchStillAsking: string;
+  readonly searchSourcesMissed: string;
   readonly preferences: string;
   readonly language: string;
   readonly current: string;
@@ -256,6 +257,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   noResults: 'No results',
   searchInstead: (query) => `Search for “${query}” instead`,
   searchStillAsking: 'Found on this device; still asking the sites…',
+  searchSourcesMissed: 'Some sites did not answer, so results may be missing.',
   preferences: 'Preferences',
   language: 'Language',
   current: 'Current',
@@ -476,6 +478,7 @@ export const AppLocalizationsAr: AppLocalizations = Object.freeze({
   noResults: 'لا توجد نتائج',
   searchInstead: (query) => `ابحث عن «${query}» بدلاً من ذلك`,
   searchStillAsking: 'نتائج محفوظة على الجهاز، وما زال البحث جارياً في المواقع…',
+  searchSourcesMissed: 'لم تُجب بعض المواقع، فقد تنقص بعض النتائج.',
   preferences: 'التفضيلات',
   language: 'اللغة',
   current: 'الحالي',

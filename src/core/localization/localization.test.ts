@@ -26,7 +26,7 @@ describe('AppLocalizations', () => {
   test('both languages fill every key with their own text, except the product pair', () => {
     const keys = Object.keys(AppLocalizationsEn).sort();
     expect(Object.keys(AppLocalizationsAr).sort()).toEqual(keys);
-    expect(keys).toHaveLength(202);
+    expect(keys).toHaveLength(203);
     for (const key of keys) {
       const en = AppLocalizationsEn[key as keyof typeof AppLocalizationsEn];
       const ar = AppLocalizationsAr[key as keyof typeof AppLocalizationsAr];

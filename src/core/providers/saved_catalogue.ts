@@ -20,9 +20,10 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import {
   type PagedListName,
-  pagedListKey,
   pagedListNames,
+  pagedListSources,
   type PagedPages,
+  pagedPartKey,
 } from './pagination_state';
 
 /** Raise it whenever a saved record changes shape: saved answers of another version are dropped. */
@@ -54,6 +55,7 @@ export function isSavedQuery(query: Pick<Query, 'queryKey' | 'state'>, now: numb
   if (query.state.status !== 'success' && name !== 'pagedList') return false;
   switch (name) {
     case 'homeSections':
+    case 'homeTranslatedSeries':
     case 'recentMovies':
     case 'calendar':
     case 'searchIndex':
@@ -92,7 +94,8 @@ function restoreOldFirstPages(queryClient: QueryClient, store: KeyValueStore): v
     const key = `first_page_${name}`;
     if (!box.containsKey(key)) continue;
     const items = readOldFirstPage(box, key);
-    const queryKey = pagedListKey(name);
+    // The old page stands in for the list's first source until that source's page comes.
+    const queryKey = pagedPartKey(name, pagedListSources[name][0]!);
     if (items !== undefined && queryClient.getQueryData(queryKey) === undefined) {
       queryClient.setQueryData<PagedPages>(queryKey, { pages: [items], pageParams: [1] });
       // As stale as the other saved answers: the list asks for a fresh page when it shows.
@@ -222,11 +225,24 @@ function savedIndex(value: unknown): readonly IndexedTitle[] | undefined {
   );
 }
 
+/** A key of one source of a paged list (a list saved whole by an older version is not). */
+function isPagedPart(queryKey: readonly unknown[]): boolean {
+  const name = queryKey[1] as PagedListName;
+  return (
+    queryKey.length === 3 &&
+    pagedListNames.includes(name) &&
+    pagedListSources[name].some((source) => source === queryKey[2])
+  );
+}
+
 /** The saved answer of a query as the screens can draw it, or undefined when it does not read. */
 function savedData(queryKey: readonly unknown[], data: unknown): unknown {
   switch (queryKey[0]) {
     case 'homeSections':
       return savedSections(data);
+    case 'homeTranslatedSeries':
+      // None is an answer too: the catalog had no row to give.
+      return data === null ? null : savedSections([data])?.[0];
     case 'recentMovies':
     case 'latestEpisodes':
       return savedItems(data);
@@ -235,7 +251,7 @@ function savedData(queryKey: readonly unknown[], data: unknown): unknown {
     case 'details':
       return isText(queryKey[1]) && isSavedItem(data) ? data : undefined;
     case 'pagedList':
-      return pagedListNames.includes(queryKey[1] as PagedListName) ? savedPages(data) : undefined;
+      return isPagedPart(queryKey) ? savedPages(data) : undefined;
     case 'searchIndex':
       return savedIndex(data);
     default:

@@ -2,11 +2,45 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
+import type { QueryView } from '../../core/providers/query_view';
+import type { HomeSection } from '../../models/models';
 
+/** The primary site's rows. */
 export const homeSectionsProvider = queryOptions({
   queryKey: ['homeSections'] as const,
   queryFn: ({ client }) => apiServiceOf(client).getHomeSections(),
 });
+
+/** The catalog's row of subtitled series, or null when it has none to show. */
+export const translatedHomeSectionProvider = queryOptions({
+  queryKey: ['homeTranslatedSeries'] as const,
+  queryFn: async ({ client }) => (await apiServiceOf(client).getTranslatedHomeSection()) ?? null,
+});
+
+/** Whether a row is about series, by its title in either language. */
+const namesSeries = (section: HomeSection) =>
+  section.title.toLowerCase().includes('series') || section.title.includes('مسلسل');
+
+/** One source's part of the series row: what its query shows, and its answer once it has one. */
+export type RowSource<T> = { readonly view: QueryView; readonly data?: T };
+
+/**
+ * The home's series row, from the primary site's rows and the catalog's subtitled row, drawn as
+ * soon as the row it shows has come: the primary's first row that names series, else the
+ * catalog's row, else the primary's first row. The primary's rows are the row's own source: its
+ * failure is the row's error, whatever the catalog gives. The catalog is waited for only when
+ * the primary has no series row, and its failure leaves the primary's first row.
+ */
+export function seriesRowOf(
+  primary: RowSource<readonly HomeSection[]>,
+  translated: RowSource<HomeSection | null>,
+): 'loading' | 'error' | HomeSection | undefined {
+  if (primary.view !== 'content') return primary.view;
+  const named = primary.data?.find(namesSeries);
+  if (named !== undefined) return named;
+  if (translated.view === 'loading') return 'loading';
+  return translated.data ?? primary.data?.[0];
+}
 
 export const recentMoviesProvider = queryOptions({
   queryKey: ['recentMovies'] as const,
@@ -31,12 +65,18 @@ export function prefetchMissingHomeFeeds(client: QueryClient): void {
   if (missing(episodes.queryKey)) void client.prefetchQuery(episodes);
   if (missing(recentMoviesProvider.queryKey)) void client.prefetchQuery(recentMoviesProvider);
   if (missing(homeSectionsProvider.queryKey)) void client.prefetchQuery(homeSectionsProvider);
+  if (missing(translatedHomeSectionProvider.queryKey)) {
+    void client.prefetchQuery(translatedHomeSectionProvider);
+  }
 }
 
 const homeFeedHashes = new Set(
-  [homeSectionsProvider, recentMoviesProvider, latestEpisodesProvider(1)].map((feed) =>
-    JSON.stringify(feed.queryKey),
-  ),
+  [
+    homeSectionsProvider,
+    translatedHomeSectionProvider,
+    recentMoviesProvider,
+    latestEpisodesProvider(1),
+  ].map((feed) => JSON.stringify(feed.queryKey)),
 );
 
 /** Whether `queryKey` is one of the feeds the home draws as it opens. */

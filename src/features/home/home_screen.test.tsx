@@ -1,13 +1,14 @@
 import { ResponsiveHelper, type ScreenMetrics } from '../../core/utils/responsive_helper';
 import { ContentItem, type HomeSection } from '../../models/models';
-import { pickSeriesSection, episodeColumns, gridEpisodes, notificationTarget } from './home_screen';
+import { seriesRowOf } from './home_providers';
+import { episodeColumns, gridEpisodes, notificationTarget } from './home_screen';
 
 const section = (title: string): HomeSection => ({
   title,
   items: [ContentItem.create({ id: title, title, posterUrl: '', type: 'series' })],
 });
 
-// An empty list gives an empty section, whose row then draws nothing.
+// No rows at all give no row, which then draws nothing.
 test.each<[string[], string]>([
   [['Series', 'أفلام'], 'Series'],
   [['Top', 'New'], 'Top'],
@@ -17,8 +18,51 @@ test.each<[string[], string]>([
   [['مسلسلات رمضان', 'Series'], 'مسلسلات رمضان'],
   [[], ''],
 ])('from %j the series row shows %j', (titles, shown) => {
-  const expected = shown === '' ? { title: '', items: [] } : section(shown);
-  expect(pickSeriesSection(titles.map(section))).toEqual(expected);
+  const expected = shown === '' ? undefined : section(shown);
+  const row = seriesRowOf(
+    { view: 'content', data: titles.map(section) },
+    { view: 'content', data: null },
+  );
+  expect(row).toEqual(expected);
+});
+
+describe('the series row from the primary site’s rows and the catalog’s subtitled row', () => {
+  const named = [section('Top'), section('Latest series')];
+  const unnamed = [section('Top')];
+  const catalogRow = section('مسلسلات مترجمة');
+  const primary = {
+    loading: { view: 'loading' },
+    named: { view: 'content', data: named },
+    unnamed: { view: 'content', data: unnamed },
+    failed: { view: 'error' },
+  } as const;
+  const catalog = {
+    loading: { view: 'loading' },
+    row: { view: 'content', data: catalogRow },
+    none: { view: 'content', data: null },
+    failed: { view: 'error' },
+  } as const;
+  test.each<[keyof typeof primary, keyof typeof catalog, string]>([
+    // The primary's named row decides at once, whatever the catalog is doing.
+    ['named', 'loading', 'Latest series'],
+    ['named', 'failed', 'Latest series'],
+    ['named', 'row', 'Latest series'],
+    // Without one, the catalog's row is waited for, and the primary's first row stands in.
+    ['unnamed', 'loading', 'loading'],
+    ['unnamed', 'row', 'مسلسلات مترجمة'],
+    ['unnamed', 'failed', 'Top'],
+    ['unnamed', 'none', 'Top'],
+    // While the primary is on its way, a catalog row could still be outranked.
+    ['loading', 'row', 'loading'],
+    ['loading', 'failed', 'loading'],
+    // The row is the primary's: its failure is the row's, the catalog's row or not.
+    ['failed', 'loading', 'error'],
+    ['failed', 'row', 'error'],
+    ['failed', 'failed', 'error'],
+  ])('primary %s, catalog %s: %s', (a, b, shown) => {
+    const row = seriesRowOf(primary[a], catalog[b]);
+    expect(typeof row === 'string' ? row : row?.title).toBe(shown);
+  });
 });
 
 const episodes = (count: number) => Array.from({ length: count }, (_, index) => index);

@@ -27,7 +27,7 @@ import { brandColors, fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import type { ResponsiveHelper } from '../../core/utils/responsive_helper';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
-import type { ContentItem, HomeSection } from '../../models/models';
+import type { ContentItem } from '../../models/models';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { log } from '../../platform/log';
 import type { PendingNotification } from '../../services/push_notification_service';
@@ -35,6 +35,8 @@ import {
   homeSectionsProvider,
   latestEpisodesProvider,
   recentMoviesProvider,
+  seriesRowOf,
+  translatedHomeSectionProvider,
 } from './home_providers';
 import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
@@ -58,14 +60,6 @@ export function episodeColumns(helper: ResponsiveHelper): number {
 /** The episodes the grid shows: two rows of `columns`. */
 export function gridEpisodes<T>(episodes: readonly T[], columns: number): readonly T[] {
   return episodes.slice(0, 2 * columns);
-}
-
-/** The section the series row shows: the first that names series, else the first. */
-export function pickSeriesSection(sections: readonly HomeSection[]): HomeSection {
-  const named = sections.find(
-    (section) => section.title.toLowerCase().includes('series') || section.title.includes('مسلسل'),
-  );
-  return named ?? sections[0] ?? { title: '', items: [] };
 }
 
 /**
@@ -175,6 +169,10 @@ export function HomeScreen() {
       exact: true,
     });
     void queryClient.invalidateQueries({ queryKey: recentMoviesProvider.queryKey, exact: true });
+    void queryClient.invalidateQueries({
+      queryKey: translatedHomeSectionProvider.queryKey,
+      exact: true,
+    });
   }, [queryClient]);
 
   const rows: HomeRow[] = [
@@ -330,10 +328,14 @@ function SeriesBlock({ helper, onRetry }: { helper: ResponsiveHelper; onRetry: (
   const texts = useAppLocalizations();
   const router = useRouter();
   const sections = useQuery(homeSectionsProvider);
-  const view = queryView(sections);
-  if (view === 'loading') return <BlockLoading height={100} />;
-  if (view === 'error') return <BlockError message="sectionsFailed" onRetry={onRetry} />;
-  const items = pickSeriesSection(sections.data ?? []).items;
+  const translated = useQuery(translatedHomeSectionProvider);
+  const row = seriesRowOf(
+    { view: queryView(sections), data: sections.data },
+    { view: queryView(translated), data: translated.data },
+  );
+  if (row === 'loading') return <BlockLoading height={100} />;
+  if (row === 'error') return <BlockError message="sectionsFailed" onRetry={onRetry} />;
+  const items = row?.items ?? [];
   if (items.length === 0) return null;
   return (
     <DeferredMount fallback={<BlockLoading height={100} />}>

@@ -1,4 +1,4 @@
 import { pagedList } from '../../core/providers/pagination_state';
 
 /** The films, page after page, kept for the run. */
-export const moviesProvider = pagedList('movies', 'dataFailed', (api, page) => api.getMovies(page));
+export const moviesProvider = pagedList('movies', 'dataFailed');

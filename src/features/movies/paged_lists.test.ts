@@ -1,13 +1,14 @@
-import { InfiniteQueryObserver } from '@tanstack/react-query';
-
 import { until, withDemoSites } from '../../../demo/testing';
 import type { DemoSiteName } from '../../config/demo_settings';
-import { keyValueStoreProvider, settingsProvider } from '../../core/providers/app_providers';
 import {
-  loadNextPage,
+  apiServiceProvider,
+  keyValueStoreProvider,
+  settingsProvider,
+} from '../../core/providers/app_providers';
+import {
   type PagedList,
-  paginationState,
-  refreshPagedList,
+  PagedListObserver,
+  pagedPartKey,
 } from '../../core/providers/pagination_state';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import {
@@ -19,6 +20,7 @@ import { ContentItem } from '../../models/models';
 import { stopBackgroundWorker } from '../../platform/background';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore, MemoryDisk } from '../../platform/key_value_store_memory';
+import { ApiService } from '../../services/api_service';
 import { dubbedSeriesProvider, seriesProvider } from '../series/series_providers';
 import { moviesProvider } from './movies_providers';
 
@@ -40,12 +42,15 @@ const filmSourcesAsked = (before: number) =>
     .map((request) => request.site)
     .sort();
 
-/** A start of the app on `store`, with what it saved restored. */
-async function startOn(store: KeyValueStore = createMemoryKeyValueStore()) {
+/** A start of the app on `store`, with what it saved restored; `timeoutMs` shortens the wait. */
+async function startOn(store: KeyValueStore = createMemoryKeyValueStore(), timeoutMs?: number) {
   const container = new ProviderContainer({
     overrides: [
       settingsProvider.overrideWithValue(demo().settings),
       keyValueStoreProvider.overrideWithValue(store),
+      ...(timeoutMs === undefined
+        ? []
+        : [apiServiceProvider.overrideWithValue(new ApiService(demo().settings, { timeoutMs }))]),
     ],
   });
   const stopSaving = await restoreSavedCatalogue(container.queryClient, store);
@@ -54,15 +59,16 @@ async function startOn(store: KeyValueStore = createMemoryKeyValueStore()) {
 
 /** A list as its grid sees it: shown from the call on, as a mounted grid shows it. */
 function show(container: ProviderContainer, list: PagedList) {
-  const observer = new InfiniteQueryObserver(container.queryClient, list.query);
+  const observer = new PagedListObserver(container.queryClient, list);
   const stop = observer.subscribe(() => undefined);
-  const state = () => paginationState(observer.getCurrentResult(), list.errorMessage);
+  const state = observer.state;
   return {
     state,
     ids: () => state().items.map((item) => item.id),
-    loadNextPage: () => loadNextPage(observer.getCurrentResult()),
-    refresh: () => refreshPagedList(container.queryClient, list),
-    settled: () => until(() => !observer.getCurrentResult().isFetching, 'the page arrived'),
+    loadNextPage: () => observer.loadNextPage(),
+    retry: observer.retryFailed,
+    refresh: observer.refresh,
+    settled: () => until(() => !state().isLoading, 'the page arrived'),
     close: stop,
   };
 }
@@ -137,7 +143,7 @@ describe('a paged list over the sites', () => {
     },
   );
 
-  test('a later page lost to the network keeps the pages before it and is asked again', async () => {
+  test('a later page lost to the network keeps the pages before it; a retry asks it again, a scroll does not', async () => {
     const { container } = await startOn();
     const grid = show(container, moviesProvider);
     await grid.settled();
@@ -150,12 +156,45 @@ describe('a paged list over the sites', () => {
     expect(grid.state().errorMessage).toBeDefined();
 
     demo().faults.clear();
-    const before = demo().requests.length;
+    const scrolled = demo().requests.length;
     await grid.loadNextPage();
+    expect(filmSourcesAsked(scrolled)).toEqual([]);
+    const before = demo().requests.length;
+    await grid.retry();
     expect(filmSourcesAsked(before)).toEqual(['catalog', 'primary']);
     expect(grid.state()).toMatchObject({ page: 4, hasMore: true });
     expect(grid.state().errorMessage).toBeUndefined();
     expect(grid.ids().length).toBeGreaterThan(twoPages.length);
+    grid.close();
+  });
+
+  test('a hung source holds only its part: the other’s cards show, then its error, and a retry asks it alone', async () => {
+    demo().faults.set('catalog', '/wp-json/api-q7z/v1/movies', { kind: 'hang' });
+    const { container } = await startOn(createMemoryKeyValueStore(), 1_000);
+    const grid = show(container, moviesProvider);
+    await until(() => grid.ids().length > 0, 'the WordPress films shown');
+    expect(grid.state().isLoading).toBe(true);
+    expect(grid.state().errorMessage).toBeUndefined();
+    const wordPress = grid.ids();
+    expect(wordPress.every((id) => /^\d+$/.test(id))).toBe(true);
+
+    await grid.settled();
+    expect(grid.state().errorMessage).toBe('dataFailed');
+    expect(grid.ids()).toEqual(wordPress);
+
+    demo().faults.clear();
+    const before = demo().requests.length;
+    await grid.retry();
+    expect(filmSourcesAsked(before)).toEqual(['catalog']);
+    expect(grid.state().errorMessage).toBeUndefined();
+    expect(grid.ids().slice(0, wordPress.length)).toEqual(wordPress);
+    expect(
+      grid
+        .ids()
+        .slice(wordPress.length)
+        .every((id) => id.startsWith('movieq7z_')),
+    ).toBe(true);
+    expect(grid.ids().length).toBeGreaterThan(wordPress.length);
     grid.close();
   });
 
@@ -202,7 +241,7 @@ describe('the saved first page of a list', () => {
       const stored = store.openBox(savedCatalogueBoxName).get('queries') as { text?: string };
       const text = stored?.text ?? '';
       return (
-        text.includes('"queryKey":["pagedList","movies"]') &&
+        text.includes('"queryKey":["pagedList","movies","catalogFilms"]') &&
         (updatedAt === undefined || text.includes(`"dataUpdatedAt":${updatedAt}`))
       );
     }, 'the list saved');
@@ -216,10 +255,9 @@ describe('the saved first page of a list', () => {
     await shown.loadNextPage();
     expect(shown.ids().length).toBeGreaterThan(page1.length);
     // The throttled save runs once more after the second page.
-    const updatedAt = first.container.queryClient.getQueryState([
-      'pagedList',
-      'movies',
-    ])?.dataUpdatedAt;
+    const updatedAt = first.container.queryClient.getQueryState(
+      pagedPartKey('movies', 'catalogFilms'),
+    )?.dataUpdatedAt;
     await savedList(createMemoryKeyValueStore(disk), updatedAt);
     shown.close();
     first.stopSaving();

@@ -1,6 +1,7 @@
 // A poster grid over one of the paged lists: the notice slot and an optional header above,
 // then the error, empty or grid view. Nearing the end asks the list for its next page;
-// pulling from the top refreshes it.
+// pulling from the top refreshes it. A source that failed while the others' cards are on show
+// has its own line with a retry above the grid, in reach without a scroll to the end.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -49,11 +50,14 @@ export function gridView(state: PaginationState): 'error' | 'empty' | 'grid' {
   return 'grid';
 }
 
-/** A cell of a paged grid: an item, or the progress cell after the last one. */
+/**
+ * A cell of a paged grid: an item, or the progress cell after the last one. The progress cell
+ * is named after the items before it: when a source's cards come in before it, it is another
+ * cell, and the list does not scroll to keep the old one where it was.
+ */
 export type GridCell =
-  { readonly kind: 'item'; readonly item: ContentItem } | { readonly kind: 'loading' };
-
-const loadingCell: GridCell = { kind: 'loading' };
+  | { readonly kind: 'item'; readonly item: ContentItem }
+  | { readonly kind: 'loading'; readonly after: number };
 
 // One cell per item for as long as the item lives, so a cell already drawn stays equal to
 // itself when a page is added and its memoised view is not drawn again.
@@ -70,12 +74,13 @@ function itemCell(item: ContentItem): GridCell {
 
 /** The cells of a grid: its items, then the progress cell while a page loads. */
 export function gridCells(items: readonly ContentItem[], loading: boolean): readonly GridCell[] {
-  return [...items.map(itemCell), ...(loading ? [loadingCell] : [])];
+  const progress: GridCell = { kind: 'loading', after: items.length };
+  return [...items.map(itemCell), ...(loading ? [progress] : [])];
 }
 
 /** The FlashList keys and recycling types of grid cells. */
 export const gridCellProps = {
-  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : 'loading'),
+  keyExtractor: (cell: GridCell) => (cell.kind === 'item' ? cell.item.id : `loading-${cell.after}`),
   getItemType: (cell: GridCell) => cell.kind,
 } as const;
 
@@ -104,7 +109,7 @@ const areaPadding = 12;
 
 export function PagedGrid(props: PagedGridProps) {
   const { list, columns, aspectRatio, spacing } = props;
-  const { state, loadNextPage, refresh } = usePagedList(list);
+  const { state, loadNextPage, retry, refresh } = usePagedList(list);
   const texts = useAppLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [listHeight, setListHeight] = useState(0);
@@ -135,6 +140,7 @@ export function PagedGrid(props: PagedGridProps) {
     () => (view === 'grid' ? gridCells(state.items, state.isLoading) : []),
     [view, state.items, state.isLoading],
   );
+  const partFailed = view === 'grid' && state.errorMessage !== undefined;
   const half = spacing / 2;
   const inset = areaPadding - half;
   // The same function while nothing it draws with changes: FlashList redraws every shown
@@ -165,8 +171,18 @@ export function PagedGrid(props: PagedGridProps) {
     <View
       style={[styles.page, mirror]}
       testID={props.testID}
+      // Busy while a page is on its way, also when its progress cell is out of sight.
+      aria-busy={state.isLoading}
       onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
     >
+      {/* Drawn with the grid's own state, not inside the list, which draws its header later. */}
+      {partFailed && state.errorMessage !== undefined ? (
+        <PartFailed
+          message={texts[state.errorMessage]}
+          onRetry={() => void retry()}
+          mirror={mirror}
+        />
+      ) : null}
       <FlashList
         key={columns}
         data={cells}
@@ -221,6 +237,37 @@ const GridCellView = memo(function GridCellView({
     </View>
   );
 });
+
+/** A source whose page failed, above the others' cards: its message and a retry of it alone. */
+function PartFailed({
+  message,
+  onRetry,
+  mirror,
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** The grid's mirror, undone for the line. */
+  readonly mirror: ViewStyle | undefined;
+}) {
+  const dark = useAppTheme().brightness === 'dark';
+  const texts = useAppLocalizations();
+  return (
+    <View style={[styles.partFailed, mirror]} testID="grid-part-error">
+      <MaterialIcons name="cloud-off" size={24} color="#9E9E9E" />
+      <Text style={[styles.partText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={texts.retry}
+        testID="grid-retry"
+        style={[styles.retry, styles.retryCrimson]}
+      >
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <Text style={[styles.retryText, styles.partRetryText]}>{texts.retry}</Text>
+      </FocusPressable>
+    </View>
+  );
+}
 
 /** A failed list's error view with its retry. */
 export function GridError({
@@ -296,5 +343,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
   },
   retryText: { fontFamily: fontFamilies.cairo.bold, fontSize: 14 },
+  partFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: areaPadding,
+    marginTop: 8,
+  },
+  partText: { flex: 1, fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
+  partRetryText: { color: '#FFFFFF' },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,8 @@
-import { type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  experimental_streamedQuery as streamedQuery,
+  type QueryClient,
+  queryOptions,
+} from '@tanstack/react-query';
 
 import { apiServiceOf } from '../../core/providers/app_providers';
 import { backgroundJobs } from '../../models/background_jobs';
@@ -12,17 +16,26 @@ import type { SearchAnswer } from '../../services/api_service';
 
 const nothingAsked: SearchAnswer = { items: [], hits: [], everySourceAnswered: true };
 
+async function* askNothing(): AsyncGenerator<SearchAnswer, void, void> {
+  yield nothingAsked;
+}
+
 /**
- * One entry per query, kept for the run; a query of spaces alone asks nothing. An answer that
- * a source missed is asked again the next time the same query is searched.
+ * One entry per query, kept for the run; a query of spaces alone asks nothing. The entry has
+ * an answer once the first source has answered, and is still fetching while another source
+ * is on its way; each source that answers replaces it with the results of all come so far.
+ * An answer that a source missed is asked again the next time the same query is searched.
  */
 export const searchResultsProvider = (query: string) =>
   queryOptions({
     queryKey: ['searchResults', query] as const,
-    queryFn: ({ client }): Promise<SearchAnswer> =>
-      query.trim() === ''
-        ? Promise.resolve(nothingAsked)
-        : apiServiceOf(client).searchEverySource(query),
+    queryFn: streamedQuery<SearchAnswer, SearchAnswer>({
+      streamFn: ({ client }) =>
+        query.trim() === '' ? askNothing() : apiServiceOf(client).searchAsSourcesAnswer(query),
+      reducer: (_soFar, answer) => answer,
+      // Never an answer: a stream stopped before its first source answered found nothing yet.
+      initialValue: { items: [], hits: [], everySourceAnswered: false },
+    }),
     staleTime: (entry) => (entry.state.data?.everySourceAnswered === false ? 0 : Infinity),
   });
 

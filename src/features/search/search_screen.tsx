@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -173,7 +173,20 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
       </View>
     );
   }
-  if (results.isPending || (also.trim() !== '' && other.isPending)) {
+  const withAlso = also.trim() !== '';
+  // A source still on its way, while another's results may already be on show.
+  const stillAsking = results.isFetching || (withAlso && other.isFetching);
+  const askAgain = () => {
+    void results.refetch();
+    if (withAlso) void other.refetch();
+  };
+  const shownSoFar =
+    results.data === undefined ? undefined : betterAnswer(results.data, other.data);
+  if (
+    results.isPending ||
+    (withAlso && other.isPending) ||
+    (stillAsking && shownSoFar?.items.length === 0)
+  ) {
     if (local.length > 0) {
       return <ResultGrid hits={local} note={texts.searchStillAsking} testID="search-local" />;
     }
@@ -194,12 +207,15 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
   }
   const shown = betterAnswer(results.data, other.data);
   // Titles the device knows by a name no site answers to (a show's original name) are still
-  // found; without the sites, with the offline line.
+  // found; without the sites, with the offline line and a retry.
   if (shown.items.length === 0 && local.length > 0) {
     return (
       <ResultGrid
         hits={local}
-        {...(!shown.everySourceAnswered && { note: texts.offlineShowingSaved })}
+        {...(!shown.everySourceAnswered && {
+          note: texts.offlineShowingSaved,
+          footer: <SourcesMissed onRetry={askAgain} />,
+        })}
         testID="search-local"
       />
     );
@@ -221,10 +237,37 @@ function SearchBody({ query, also, onSearchInstead }: SearchBodyProps) {
             </Text>
           </FocusPressable>
         )}
+        {shown.everySourceAnswered ? null : <SourcesMissed onRetry={askAgain} />}
       </View>
     );
   }
-  return <ResultGrid hits={shown.hits} testID="search-results" />;
+  const footer = stillAsking ? (
+    <View style={styles.partState} testID="search-part-loading">
+      <ActivityIndicator color={brandColors.crimson} />
+    </View>
+  ) : shown.everySourceAnswered ? undefined : (
+    <SourcesMissed onRetry={askAgain} />
+  );
+  return <ResultGrid hits={shown.hits} footer={footer} testID="search-results" />;
+}
+
+/** Below results some source could not give: says so, and asks every source again. */
+function SourcesMissed({ onRetry }: { readonly onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  const colors = useAppTheme().colors;
+  return (
+    <View style={styles.partState} testID="search-part-error">
+      <Text style={[styles.message, { color: colors.hint }]}>{texts.searchSourcesMissed}</Text>
+      <FocusPressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="search-retry"
+        style={styles.instead}
+      >
+        <Text style={[styles.message, { color: colors.primaryText }]}>{texts.retry}</Text>
+      </FocusPressable>
+    </View>
+  );
 }
 
 // The first few series found for an episode query, whose episodes are read as they are
@@ -263,10 +306,12 @@ type ResultGridProps = {
   readonly hits: readonly SearchHit[];
   /** A line above the grid, when the results are not the sites' answer yet. */
   readonly note?: string;
+  /** Below the cards: a source still on its way, or one that did not answer. */
+  readonly footer?: ReactElement;
   readonly testID: string;
 };
 
-function ResultGrid({ hits, note, testID }: ResultGridProps) {
+function ResultGrid({ hits, note, footer, testID }: ResultGridProps) {
   const helper = useResponsiveHelper();
   const mirror = useGridMirror();
   const columns = helper.gridColumns;
@@ -292,6 +337,7 @@ function ResultGrid({ hits, note, testID }: ResultGridProps) {
             </View>
           )}
           contentContainerStyle={styles.content}
+          ListFooterComponent={footer === undefined ? null : <View style={mirror}>{footer}</View>}
         />
       </View>
     </View>
@@ -328,6 +374,7 @@ const styles = StyleSheet.create({
   prompt: { marginTop: 16 },
   instead: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20 },
   note: { fontSize: 13, paddingTop: 8 },
+  partState: { alignItems: 'center', padding: 16 },
   // Padded 12 in all, with the cells 8 apart.
   content: { padding: 8 },
   cell: { padding: 4 },

@@ -1,13 +1,14 @@
-// The one icon set of the app: the package's MaterialIcons font with only the glyphs we use.
+// The one icon set of the app: the package's MaterialIcons face cut down to the glyphs we use
+// (scripts/icon_font.ts writes it).
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { type ComponentProps, createElement } from 'react';
 
 import { materialGlyphs } from './material_glyphs';
 
-const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const font: number = require('../../../assets/fonts/material_icons.ttf');
 
-// The family name is the package's own, so a face already loaded under it is reused.
-const IconSet = createIconSet(materialGlyphs, 'material', font);
+// A family of our own: the cut-down face must not stand in for the package's whole one.
+const IconSet = createIconSet(materialGlyphs, 'velora-icons', font);
 
 /**
  * An icon is drawn as a glyph of the icon font, a character of the private-use range: hidden

@@ -9,6 +9,7 @@ import {
   ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   Text,
   type StyleProp,
@@ -104,6 +105,13 @@ export type PagedGridProps = {
   readonly testID: string;
 };
 
+// How far past the window, in logical pixels, cells are drawn ahead in the browser. The list
+// splits it between both ends by the scroll's direction and draws in one go the rows a turn of
+// direction (or a fast wheel) adds: the browser's default of 500 made those tasks of a dozen
+// cards and more, over 100 ms while the Movies grid scrolled. Much less (120) leaves a jump
+// straight to the end short of the rows that ask for the next page. The device keeps its default.
+const gridDrawDistance = Platform.OS === 'web' ? 250 : undefined;
+
 // The list area is padded 12 on every side; cells carry half the spacing on each side.
 const areaPadding = 12;
 
@@ -189,6 +197,7 @@ export function PagedGrid(props: PagedGridProps) {
         numColumns={columns}
         {...gridCellProps}
         renderItem={renderItem}
+        drawDistance={gridDrawDistance}
         ListHeaderComponent={header}
         ListEmptyComponent={
           view === 'error' ? (

@@ -6,7 +6,7 @@ import { getCatalogue } from '../demo/catalogue';
 import { demoPlayerSwitchKey } from '../src/platform/url_launcher.web';
 import { expect } from './fixtures';
 import { appUrl, siteUrls } from './env';
-import { seedDevice } from './seed';
+import { savedItem, seedDevice } from './seed';
 
 export const windows = [
   { name: 'phone', use: { viewport: { width: 390, height: 844 } } },
@@ -21,19 +21,6 @@ const series = '9200';
 // An episode with several watch options, and one with a single option.
 const episode = '9212';
 const oneOptionEpisode = '9211';
-
-const savedItem = (id: string, title: string, type: 'movie' | 'series', poster: string) => ({
-  id,
-  title,
-  posterUrl: `${siteUrls().media}/posters/${poster}.png`,
-  type,
-  year: '2024',
-  rating: 7.5,
-  description: null,
-  streamUrl: '',
-  language: 'مترجم',
-  quality: null,
-});
 
 export type Target = {
   readonly name: string;

@@ -4,8 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { getCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
-import { appUrl, siteUrls } from './env';
-import { type DeviceSeed, seedDevice } from './seed';
+import { appUrl } from './env';
+import { type DeviceSeed, savedItem, seedDevice } from './seed';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 
@@ -88,22 +88,9 @@ function cardsInSight(cards: Locator): Promise<Seen[]> {
   });
 }
 
-const poster = (name: string) => `${siteUrls().media}/posters/${name}.png`;
-const record = (id: string, title: string, type: 'movie' | 'series', picture: string) => ({
-  id,
-  title,
-  posterUrl: poster(picture),
-  type,
-  year: '2024',
-  rating: 7.5,
-  description: null,
-  streamUrl: '',
-  language: 'مترجم',
-  quality: null,
-});
 const library = [
-  record('movieq7z_5', 'الطريق', 'movie', 'm5'),
-  record('transq7z_12', 'العشق الأسود', 'series', 's101'),
+  savedItem('movieq7z_5', 'الطريق', 'movie', 'm5'),
+  savedItem('transq7z_12', 'العشق الأسود', 'series', 's101'),
 ];
 
 type Road = {

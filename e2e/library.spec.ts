@@ -6,27 +6,14 @@ import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { appUrl, siteUrls } from './env';
-import { seedDevice } from './seed';
+import { appUrl } from './env';
+import { savedItem, seedDevice } from './seed';
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const back = (page: Page) => page.getByTestId('top-bar-back');
 
-const item = (id: string, title: string, type: 'movie' | 'series', poster: string) => ({
-  id,
-  title,
-  posterUrl: `${siteUrls().media}/posters/${poster}.png`,
-  type,
-  year: '2024',
-  rating: 7.5,
-  description: null,
-  streamUrl: '',
-  language: 'مترجم',
-  quality: null,
-});
-
-const road = item('movieq7z_5', 'الطريق', 'movie', 'm5');
-const blackLove = item('transq7z_12', 'العشق الأسود', 'series', 's101');
+const road = savedItem('movieq7z_5', 'الطريق', 'movie', 'm5');
+const blackLove = savedItem('transq7z_12', 'العشق الأسود', 'series', 's101');
 
 async function open(page: Page, location: string): Promise<void> {
   await page.goto(appUrl() + location);

@@ -6,6 +6,7 @@ import type { createKeyValueStore } from '../src/platform/key_value_store';
 import type { openPreferences } from '../src/platform/preferences';
 import type { WatchHistoryService } from '../src/services/watch_history_service';
 import { bundleForBrowser } from './browser_bundle';
+import { siteUrls } from './env';
 
 export type DeviceSeed = {
   /** Oldest first: the last record is the one watched most recently. */
@@ -80,3 +81,17 @@ export async function seedDevice(page: Page, origin: string, seed: DeviceSeed): 
   }, seed);
   await page.unroute(seedUrl);
 }
+
+/** A title as the favourites and My List keep it, with a poster of the demo's media host. */
+export const savedItem = (id: string, title: string, type: 'movie' | 'series', poster: string) => ({
+  id,
+  title,
+  posterUrl: `${siteUrls().media}/posters/${poster}.png`,
+  type,
+  year: '2024',
+  rating: 7.5,
+  description: null,
+  streamUrl: '',
+  language: 'مترجم',
+  quality: null,
+});

@@ -81,7 +81,6 @@ const zoomed = new Set([
   'confirmation',
   'title page',
   'download sheet',
-  'watch sheet',
   'install dialog',
   'search with results',
   'watch screen',

@@ -71,11 +71,18 @@ const layoutFaults = (page: Page): Promise<string[]> =>
 // menu is still opened from its own screen.
 const zoomed = new Set([
   'home',
+  'movies',
+  'series',
+  'My List',
+  'favourites',
   'notifications',
   'settings',
   'language menu',
   'confirmation',
+  'title page',
+  'download sheet',
   'install dialog',
+  'search with results',
   'watch screen',
   'player',
   'not found',

@@ -48,7 +48,10 @@ export function useStartAlign(): { readonly textAlign: 'left' | 'right' } {
 export function BottomSheetFrame(props: Props) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  // In a very narrow window (a phone zoomed far in) the decorative icon gives its room to the
+  // heading, whose words would otherwise break.
+  const narrow = width < narrowSheetWidth;
   const { text, muted } = theme.sheet;
   const align = useStartAlign();
   // Back closes the sheet before it reaches the page (the device's back key reaches the
@@ -80,14 +83,16 @@ export function BottomSheetFrame(props: Props) {
         >
           <View style={[styles.handle, { backgroundColor: dark ? '#444' : '#CCC' }]} />
           <View style={styles.header}>
-            <View
-              style={[
-                styles.headerIcon,
-                linearGradient('linear-gradient(135deg, #DC143C, #FF5252)'),
-              ]}
-            >
-              <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
-            </View>
+            {narrow ? null : (
+              <View
+                style={[
+                  styles.headerIcon,
+                  linearGradient('linear-gradient(135deg, #DC143C, #FF5252)'),
+                ]}
+              >
+                <MaterialIcons name={props.icon} size={24} color="#FFFFFF" />
+              </View>
+            )}
             <View style={styles.headerTexts}>
               <Text
                 {...headingProps(2)}
@@ -133,6 +138,9 @@ export function BottomSheetFrame(props: Props) {
     </Modal>
   );
 }
+
+/** Below this window width a sheet's rows drop their decorative icons. */
+export const narrowSheetWidth = 300;
 
 export function SheetSpinner({ testID }: { readonly testID: string }) {
   return (

@@ -28,6 +28,13 @@ const cases: readonly Case[] = [
     },
   },
   {
+    name: 'the same phone at 200 % zoom draws two cells a row',
+    width: 195,
+    height: 422,
+    dpr: 6,
+    expected: { deviceClass: 'mobile', gridColumns: 2, episodeGridColumns: 2 },
+  },
+  {
     name: 'the same phone in landscape counts as TV but keeps landscape-mobile bars',
     width: 844,
     height: 390,

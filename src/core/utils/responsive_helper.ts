@@ -138,6 +138,8 @@ export class ResponsiveHelper {
     if (width > 1200) return 6;
     if (width > 900) return 5;
     if (width > 600) return 4;
+    // A phone zoomed far in (or a very narrow window): three cells would be too thin for a word.
+    if (width < 300) return 2;
     return 3;
   }
 

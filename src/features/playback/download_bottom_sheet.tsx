@@ -3,7 +3,7 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -14,6 +14,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import {
   BottomSheetFrame,
   SheetEmptyState,
+  narrowSheetWidth,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
@@ -153,6 +154,7 @@ function DownloadCard({
   const muted = sheet.muted;
   const line = showSize ? size : vdesk ? texts.alternativeLink : undefined;
   const align = useStartAlign();
+  const narrow = useWindowDimensions().width < narrowSheetWidth;
   return (
     <FocusPressable
       onPress={() => onStart(url)}
@@ -166,9 +168,11 @@ function DownloadCard({
       ]}
       testID={`download-card-${index}`}
     >
-      <View style={[styles.disc, { backgroundColor: `${look.color}26` }]}>
-        <MaterialIcons name={look.icon} size={24} color={look.color} />
-      </View>
+      {narrow ? null : (
+        <View style={[styles.disc, { backgroundColor: `${look.color}26` }]}>
+          <MaterialIcons name={look.icon} size={24} color={look.color} />
+        </View>
+      )}
       <View style={styles.texts}>
         <Text
           style={[styles.label, align, { color: sheet.text }]}

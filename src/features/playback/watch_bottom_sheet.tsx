@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -27,6 +27,7 @@ import { openAppWatchScreen } from './open_watch_screen';
 import {
   BottomSheetFrame,
   SheetEmptyState,
+  narrowSheetWidth,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
@@ -211,10 +212,11 @@ function OptionList({
   const rtl = useLayoutDirection() === 'rtl';
   const align = useStartAlign();
   const muted = theme.sheet.muted;
+  const narrow = useWindowDimensions().width < narrowSheetWidth;
   return (
     <View style={styles.options}>
       {optionCards(options, texts).map((card, index) =>
-        _buildOptionCard(card, theme, rtl, align, () => onLaunch(card.link), index === 0),
+        _buildOptionCard(card, theme, rtl, align, narrow, () => onLaunch(card.link), index === 0),
       )}
       <View style={styles.hint}>
         <MaterialIcons name="info-outline" size={16} color={muted} />
@@ -229,6 +231,7 @@ function _buildOptionCard(
   theme: AppThemeData,
   rtl: boolean,
   align: { readonly textAlign: 'left' | 'right' },
+  narrow: boolean,
   onTap: () => void,
   first: boolean,
 ) {
@@ -242,15 +245,17 @@ function _buildOptionCard(
       style={[styles.card, { backgroundColor: theme.sheet.card }]}
       testID={`watch-option-${card.key}`}
     >
-      <View
-        style={[
-          styles.iconBox,
-          { backgroundColor: card.colors[0] },
-          linearGradient(`linear-gradient(135deg, ${card.colors[0]}, ${card.colors[1]})`),
-        ]}
-      >
-        <MaterialIcons name={card.icon} size={28} color="#FFFFFF" />
-      </View>
+      {narrow ? null : (
+        <View
+          style={[
+            styles.iconBox,
+            { backgroundColor: card.colors[0] },
+            linearGradient(`linear-gradient(135deg, ${card.colors[0]}, ${card.colors[1]})`),
+          ]}
+        >
+          <MaterialIcons name={card.icon} size={28} color="#FFFFFF" />
+        </View>
+      )}
       <View style={styles.cardTexts}>
         <Text style={[styles.cardTitle, align, { color: theme.sheet.text }]}>{card.title}</Text>
         <Text style={[styles.cardSubtitle, align, { color: theme.sheet.muted }]}>

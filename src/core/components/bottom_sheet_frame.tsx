@@ -48,10 +48,8 @@ export function useStartAlign(): { readonly textAlign: 'left' | 'right' } {
 export function BottomSheetFrame(props: Props) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const { height, width } = useWindowDimensions();
-  // In a very narrow window (a phone zoomed far in) the decorative icon gives its room to the
-  // heading, whose words would otherwise break.
-  const narrow = width < narrowSheetWidth;
+  const { height } = useWindowDimensions();
+  const narrow = useNarrowSheet();
   const { text, muted } = theme.sheet;
   const align = useStartAlign();
   // Back closes the sheet before it reaches the page (the device's back key reaches the
@@ -139,8 +137,13 @@ export function BottomSheetFrame(props: Props) {
   );
 }
 
-/** Below this window width a sheet's rows drop their decorative icons. */
-export const narrowSheetWidth = 300;
+/**
+ * Whether the window is so narrow (a phone zoomed far in) that a sheet's decorative icons give
+ * their room to its words, which would otherwise break.
+ */
+export function useNarrowSheet(): boolean {
+  return useWindowDimensions().width < 300;
+}
 
 export function SheetSpinner({ testID }: { readonly testID: string }) {
   return (

@@ -3,7 +3,7 @@
 import { MaterialIcons } from '../../core/components/material_icons';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DownloadRecord } from '../../services/cdnplus_extractor';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
@@ -14,7 +14,7 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import {
   BottomSheetFrame,
   SheetEmptyState,
-  narrowSheetWidth,
+  useNarrowSheet,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
@@ -154,7 +154,7 @@ function DownloadCard({
   const muted = sheet.muted;
   const line = showSize ? size : vdesk ? texts.alternativeLink : undefined;
   const align = useStartAlign();
-  const narrow = useWindowDimensions().width < narrowSheetWidth;
+  const narrow = useNarrowSheet();
   return (
     <FocusPressable
       onPress={() => onStart(url)}

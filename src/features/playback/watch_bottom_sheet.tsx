@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../platform/log';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
@@ -27,7 +27,7 @@ import { openAppWatchScreen } from './open_watch_screen';
 import {
   BottomSheetFrame,
   SheetEmptyState,
-  narrowSheetWidth,
+  useNarrowSheet,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
@@ -212,7 +212,7 @@ function OptionList({
   const rtl = useLayoutDirection() === 'rtl';
   const align = useStartAlign();
   const muted = theme.sheet.muted;
-  const narrow = useWindowDimensions().width < narrowSheetWidth;
+  const narrow = useNarrowSheet();
   return (
     <View style={styles.options}>
       {optionCards(options, texts).map((card, index) =>

@@ -1,5 +1,5 @@
 // Search and the broadcast calendar in a real browser against the demo sites.
-import { type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
 import { demoAccessValues } from '../src/config/demo_settings';
 import { expect, test } from './fixtures';
@@ -260,14 +260,8 @@ test('an episode query whose episodes are not read yet opens the series on that 
   await expect.poll(marked).toEqual([expect.stringMatching(/\b4\b/)]);
 });
 
-test("a show's original name finds its series from the device, online and offline", async ({
-  page,
-  context,
-}) => {
-  const shows = (await demoFeed(page)).flatMap((day) => day.shows);
-  // (The films «Gece Yolu» answer to those words.)
-  const show = shows.find((s) => s.api_link !== '' && !/Gece|Yol/.test(s.title_original))!;
-  await open(page, '/home/search', 'en');
+/** Waits until the screen has built the device's index and saved it. */
+async function indexSaved(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
@@ -277,6 +271,26 @@ test("a show's original name finds its series from the device, online and offlin
       { timeout: 20_000 },
     )
     .toBe(true);
+}
+
+/** Every demo site stops answering, as when the device goes offline. */
+async function takeSitesAway(context: BrowserContext): Promise<void> {
+  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
+  await context.route(
+    (url) => origins.has(url.origin),
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
+test("a show's original name finds its series from the device, online and offline", async ({
+  page,
+  context,
+}) => {
+  const shows = (await demoFeed(page)).flatMap((day) => day.shows);
+  // (The films «Gece Yolu» answer to those words.)
+  const show = shows.find((s) => s.api_link !== '' && !/Gece|Yol/.test(s.title_original))!;
+  await open(page, '/home/search', 'en');
+  await indexSaved(page);
   const field = page.getByTestId('search-field');
   // No site carries the name: the device's own index finds it.
   await field.fill(show.title_original);
@@ -285,11 +299,7 @@ test("a show's original name finds its series from the device, online and offlin
   await expect(found).toBeVisible();
   await expect(page.getByTestId('search-note')).toHaveCount(0);
 
-  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
-  await context.route(
-    (url) => origins.has(url.origin),
-    (route) => route.abort('connectionrefused'),
-  );
+  await takeSitesAway(context);
   await page.reload();
   // Typed without the marks of its Turkish letters.
   await field.fill(show.title_original.normalize('NFD').replace(/[\u0300-\u036f]/g, ''));
@@ -305,20 +315,8 @@ test('with the sites gone, a search finds from the device, with the offline line
   await open(page, '/home/search', 'en');
   await expect(page.getByTestId('search-prompt')).toBeVisible();
   // The screen builds the index from the whole catalog lists and saves it on the device.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          Object.values(localStorage).some((value) => value.includes('searchIndex')),
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  const origins = new Set(Object.values(siteUrls()).map((url) => new URL(url).origin));
-  await context.route(
-    (url) => origins.has(url.origin),
-    (route) => route.abort('connectionrefused'),
-  );
+  await indexSaved(page);
+  await takeSitesAway(context);
   await page.reload();
   const field = page.getByTestId('search-field');
   // A typo of a title only the catalog API lists.

@@ -259,22 +259,36 @@ function PartFailed({
   readonly mirror: ViewStyle | undefined;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const texts = useAppLocalizations();
   return (
     <View style={[styles.partFailed, mirror]} testID="grid-part-error">
       <MaterialIcons name="cloud-off" size={24} color="#9E9E9E" />
       <Text style={[styles.partText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
-      <FocusPressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={texts.retry}
-        testID="grid-retry"
-        style={[styles.retry, styles.retryCrimson]}
-      >
-        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
-        <Text style={[styles.retryText, styles.partRetryText]}>{texts.retry}</Text>
-      </FocusPressable>
+      <GridRetry onRetry={onRetry} crimson />
     </View>
+  );
+}
+
+/** The retry of a failed list or of one failed source: crimson, or outlined in crimson. */
+function GridRetry({
+  onRetry,
+  crimson,
+}: {
+  readonly onRetry: () => void;
+  readonly crimson: boolean;
+}) {
+  const texts = useAppLocalizations();
+  const labelColor = crimson ? '#FFFFFF' : brandColors.crimson;
+  return (
+    <FocusPressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={texts.retry}
+      testID="grid-retry"
+      style={[styles.retry, crimson ? styles.retryCrimson : styles.retryDefault]}
+    >
+      <MaterialIcons name="refresh" size={20} color={labelColor} />
+      <Text style={[styles.retryText, { color: labelColor }]}>{texts.retry}</Text>
+    </FocusPressable>
   );
 }
 
@@ -291,23 +305,11 @@ export function GridError({
   readonly style: StyleProp<ViewStyle>;
 }) {
   const dark = useAppTheme().brightness === 'dark';
-  const texts = useAppLocalizations();
-  const crimson = look === 'crimson';
-  const labelColor = crimson ? '#FFFFFF' : brandColors.crimson;
   return (
     <View style={[styles.center, style]} testID="grid-error">
       <MaterialIcons name="cloud-off" size={48} color="#9E9E9E" />
       <Text style={[styles.errorText, { color: dark ? '#FFFFFF' : '#1A1A1A' }]}>{message}</Text>
-      <FocusPressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={texts.retry}
-        testID="grid-retry"
-        style={[styles.retry, crimson ? styles.retryCrimson : styles.retryDefault]}
-      >
-        <MaterialIcons name="refresh" size={20} color={labelColor} />
-        <Text style={[styles.retryText, { color: labelColor }]}>{texts.retry}</Text>
-      </FocusPressable>
+      <GridRetry onRetry={onRetry} crimson={look === 'crimson'} />
     </View>
   );
 }
@@ -360,6 +362,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   partText: { flex: 1, fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
-  partRetryText: { color: '#FFFFFF' },
   emptyText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 16, textAlign: 'center' },
 });

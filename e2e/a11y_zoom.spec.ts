@@ -86,6 +86,14 @@ const zoomed = new Set([
   'watch screen',
   'player',
   'not found',
+  'profile',
+  'history',
+  'series page',
+  'episode page',
+  'watch sheet',
+  'calendar',
+  'update dialog',
+  'news dialog',
 ]);
 const walks = groups
   .map((group) => ({

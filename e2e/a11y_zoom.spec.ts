@@ -67,43 +67,8 @@ const layoutFaults = (page: Page): Promise<string[]> =>
     return faults;
   });
 
-// The screens whose layouts give way at this width; each walk keeps its order, so a sheet or
-// menu is still opened from its own screen.
-const zoomed = new Set([
-  'home',
-  'movies',
-  'series',
-  'My List',
-  'favourites',
-  'notifications',
-  'settings',
-  'language menu',
-  'confirmation',
-  'title page',
-  'download sheet',
-  'install dialog',
-  'search with results',
-  'watch screen',
-  'player',
-  'not found',
-  'profile',
-  'history',
-  'series page',
-  'episode page',
-  'watch sheet',
-  'calendar',
-  'update dialog',
-  'news dialog',
-]);
-const walks = groups
-  .map((group) => ({
-    ...group,
-    targets: group.targets.filter((target) => zoomed.has(target.name)),
-  }))
-  .filter((group) => group.targets.length > 0);
-
 for (const language of languages) {
-  for (const group of walks) {
+  for (const group of groups) {
     test(`${language}: ${group.name}`, async ({ page }) => {
       test.setTimeout(30_000 + group.targets.length * 15_000);
       await seedLibrary(page, language);

@@ -1,6 +1,6 @@
 // A phone zoomed to 200 %: the window is half as wide in CSS pixels (390 × 844 → 195 × 422).
-// Every screen, sheet and dialog still reads: no word is broken over two lines, and no control
-// is cut by the window's edge.
+// Every screen, sheet and dialog still reads: no word is broken over two lines or spills out of
+// the control it labels, and no control is cut by the window's edge.
 import type { Page } from '@playwright/test';
 
 import { groups, languages, seedLibrary, show } from './a11y_targets';
@@ -8,13 +8,26 @@ import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
 
-/** Words drawn over more than one line, and controls that cross the window's side edges. */
+/**
+ * Words drawn over more than one line or past the sides of their control, and controls that
+ * cross the window's side edges.
+ */
 const layoutFaults = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
     const faults: string[] = [];
     const shown = (element: Element) =>
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       element.closest('[inert]') === null;
+    const controlSelector =
+      'button, a[href], input, [role="button"], [role="tab"], [role="option"], [role="link"]';
+    // Text cut short on purpose (an ellipsis, a clipped card) is not a label that spills.
+    const clippedBetween = (from: Element, to: Element) => {
+      for (let up: Element | null = from; up !== null; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX !== 'visible') return true;
+        if (up === to) return false;
+      }
+      return false;
+    };
     const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
       const parent = node.parentElement;
@@ -35,6 +48,14 @@ const layoutFaults = (page: Page): Promise<string[]> =>
           lineBottom = Math.max(lineBottom, piece.bottom);
         }
         if (lines > 1) faults.push(`"${word[0]}" is broken over ${lines} lines`);
+        const control = parent.closest(controlSelector);
+        if (control !== null && !clippedBetween(parent, control)) {
+          const box = control.getBoundingClientRect();
+          const spills = pieces.some(
+            (piece) => piece.left < box.left - 0.5 || piece.right > box.right + 0.5,
+          );
+          if (spills) faults.push(`"${word[0]}" spills out of its control`);
+        }
       }
     }
     // A row that scrolls sideways shows its cards a few at a time: those are reached by scrolling.
@@ -48,9 +69,7 @@ const layoutFaults = (page: Page): Promise<string[]> =>
       return false;
     };
     const width = document.documentElement.clientWidth;
-    const controls = document.querySelectorAll(
-      'button, a[href], input, [role="button"], [role="tab"], [role="option"], [role="link"]',
-    );
+    const controls = document.querySelectorAll(controlSelector);
     for (const control of controls) {
       if (!shown(control) || inSideScroller(control)) continue;
       const box = control.getBoundingClientRect();
@@ -67,35 +86,8 @@ const layoutFaults = (page: Page): Promise<string[]> =>
     return faults;
   });
 
-// The screens whose layouts give way at this width; each walk keeps its order, so a sheet or
-// menu is still opened from its own screen.
-const zoomed = new Set([
-  'home',
-  'movies',
-  'series',
-  'My List',
-  'favourites',
-  'notifications',
-  'settings',
-  'language menu',
-  'confirmation',
-  'title page',
-  'download sheet',
-  'install dialog',
-  'search with results',
-  'watch screen',
-  'player',
-  'not found',
-]);
-const walks = groups
-  .map((group) => ({
-    ...group,
-    targets: group.targets.filter((target) => zoomed.has(target.name)),
-  }))
-  .filter((group) => group.targets.length > 0);
-
 for (const language of languages) {
-  for (const group of walks) {
+  for (const group of groups) {
     test(`${language}: ${group.name}`, async ({ page }) => {
       test.setTimeout(30_000 + group.targets.length * 15_000);
       await seedLibrary(page, language);

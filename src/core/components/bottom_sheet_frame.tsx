@@ -18,6 +18,7 @@ import { siteContentProps } from './site_content';
 import { useLayoutDirection } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
+import { useResponsiveHelper } from '../utils/use_responsive_helper';
 import { linearGradient } from './gradient';
 import { FocusTrap } from '../focus/focus_guide';
 import { FocusPressable } from '../focus/focus_pressable';
@@ -49,7 +50,7 @@ export function BottomSheetFrame(props: Props) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const { height } = useWindowDimensions();
-  const narrow = useNarrowSheet();
+  const narrow = useResponsiveHelper().isNarrow;
   const { text, muted } = theme.sheet;
   const align = useStartAlign();
   // Back closes the sheet before it reaches the page (the device's back key reaches the
@@ -135,14 +136,6 @@ export function BottomSheetFrame(props: Props) {
       </View>
     </Modal>
   );
-}
-
-/**
- * Whether the window is so narrow (a phone zoomed far in) that a sheet's decorative icons give
- * their room to its words, which would otherwise break.
- */
-export function useNarrowSheet(): boolean {
-  return useWindowDimensions().width < 300;
 }
 
 export function SheetSpinner({ testID }: { readonly testID: string }) {

@@ -18,6 +18,7 @@ import { directionProps } from './direction_root';
 import { FocusTrap } from '../focus/focus_guide';
 import { useModalLayer } from '../focus/modal_layer';
 import { useBackKey, useDialogFocus } from '../focus/use_remote_keys';
+import { useResponsiveHelper } from '../utils/use_responsive_helper';
 import { headingProps } from './heading';
 
 export const dialogColors = Object.freeze({
@@ -85,6 +86,8 @@ export function DialogFrame({
   const layer = useRef<View>(null);
   useModalLayer(layer);
   const titleId = useId();
+  // A very narrow window gives the card's words the frame's margins.
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <Modal
       transparent
@@ -97,8 +100,14 @@ export function DialogFrame({
       <View {...directionProps(dir, dialogStyles.layer)} ref={layer}>
         <DialogTitleId value={titleId}>
           <FocusTrap style={dialogStyles.above} pointerEvents="box-none">
-            <View style={dialogStyles.centre} pointerEvents="box-none">
-              <View style={cardStyle} testID={cardTestID}>
+            <View
+              style={[dialogStyles.centre, narrow ? dialogStyles.centreNarrow : null]}
+              pointerEvents="box-none"
+            >
+              <View
+                style={[cardStyle, narrow ? dialogStyles.cardNarrow : null]}
+                testID={cardTestID}
+              >
                 {children}
               </View>
             </View>
@@ -127,6 +136,7 @@ export const dialogStyles = StyleSheet.create({
   above: { flex: 1, zIndex: 1 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreNarrow: { padding: 12 },
   card: {
     width: '100%',
     maxWidth: 380,
@@ -136,6 +146,7 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: dialogColors.card,
     borderWidth: 1,
   },
+  cardNarrow: { padding: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerIcon: {
     width: 48,

@@ -18,6 +18,7 @@ const cases: readonly Case[] = [
       deviceClass: 'mobile',
       isTV: false,
       isLandscapeMobile: false,
+      isNarrow: false,
       appBarHeight: 65,
       navBarHeight: 90,
       gridColumns: 3,
@@ -32,7 +33,7 @@ const cases: readonly Case[] = [
     width: 195,
     height: 422,
     dpr: 6,
-    expected: { deviceClass: 'mobile', gridColumns: 2, episodeGridColumns: 2 },
+    expected: { deviceClass: 'mobile', isNarrow: true, gridColumns: 2, episodeGridColumns: 2 },
   },
   {
     name: 'the same phone in landscape counts as TV but keeps landscape-mobile bars',

@@ -48,6 +48,14 @@ export class ResponsiveHelper {
     return this.isLandscape && this.shortestSide < 600;
   }
 
+  /**
+   * A phone zoomed far in (or a very narrow window): rows stack, and decorative icons and
+   * pictures give their room to words, which would otherwise break.
+   */
+  get isNarrow(): boolean {
+    return this.screenWidth < 300;
+  }
+
   get deviceClass(): DeviceClass {
     return this.value<DeviceClass>('desktop', 'mobile', 'tablet', 'tv');
   }
@@ -138,8 +146,8 @@ export class ResponsiveHelper {
     if (width > 1200) return 6;
     if (width > 900) return 5;
     if (width > 600) return 4;
-    // A phone zoomed far in (or a very narrow window): three cells would be too thin for a word.
-    if (width < 300) return 2;
+    // Three cells would be too thin for a word.
+    if (this.isNarrow) return 2;
     return 3;
   }
 

@@ -274,7 +274,11 @@ const DayPage = memo(function DayPage({
 });
 
 function Header() {
-  const landscapePhone = useResponsiveHelper().isLandscapeMobile;
+  const helper = useResponsiveHelper();
+  const landscapePhone = helper.isLandscapeMobile;
+  // In a very narrow window the texts wrap and take the icon's room.
+  const narrow = helper.isNarrow;
+  const lines = narrow ? undefined : 1;
   const align = useStartAlign();
   const texts = useAppLocalizations();
   return (
@@ -285,19 +289,21 @@ function Header() {
       ]}
     >
       <View style={styles.headerTexts}>
-        <Text numberOfLines={1} style={[styles.headerTitle, align]} accessibilityRole="header">
+        <Text numberOfLines={lines} style={[styles.headerTitle, align]} accessibilityRole="header">
           {texts.seriesCalendar}
         </Text>
         <View style={styles.subtitleLine}>
           <MaterialIcons name="schedule" size={14} color="rgba(255, 255, 255, 0.45)" />
-          <Text numberOfLines={1} style={[styles.subtitle, align]}>
+          <Text numberOfLines={lines} style={[styles.subtitle, align]}>
             {texts.calendarSubtitle}
           </Text>
         </View>
       </View>
-      <View style={styles.headerIcon}>
-        <MaterialIcons name="calendar-month" size={28} color={brandColors.crimson} />
-      </View>
+      {narrow ? null : (
+        <View style={styles.headerIcon}>
+          <MaterialIcons name="calendar-month" size={28} color={brandColors.crimson} />
+        </View>
+      )}
     </View>
   );
 }
@@ -401,6 +407,9 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
   const branch = useBranchRoot();
   const rtl = useLayoutDirection() === 'rtl';
   const badges = showBadges(show, useAppLocalizations());
+  // Beside the picture and the play symbol the title would have too little room in a very
+  // narrow window: there the picture becomes a band above the texts and the symbol goes.
+  const narrow = useResponsiveHelper().isNarrow;
   const _navigateToShow = () => {
     void analytics.logViewContent(
       'series',
@@ -417,12 +426,12 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
         .filter((text) => text !== undefined && text !== '')
         .join(', ')}
       testID="calendar-show"
-      style={styles.card}
+      style={[styles.card, narrow ? styles.cardStacked : null]}
     >
-      <View style={styles.picture}>
+      <View style={narrow ? styles.pictureBand : styles.picture}>
         <ShowPoster uri={show.posterUrl} />
         {/* The picture fades into the card towards the card's middle. */}
-        <View style={[styles.pictureBlend, rtl ? blendLeft : blendRight]} />
+        <View style={[styles.pictureBlend, narrow ? blendDown : rtl ? blendLeft : blendRight]} />
         {show.customNote === '' ? null : (
           <View style={styles.note} testID="calendar-show-note">
             <Text style={styles.noteText} {...siteContentProps}>
@@ -431,7 +440,7 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
           </View>
         )}
       </View>
-      <View style={styles.cardMiddle}>
+      <View style={narrow ? styles.cardMiddleStacked : styles.cardMiddle}>
         {show.channel === '' ? null : (
           <View style={styles.channel}>
             <Text style={styles.channelText} {...siteContentProps}>
@@ -455,9 +464,11 @@ function ShowCard({ show }: { readonly show: CalendarShow }) {
           )}
         </View>
       </View>
-      <View style={styles.play}>
-        <MaterialIcons name="play-circle-filled" size={34} color="rgba(220, 20, 60, 0.5)" />
-      </View>
+      {narrow ? null : (
+        <View style={styles.play}>
+          <MaterialIcons name="play-circle-filled" size={34} color="rgba(220, 20, 60, 0.5)" />
+        </View>
+      )}
     </FocusPressable>
   );
 }
@@ -526,10 +537,11 @@ function EmptyView({ onRetry }: { readonly onRetry: () => void }) {
   );
 }
 
-const blendTo = (side: 'left' | 'right') =>
+const blendTo = (side: 'left' | 'right' | 'bottom') =>
   linearGradient(`linear-gradient(to ${side}, rgba(22, 22, 42, 0) 55%, #16162A)`);
 const blendLeft = blendTo('left');
 const blendRight = blendTo('right');
+const blendDown = blendTo('bottom');
 
 // The browser blurs what lies behind the day bar; on the device it stays translucent.
 const blur: ViewStyle =
@@ -635,7 +647,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.06)',
   },
+  cardStacked: { height: 'auto', flexDirection: 'column' },
   picture: { width: 95, height: '100%' },
+  pictureBand: { height: 72 },
   posterFailed: { backgroundColor: '#1F1F35', alignItems: 'center', justifyContent: 'center' },
   pictureBlend: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   note: {
@@ -648,6 +662,7 @@ const styles = StyleSheet.create({
   },
   noteText: { color: calendarInk.text, fontFamily: fontFamilies.cairo.bold, fontSize: 9 },
   cardMiddle: { flex: 1, paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
+  cardMiddleStacked: { paddingVertical: 12, paddingHorizontal: 12, gap: 4 },
   channel: {
     alignSelf: 'flex-start',
     paddingHorizontal: 8,

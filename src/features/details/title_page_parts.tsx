@@ -335,6 +335,9 @@ export function EpisodeTile({
 }) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
+  // In a very narrow window the picture goes above the texts and the play symbol away, so the
+  // title keeps the row's width.
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <FocusPressable
       onPress={onPress}
@@ -343,6 +346,7 @@ export function EpisodeTile({
       accessibilityState={{ selected: current }}
       style={[
         styles.tile,
+        narrow ? styles.tileStacked : null,
         { backgroundColor: dark ? '#1E1E1E' : '#F5F5F5' },
         current ? styles.tileCurrent : null,
       ]}
@@ -351,7 +355,7 @@ export function EpisodeTile({
       <View style={styles.tilePicture}>
         <NetworkPoster uri={imageUrl} decodeWidth={200} failure="plain" />
       </View>
-      <View style={styles.tileTexts}>
+      <View style={narrow ? null : styles.tileTexts}>
         <Text
           numberOfLines={2}
           style={[styles.tileTitle, { color: dark ? '#FFFFFF' : '#212121' }]}
@@ -361,7 +365,9 @@ export function EpisodeTile({
         </Text>
         <Text style={[styles.tileSeason, { color: theme.colors.hint }]}>{seasonLine}</Text>
       </View>
-      <MaterialIcons name="play-circle-outline" size={28} color={brandColors.crimson} />
+      {narrow ? null : (
+        <MaterialIcons name="play-circle-outline" size={28} color={brandColors.crimson} />
+      )}
     </FocusPressable>
   );
 }
@@ -606,6 +612,7 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fontFamilies.cairo.semiBold, fontSize: 14 },
   chipTextActive: { color: '#FFFFFF', fontFamily: fontFamilies.cairo.bold },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8, borderRadius: 12 },
+  tileStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 6 },
   tileCurrent: { borderWidth: 1, borderColor: brandColors.crimson },
   tilePicture: {
     width: 80,

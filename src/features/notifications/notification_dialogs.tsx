@@ -19,6 +19,7 @@ import {
 import { MessagePoints } from '../../core/components/message_points';
 import { UpdateDialog } from './update_dialog';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 
 type OpenDialog = { readonly request: DialogRequest; readonly serial: number };
 
@@ -113,6 +114,8 @@ function GotItLabel() {
 
 function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
   const texts = useAppLocalizations();
+  // The icon is decoration: in a very narrow window the heading takes its room.
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <DialogFrame
       name="news-dialog"
@@ -121,9 +124,11 @@ function NewsDialog({ message, id, onClose, acknowledge }: NewsProps) {
       onDismiss={onClose}
     >
       <View style={dialogStyles.header}>
-        <View style={styles.headerIcon} testID="news-dialog-icon">
-          <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
-        </View>
+        {narrow ? null : (
+          <View style={styles.headerIcon} testID="news-dialog-icon">
+            <MaterialIcons name="notifications-active" size={26} color={dialogColors.blue} />
+          </View>
+        )}
         <View style={dialogStyles.headerTexts}>
           <NewsHeading />
         </View>

@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { fontFamilies } from '../../core/theme/app_theme';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import {
   dialogColors,
   DialogFrame,
@@ -65,6 +66,8 @@ export function UpdateDialog({
 }: UpdateDialogProps) {
   const texts = useAppLocalizations();
   const service = useRead(inAppUpdateServiceProvider);
+  // In a very narrow window the heading takes the icon's room and the buttons stack.
+  const narrow = useResponsiveHelper().isNarrow;
   const [state, setState] = useState(initialState);
   const [snackBar, setSnackBar] = useState(false);
   const shown = useRef(true);
@@ -161,8 +164,13 @@ export function UpdateDialog({
       onDismiss={closeUnlessMandatory}
       overlay={
         snackBar ? (
-          <View style={styles.snackBar} testID="update-snack-bar">
-            <Text style={styles.snackText}>{texts.installPermissionRequired}</Text>
+          <View
+            style={[styles.snackBar, narrow ? styles.snackStacked : null]}
+            testID="update-snack-bar"
+          >
+            <Text style={[styles.snackText, narrow ? null : styles.snackTextBeside]}>
+              {texts.installPermissionRequired}
+            </Text>
             <FocusPressable
               accessibilityRole="button"
               accessibilityLabel={texts.openSettings}
@@ -179,9 +187,11 @@ export function UpdateDialog({
       }
     >
       <View style={styles.header}>
-        <View style={styles.headerIcon}>
-          <MaterialIcons name="security-update" size={26} color={dialogColors.green} />
-        </View>
+        {narrow ? null : (
+          <View style={styles.headerIcon}>
+            <MaterialIcons name="security-update" size={26} color={dialogColors.green} />
+          </View>
+        )}
         <View style={styles.headerTexts}>
           <DialogTitle style={styles.title}>{texts.newUpdate}</DialogTitle>
           {version !== undefined && version !== '' ? (
@@ -229,14 +239,14 @@ export function UpdateDialog({
       ) : null}
 
       {state._isDownloading ? null : (
-        <View style={styles.buttons}>
+        <View style={narrow ? styles.stackedButtons : styles.buttons}>
           <FocusPressable
             accessibilityRole="button"
             accessibilityLabel={primaryLabel}
             ringRadius={14}
             preferredFocus
             onPress={onPrimary}
-            style={[styles.primary, showLater ? styles.twoThirds : styles.full]}
+            style={[styles.primary, narrow ? null : showLater ? styles.twoThirds : styles.full]}
             testID="update-primary"
           >
             {phase === 'offer' && hasAddress ? (
@@ -250,7 +260,7 @@ export function UpdateDialog({
               accessibilityLabel={texts.later}
               ringRadius={14}
               onPress={_dismiss}
-              style={[styles.later, styles.oneThird]}
+              style={[styles.later, narrow ? null : styles.oneThird]}
               testID="update-later"
             >
               <Text style={styles.laterText}>{texts.later}</Text>
@@ -287,6 +297,7 @@ const styles = StyleSheet.create({
   progressLine: { flexDirection: 'row', justifyContent: 'space-between' },
   progressText: { color: dialogColors.muted, fontSize: 13, fontFamily: fontFamilies.cairo.regular },
   buttons: { flexDirection: 'row', gap: 10 },
+  stackedButtons: { gap: 10 },
   primary: { ...dialogStyles.button, backgroundColor: dialogColors.green },
   primaryText: dialogStyles.buttonText,
   twoThirds: { flex: 2 },
@@ -307,10 +318,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#1E293B',
   },
   snackText: {
-    flex: 1,
     color: dialogColors.text,
     fontSize: 13,
     fontFamily: fontFamilies.cairo.regular,
   },
+  snackTextBeside: { flex: 1 },
+  snackStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   snackAction: { color: dialogColors.green, fontSize: 14, fontFamily: fontFamilies.cairo.bold },
 });

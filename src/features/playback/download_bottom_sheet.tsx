@@ -14,7 +14,6 @@ import { useAppTheme } from '../../core/theme/use_app_theme';
 import {
   BottomSheetFrame,
   SheetEmptyState,
-  useNarrowSheet,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
@@ -22,6 +21,7 @@ import { qualityLook, vdeskGrey } from './download_qualities';
 import { downloadsProvider } from './sheet_providers';
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { useOnLeaving } from '../../core/utils/use_on_leaving';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { AppLocalizations } from '../../core/localization/app_localizations';
 import { type DownloadStart, startFileDownload } from './start_download';
 
@@ -154,7 +154,7 @@ function DownloadCard({
   const muted = sheet.muted;
   const line = showSize ? size : vdesk ? texts.alternativeLink : undefined;
   const align = useStartAlign();
-  const narrow = useNarrowSheet();
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <FocusPressable
       onPress={() => onStart(url)}

@@ -27,11 +27,11 @@ import { openAppWatchScreen } from './open_watch_screen';
 import {
   BottomSheetFrame,
   SheetEmptyState,
-  useNarrowSheet,
   SheetSpinner,
   useStartAlign,
 } from '../../core/components/bottom_sheet_frame';
 import { useIsShown } from '../../core/utils/use_is_shown';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import { useOnLeaving } from '../../core/utils/use_on_leaving';
 import { watchOptionsProvider } from './sheet_providers';
 import { optionLinks, type WatchOptions } from './watch_options';
@@ -212,7 +212,7 @@ function OptionList({
   const rtl = useLayoutDirection() === 'rtl';
   const align = useStartAlign();
   const muted = theme.sheet.muted;
-  const narrow = useNarrowSheet();
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <View style={styles.options}>
       {optionCards(options, texts).map((card, index) =>

@@ -37,6 +37,8 @@ export function ProfileScreen() {
   // Square on a phone; on wider screens the pair keeps a tile's height rather than its shape.
   const columnWidth = Math.min(helper.screenWidth, helper.maxContentWidth) - 32;
   const tileHeight = Math.min(200, (columnWidth - 16) / 2);
+  // In a very narrow window the pair stacks.
+  const narrow = helper.isNarrow;
   return (
     <ScrollView
       style={{ backgroundColor: dark ? '#121212' : '#FFFFFF' }}
@@ -53,7 +55,7 @@ export function ProfileScreen() {
             )
           }
         />
-        <View style={styles.pair}>
+        <View style={narrow ? styles.column : styles.pair}>
           <Entry
             testID="profile-favorites"
             icon="favorite"
@@ -118,6 +120,8 @@ function GuestHeader() {
 function TelegramCard({ onPress }: { readonly onPress: () => void }) {
   const texts = useAppLocalizations();
   const rtl = texts.localeName === 'ar';
+  // The icons are decoration: in a very narrow window the texts take their room.
+  const narrow = useResponsiveHelper().isNarrow;
   return (
     <FocusPressable
       accessibilityRole="link"
@@ -127,12 +131,14 @@ function TelegramCard({ onPress }: { readonly onPress: () => void }) {
       style={styles.telegram}
       ringRadius={cornerRadius}
     >
-      <MaterialIcons name="send" size={30} color="#FFFFFF" />
+      {narrow ? null : <MaterialIcons name="send" size={30} color="#FFFFFF" />}
       <View style={styles.telegramTexts}>
         <Text style={styles.telegramTitle}>{texts.telegramJoin}</Text>
         <Text style={styles.telegramLine}>{texts.telegramLine}</Text>
       </View>
-      <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color="#FFFFFF" />
+      {narrow ? null : (
+        <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={22} color="#FFFFFF" />
+      )}
     </FocusPressable>
   );
 }
@@ -156,6 +162,10 @@ function Entry({
   const dark = useAppTheme().brightness === 'dark';
   const texts = useAppLocalizations();
   const rtl = texts.localeName === 'ar';
+  // A row's label has too little room beside its icon and chevron in a very narrow window: there
+  // every entry is a full-width tile, the icon above the label, as tall as its content.
+  const narrow = useResponsiveHelper().isNarrow;
+  const tile = narrow || square !== undefined;
   const textColor = dark ? '#FFFFFF' : '#1A1A1A';
   const [pressed, setPressed] = useState(false);
   return (
@@ -169,19 +179,18 @@ function Entry({
       ringRadius={cornerRadius}
       style={[
         styles.entry,
-        square === undefined ? styles.wide : [styles.square, { height: square }],
+        tile ? styles.tile : styles.wide,
+        narrow || square === undefined ? null : [styles.paired, { height: square }],
         { backgroundColor: dark ? '#1E1E1E' : '#F7F7F7', opacity: pressed ? 0.7 : 1 },
       ]}
     >
       <View style={[styles.entryIcon, { backgroundColor: `${accent}26` }]}>
         <MaterialIcons name={icon} size={26} color={accent} />
       </View>
-      <Text
-        style={[styles.entryLabel, { color: textColor }, square === undefined ? styles.grow : null]}
-      >
+      <Text style={[styles.entryLabel, { color: textColor }, tile ? null : styles.grow]}>
         {label}
       </Text>
-      {square !== undefined ? null : (
+      {tile ? null : (
         <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color="#9E9E9E" />
       )}
     </FocusPressable>
@@ -235,7 +244,8 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', gap: 16 },
   entry: { borderRadius: cornerRadius, padding: 16 },
-  square: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  paired: { flex: 1 },
   wide: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   entryIcon: {
     width: 52,

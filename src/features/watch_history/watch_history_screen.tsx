@@ -18,6 +18,7 @@ import { useRead, useWatch } from '../../core/providers/provider_scope';
 import { fontFamilies } from '../../core/theme/app_theme';
 import { useAppTheme } from '../../core/theme/use_app_theme';
 import { useIsMounted } from '../../core/utils/use_is_mounted';
+import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';
 import type { WatchHistoryItem } from '../../models/watch_history_item';
 import { errorText, log } from '../../platform/log';
 import { formatDate } from './format_date';
@@ -127,6 +128,9 @@ function HistoryRow({
   const label = [record.title, tag, watchedAt, progressWords(record.progress, texts)]
     .filter((part) => part !== undefined)
     .join(', ');
+  // Beside the poster the texts would have too little room in a very narrow window: there the
+  // poster goes above them.
+  const narrow = useResponsiveHelper().isNarrow;
   // The delete button sits beside the row's button, not inside it: a button in a button is
   // one control to assistive technology, and its name would swallow the other's.
   return (
@@ -139,10 +143,10 @@ function HistoryRow({
           const target = historyTarget(record, branch);
           if (target !== undefined) router.push(target);
         }}
-        style={styles.open}
+        style={[styles.open, narrow ? styles.stacked : null]}
       >
         <HistoryPoster uri={record.imageUrl} />
-        <View style={styles.texts}>
+        <View style={narrow ? styles.stackedTexts : styles.texts}>
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
@@ -243,7 +247,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
   texts: { flex: 1, gap: 6 },
+  stackedTexts: { alignSelf: 'stretch', gap: 6 },
   title: { fontFamily: fontFamilies.cairo.bold, fontSize: 15 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   badge: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },

@@ -6,6 +6,7 @@ import { FocusPressable } from '../focus/focus_pressable';
 import { useAppLocalizations } from '../localization/use_localizations';
 import { brandColors, fontFamilies } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
+import { useResponsiveHelper } from '../utils/use_responsive_helper';
 
 export type SectionHeaderProps = {
   readonly title: string;
@@ -21,10 +22,20 @@ export function SectionHeader({ title, onViewMore, actionLabel }: SectionHeaderP
   const texts = useAppLocalizations();
   const isRtl = texts.localeName === 'ar';
   const label = actionLabel ?? texts.viewMore;
+  // A window too narrow for the title and the pill side by side puts the pill under a title
+  // that wraps between words, and gives the dot's room to the words.
+  const narrow = useResponsiveHelper().isNarrow;
   return (
-    <View style={styles.row}>
-      <View style={styles.dot} />
-      <Text style={[styles.title, { color: dark ? '#FFFFFF' : '#1A1A1A' }]} numberOfLines={1}>
+    <View style={[styles.row, narrow ? styles.narrowRow : null]}>
+      {narrow ? null : <View style={styles.dot} />}
+      <Text
+        style={[
+          styles.title,
+          narrow ? styles.narrowTitle : null,
+          { color: dark ? '#FFFFFF' : '#1A1A1A' },
+        ]}
+        numberOfLines={narrow ? undefined : 1}
+      >
         {title}
       </Text>
       <FocusPressable
@@ -58,6 +69,8 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     gap: 8,
   },
+  narrowRow: { flexWrap: 'wrap' },
+  narrowTitle: { flexBasis: '100%' },
   dot: {
     width: 8,
     height: 8,

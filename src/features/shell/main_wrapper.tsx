@@ -116,6 +116,9 @@ function TopBar() {
   // A narrow window (a phone zoomed in) keeps every button inside it by tightening the spaces.
   const narrow = helper.screenWidth < 360;
   const space = narrow ? 4 : 8;
+  // The app's name keeps all its letters beside the buttons of a phone zoomed in.
+  const titleSize = helper.isNarrow ? 18 : helper.appBarTitleSize;
+  const backArrow = showsBackArrow(location);
 
   const _buildActionButton = (icon: IconName, segment: 'calendar' | 'search' | 'settings') => (
     <FocusPressable
@@ -158,7 +161,7 @@ function TopBar() {
         },
       ]}
     >
-      {showsBackArrow(location) ? (
+      {backArrow ? (
         <FocusPressable
           accessibilityRole="button"
           accessibilityLabel={texts.back}
@@ -175,21 +178,26 @@ function TopBar() {
           />
         </FocusPressable>
       ) : null}
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID="top-bar-title"
-        style={[
-          styles.title,
-          {
-            fontSize: helper.appBarTitleSize,
-            textAlign: rtl ? 'right' : 'left',
-            lineHeight: helper.appBarTitleSize * 1.6,
-          },
-        ]}
-      >
-        {texts.appName}
-      </Text>
+      {/* Beside the back arrow a phone zoomed in has no room left for the app's whole name. */}
+      {backArrow && helper.isNarrow ? (
+        <View style={styles.title} />
+      ) : (
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="top-bar-title"
+          style={[
+            styles.title,
+            {
+              fontSize: titleSize,
+              textAlign: rtl ? 'right' : 'left',
+              lineHeight: titleSize * 1.6,
+            },
+          ]}
+        >
+          {texts.appName}
+        </Text>
+      )}
       <View style={[styles.actions, { gap: space }]}>
         {_buildActionButton('calendar-today', 'calendar')}
         {_buildActionButton('search', 'search')}
@@ -291,6 +299,9 @@ function NavItem({
   };
   const mainSize = helper.navMainIconSize * 2;
   const iconBox = helper.navIconSize + 12;
+  // Five labels do not fit a window this narrow without being cut: only the shown tab says its
+  // name, in a wider slot; the others keep it as their accessible name.
+  const labelShown = !helper.isNarrow || selected;
   return (
     <FocusPressable
       accessibilityRole="tab"
@@ -298,7 +309,7 @@ function NavItem({
       accessibilityLabel={label}
       testID={`tab-${index}`}
       onPress={() => onPress(index)}
-      style={styles.navItem}
+      style={[styles.navItem, helper.isNarrow && selected ? styles.navItemWide : null]}
       ringRadius={16}
     >
       {isMain ? (
@@ -344,9 +355,11 @@ function NavItem({
           </Animated.View>
         </Animated.View>
       )}
-      <Animated.Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
-        {label}
-      </Animated.Text>
+      {labelShown ? (
+        <Animated.Text numberOfLines={1} style={[styles.navLabel, labelStyle]}>
+          {label}
+        </Animated.Text>
+      ) : null}
     </FocusPressable>
   );
 }
@@ -396,6 +409,7 @@ const styles = StyleSheet.create({
   tabBarDark: { borderTopWidth: 1, borderColor: 'rgba(255, 255, 255, 0.06)' },
   tabBarLight: { borderTopWidth: 1, borderColor: 'rgba(0, 0, 0, 0.06)' },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  navItemWide: { flex: 2 },
   iconCircle: { alignItems: 'center', justifyContent: 'center' },
   iconTint: {
     position: 'absolute',

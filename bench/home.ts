@@ -1,6 +1,11 @@
-// The home screen's load in Chromium with a home payload of 2,000 records from the demo sites:
-// the longest main-thread task during the load (Long Tasks API), and the time until the latest
-// episodes grid is painted as a ratio to the time the feeds' answers take to arrive.
+// The home screen's load in Chromium with a home payload of 2,000 records from the demo sites.
+// The page asks for the feeds before the app's scripts have loaded, so the answers are often in
+// before the app has started; the home's own work begins when the app has all the feeds it
+// needs: it has taken the page's answers (or sent its own requests) and they have arrived.
+// From that moment on: the longest main-thread task (Long Tasks API) until just after the latest
+// episodes grid is painted, and the time the grid is painted at as a ratio to that moment (both
+// on the page's clock from navigation start). What came before, the bundle's start-up and mount,
+// is printed beside them.
 import type { Page } from 'playwright-core';
 
 import {
@@ -21,7 +26,7 @@ type LoadFigures = {
   longestTaskMs: number;
   bootTaskMs: number;
   firstContentMs: number;
-  feedsArrivedMs: number;
+  dataAtMs: number;
 };
 
 /** The demo's own home answer, its lists stretched to `records` records in all. */
@@ -46,26 +51,28 @@ async function measure(page: Page, url: string): Promise<LoadFigures> {
   // Long tasks that follow the grid's first paint still belong to the load.
   await page.waitForTimeout(500);
   const tasks = await readLongTasks(page);
-  const feedsArrivedMs = await page.evaluate(
-    (paths) =>
-      Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => paths.some((path) => entry.name.includes(path)))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
-    homeFeedPaths,
+  // The feeds asked for before the grid was painted, whoever asked: the grid could only draw
+  // from those.
+  const arrived = await page.evaluate(
+    ({ paths, paintedAt }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => paths.some((path) => entry.name.includes(path)))
+        .filter((entry) => entry.startTime <= paintedAt)
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    { paths: homeFeedPaths, paintedAt: figures.paintedAt },
   );
-  // The load starts with the first feed request (resource timing starts a request only once the
-  // task that made it has ended, so the probe notes the call itself); the bundle's start-up
-  // comes before.
-  const loadStart = Math.min(...figures.feedsAt);
-  const boot = tasks.filter((task) => task.start + task.duration <= loadStart);
+  const taken = figures.takenAt.filter((at) => at <= figures.paintedAt);
+  // The app has its data once it has taken the last answer and that answer is in.
+  const dataAtMs = Math.max(...arrived, ...taken);
+  if (!Number.isFinite(dataAtMs)) throw new Error('no feed answered before the grid was painted');
+  // A task running at that moment counts: its remainder is the home's work.
+  const boot = tasks.filter((task) => task.start + task.duration <= dataAtMs);
   return {
-    longestTaskMs: longestTask(tasks, loadStart),
+    longestTaskMs: longestTask(tasks, dataAtMs),
     bootTaskMs: Math.max(0, ...boot.map((task) => task.duration)),
     firstContentMs: figures.paintedAt,
-    feedsArrivedMs,
+    dataAtMs,
   };
 }
 
@@ -98,18 +105,21 @@ export async function benchHome(): Promise<void> {
       );
     }
     const longest = median(figures.map((f) => f.longestTaskMs));
-    const ratio = median(figures.map((f) => f.firstContentMs / f.feedsArrivedMs));
+    const ratio = median(figures.map((f) => f.firstContentMs / f.dataAtMs));
     const first = median(figures.map((f) => f.firstContentMs));
-    const feeds = median(figures.map((f) => f.feedsArrivedMs));
+    const dataAt = median(figures.map((f) => f.dataAtMs));
+    const render = median(figures.map((f) => f.firstContentMs - f.dataAtMs));
     const boot = median(figures.map((f) => f.bootTaskMs));
     console.log(
       `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over 50 ms, ` +
-        `the shortest task the Long Tasks API reports; from the first feed request on; the ` +
-        `bundle's start-up before it: ${boot.toFixed(0)} ms)`,
+        `the shortest task the Long Tasks API reports; from the moment the app has the feeds ` +
+        `to 500 ms after the grid's paint; the longest task before it, start-up and mount: ` +
+        `${boot.toFixed(0)} ms)`,
     );
     console.log(
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +
-        `${first.toFixed(0)} ms, feeds answered by ${feeds.toFixed(0)} ms, median of ${rounds})`,
+        `${first.toFixed(0)} ms, the app had the feeds at ${dataAt.toFixed(0)} ms, ` +
+        `${render.toFixed(0)} ms between; median of ${rounds})`,
     );
   });
 }

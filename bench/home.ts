@@ -4,13 +4,13 @@
 // needs: it has taken the page's answers (or sent its own requests) and they have arrived.
 // From that moment on: the longest main-thread task (Long Tasks API) until just after the latest
 // episodes grid is painted, and the time the grid is painted at as a ratio to that moment (both
-// on the page's clock from navigation start). What came before, the bundle's start-up and mount,
-// is printed beside them.
+// on the page's clock from navigation start). Start-up goes on after that moment (the app takes
+// the answers as it starts), so the shell's and the home's mount count; the moment the home
+// screen enters the page and the longest task before the data are printed beside them.
 import type { Page } from 'playwright-core';
 
 import {
   homeFeedPaths,
-  longestTask,
   longTaskProbe,
   pageProbe,
   readLongTasks,
@@ -27,7 +27,19 @@ type LoadFigures = {
   bootTaskMs: number;
   firstContentMs: number;
   dataAtMs: number;
+  homeShownMs: number;
 };
+
+const homeScreen = '[data-testid="screen-home"]';
+
+/** Notes when the home screen's element first enters the page (`window.__homeShownAt`). */
+const homeShownProbe = `(() => {
+  new MutationObserver((records, observer) => {
+    if (document.querySelector(${JSON.stringify(homeScreen)}) === null) return;
+    window.__homeShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 /** The demo's own home answer, its lists stretched to `records` records in all. */
 function stretched(home: Record<string, unknown>): Record<string, unknown> {
@@ -66,13 +78,21 @@ async function measure(page: Page, url: string): Promise<LoadFigures> {
   // The app has its data once it has taken the last answer and that answer is in.
   const dataAtMs = Math.max(...arrived, ...taken);
   if (!Number.isFinite(dataAtMs)) throw new Error('no feed answered before the grid was painted');
-  // A task running at that moment counts: its remainder is the home's work.
-  const boot = tasks.filter((task) => task.start + task.duration <= dataAtMs);
+  // A task running at that moment counts with its part after it: the main thread was held that
+  // long once the data was there. The whole of it is printed with the start-up.
+  const after = tasks
+    .filter((task) => task.start + task.duration > dataAtMs)
+    .map((task) => task.start + task.duration - Math.max(task.start, dataAtMs));
+  const before = tasks.filter((task) => task.start < dataAtMs).map((task) => task.duration);
+  const homeShownMs = await page.evaluate(
+    () => (window as unknown as { __homeShownAt?: number }).__homeShownAt ?? Number.NaN,
+  );
   return {
-    longestTaskMs: longestTask(tasks, dataAtMs),
-    bootTaskMs: Math.max(0, ...boot.map((task) => task.duration)),
+    longestTaskMs: Math.max(0, ...after),
+    bootTaskMs: Math.max(0, ...before),
     firstContentMs: figures.paintedAt,
     dataAtMs,
+    homeShownMs,
   };
 }
 
@@ -88,6 +108,7 @@ export async function benchHome(): Promise<void> {
         await inPhoneContext(browser, async (context) => {
           const page = await context.newPage();
           await page.addInitScript(longTaskProbe);
+          await page.addInitScript(homeShownProbe);
           await page.addInitScript(
             pageProbe({ element: '[data-testid="episode-overlay"]' }, homeFeedPaths),
           );
@@ -109,17 +130,19 @@ export async function benchHome(): Promise<void> {
     const first = median(figures.map((f) => f.firstContentMs));
     const dataAt = median(figures.map((f) => f.dataAtMs));
     const render = median(figures.map((f) => f.firstContentMs - f.dataAtMs));
+    const shown = median(figures.map((f) => f.homeShownMs - f.dataAtMs));
     const boot = median(figures.map((f) => f.bootTaskMs));
     console.log(
       `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over 50 ms, ` +
         `the shortest task the Long Tasks API reports; from the moment the app has the feeds ` +
-        `to 500 ms after the grid's paint; the longest task before it, start-up and mount: ` +
-        `${boot.toFixed(0)} ms)`,
+        `to 500 ms after the grid's paint, a task running at that moment by its part after ` +
+        `it; the longest task that began before it: ${boot.toFixed(0)} ms)`,
     );
     console.log(
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +
         `${first.toFixed(0)} ms, the app had the feeds at ${dataAt.toFixed(0)} ms, ` +
-        `${render.toFixed(0)} ms between; median of ${rounds})`,
+        `${render.toFixed(0)} ms between, the home screen in the page ${shown.toFixed(0)} ms ` +
+        `after the feeds; median of ${rounds})`,
     );
   });
 }

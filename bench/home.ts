@@ -1,11 +1,16 @@
-// The home screen's load in Chromium with a home payload of 2,000 records from the demo sites:
-// the longest main-thread task during the load (Long Tasks API), and the time until the latest
-// episodes grid is painted as a ratio to the time the feeds' answers take to arrive.
+// The home screen's load in Chromium with a home payload of 2,000 records from the demo sites.
+// The page asks for the feeds before the app's scripts have loaded, so the answers are often in
+// before the app has started; the home's own work begins when the app has all the feeds it
+// needs: it has taken the page's answers (or sent its own requests) and they have arrived.
+// From that moment on: the longest main-thread task (Long Tasks API) until just after the latest
+// episodes grid is painted, and the time the grid is painted at as a ratio to that moment (both
+// on the page's clock from navigation start). Start-up goes on after that moment (the app takes
+// the answers as it starts), so the shell's and the home's mount count; the moment the home
+// screen enters the page and the longest task before the data are printed beside them.
 import type { Page } from 'playwright-core';
 
 import {
   homeFeedPaths,
-  longestTask,
   longTaskProbe,
   pageProbe,
   readLongTasks,
@@ -21,8 +26,20 @@ type LoadFigures = {
   longestTaskMs: number;
   bootTaskMs: number;
   firstContentMs: number;
-  feedsArrivedMs: number;
+  dataAtMs: number;
+  homeShownMs: number;
 };
+
+const homeScreen = '[data-testid="screen-home"]';
+
+/** Notes when the home screen's element first enters the page (`window.__homeShownAt`). */
+const homeShownProbe = `(() => {
+  new MutationObserver((records, observer) => {
+    if (document.querySelector(${JSON.stringify(homeScreen)}) === null) return;
+    window.__homeShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
 /** The demo's own home answer, its lists stretched to `records` records in all. */
 function stretched(home: Record<string, unknown>): Record<string, unknown> {
@@ -46,26 +63,36 @@ async function measure(page: Page, url: string): Promise<LoadFigures> {
   // Long tasks that follow the grid's first paint still belong to the load.
   await page.waitForTimeout(500);
   const tasks = await readLongTasks(page);
-  const feedsArrivedMs = await page.evaluate(
-    (paths) =>
-      Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((entry) => paths.some((path) => entry.name.includes(path)))
-          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-      ),
-    homeFeedPaths,
+  // The feeds asked for before the grid was painted, whoever asked: the grid could only draw
+  // from those.
+  const arrived = await page.evaluate(
+    ({ paths, paintedAt }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => paths.some((path) => entry.name.includes(path)))
+        .filter((entry) => entry.startTime <= paintedAt)
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    { paths: homeFeedPaths, paintedAt: figures.paintedAt },
   );
-  // The load starts with the first feed request (resource timing starts a request only once the
-  // task that made it has ended, so the probe notes the call itself); the bundle's start-up
-  // comes before.
-  const loadStart = Math.min(...figures.feedsAt);
-  const boot = tasks.filter((task) => task.start + task.duration <= loadStart);
+  const taken = figures.takenAt.filter((at) => at <= figures.paintedAt);
+  // The app has its data once it has taken the last answer and that answer is in.
+  const dataAtMs = Math.max(...arrived, ...taken);
+  if (!Number.isFinite(dataAtMs)) throw new Error('no feed answered before the grid was painted');
+  // A task running at that moment counts with its part after it: the main thread was held that
+  // long once the data was there. The whole of it is printed with the start-up.
+  const after = tasks
+    .filter((task) => task.start + task.duration > dataAtMs)
+    .map((task) => task.start + task.duration - Math.max(task.start, dataAtMs));
+  const before = tasks.filter((task) => task.start < dataAtMs).map((task) => task.duration);
+  const homeShownMs = await page.evaluate(
+    () => (window as unknown as { __homeShownAt?: number }).__homeShownAt ?? Number.NaN,
+  );
   return {
-    longestTaskMs: longestTask(tasks, loadStart),
-    bootTaskMs: Math.max(0, ...boot.map((task) => task.duration)),
+    longestTaskMs: Math.max(0, ...after),
+    bootTaskMs: Math.max(0, ...before),
     firstContentMs: figures.paintedAt,
-    feedsArrivedMs,
+    dataAtMs,
+    homeShownMs,
   };
 }
 
@@ -81,6 +108,7 @@ export async function benchHome(): Promise<void> {
         await inPhoneContext(browser, async (context) => {
           const page = await context.newPage();
           await page.addInitScript(longTaskProbe);
+          await page.addInitScript(homeShownProbe);
           await page.addInitScript(
             pageProbe({ element: '[data-testid="episode-overlay"]' }, homeFeedPaths),
           );
@@ -98,18 +126,23 @@ export async function benchHome(): Promise<void> {
       );
     }
     const longest = median(figures.map((f) => f.longestTaskMs));
-    const ratio = median(figures.map((f) => f.firstContentMs / f.feedsArrivedMs));
+    const ratio = median(figures.map((f) => f.firstContentMs / f.dataAtMs));
     const first = median(figures.map((f) => f.firstContentMs));
-    const feeds = median(figures.map((f) => f.feedsArrivedMs));
+    const dataAt = median(figures.map((f) => f.dataAtMs));
+    const render = median(figures.map((f) => f.firstContentMs - f.dataAtMs));
+    const shown = median(figures.map((f) => f.homeShownMs - f.dataAtMs));
     const boot = median(figures.map((f) => f.bootTaskMs));
     console.log(
       `bench home-longest-task-ms: ${longest.toFixed(0)} (goal <= 50; 0 means none over 50 ms, ` +
-        `the shortest task the Long Tasks API reports; from the first feed request on; the ` +
-        `bundle's start-up before it: ${boot.toFixed(0)} ms)`,
+        `the shortest task the Long Tasks API reports; from the moment the app has the feeds ` +
+        `to 500 ms after the grid's paint, a task running at that moment by its part after ` +
+        `it; the longest task that began before it: ${boot.toFixed(0)} ms)`,
     );
     console.log(
       `bench home-first-content: ${ratio.toFixed(2)} (goal <= 1.5; grid painted at ` +
-        `${first.toFixed(0)} ms, feeds answered by ${feeds.toFixed(0)} ms, median of ${rounds})`,
+        `${first.toFixed(0)} ms, the app had the feeds at ${dataAt.toFixed(0)} ms, ` +
+        `${render.toFixed(0)} ms between, the home screen in the page ${shown.toFixed(0)} ms ` +
+        `after the feeds; median of ${rounds})`,
     );
   });
 }

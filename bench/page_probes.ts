@@ -1,6 +1,7 @@
 // What the browser benchmarks watch inside a page, set up once before the page's own scripts
-// run and read back at the end: the first painted poster (or text), the moments the app asks
-// for its feeds (through fetch or XHR), the workers it starts and the resources it fetched.
+// run and read back at the end: the first painted poster (or text), the moments the page asks
+// for its feeds (through fetch or XHR) and the app takes the answers the page asked for early,
+// the workers it starts and the resources it fetched.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,7 +32,7 @@ export type FirstPaint =
 export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []): string {
   const selector = 'image' in paint ? paint.image : paint.element;
   return `(() => {
-  const probe = (window.__probe = { paintedAt: 0, feedsAt: [], workers: [] });
+  const probe = (window.__probe = { paintedAt: 0, feedsAt: [], takenAt: [], workers: [] });
   performance.setResourceTimingBufferSize(100000);
   const selector = ${JSON.stringify(selector)};
   const waitsForImage = ${JSON.stringify('image' in paint)};
@@ -74,6 +75,22 @@ export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []):
     if (isFeed(url)) probe.feedsAt.push(performance.now());
     return open.call(this, method, url, ...rest);
   };
+  // The page's early requests leave their answers in a map the app takes each one from (and
+  // deletes) when it sends that request itself; the moment it does is when the app has asked.
+  let early;
+  Object.defineProperty(window, '__veloraEarly', {
+    configurable: true,
+    get: () => early,
+    set: (answers) => {
+      early = answers;
+      if (!(answers instanceof Map)) return;
+      const remove = answers.delete;
+      answers.delete = function (url) {
+        if (this.has(url) && isFeed(url)) probe.takenAt.push(performance.now());
+        return remove.call(this, url);
+      };
+    },
+  });
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
     constructor(url, options) {
@@ -87,8 +104,10 @@ export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []):
 export type PageFigures = {
   /** Navigation start to the frame after the first poster (or text). */
   readonly paintedAt: number;
-  /** Navigation start to each feed request the page made. */
+  /** Navigation start to each feed request the page made (its early requests included). */
   readonly feedsAt: readonly number[];
+  /** Navigation start to each moment the app took a feed's early answer. */
+  readonly takenAt: readonly number[];
   /** Every script and font the page (and any worker it started) fetched before that paint. */
   readonly scripts: readonly string[];
   /** How many workers the page started before that paint. */
@@ -108,7 +127,12 @@ export async function readPageFigures(page: Page, timeout = 60_000): Promise<Pag
     { timeout },
   );
   const seen = await page.evaluate(() => {
-    type Probe = { paintedAt: number; feedsAt: number[]; workers: { url: string; at: number }[] };
+    type Probe = {
+      paintedAt: number;
+      feedsAt: number[];
+      takenAt: number[];
+      workers: { url: string; at: number }[];
+    };
     const probe = (window as unknown as { __probe: Probe }).__probe;
     const resources = performance.getEntriesByType('resource').map((entry) => ({
       url: entry.name,
@@ -141,6 +165,7 @@ export async function readPageFigures(page: Page, timeout = 60_000): Promise<Pag
   return {
     paintedAt: seen.paintedAt,
     feedsAt: seen.feedsAt,
+    takenAt: seen.takenAt,
     scripts: [...new Set(scripts)].filter(isScript),
     workers: workers.length,
     fonts: [...fonts].map(([url, bytes]) => ({ url, bytes })),

@@ -1,8 +1,8 @@
-// The font subsetter ships no types; this is the part of its interface the icon script calls.
+// The font subsetter ships no types; this is the part of its interface the font scripts call.
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options: { readonly targetFormat: 'sfnt' | 'woff' | 'woff2' },
+    options: { readonly targetFormat: 'sfnt' | 'woff' | 'woff2'; readonly noHinting?: boolean },
   ): Promise<Buffer>;
 }

@@ -1,0 +1,59 @@
+// Expo's Metro defaults; device bundles leave out code the device never runs.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const modules = path.join(__dirname, 'node_modules');
+const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) });
+
+/**
+ * Requests that device bundles answer with something smaller: the module asking (its path from
+ * node_modules), what it asks for, and the answer. `releaseOnly` ones keep the real module in
+ * development builds, where it does its work.
+ */
+const deviceCuts = [
+  {
+    // The old renderer (see fabric_only_renderer.js).
+    from: 'react-native/Libraries/ReactNative/RendererImplementation.js',
+    request: '../Renderer/shims/ReactNative',
+    answer: standIn('fabric_only_renderer.js'),
+  },
+  {
+    // The Compose views of expo-router's Android toolbar (see compose_views_left_out.js).
+    from: 'expo-router/build/',
+    request: '@expo/ui/jetpack-compose',
+    answer: standIn('compose_views_left_out.js'),
+  },
+  // Firebase Analytics checks the parameters of its typed events against schemas in
+  // development builds only; a release build returns them unchecked, so the schemas and their
+  // library are dead weight there.
+  {
+    from: '@react-native-firebase/analytics/dist/module/index.js',
+    request: './structs.js',
+    answer: { type: 'empty' },
+    releaseOnly: true,
+  },
+  {
+    from: '@react-native-firebase/analytics/dist/module/struct.js',
+    request: 'superstruct',
+    answer: { type: 'empty' },
+    releaseOnly: true,
+  },
+].map((cut) => ({ ...cut, from: path.join(modules, cut.from) }));
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const cut = deviceCuts.find(
+      ({ from, request, releaseOnly }) =>
+        moduleName === request &&
+        context.originModulePath.startsWith(from) &&
+        !(releaseOnly && context.dev),
+    );
+    if (cut) return cut.answer;
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

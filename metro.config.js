@@ -25,6 +25,20 @@ const deviceCuts = [
     request: '@expo/ui/jetpack-compose',
     answer: standIn('compose_views_left_out.js'),
   },
+  {
+    // Material Symbols names for expo-router's native tabs, which this app does not use: the
+    // same swap expo-router makes under EXPO_ROUTER_DISABLE_NATIVE_TABS_MD, here for every
+    // build without an environment variable. It drops the names' map (expo-symbols).
+    from: 'expo-router/build/native-tabs/utils/optionsIconConverter.android.js',
+    request: './materialIconConverter',
+    answer: {
+      type: 'sourceFile',
+      filePath: path.join(
+        modules,
+        'expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
+      ),
+    },
+  },
   // Firebase Analytics checks the parameters of its typed events against schemas in
   // development builds only; a release build returns them unchecked, so the schemas and their
   // library are dead weight there.

@@ -4,8 +4,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const modules = path.join(__dirname, 'node_modules');
-const standIn = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', file) });
+// Answers to a request, given the path of the module asking.
+const standIn = (file) => () => ({
+  type: 'sourceFile',
+  filePath: path.join(__dirname, 'metro', file),
+});
+const besideAsker = (file) => (asker) => ({
+  type: 'sourceFile',
+  filePath: path.join(path.dirname(asker), file),
+});
+const empty = () => ({ type: 'empty' });
 
 /**
  * Requests that device bundles answer with something smaller: the module asking (its path from
@@ -31,13 +39,7 @@ const deviceCuts = [
     // build without an environment variable. It drops the names' map (expo-symbols).
     from: 'expo-router/build/native-tabs/utils/optionsIconConverter.android.js',
     request: './materialIconConverter',
-    answer: {
-      type: 'sourceFile',
-      filePath: path.join(
-        modules,
-        'expo-router/build/native-tabs/utils/materialIconConverter-not-implemented.js',
-      ),
-    },
+    answer: besideAsker('materialIconConverter-not-implemented.js'),
   },
   // Firebase Analytics checks the parameters of its typed events against schemas in
   // development builds only; a release build returns them unchecked, so the schemas and their
@@ -45,16 +47,16 @@ const deviceCuts = [
   {
     from: '@react-native-firebase/analytics/dist/module/index.js',
     request: './structs.js',
-    answer: { type: 'empty' },
+    answer: empty,
     releaseOnly: true,
   },
   {
     from: '@react-native-firebase/analytics/dist/module/struct.js',
     request: 'superstruct',
-    answer: { type: 'empty' },
+    answer: empty,
     releaseOnly: true,
   },
-].map((cut) => ({ ...cut, from: path.join(modules, cut.from) }));
+].map((cut) => ({ ...cut, from: path.join('node_modules', cut.from) }));
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -62,10 +64,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const cut = deviceCuts.find(
       ({ from, request, releaseOnly }) =>
         moduleName === request &&
-        context.originModulePath.startsWith(from) &&
+        context.originModulePath.includes(from) &&
         !(releaseOnly && context.dev),
     );
-    if (cut) return cut.answer;
+    if (cut) return cut.answer(context.originModulePath);
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

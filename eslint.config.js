@@ -45,6 +45,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Device bundles leave these parts of expo-router out (see metro.config.js).
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['expo-router/unstable-native-tabs', 'expo-symbols', '@expo/ui'].map((name) => ({
+            name,
+            message: 'Left out of device bundles: see metro.config.js.',
+          })),
+          patterns: [
+            { group: ['@expo/ui/*'], message: 'Left out of device bundles: see metro.config.js.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXMemberExpression[object.name='Stack'][property.name='Toolbar']",
+          message: 'Left out of device bundles: see metro.config.js.',
+        },
+      ],
+    },
+  },
+  {
     // Services are plain TypeScript: the device is reached only through src/platform.
     files: ['src/models/**', 'src/services/**', 'src/config/settings.ts'],
     rules: {

@@ -22,7 +22,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/demo', '<rootDir>/plugins', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/demo',
+        '<rootDir>/plugins',
+        '<rootDir>/scripts',
+        '<rootDir>/metro',
+      ],
       testMatch: ['**/*.test.ts'],
       moduleFileExtensions: nodeFirst,
       transform: { '\\.[jt]sx?$': 'babel-jest' },

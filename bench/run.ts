@@ -4,6 +4,7 @@
 // with a failing exit code.
 import '../scripts/node_faces';
 
+import { benchAndroidBundle } from './android_bundle';
 import { benchDetailsOpen } from './details_open';
 import {
   benchExtractPageGrowth,
@@ -37,6 +38,7 @@ const benchmarks: Record<string, () => Promise<void>> = {
   'grid-scroll': benchGridScroll,
   'search-screen': benchSearchScreen,
   'search-local-ms': benchSearchLocal,
+  'android-bundle-mb': benchAndroidBundle,
 };
 
 function reasonOf(error: unknown): string {

@@ -19,6 +19,7 @@ import path from 'node:path';
 import { brandArt } from '../src/config/brand_art';
 import { appVersionName, versionCodeOf } from '../src/config/app_version';
 import { releaseSigningEnv } from '../plugins/with_release_signing';
+import { type AndroidBundle, exportAndroidBundle } from './android_bundle';
 import { runNpx } from './web_build';
 
 const root = path.join(__dirname, '..');
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   let phone: Project | undefined;
   let tv: Project | undefined;
-  const bundleDir = path.join(scratch, 'bundle');
+  let bundle: AndroidBundle | undefined;
   try {
     const phoneDir = appCopy(scratch, 'phone');
     const tvDir = appCopy(scratch, 'tv');
@@ -166,7 +167,7 @@ async function main(): Promise<void> {
         [releaseSigningEnv.keyAlias]: 'velora-upload',
         VELORA_GOOGLE_SERVICES_FILE: googleServices,
       }).then(() => (tv = projectOf(tvDir))),
-      runNpx(['expo', 'export', '--platform', 'android', '--output-dir', bundleDir], root, {}),
+      exportAndroidBundle(path.join(scratch, 'bundle')).then((built) => (bundle = built)),
     ]);
     const phoneProject = () => phone as Project;
     const tvProject = () => tv as Project;
@@ -240,12 +241,32 @@ async function main(): Promise<void> {
         );
       },
     );
+    const nativeBundle = () => bundle as AndroidBundle;
     check('the native bundle is Hermes bytecode', () => {
-      const js = path.join(bundleDir, '_expo/static/js/android');
-      assert.ok(
-        readdirSync(js).some((file) => file.endsWith('.hbc')),
-        'no .hbc bundle',
-      );
+      const magic = readFileSync(nativeBundle().file).subarray(0, 8);
+      assert.equal(magic.toString('hex'), 'c61fbc03c103191f');
+    });
+    check('the native bundle leaves out what the device never runs', () => {
+      const { sources } = nativeBundle();
+      const holds = (part: string) => sources.some((source) => source.includes(part));
+      // metro.config.js answers these requests on the device; a library update that moves
+      // the asking module would bring the code back without a word.
+      for (const part of [
+        'react-native/Libraries/Renderer/implementations/ReactNativeRenderer-',
+        '@expo/ui/src/jetpack-compose/index',
+        'expo-symbols/',
+        'superstruct/',
+        '@react-native-firebase/analytics/dist/module/structs.js',
+      ]) {
+        assert.ok(!holds(part), `the native bundle holds ${part}`);
+      }
+      for (const part of [
+        'react-native/Libraries/Renderer/implementations/ReactFabric-prod.js',
+        'metro/fabric_only_renderer.js',
+        '@react-native-firebase/analytics/dist/module/index.js',
+      ]) {
+        assert.ok(holds(part), `the native bundle lacks ${part}`);
+      }
     });
     check('one React Native, the TV fork, is installed', () => {
       const lock = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {

@@ -16,6 +16,7 @@ import {
 import {
   matchFoldedTitle,
   matchTitle,
+  mayMatch,
   readSearchQuery,
   type SearchQuery,
   type TitleMatch,
@@ -265,8 +266,8 @@ export class SearchResults {
     for (const value of records) {
       const record = expectMap(value, 'a catalog record');
       const raw = textOf(record['title']) ?? '';
-      // Cheap test on the raw title first: most records of a list do not match.
-      if (matchTitle(this.query, [raw]) === undefined) continue;
+      // Cheap tests on the raw title first: most records of a list do not match.
+      if (!mayMatch(this.query, raw) || matchTitle(this.query, [raw]) === undefined) continue;
       const item = build(record);
       const match = this.matchOf(item, raw);
       if (match !== undefined) found.push({ item, match });

@@ -286,25 +286,33 @@ function useEpisodeTitles(hits: readonly SearchHit[]) {
   }, [client, hits]);
 }
 
+// Each site's answer ranks every result anew: a card whose record and episode are the same
+// is not drawn again.
+const sameCard = (before: SearchHit, after: SearchHit) =>
+  before.item === after.item && before.season === after.season && before.episode === after.episode;
+
 /** A result's card: one that names an episode opens it, or its series on that episode. */
-const HitCard = memo(function HitCard({ hit }: { readonly hit: SearchHit }) {
-  const client = useQueryClient();
-  const router = useRouter();
-  const branch = useBranchRoot();
-  const openEpisode = () => {
-    const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
-    const location = episodeHitLocation(hit, series, branch);
-    if (location !== undefined) router.push(location);
-  };
-  return (
-    <ContentCard
-      item={hit.item}
-      width={Infinity}
-      showTitle
-      {...(hit.episode !== undefined && { onPress: openEpisode })}
-    />
-  );
-});
+const HitCard = memo(
+  function HitCard({ hit }: { readonly hit: SearchHit }) {
+    const client = useQueryClient();
+    const router = useRouter();
+    const branch = useBranchRoot();
+    const openEpisode = () => {
+      const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
+      const location = episodeHitLocation(hit, series, branch);
+      if (location !== undefined) router.push(location);
+    };
+    return (
+      <ContentCard
+        item={hit.item}
+        width={Infinity}
+        showTitle
+        {...(hit.episode !== undefined && { onPress: openEpisode })}
+      />
+    );
+  },
+  (before, after) => sameCard(before.hit, after.hit),
+);
 
 type ResultGridProps = {
   readonly hits: readonly SearchHit[];

@@ -256,6 +256,14 @@ export class SearchResults {
     this.add(this.matchFilms(answer));
   }
 
+  /**
+   * One page of a catalog list, the films' or a series list's by its prefix. A page whose
+   * records cannot be read throws, as the whole list then does.
+   */
+  matchCatalogPage(page: SourceAnswer, prefix: IdPrefix): SourceMatches {
+    return prefix === idPrefixes.movie ? this.matchFilms(page) : this.matchSeriesList(page, prefix);
+  }
+
   private matchCatalog(
     answer: Pages,
     build: (record: Readonly<Record<string, unknown>>) => ContentItem,
@@ -274,4 +282,27 @@ export class SearchResults {
     }
     return found;
   }
+}
+
+/** A page of a catalog list to match against a query, with the list's prefix. */
+export type CatalogPageInput = {
+  readonly query: string;
+  readonly prefix: IdPrefix;
+  readonly page: SourceAnswer;
+};
+
+/**
+ * Matches a page of a catalog list on the background worker: reading every title of a page
+ * of 500 into words is the search's longest work, and the screen has the sites' other answers
+ * to draw meanwhile.
+ */
+export function* matchCatalogPage({
+  query,
+  prefix,
+  page,
+}: CatalogPageInput): Generator<void, SourceMatches, void> {
+  const results = new SearchResults(query);
+  // A runner without threads lets the screen draw before the page, which is matched whole.
+  yield;
+  return results.matchCatalogPage(page, prefix);
 }

@@ -27,6 +27,7 @@ import {
   textOf,
 } from '../models/models';
 import {
+  matchCatalogPage,
   normalizeArabic,
   type SearchHit,
   SearchResults,
@@ -873,21 +874,27 @@ export class ApiService {
         ]),
       ),
     );
-    const catalog = Promise.all([
-      ...[
-        { source: 'api-ub', prefix: idPrefixes.dubbed },
-        { source: 'api-q7z', prefix: idPrefixes.dubbed3 },
-        { source: 'subtitled', prefix: idPrefixes.translated },
-      ].map(({ source, prefix }) =>
-        this._wholeCatalogList(
+    // The catalog's lists are long: their pages are matched on the background worker, and
+    // the primary's answer is drawn meanwhile.
+    const matchList = (source: string, prefix: IdPrefix) =>
+      this._wholeCatalogList(prefix, (page) =>
+        runInBackground(matchCatalogPage, {
+          query,
           prefix,
-          readPage(source, (page) => matcher.matchSeriesList(page, prefix)),
+          page: { status: page.status, data: page.data },
+        }).then(
+          (found): PageMatches => ({ answered: page.status === 200, found }),
+          (error: unknown): PageMatches => {
+            log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+            return { answered: false };
+          },
         ),
-      ),
-      this._wholeCatalogList(
-        idPrefixes.movie,
-        readPage('film', (page) => matcher.matchFilms(page)),
-      ),
+      ).then((pages) => Promise.all(pages));
+    const catalog = Promise.all([
+      matchList('api-ub', idPrefixes.dubbed),
+      matchList('api-q7z', idPrefixes.dubbed3),
+      matchList('subtitled', idPrefixes.translated),
+      matchList('film', idPrefixes.movie),
     ]);
     const arrived: (readonly (readonly PageMatches[])[] | undefined)[] = [undefined, undefined];
     const waiting = new Map(

@@ -1,5 +1,5 @@
 import { parseHomeSectionsInBackground } from './home_sections';
-import { matchCatalogPage } from './search';
+import { titlesThatMayMatch } from './search';
 import { indexTitles } from './search_index';
 import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
 
@@ -22,7 +22,7 @@ export const backgroundJobs = {
   parseEpisodes: parseEpisodesWrapper,
   parseSeriesPage,
   indexTitles,
-  matchCatalogPage,
+  titlesThatMayMatch,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

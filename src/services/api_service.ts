@@ -27,12 +27,13 @@ import {
   textOf,
 } from '../models/models';
 import {
-  matchCatalogPage,
+  catalogTitles,
   normalizeArabic,
   type SearchHit,
   SearchResults,
   searchVariants,
   type SourceMatches,
+  titlesThatMayMatch,
 } from '../models/search';
 import { foldSearchText } from '../models/search_text';
 import {
@@ -874,22 +875,19 @@ export class ApiService {
         ]),
       ),
     );
-    // The catalog's lists are long: their pages are matched on the background worker, and
-    // the primary's answer is drawn meanwhile.
+    // The catalog's lists are long: their pages' titles are read on the background worker,
+    // and the primary's answer is drawn meanwhile; the few that may match are built here.
     const matchList = (source: string, prefix: IdPrefix) =>
-      this._wholeCatalogList(prefix, (page) =>
-        runInBackground(matchCatalogPage, {
-          query,
-          prefix,
-          page: { status: page.status, data: page.data },
-        }).then(
-          (found): PageMatches => ({ answered: page.status === 200, found }),
-          (error: unknown): PageMatches => {
-            log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
-            return { answered: false };
-          },
-        ),
-      ).then((pages) => Promise.all(pages));
+      this._wholeCatalogList(prefix, async (page): Promise<PageMatches> => {
+        try {
+          const titles = catalogTitles(page);
+          const kept = await runInBackground(titlesThatMayMatch, { query, titles });
+          return { answered: page.status === 200, found: matcher.matchCatalog(page, prefix, kept) };
+        } catch (error) {
+          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+          return { answered: false };
+        }
+      }).then((pages) => Promise.all(pages));
     const catalog = Promise.all([
       matchList('api-ub', idPrefixes.dubbed),
       matchList('api-q7z', idPrefixes.dubbed3),

@@ -1,4 +1,5 @@
 import { parseHomeSectionsInBackground } from './home_sections';
+import { titlesThatMayMatch } from './search';
 import { indexTitles } from './search_index';
 import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
 
@@ -21,6 +22,7 @@ export const backgroundJobs = {
   parseEpisodes: parseEpisodesWrapper,
   parseSeriesPage,
   indexTitles,
+  titlesThatMayMatch,
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;

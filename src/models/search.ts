@@ -16,6 +16,7 @@ import {
 import {
   matchFoldedTitle,
   matchTitle,
+  mayMatch,
   readSearchQuery,
   type SearchQuery,
   type TitleMatch,
@@ -222,21 +223,12 @@ export class SearchResults {
 
   /** A series list of the catalog API (one page or all of them), filtered here by title. */
   matchSeriesList(answer: Pages, prefix: IdPrefix): SourceMatches {
-    return this.matchCatalog(answer, (record) =>
-      readCatalogRecord(record, prefix, 'series', seriesSearchLanguage(record, prefix)),
-    );
+    return this.matchCatalog(answer, prefix);
   }
 
   /** The catalog API's film list; film results carry no synopsis and no genres. */
   matchFilms(answer: Pages): SourceMatches {
-    return this.matchCatalog(answer, (record) => {
-      const {
-        description: _description,
-        genres: _genres,
-        ...film
-      } = readCatalogRecord(record, idPrefixes.movie, 'movie', catalogFilmLanguage(record));
-      return ContentItem.create(film);
-    });
+    return this.matchCatalog(answer, idPrefixes.movie);
   }
 
   addIndexed(titles: readonly IndexedTitle[]): void {
@@ -255,22 +247,81 @@ export class SearchResults {
     this.add(this.matchFilms(answer));
   }
 
-  private matchCatalog(
-    answer: Pages,
-    build: (record: Readonly<Record<string, unknown>>) => ContentItem,
-  ): SourceMatches {
+  /** The indexes of the titles that may match: most titles of a list are passed over here. */
+  titlesThatMayMatch(titles: readonly string[]): number[] {
+    const kept: number[] = [];
+    titles.forEach((raw, index) => {
+      if (mayMatch(this.query, raw) && matchTitle(this.query, [raw]) !== undefined) {
+        kept.push(index);
+      }
+    });
+    return kept;
+  }
+
+  /**
+   * The matches of a catalog list (the films' or a series list's, by its prefix), of its
+   * records whose titles may match: `kept` when the titles were read already, else all.
+   */
+  matchCatalog(answer: Pages, prefix: IdPrefix, kept?: readonly number[]): SourceMatches {
+    const records = catalogRecords(answer);
     const found: Found[] = [];
-    const pages = 'status' in answer ? [answer] : answer;
-    const records = pages.flatMap((page) => catalogListRecords(page));
-    for (const value of records) {
-      const record = expectMap(value, 'a catalog record');
-      const raw = textOf(record['title']) ?? '';
-      // Cheap test on the raw title first: most records of a list do not match.
-      if (matchTitle(this.query, [raw]) === undefined) continue;
-      const item = build(record);
+    for (const index of kept ?? this.titlesThatMayMatch(records.map(titleOf))) {
+      const record = records[index];
+      if (record === undefined) continue;
+      const raw = titleOf(record);
+      const item = catalogItem(record, prefix);
       const match = this.matchOf(item, raw);
       if (match !== undefined) found.push({ item, match });
     }
     return found;
   }
+}
+
+/**
+ * The records of a catalog list's pages; one that is not a map fails the list, whether its
+ * title matches or not.
+ */
+function catalogRecords(answer: Pages): readonly Readonly<Record<string, unknown>>[] {
+  const pages = 'status' in answer ? [answer] : answer;
+  return pages
+    .flatMap((page) => catalogListRecords(page))
+    .map((value) => expectMap(value, 'a catalog record'));
+}
+
+const titleOf = (record: Readonly<Record<string, unknown>>) => textOf(record['title']) ?? '';
+
+/** The raw titles of a catalog list's records, in order, for `titlesThatMayMatch`. */
+export function catalogTitles(answer: Pages): string[] {
+  return catalogRecords(answer).map(titleOf);
+}
+
+/** A catalog record as a result; film results carry no synopsis and no genres. */
+function catalogItem(record: Readonly<Record<string, unknown>>, prefix: IdPrefix): ContentItem {
+  if (prefix !== idPrefixes.movie) {
+    return readCatalogRecord(record, prefix, 'series', seriesSearchLanguage(record, prefix));
+  }
+  const {
+    description: _description,
+    genres: _genres,
+    ...film
+  } = readCatalogRecord(record, idPrefixes.movie, 'movie', catalogFilmLanguage(record));
+  return ContentItem.create(film);
+}
+
+/** The titles of a list's records, to be read against a query. */
+export type TitlesInput = { readonly query: string; readonly titles: readonly string[] };
+
+/**
+ * The indexes of the titles that may match, worked out on the background worker: reading
+ * every title of a page of 500 into words is the search's longest work, and the screen has
+ * the sites' other answers to draw meanwhile. Only the titles travel, not the records.
+ */
+export function* titlesThatMayMatch({
+  query,
+  titles,
+}: TitlesInput): Generator<void, number[], void> {
+  const results = new SearchResults(query);
+  // A runner without threads lets the screen draw before the titles, read in one go.
+  yield;
+  return results.titlesThatMayMatch(titles);
 }

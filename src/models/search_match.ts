@@ -118,6 +118,24 @@ export function readSearchQuery(text: string): SearchQuery {
   };
 }
 
+/**
+ * Whether a title's text can match the query at all: each query word's letters are in it, but
+ * for the few its typos may bring in. Only folds the text, so the many titles of a long list
+ * that share too few letters with the query are passed over before their words are read.
+ */
+export function mayMatch(query: SearchQuery, text: string): boolean {
+  const folded = foldSearchText(text);
+  // The words without a trailing number: a title matches with them or with all the words.
+  for (const word of (query.withoutNumber ?? query.words).words) {
+    const limit = hasDigit(word) ? 0 : allowedEdits(word.length);
+    let missing = 0;
+    for (const letter of word) {
+      if (!folded.includes(letter) && ++missing > limit) return false;
+    }
+  }
+  return true;
+}
+
 /** A title's match: its place (lower is better) and the episode the query named, if any. */
 export type TitleMatch = {
   readonly score: number;

@@ -27,11 +27,13 @@ import {
   textOf,
 } from '../models/models';
 import {
+  catalogTitles,
   normalizeArabic,
   type SearchHit,
   SearchResults,
   searchVariants,
   type SourceMatches,
+  titlesThatMayMatch,
 } from '../models/search';
 import { foldSearchText } from '../models/search_text';
 import {
@@ -873,21 +875,24 @@ export class ApiService {
         ]),
       ),
     );
+    // The catalog's lists are long: their pages' titles are read on the background worker,
+    // and the primary's answer is drawn meanwhile; the few that may match are built here.
+    const matchList = (source: string, prefix: IdPrefix) =>
+      this._wholeCatalogList(prefix, async (page): Promise<PageMatches> => {
+        try {
+          const titles = catalogTitles(page);
+          const kept = await runInBackground(titlesThatMayMatch, { query, titles });
+          return { answered: page.status === 200, found: matcher.matchCatalog(page, prefix, kept) };
+        } catch (error) {
+          log(`Error reading the ${source} results for ${query}: ${errorText(error)}`);
+          return { answered: false };
+        }
+      }).then((pages) => Promise.all(pages));
     const catalog = Promise.all([
-      ...[
-        { source: 'api-ub', prefix: idPrefixes.dubbed },
-        { source: 'api-q7z', prefix: idPrefixes.dubbed3 },
-        { source: 'subtitled', prefix: idPrefixes.translated },
-      ].map(({ source, prefix }) =>
-        this._wholeCatalogList(
-          prefix,
-          readPage(source, (page) => matcher.matchSeriesList(page, prefix)),
-        ),
-      ),
-      this._wholeCatalogList(
-        idPrefixes.movie,
-        readPage('film', (page) => matcher.matchFilms(page)),
-      ),
+      matchList('api-ub', idPrefixes.dubbed),
+      matchList('api-q7z', idPrefixes.dubbed3),
+      matchList('subtitled', idPrefixes.translated),
+      matchList('film', idPrefixes.movie),
     ]);
     const arrived: (readonly (readonly PageMatches[])[] | undefined)[] = [undefined, undefined];
     const waiting = new Map(

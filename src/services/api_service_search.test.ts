@@ -2,6 +2,7 @@ import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { startScriptedSite } from '../../demo/scripted_site';
 import { until, withDemoSites } from '../../demo/testing';
+import { backgroundStats } from '../platform/background.node';
 import { captureLogOf } from '../platform/log';
 import { ApiService, type SearchAnswer } from './api_service';
 
@@ -109,6 +110,18 @@ describe('search', () => {
       expect(last!.answer).toEqual(await api.searchEverySource(broad));
     },
   );
+
+  test("the catalog lists' titles are read off the UI thread, one job a page", async () => {
+    const from = sites().requests.length;
+    const jobsBefore = backgroundStats.jobsRunOnWorker;
+    const answer = await api.searchEverySource(broad);
+    const pages = sites()
+      .requests.slice(from)
+      .filter((request) => listPaths.includes(request.path)).length;
+    expect(answer.everySourceAnswered).toBe(true);
+    expect(pages).toBeGreaterThanOrEqual(listPaths.length);
+    expect(backgroundStats.jobsRunOnWorker - jobsBefore).toBe(pages);
+  });
 
   test('film results carry no synopsis and no genres', async () => {
     const films = (await api.search('الغريب')).filter((item) => item.type === 'movie');

@@ -7,7 +7,7 @@ import { MaterialIcons } from '../../core/components/material_icons';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, startTransition, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -72,8 +72,12 @@ export function SearchScreen({ initialQuery = '', alsoQuery = '' }: SearchScreen
     // The requests leave now, not after the screen has redrawn; the body then watches the
     // same entry. Exactly as typed: the search folds spaces itself.
     void queryClient.prefetchQuery(searchResultsProvider(submitted));
-    setQuery(submitted);
-    setAlso(other);
+    // The redraw (the device's own results, a grid to measure) waits for a later task: drawn
+    // at once, it would run before the requests reach the network and hold them back.
+    startTransition(() => {
+      setQuery(submitted);
+      setAlso(other);
+    });
     if (submitted.trim() !== '') void analytics.logSearch(submitted);
   };
   // A text the user types is theirs alone: the other spelling went with the location's.
@@ -282,25 +286,33 @@ function useEpisodeTitles(hits: readonly SearchHit[]) {
   }, [client, hits]);
 }
 
+// Each site's answer ranks every result anew: a card whose record and episode are the same
+// is not drawn again.
+const sameCard = (before: SearchHit, after: SearchHit) =>
+  before.item === after.item && before.season === after.season && before.episode === after.episode;
+
 /** A result's card: one that names an episode opens it, or its series on that episode. */
-const HitCard = memo(function HitCard({ hit }: { readonly hit: SearchHit }) {
-  const client = useQueryClient();
-  const router = useRouter();
-  const branch = useBranchRoot();
-  const openEpisode = () => {
-    const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
-    const location = episodeHitLocation(hit, series, branch);
-    if (location !== undefined) router.push(location);
-  };
-  return (
-    <ContentCard
-      item={hit.item}
-      width={Infinity}
-      showTitle
-      {...(hit.episode !== undefined && { onPress: openEpisode })}
-    />
-  );
-});
+const HitCard = memo(
+  function HitCard({ hit }: { readonly hit: SearchHit }) {
+    const client = useQueryClient();
+    const router = useRouter();
+    const branch = useBranchRoot();
+    const openEpisode = () => {
+      const series = client.getQueryData(detailsProvider(hit.item.id).queryKey);
+      const location = episodeHitLocation(hit, series, branch);
+      if (location !== undefined) router.push(location);
+    };
+    return (
+      <ContentCard
+        item={hit.item}
+        width={Infinity}
+        showTitle
+        {...(hit.episode !== undefined && { onPress: openEpisode })}
+      />
+    );
+  },
+  (before, after) => sameCard(before.hit, after.hit),
+);
 
 type ResultGridProps = {
   readonly hits: readonly SearchHit[];

@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Text } from 'react-native';
 
+import { buildSettings } from '../../config/app_settings';
 import { demoSettings } from '../../config/demo_settings';
 import { parseSettings, type Settings, settingValuesFromEnv } from '../../config/settings';
 import {
@@ -13,6 +15,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { PushPlatformTwin } from '../../platform/push_twin';
 import { favoritesBoxName } from '../../services/storage_service';
+import { beginStartup } from './app_init';
 import { AppStartup } from './app_startup';
 
 /** The one route: it draws only inside a container that holds the started history. */
@@ -26,18 +29,17 @@ let platform: PushPlatformTwin;
 /** The build's settings as start-up reads them; a test may make them fail. */
 let readSettings: () => Settings;
 
-const renderApp = () =>
+/** Start-up as the entry begins it, on this test's device. */
+const beginOnDevice = () =>
+  beginStartup({
+    store,
+    settings: () => readSettings(),
+    overrides: [pushPlatformProvider.overrideWithValue(platform)],
+  });
+
+const renderApp = (startup = beginOnDevice()) =>
   renderRouter(
-    {
-      _layout: () => (
-        <AppStartup
-          store={store}
-          settings={() => readSettings()}
-          overrides={[pushPlatformProvider.overrideWithValue(platform)]}
-        />
-      ),
-      index: RootPage,
-    },
+    { _layout: () => <AppStartup startup={startup} />, index: RootPage },
     { initialUrl: '/' },
   );
 const findRoot = () => screen.findByText('app root, 0 records');
@@ -93,8 +95,37 @@ test('the starting view stays until start-up has finished, then the root shows',
   expect(screen.queryByTestId('app-starting')).toBeNull();
 });
 
+test('a start-up that ended before the first render draws the root in that render', async () => {
+  const startup = beginOnDevice();
+  await startup.ended;
+  // Drawing the starting view first would mount the root in a later commit than the screen.
+  const mountedAt = new Map<string, number>();
+  const onRender: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commitTime) => {
+    if (phase === 'mount') mountedAt.set(id, commitTime);
+  };
+  await renderRouter(
+    {
+      _layout: () => (
+        <Profiler id="startup" onRender={onRender}>
+          <AppStartup startup={startup} />
+        </Profiler>
+      ),
+      index: () => (
+        <Profiler id="root" onRender={onRender}>
+          <RootPage />
+        </Profiler>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+  expect(screen.getByText('app root, 0 records')).toBeOnTheScreen();
+  expect(mountedAt.get('root')).toBe(mountedAt.get('startup'));
+  expect(screen.queryByTestId('app-starting')).toBeNull();
+});
+
 test('a build made without settings stops at start with its error view', async () => {
-  await renderRouter({ _layout: () => <AppStartup store={store} />, index: RootPage });
+  const startup = beginStartup({ store, settings: buildSettings });
+  await renderRouter({ _layout: () => <AppStartup startup={startup} />, index: RootPage });
   expect(await screen.findByText(errorTitle)).toBeOnTheScreen();
   expect(screen.getByText('SettingsError: The app settings are missing.')).toBeOnTheScreen();
 });

@@ -12,6 +12,11 @@ type NetworkPosterProps = {
   readonly decodeWidth: number;
   /** What a missing or broken image shows: the broken-image sign, or a plain area. */
   readonly failure: 'broken-image' | 'plain';
+  /**
+   * Shown as the screen opens: the browser fetches it at once and ahead of the rest, instead
+   * of waiting to see that it lies in the window as it does for the others.
+   */
+  readonly firstScreen?: boolean;
 };
 
 /**
@@ -36,7 +41,7 @@ export const NetworkPoster = memo(function NetworkPoster(props: NetworkPosterPro
  * In the browser the image element loads and decodes the file itself, off the main thread;
  * reading it through script (fetch, blob, object URL) cost long tasks while a grid scrolled.
  */
-function BrowserPoster({ uri, failure }: NetworkPosterProps & { uri: string }) {
+function BrowserPoster({ uri, failure, firstScreen }: NetworkPosterProps & { uri: string }) {
   const [settled, setSettled] = useState<{ uri: string; failed: boolean }>();
   const done = settled?.uri === uri ? settled : undefined;
   if (done?.failed === true) return <PosterFailure failure={failure} />;
@@ -48,6 +53,7 @@ function BrowserPoster({ uri, failure }: NetworkPosterProps & { uri: string }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={150}
+        {...(firstScreen === true && { loading: 'eager', priority: 'high' })}
         onLoad={() => setSettled({ uri, failed: false })}
         onError={() => setSettled({ uri, failed: true })}
         testID="poster-image"

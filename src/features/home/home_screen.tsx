@@ -6,7 +6,14 @@ import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
@@ -200,15 +207,13 @@ export function HomeScreen() {
         return (
           <View style={styles.episodeCell}>
             <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
-              {/* The grid is laid out first and its cards drawn in the next render. */}
-              <DeferredMount fallback={null}>
-                <ContentCard
-                  item={row.item}
-                  width={Infinity}
-                  isEpisode
-                  preferredFocus={row.first}
-                />
-              </DeferredMount>
+              <ContentCard
+                item={row.item}
+                width={Infinity}
+                isEpisode
+                preferredFocus={row.first}
+                firstScreen
+              />
             </View>
           </View>
         );
@@ -234,26 +239,23 @@ export function HomeScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
       <ReaderHeading text={useAppLocalizations().home} />
-      {/* After the shell: mounting the shell and the page's lists at once held the page. */}
-      <DeferredMount fallback={null}>
-        <View {...directionProps('ltr', [styles.page, mirror])}>
-          <FlashList
-            data={rows}
-            renderItem={renderMirroredRow}
-            keyExtractor={rowKey}
-            getItemType={(row) => row.kind}
-            numColumns={columns}
-            key={columns}
-            overrideItemLayout={(layout, row) => {
-              layout.span = row.kind === 'episode' ? 1 : columns;
-            }}
-            contentContainerStyle={styles.content}
-            // The refresh finishes at once: the blocks show their own progress as they reload.
-            refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
-            alwaysBounceVertical
-          />
-        </View>
-      </DeferredMount>
+      <View {...directionProps('ltr', [styles.page, mirror])}>
+        <FlashList
+          data={rows}
+          renderItem={renderMirroredRow}
+          keyExtractor={rowKey}
+          getItemType={(row) => row.kind}
+          numColumns={columns}
+          key={columns}
+          overrideItemLayout={(layout, row) => {
+            layout.span = row.kind === 'episode' ? 1 : columns;
+          }}
+          contentContainerStyle={styles.content}
+          // The refresh finishes at once: the blocks show their own progress as they reload.
+          refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
+          alwaysBounceVertical
+        />
+      </View>
     </View>
   );
 }
@@ -366,8 +368,9 @@ function HorizontalRow<T>({
   readonly keyOf: (item: T) => string;
   readonly render: (item: T) => ReactNode;
 }) {
-  // The list measures its cells from the left edge, so in Arabic it runs left to right inside a
-  // mirror, and each cell is mirrored back: the first item sits at the right as it should.
+  // Ten cards are drawn at once in a plain scroller: a recycling list measured its cells over
+  // several renders first, which held the home's first frame. The row runs left to right inside
+  // a mirror in Arabic, and each cell is mirrored back: the first item sits at the right.
   const rtl = useAppLocalizations().localeName === 'ar';
   const mirror = rtl ? styles.mirrored : undefined;
   // Room above and below the cards for the focused one's enlargement, inside the scrolling
@@ -380,15 +383,17 @@ function HorizontalRow<T>({
   } as ViewProps;
   return (
     <FocusGuide {...ltrBox}>
-      <FlashList
+      <ScrollView
         horizontal
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={[cell, mirror]}>{render(item)}</View>}
-        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-        contentContainerStyle={styles.rowContent}
+        contentContainerStyle={[styles.rowContent, { gap }]}
         showsHorizontalScrollIndicator={false}
-      />
+      >
+        {data.map((item) => (
+          <View key={keyOf(item)} style={[cell, mirror]}>
+            {render(item)}
+          </View>
+        ))}
+      </ScrollView>
     </FocusGuide>
   );
 }

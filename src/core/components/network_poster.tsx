@@ -13,8 +13,8 @@ type NetworkPosterProps = {
   /** What a missing or broken image shows: the broken-image sign, or a plain area. */
   readonly failure: 'broken-image' | 'plain';
   /**
-   * Shown as the screen opens: the browser fetches it at once and ahead of the rest, instead
-   * of waiting to see that it lies in the window as it does for the others.
+   * Shown as the screen opens: in the browser it is drawn with the card and fetched at once and
+   * ahead of the rest, instead of waiting to be seen in the window as the others do.
    */
   readonly firstScreen?: boolean;
 };
@@ -45,23 +45,47 @@ function BrowserPoster({ uri, failure, firstScreen }: NetworkPosterProps & { uri
   const [settled, setSettled] = useState<{ uri: string; failed: boolean }>();
   const done = settled?.uri === uri ? settled : undefined;
   if (done?.failed === true) return <PosterFailure failure={failure} />;
+  const onLoad = () => setSettled({ uri, failed: false });
+  const onError = () => setSettled({ uri, failed: true });
   return (
     <>
       {done === undefined ? <Shimmer /> : null}
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={150}
-        {...(firstScreen === true && { loading: 'eager', priority: 'high' })}
-        onLoad={() => setSettled({ uri, failed: false })}
-        onError={() => setSettled({ uri, failed: true })}
-        testID="poster-image"
-        {...decorativeImageProps}
-      />
+      {firstScreen === true ? (
+        // The image library puts its element in only once its effects have run, a render after
+        // the card: a poster of the opening screen is a plain image, there from the first frame.
+        <View style={StyleSheet.absoluteFill} testID="poster-image" {...decorativeImageProps}>
+          <img
+            src={uri}
+            alt=""
+            decoding="async"
+            fetchPriority="high"
+            style={firstScreenImageStyle}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          onLoad={onLoad}
+          onError={onError}
+          testID="poster-image"
+          {...decorativeImageProps}
+        />
+      )}
     </>
   );
 }
+
+const firstScreenImageStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
 
 function DecodedPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri: string }) {
   const [failedUri, setFailedUri] = useState<string>();

@@ -76,28 +76,18 @@ export async function initializeApp({
   }
 }
 
-/** One attempt at start-up, begun before anything is drawn; `result` is set once it has ended. */
+/** One attempt at start-up, begun before anything is drawn. */
 export type StartupRun = {
   readonly parts: StartupParts;
   readonly ended: Promise<StartupResult>;
-  readonly result: StartupResult | undefined;
 };
 
 /**
  * Begins start-up at once. The entry calls this as it loads, so that the stores open and the
- * home feeds are on their way while the router sets itself up, and the first render can often
- * draw the app itself instead of the starting view.
+ * home feeds are on their way while the router sets itself up, before its first render.
  */
 export function beginStartup(parts: StartupParts): StartupRun {
-  let result: StartupResult | undefined;
-  const ended = initializeApp(parts).then((ready) => (result = ready));
-  return {
-    parts,
-    ended,
-    get result() {
-      return result;
-    },
-  };
+  return { parts, ended: initializeApp(parts) };
 }
 
 /** Where the app opens: the page's address in a browser, else the home. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Text } from 'react-native';
 
 import { buildSettings } from '../../config/app_settings';
@@ -92,34 +91,6 @@ test('the starting view stays until start-up has finished, then the root shows',
   expect(screen.queryByText(/app root/)).toBeNull();
   await release();
   expect(await findRoot()).toBeOnTheScreen();
-  expect(screen.queryByTestId('app-starting')).toBeNull();
-});
-
-test('a start-up that ended before the first render draws the root in that render', async () => {
-  const startup = beginOnDevice();
-  await startup.ended;
-  // Drawing the starting view first would mount the root in a later commit than the screen.
-  const mountedAt = new Map<string, number>();
-  const onRender: ProfilerOnRenderCallback = (id, phase, _actual, _base, _start, commitTime) => {
-    if (phase === 'mount') mountedAt.set(id, commitTime);
-  };
-  await renderRouter(
-    {
-      _layout: () => (
-        <Profiler id="startup" onRender={onRender}>
-          <AppStartup startup={startup} />
-        </Profiler>
-      ),
-      index: () => (
-        <Profiler id="root" onRender={onRender}>
-          <RootPage />
-        </Profiler>
-      ),
-    },
-    { initialUrl: '/' },
-  );
-  expect(screen.getByText('app root, 0 records')).toBeOnTheScreen();
-  expect(mountedAt.get('root')).toBe(mountedAt.get('startup'));
   expect(screen.queryByTestId('app-starting')).toBeNull();
 });
 

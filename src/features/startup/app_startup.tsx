@@ -1,6 +1,5 @@
-// The first screen: the app as soon as start-up has ended (at once when it ended before the
-// first render), a spinner until then, or an error view with a retry when the history store
-// or the container could not be made.
+// The first screen: it shows a spinner until start-up (begun by the entry) has ended, then the
+// app, or an error view with a retry when the history store or the container could not be made.
 import { MaterialIcons } from '../../core/components/material_icons';
 import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
@@ -23,25 +22,24 @@ type AppStartupProps = {
 export function AppStartup({ startup }: AppStartupProps) {
   const [attempt, setAttempt] = useState(startup);
   const [ended, setEnded] = useState<{ readonly of: StartupRun; readonly result: StartupResult }>();
-  // An attempt that had ended by this render is drawn at once: no starting view, no second
-  // mount of the whole app.
-  const result = ended?.of === attempt ? ended.result : attempt.result;
+  const result = ended?.of === attempt ? ended.result : undefined;
   // The faces load while the stores open, not in the same moment as the app's first mount.
   useAppFonts();
 
   useEffect(() => {
-    if (result !== undefined) return undefined;
     let mounted = true;
     void attempt.ended.then((settled) => {
       if (!mounted) return;
       // Mounting the whole app is the longest render of the run: as a transition it is drawn
-      // in slices, and the spinner stays live meanwhile.
+      // in slices, and the spinner stays live meanwhile. It follows the router's own first
+      // render even when start-up ended before it: mounted in that same render, a tab's page
+      // was drawn afresh, at its top, when the browser went back to it.
       startTransition(() => setEnded({ of: attempt, result: settled }));
     });
     return () => {
       mounted = false;
     };
-  }, [attempt, result]);
+  }, [attempt]);
 
   if (result?.kind === 'failed') {
     return (

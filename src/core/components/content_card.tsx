@@ -26,6 +26,8 @@ export type ContentCardProps = {
   readonly isEpisode?: boolean;
   /** Takes focus when its page opens (the page's first card). */
   readonly preferredFocus?: boolean;
+  /** Drawn as its page opens: its poster is fetched first. */
+  readonly firstScreen?: boolean;
   /** What a tap does instead of opening the card's page (a search hit that names an episode). */
   readonly onPress?: () => void;
 };
@@ -95,6 +97,7 @@ export const ContentCard = memo(function ContentCard({
   showTitle = false,
   isEpisode = false,
   preferredFocus = false,
+  firstScreen = false,
   onPress,
 }: ContentCardProps) {
   const router = useRouter();
@@ -131,6 +134,7 @@ export const ContentCard = memo(function ContentCard({
           uri={item.posterUrl}
           decodeWidth={posterDecodeWidth(width)}
           failure="broken-image"
+          firstScreen={firstScreen}
         />
         {isEpisode ? <EpisodeOverlayView title={item.title} /> : null}
         {showTitle && !isEpisode ? <TitleOverlay title={item.title} year={item.year} /> : null}

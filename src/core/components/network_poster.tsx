@@ -12,6 +12,11 @@ type NetworkPosterProps = {
   readonly decodeWidth: number;
   /** What a missing or broken image shows: the broken-image sign, or a plain area. */
   readonly failure: 'broken-image' | 'plain';
+  /**
+   * Shown as the screen opens: in the browser it is drawn with the card and fetched at once and
+   * ahead of the rest, instead of waiting to be seen in the window as the others do.
+   */
+  readonly firstScreen?: boolean;
 };
 
 /**
@@ -36,26 +41,51 @@ export const NetworkPoster = memo(function NetworkPoster(props: NetworkPosterPro
  * In the browser the image element loads and decodes the file itself, off the main thread;
  * reading it through script (fetch, blob, object URL) cost long tasks while a grid scrolled.
  */
-function BrowserPoster({ uri, failure }: NetworkPosterProps & { uri: string }) {
+function BrowserPoster({ uri, failure, firstScreen }: NetworkPosterProps & { uri: string }) {
   const [settled, setSettled] = useState<{ uri: string; failed: boolean }>();
   const done = settled?.uri === uri ? settled : undefined;
   if (done?.failed === true) return <PosterFailure failure={failure} />;
+  const onLoad = () => setSettled({ uri, failed: false });
+  const onError = () => setSettled({ uri, failed: true });
   return (
     <>
       {done === undefined ? <Shimmer /> : null}
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={150}
-        onLoad={() => setSettled({ uri, failed: false })}
-        onError={() => setSettled({ uri, failed: true })}
-        testID="poster-image"
-        {...decorativeImageProps}
-      />
+      {firstScreen === true ? (
+        // The image library puts its element in only once its effects have run, a render after
+        // the card: a poster of the opening screen is a plain image, there from the first frame.
+        <View style={StyleSheet.absoluteFill} testID="poster-image" {...decorativeImageProps}>
+          <img
+            src={uri}
+            alt=""
+            decoding="async"
+            fetchPriority="high"
+            style={firstScreenImageStyle}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          onLoad={onLoad}
+          onError={onError}
+          testID="poster-image"
+          {...decorativeImageProps}
+        />
+      )}
     </>
   );
 }
+
+const firstScreenImageStyle = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
 
 function DecodedPoster({ uri, decodeWidth, failure }: NetworkPosterProps & { uri: string }) {
   const [failedUri, setFailedUri] = useState<string>();

@@ -2,11 +2,19 @@
 // and series. Each catalogue block loads on its own, so one failing feed hides nothing else.
 import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
-import { FlashList } from '@shopify/flash-list';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { ContentCard } from '../../core/components/content_card';
 import { DeferredMount } from '../../core/components/deferred_mount';
@@ -40,12 +48,12 @@ import {
 } from './home_providers';
 import { detailsLocation, episodeLocation } from '../../core/utils/title_routes';
 
-/** Rows of the page. Episode cells take one column of the grid; every other row the full width. */
+/** Rows of the page, top to bottom; the latest episodes are one row, drawn as a grid. */
 type HomeRow =
   | { readonly kind: 'notices' }
   | { readonly kind: 'episodes-header' }
   | { readonly kind: 'episodes-state'; readonly state: 'loading' | 'error' }
-  | { readonly kind: 'episode'; readonly item: ContentItem; readonly first: boolean }
+  | { readonly kind: 'episodes'; readonly items: readonly ContentItem[] }
   | { readonly kind: 'continue-watching' }
   | { readonly kind: 'films' }
   | { readonly kind: 'series' }
@@ -101,16 +109,8 @@ function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): Hom
   if (episodes.length === 0) return [];
   return [
     { kind: 'episodes-header' },
-    ...gridEpisodes(episodes, columns).map((item, index): HomeRow => ({
-      kind: 'episode',
-      item,
-      first: index === 0,
-    })),
+    { kind: 'episodes', items: gridEpisodes(episodes, columns) },
   ];
-}
-
-function rowKey(row: HomeRow): string {
-  return row.kind === 'episode' ? `episode-${row.item.id}` : row.kind;
 }
 
 /**
@@ -184,7 +184,20 @@ export function HomeScreen() {
     { kind: 'end' },
   ];
 
-  const renderRow = ({ item: row }: { item: HomeRow }): React.ReactElement | null => {
+  // The page has a few rows, each drawn once: a plain scroller draws them in one render, where
+  // a recycling list measured them over several before the first poster could show. In Arabic
+  // the page runs left to right inside a mirror and each row and cell is mirrored back, as the
+  // other grids do: the first episode sits at the top right.
+  const dir = useLayoutDirection();
+  const mirror = dir === 'rtl' ? styles.mirrored : undefined;
+  const mirroredBack = (key: string, content: ReactNode, style?: StyleProp<ViewStyle>) => (
+    <View key={key} {...directionProps(dir, [style, mirror])}>
+      {content}
+    </View>
+  );
+  const cellWidth = { width: `${100 / columns}%` } as const;
+
+  const renderRow = (row: HomeRow): ReactNode => {
     switch (row.kind) {
       case 'notices':
         return <InAppNoticeSlot screenKey="home" />;
@@ -196,20 +209,24 @@ export function HomeScreen() {
         ) : (
           <BlockError message="episodesFailed" onRetry={_refreshAll} />
         );
-      case 'episode':
+      case 'episodes':
         return (
-          <View style={styles.episodeCell}>
-            <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
-              {/* The grid is laid out first and its cards drawn in the next render. */}
-              <DeferredMount fallback={null}>
-                <ContentCard
-                  item={row.item}
-                  width={Infinity}
-                  isEpisode
-                  preferredFocus={row.first}
-                />
-              </DeferredMount>
-            </View>
+          <View key="episodes" style={styles.grid}>
+            {row.items.map((item, index) =>
+              mirroredBack(
+                `episode-${item.id}`,
+                <View style={{ aspectRatio: helper.episodeGridAspectRatio }}>
+                  <ContentCard
+                    item={item}
+                    width={Infinity}
+                    isEpisode
+                    preferredFocus={index === 0}
+                    firstScreen
+                  />
+                </View>,
+                [styles.episodeCell, cellWidth],
+              ),
+            )}
           </View>
         );
       case 'continue-watching':
@@ -223,37 +240,21 @@ export function HomeScreen() {
     }
   };
 
-  // The list places its cells from the left edge, so in Arabic it runs left to right inside a
-  // mirror and each row is mirrored back: the grid's first episode sits at the top right.
-  const dir = useLayoutDirection();
-  const mirror = dir === 'rtl' ? styles.mirrored : undefined;
-  const renderMirroredRow = (info: { item: HomeRow }) => (
-    <View {...directionProps(dir, mirror)}>{renderRow(info)}</View>
-  );
-
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
       <ReaderHeading text={useAppLocalizations().home} />
-      {/* After the shell: mounting the shell and the page's lists at once held the page. */}
-      <DeferredMount fallback={null}>
-        <View {...directionProps('ltr', [styles.page, mirror])}>
-          <FlashList
-            data={rows}
-            renderItem={renderMirroredRow}
-            keyExtractor={rowKey}
-            getItemType={(row) => row.kind}
-            numColumns={columns}
-            key={columns}
-            overrideItemLayout={(layout, row) => {
-              layout.span = row.kind === 'episode' ? 1 : columns;
-            }}
-            contentContainerStyle={styles.content}
-            // The refresh finishes at once: the blocks show their own progress as they reload.
-            refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
-            alwaysBounceVertical
-          />
-        </View>
-      </DeferredMount>
+      <View {...directionProps('ltr', [styles.page, mirror])}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          // The refresh finishes at once: the blocks show their own progress as they reload.
+          refreshControl={<AppRefreshControl refreshing={false} onRefresh={_refreshAll} />}
+          alwaysBounceVertical
+        >
+          {rows.map((row) =>
+            row.kind === 'episodes' ? renderRow(row) : mirroredBack(row.kind, renderRow(row)),
+          )}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -366,8 +367,9 @@ function HorizontalRow<T>({
   readonly keyOf: (item: T) => string;
   readonly render: (item: T) => ReactNode;
 }) {
-  // The list measures its cells from the left edge, so in Arabic it runs left to right inside a
-  // mirror, and each cell is mirrored back: the first item sits at the right as it should.
+  // Ten cards are drawn at once in a plain scroller: a recycling list measured its cells over
+  // several renders first, which held the home's first frame. The row runs left to right inside
+  // a mirror in Arabic, and each cell is mirrored back: the first item sits at the right.
   const rtl = useAppLocalizations().localeName === 'ar';
   const mirror = rtl ? styles.mirrored : undefined;
   // Room above and below the cards for the focused one's enlargement, inside the scrolling
@@ -380,15 +382,17 @@ function HorizontalRow<T>({
   } as ViewProps;
   return (
     <FocusGuide {...ltrBox}>
-      <FlashList
+      <ScrollView
         horizontal
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={[cell, mirror]}>{render(item)}</View>}
-        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-        contentContainerStyle={styles.rowContent}
+        contentContainerStyle={[styles.rowContent, { gap }]}
         showsHorizontalScrollIndicator={false}
-      />
+      >
+        {data.map((item) => (
+          <View key={keyOf(item)} style={[cell, mirror]}>
+            {render(item)}
+          </View>
+        ))}
+      </ScrollView>
     </FocusGuide>
   );
 }
@@ -431,6 +435,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: gridInset },
   fullWidth: { marginHorizontal: -gridInset },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   episodeCell: { padding: 3 },
   continueBlock: { paddingBottom: 24 },
   filmsBlock: { paddingBottom: 20 },

@@ -76,6 +76,20 @@ export async function initializeApp({
   }
 }
 
+/** One attempt at start-up, begun before anything is drawn. */
+export type StartupRun = {
+  readonly parts: StartupParts;
+  readonly ended: Promise<StartupResult>;
+};
+
+/**
+ * Begins start-up at once. The entry calls this as it loads, so that the stores open and the
+ * home feeds are on their way while the router sets itself up, before its first render.
+ */
+export function beginStartup(parts: StartupParts): StartupRun {
+  return { parts, ended: initializeApp(parts) };
+}
+
 /** Where the app opens: the page's address in a browser, else the home. */
 function startLocation(): string {
   return typeof location === 'undefined' ? initialLocation : location.pathname;

@@ -10,7 +10,7 @@ import {
   latestEpisodesProvider,
   recentMoviesProvider,
 } from '../home/home_providers';
-import { initializeApp } from './app_init';
+import { beginStartup } from './app_init';
 
 const sites = withDemoSites();
 afterAll(() => stopBackgroundWorker());
@@ -28,8 +28,9 @@ const homeFeeds = [
 const fetching = (client: QueryClient) =>
   homeFeeds.filter((key) => client.getQueryState(key)?.fetchStatus === 'fetching');
 
+/** Start-up as the entry begins it, before anything is drawn. */
 async function startedClient(store = createMemoryKeyValueStore()): Promise<QueryClient> {
-  const result = await initializeApp({ store, settings: () => sites().settings });
+  const result = await beginStartup({ store, settings: () => sites().settings }).ended;
   if (result.kind !== 'ready') throw new Error(`start-up failed: ${result.error}`);
   return result.container.queryClient;
 }

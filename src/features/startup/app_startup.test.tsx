@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { buildSettings } from '../../config/app_settings';
 import { demoSettings } from '../../config/demo_settings';
 import { parseSettings, type Settings, settingValuesFromEnv } from '../../config/settings';
 import {
@@ -13,6 +14,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore } from '../../platform/key_value_store_memory';
 import { PushPlatformTwin } from '../../platform/push_twin';
 import { favoritesBoxName } from '../../services/storage_service';
+import { beginStartup } from './app_init';
 import { AppStartup } from './app_startup';
 
 /** The one route: it draws only inside a container that holds the started history. */
@@ -26,18 +28,17 @@ let platform: PushPlatformTwin;
 /** The build's settings as start-up reads them; a test may make them fail. */
 let readSettings: () => Settings;
 
-const renderApp = () =>
+/** Start-up as the entry begins it, on this test's device. */
+const beginOnDevice = () =>
+  beginStartup({
+    store,
+    settings: () => readSettings(),
+    overrides: [pushPlatformProvider.overrideWithValue(platform)],
+  });
+
+const renderApp = (startup = beginOnDevice()) =>
   renderRouter(
-    {
-      _layout: () => (
-        <AppStartup
-          store={store}
-          settings={() => readSettings()}
-          overrides={[pushPlatformProvider.overrideWithValue(platform)]}
-        />
-      ),
-      index: RootPage,
-    },
+    { _layout: () => <AppStartup startup={startup} />, index: RootPage },
     { initialUrl: '/' },
   );
 const findRoot = () => screen.findByText('app root, 0 records');
@@ -94,7 +95,8 @@ test('the starting view stays until start-up has finished, then the root shows',
 });
 
 test('a build made without settings stops at start with its error view', async () => {
-  await renderRouter({ _layout: () => <AppStartup store={store} />, index: RootPage });
+  const startup = beginStartup({ store, settings: buildSettings });
+  await renderRouter({ _layout: () => <AppStartup startup={startup} />, index: RootPage });
   expect(await screen.findByText(errorTitle)).toBeOnTheScreen();
   expect(screen.getByText('SettingsError: The app settings are missing.')).toBeOnTheScreen();
 });

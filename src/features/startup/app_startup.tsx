@@ -1,90 +1,57 @@
-// The first screen: it shows a spinner while the stores open, then the app, or an error
-// view with a retry when the history store or the container could not be made.
+// The first screen: it shows a spinner until start-up (begun by the entry) has ended, then the
+// app, or an error view with a retry when the history store or the container could not be made.
 import { MaterialIcons } from '../../core/components/material_icons';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { buildSettings } from '../../config/app_settings';
-import type { Settings } from '../../config/settings';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import type { ProviderContainer, ProviderOverride } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
 import { useDeviceLocalizations } from '../../core/localization/use_localizations';
-import { createKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { initializeApp } from './app_init';
+import { beginStartup, type StartupResult, type StartupRun } from './app_init';
 import { MyApp } from './my_app';
 
 const appIcon: number = require('../../../assets/icon-soltari.png');
 
-type StartupState = {
-  readonly initialised: boolean;
-  readonly error?: string;
-  readonly container?: ProviderContainer;
-};
-
 type AppStartupProps = {
-  /** The device's store unless a test gives its own; every attempt of a run opens this one. */
-  readonly store?: KeyValueStore;
-  /** The settings the build was made with unless a test gives others. */
-  readonly settings?: () => Settings;
-  /** Instances a test puts in place of the device's. */
-  readonly overrides?: readonly ProviderOverride[];
+  /** The attempt the entry began as it loaded; a retry begins another with the same parts. */
+  readonly startup: StartupRun;
 };
 
-export function AppStartup({
-  store: givenStore,
-  settings = buildSettings,
-  overrides,
-}: AppStartupProps) {
-  // Taken once: a retry starts again with the same store and settings.
-  const [parts] = useState(() => ({
-    store: givenStore ?? createKeyValueStore(),
-    settings,
-    ...(overrides === undefined ? {} : { overrides }),
-  }));
-  const [state, setState] = useState<StartupState>({ initialised: false });
-  const mounted = useRef(true);
+export function AppStartup({ startup }: AppStartupProps) {
+  const [attempt, setAttempt] = useState(startup);
+  const [ended, setEnded] = useState<{ readonly of: StartupRun; readonly result: StartupResult }>();
+  const result = ended?.of === attempt ? ended.result : undefined;
   // The faces load while the stores open, not in the same moment as the app's first mount.
   useAppFonts();
 
-  const runStartup = useCallback(async () => {
-    const result = await initializeApp(parts);
-    if (!mounted.current) return;
-    // Mounting the whole app is the longest render of the run: as a transition it is drawn in
-    // slices, and the spinner stays live meanwhile.
-    startTransition(() =>
-      setState(
-        result.kind === 'ready'
-          ? { initialised: true, container: result.container }
-          : { initialised: false, error: result.error },
-      ),
-    );
-  }, [parts]);
-
   useEffect(() => {
-    mounted.current = true;
-    void runStartup();
+    let mounted = true;
+    void attempt.ended.then((settled) => {
+      if (!mounted) return;
+      // Mounting the whole app is the longest render of the run: as a transition it is drawn
+      // in slices, and the spinner stays live meanwhile. It follows the router's own first
+      // render even when start-up ended before it: mounted in that same render, a tab's page
+      // was drawn afresh, at its top, when the browser went back to it.
+      startTransition(() => setEnded({ of: attempt, result: settled }));
+    });
     return () => {
-      mounted.current = false;
+      mounted = false;
     };
-  }, [runStartup]);
+  }, [attempt]);
 
-  if (state.error !== undefined) {
+  if (result?.kind === 'failed') {
     return (
       <StartupErrorView
-        error={state.error}
-        onRetry={() => {
-          setState({ initialised: false });
-          void runStartup();
-        }}
+        error={result.error}
+        onRetry={() => setAttempt(beginStartup(attempt.parts))}
       />
     );
   }
-  if (state.initialised && state.container !== undefined) {
+  if (result?.kind === 'ready') {
     return (
-      <ProviderScope container={state.container}>
+      <ProviderScope container={result.container}>
         <MyApp />
       </ProviderScope>
     );

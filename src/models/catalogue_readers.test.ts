@@ -1,4 +1,4 @@
-import { type BackgroundJob, runToEnd } from './background_jobs';
+import { type BackgroundJob, runToEnd } from './background_job';
 import { CalendarResponse } from './calendar_model';
 import { readCatalogTitle } from './catalog_details';
 import {

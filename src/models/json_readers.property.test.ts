@@ -1,7 +1,7 @@
 // Any JSON answer: each reader gives a record of its shape or its own wrong-type failure.
 import fc from 'fast-check';
 
-import { runToEnd } from './background_jobs';
+import { runToEnd } from './background_job';
 import { CalendarResponse } from './calendar_model';
 import { catalogListRecords, readCatalogTitle } from './catalog_details';
 import { catalogFilmLanguage, seriesSearchLanguage } from './catalogue_languages';

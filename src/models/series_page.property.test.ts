@@ -2,7 +2,7 @@
 // their shape, never an exception, in time proportional to the page.
 import fc from 'fast-check';
 
-import { runToEnd } from './background_jobs';
+import { runToEnd } from './background_job';
 import type { Episode } from './models';
 import { expectDesignedOutcome, isText, propertyRuns } from './property_testing';
 import { parseEpisodesWrapper, parseSeriesPage, type SeasonTab, seriesSlug } from './series_page';

@@ -11,7 +11,7 @@ import { networkState } from '../../platform/network_state';
 import { openPreferences, type Preferences } from '../../platform/preferences';
 import { getPushPlatform, type PushPlatform } from '../../platform/push';
 import { AnalyticsService } from '../../services/analytics_service';
-import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
+import type { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import type { CalendarService } from '../../services/calendar_service';
 import type { DetailsService } from '../../services/details_service';
 import { DeepLinkService } from '../../services/deep_link_service';
@@ -102,9 +102,12 @@ export const calendarServiceProvider = provider('calendarServiceProvider', (cont
   }),
 );
 
-export const cdnPlusExtractorProvider = provider(
-  'cdnPlusExtractorProvider',
-  (container) => new CdnPlusExtractor(container.read(settingsProvider)),
+/** The reader of the video hosts' embed pages, loaded when a title's links are first asked for. */
+export const cdnPlusExtractorProvider = provider('cdnPlusExtractorProvider', (container) =>
+  loadedOnce(async (): Promise<CdnPlusExtractor> => {
+    const { CdnPlusExtractor: Extractor } = await import('../../services/cdnplus_extractor');
+    return new Extractor(container.read(settingsProvider));
+  }),
 );
 
 export const marlitApiServiceProvider = provider(

@@ -63,7 +63,7 @@ function isFilmPost(post: unknown): boolean {
   return Array.isArray(categories) && categories.includes(filmsCategory);
 }
 
-/** What a page may ask for before the app runs, each address as this service sends it. */
+/** What a page may ask for before the app runs, each address as the services send it. */
 export type EarlyRequestPlan = {
   /** The home's feeds: `getHomeSections`, `getRecentMovies` and `getLatestEpisodes(1)`. */
   readonly homeFeeds: readonly string[];

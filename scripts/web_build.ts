@@ -53,7 +53,8 @@ function addEarlyRequests(dir: string, settings: Settings): void {
 /**
  * Takes the chunk that the lazily loaded screens share out of the app page: none of its modules
  * runs before the first screen has drawn, so it is fetched with the first chunk that is loaded,
- * before that chunk, by a wrapper around the runtime's chunk loader set up in the page's head.
+ * by a wrapper around the runtime's chunk loader set up in the page's head. A chunk only defines
+ * its modules, so both are fetched at once: the modules run once both have come.
  */
 function loadSharedChunkOnDemand(dir: string): void {
   const page = path.join(dir, 'index.html');
@@ -69,8 +70,8 @@ function loadSharedChunkOnDemand(dir: string): void {
     `<script>(function(){var key="__loadBundleAsync";Object.defineProperty(globalThis,key,` +
     `{configurable:true,set:function(load){var shared;Object.defineProperty(globalThis,key,` +
     `{configurable:true,writable:true,value:function(chunk){shared=shared||load(${shared})` +
-    `.catch(function(error){shared=undefined;throw error;});return shared.then(function(){` +
-    `return load(chunk);});}});}});})();</script>`;
+    `.catch(function(error){shared=undefined;throw error;});return Promise.all([shared,` +
+    `load(chunk)]).then(function(){});}});}});})();</script>`;
   writeFileSync(page, html.replace(found[0], '').replace('</head>', `  ${wrapper}\n  </head>`));
 }
 

@@ -22,7 +22,7 @@ import {
 } from './property_testing';
 import { BinaryReader, BinaryWriter, notEnoughBytes } from './record_codec';
 import { SearchResults } from './search';
-import { readPrimarySeasons } from './series_page';
+import { readPrimarySeasons } from './series_seasons';
 import { WatchHistoryItemAdapter } from './watch_history_item';
 import { readWordPressPost, renderedText } from './wordpress_post';
 

@@ -19,7 +19,7 @@ import {
   readPrimarySeasons,
   seriesSlug,
   sortEpisodes,
-} from '../models/series_page';
+} from '../models/series_seasons';
 import { runInBackground } from '../platform/background';
 import { errorText, log } from '../platform/log';
 import { CatalogueReader } from './catalogue_reader';

@@ -31,7 +31,12 @@ module.exports = {
       ],
       testMatch: ['**/*.test.ts'],
       moduleFileExtensions: nodeFirst,
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { plugins: [require.resolve('./scripts/jest_dynamic_import.js')] },
+        ],
+      },
       // The static file server's dependency ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       setupFiles: ['<rootDir>/jest.setup.node.ts'],

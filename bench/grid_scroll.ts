@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { DemoSites } from '../demo/server';
 import { setLogEcho } from '../src/platform/log';
-import { ApiService } from '../src/services/api_service';
+import { FeedService } from '../src/services/feed_service';
 import { longestTask, longTaskProbe, readLongTasks } from './page_probes';
 import { median } from './stats';
 import { withWebBuild } from './web_setup';
@@ -46,7 +46,7 @@ function arrivalProbe(cardId: string): string {
 }
 
 /** The id of the film the grid shows at `index` (0-based), read page by page as the app does. */
-async function filmIdAt(api: ApiService, index: number): Promise<string> {
+async function filmIdAt(api: FeedService, index: number): Promise<string> {
   const ids: string[] = [];
   for (let page = 1; ids.length <= index; page++) {
     const items = await api.getMovies(page);
@@ -100,7 +100,7 @@ export async function benchGridScroll(): Promise<void> {
   const beforeBuild = async (sites: DemoSites) => {
     setLogEcho(false);
     try {
-      lastId = await filmIdAt(new ApiService(sites.settings), target - 1);
+      lastId = await filmIdAt(new FeedService(sites.settings), target - 1);
     } finally {
       setLogEcho(true);
     }

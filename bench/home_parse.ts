@@ -1,6 +1,6 @@
 // The home payload's parse: on the calling thread, and through the background worker
 // (which adds the copies in and out). Prints the worker's round trip as a ratio.
-import { runToEnd } from '../src/models/background_jobs';
+import { runToEnd } from '../src/models/background_job';
 import { parseHomeSectionsInBackground } from '../src/models/home_sections';
 import { runInBackground, stopBackgroundWorker } from '../src/platform/background';
 
@@ -38,7 +38,7 @@ function median(values: number[]): number {
 }
 
 export async function benchHomeParse(): Promise<void> {
-  await runInBackground(parseHomeSectionsInBackground, payload); // start the worker
+  await runInBackground('parseHomeSections', payload); // start the worker
   const inlineTimes: number[] = [];
   const workerTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -46,7 +46,7 @@ export async function benchHomeParse(): Promise<void> {
     inline();
     inlineTimes.push(performance.now() - start);
     start = performance.now();
-    await runInBackground(parseHomeSectionsInBackground, payload);
+    await runInBackground('parseHomeSections', payload);
     workerTimes.push(performance.now() - start);
   }
   const inlineMs = median(inlineTimes);

@@ -5,7 +5,7 @@ import { startDemoSites } from '../demo/server';
 import { idPrefixes } from '../src/models/models';
 import { SearchResults, searchVariants } from '../src/models/search';
 import { setLogEcho } from '../src/platform/log';
-import { ApiService } from '../src/services/api_service';
+import { SearchService } from '../src/services/search_service';
 
 const latencyMs = 200;
 const rounds = 7;
@@ -25,7 +25,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 async function benchLatency(): Promise<void> {
   const sites = await startDemoSites({ ports: 'ephemeral', latencyMs });
   try {
-    const api = new ApiService(sites.settings);
+    const api = new SearchService(sites.settings);
     const catalog = sites.settings.catalogApiUrl;
     const requests = [
       ...searchVariants(query).map((q) => () => api._get('/search', { params: { q } })),

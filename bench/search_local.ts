@@ -2,7 +2,7 @@
 // the key press to the local results over 5,000 indexed titles (median of the queries, and
 // the longest single one, both on the thread that draws).
 import { getCatalogue } from '../demo/catalogue';
-import { runToEnd } from '../src/models/background_jobs';
+import { runToEnd } from '../src/models/background_job';
 import { ContentItem } from '../src/models/models';
 import { indexTitles, searchIndex, type SeenTitle } from '../src/models/search_index';
 

@@ -1,7 +1,7 @@
 // Reading a series page must take time in proportion to its size, whatever its markup. A 1 MB
 // page of each hostile shape (tags left open, attributes that look like the ones read, labels
 // that repeat the season word) against a 1 MB ordinary page; the ratio is the worst shape's.
-import { runToEnd } from '../src/models/background_jobs';
+import { runToEnd } from '../src/models/background_job';
 import { parseSeriesPage } from '../src/models/series_page';
 
 const pageChars = 1 << 20;

@@ -198,7 +198,7 @@ async function runMatrix(page: Page, screen: Screen) {
 }
 
 // Each screen's limits, as its readers set them.
-const catalogueLimitMs = 15_000; // every catalogue request (src/services/api_service.ts)
+const catalogueLimitMs = 15_000; // every catalogue request (src/services/catalogue_reader.ts)
 const noticesLimitMs = 10_000; // the companion's notices
 const videoDataLimitMs = 10_000; // the primary site's video answer (marlit_api_service.ts)
 const miravdLimitMs = 15_000; // one Miravd page (cdnplus_extractor.ts)

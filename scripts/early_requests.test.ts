@@ -7,7 +7,8 @@ import type { DemoRequest } from '../demo/server';
 import { until, withDemoSites } from '../demo/testing';
 import { stopBackgroundWorker } from '../src/platform/background.node';
 import { takeEarlyAnswer } from '../src/platform/early_answers.web';
-import { ApiService, earlyRequestPlan } from '../src/services/api_service';
+import { DetailsService } from '../src/services/details_service';
+import { earlyRequestPlan, FeedService } from '../src/services/feed_service';
 import { HttpClient } from '../src/services/http_client';
 import { earlyRequestsScript } from './early_requests';
 
@@ -49,9 +50,10 @@ const earlyKeys = () => [
 const besidesHome = () =>
   earlyKeys().filter((url) => !earlyRequestPlan(sites().settings).homeFeeds.includes(url));
 
-/** The app's service, taking the page's answers as the web build's does. */
-const appService = () =>
-  new ApiService(sites().settings, { http: new HttpClient({ takeEarlyAnswer }) });
+/** The app's services, taking the page's answers as the web build's does. */
+const appHttp = () => ({ http: new HttpClient({ takeEarlyAnswer }) });
+const appService = () => new FeedService(sites().settings, appHttp());
+const appDetails = () => new DetailsService(sites().settings, appHttp());
 
 /** How many GETs of `url` the sites have had since `from`. */
 function timesAsked(url: string, from: number): number {
@@ -129,7 +131,7 @@ describe('a title page asks first where the service asks first', () => {
     runScriptAt(`${tab}/details/${encodeURIComponent(id)}`);
     const details = besidesHome();
     expect(details).toHaveLength(1);
-    const item = await appService().getDetails(id);
+    const item = await appDetails().getDetails(id);
     expect(item.id).toBe(id);
     expect(timesAsked(details[0]!, from)).toBe(1);
   });

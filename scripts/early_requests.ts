@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import type { Settings } from '../src/config/settings';
 import { routeTable } from '../src/features/shell/routes';
 import { catalogueIdForm } from '../src/core/utils/title_routes';
-import { earlyRequestPlan } from '../src/services/api_service';
+import { earlyRequestPlan } from '../src/services/feed_service';
 
 /** How many of the first feed's posters are asked for early: a phone's first screenful. */
 const earlyPosters = 6;

@@ -21,7 +21,7 @@ function platformFilesLoaded(requests: readonly string[], withHook: boolean): st
 describe('scripts under tsx take the Node face of a platform module', () => {
   test('asked for directly, and through a service that imports it', () => {
     const loaded = platformFilesLoaded(
-      ['./src/platform/network_state', './src/services/api_service'],
+      ['./src/platform/network_state', './src/services/feed_service'],
       true,
     );
     expect(loaded).toEqual(expect.arrayContaining(['network_state.node.ts', 'background.node.ts']));

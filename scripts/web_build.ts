@@ -27,6 +27,7 @@ export async function exportWebBuild(settings: Settings): Promise<void> {
     settingsAsEnv(settings),
   );
   addEarlyRequests(webBuildDir, settings);
+  loadSharedChunkOnDemand(webBuildDir);
   precompressBuild(webBuildDir);
 }
 
@@ -47,6 +48,31 @@ function addEarlyRequests(dir: string, settings: Settings): void {
   const tag = `<script src="/${scriptsDir}/${script.file}"></script>`;
   if (!html.includes('<head>')) throw new Error('the app page has no head');
   writeFileSync(page, html.replace('<head>', `<head>\n    ${tag}`));
+}
+
+/**
+ * Takes the chunk that the lazily loaded screens share out of the app page: none of its modules
+ * runs before the first screen has drawn, so it is fetched with the first chunk that is loaded,
+ * by a wrapper around the runtime's chunk loader set up in the page's head. A chunk only defines
+ * its modules, so both are fetched at once: the modules run once both have come.
+ */
+function loadSharedChunkOnDemand(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = new RegExp(
+    `<script src="(/${scriptsDir}/__common-[0-9a-f]+\\.js)" defer></script>\\s*`,
+  );
+  const found = tag.exec(html);
+  if (found === null) return;
+  const shared = JSON.stringify(found[1]);
+  // The runtime sets its loader once, as the entry starts; the setter wraps it as it comes.
+  const wrapper =
+    `<script>(function(){var key="__loadBundleAsync";Object.defineProperty(globalThis,key,` +
+    `{configurable:true,set:function(load){var shared;Object.defineProperty(globalThis,key,` +
+    `{configurable:true,writable:true,value:function(chunk){shared=shared||load(${shared})` +
+    `.catch(function(error){shared=undefined;throw error;});return Promise.all([shared,` +
+    `load(chunk)]).then(function(){});}});}});})();</script>`;
+  writeFileSync(page, html.replace(found[0], '').replace('</head>', `  ${wrapper}\n  </head>`));
 }
 
 /** Runs `npx args` quietly in `cwd`; a failure carries everything it printed. */

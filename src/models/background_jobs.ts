@@ -1,24 +1,12 @@
-import { parseHomeSectionsInBackground } from './home_sections';
+import type { BackgroundJob } from './background_job';
+import { feedJobs } from './feed_jobs';
 import { titlesThatMayMatch } from './search';
 import { indexTitles } from './search_index';
 import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
 
-/**
- * A pure parse that may run on a background worker: it takes and returns plain JSON data
- * and yields now and then, so that a runner without threads can pause it between chunks.
- */
-export type BackgroundJob<Input, Output> = (input: Input) => Generator<void, Output, void>;
-
-/** Runs a job's steps to the end in one go and gives its result. */
-export function runToEnd<Output>(steps: Generator<void, Output, void>): Output {
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return step.value;
-}
-
 /** Every job a worker can run, by the name that travels to the worker. */
 export const backgroundJobs = {
-  parseHomeSections: parseHomeSectionsInBackground,
+  ...feedJobs,
   parseEpisodes: parseEpisodesWrapper,
   parseSeriesPage,
   indexTitles,
@@ -26,3 +14,14 @@ export const backgroundJobs = {
 } as const;
 
 export type BackgroundJobName = keyof typeof backgroundJobs;
+
+type Jobs = typeof backgroundJobs;
+
+export type JobInput<Name extends BackgroundJobName> =
+  Jobs[Name] extends BackgroundJob<infer Input, unknown> ? Input : never;
+
+export type JobOutput<Name extends BackgroundJobName> =
+  Jobs[Name] extends BackgroundJob<never, infer Output> ? Output : never;
+
+/** A table of jobs a worker runs, by name. */
+export type JobTable = Readonly<Partial<Record<BackgroundJobName, BackgroundJob<never, unknown>>>>;

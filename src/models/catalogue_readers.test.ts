@@ -1,4 +1,4 @@
-import { type BackgroundJob, runToEnd } from './background_jobs';
+import { type BackgroundJob, runToEnd } from './background_job';
 import { CalendarResponse } from './calendar_model';
 import { readCatalogTitle } from './catalog_details';
 import {
@@ -8,13 +8,8 @@ import {
 } from './catalogue_languages';
 import { idPrefixes } from './models';
 import { normalizeArabic, SearchResults, searchVariants } from './search';
-import {
-  parseEpisodesWrapper,
-  parseSeriesPage,
-  maxPageChars,
-  seriesSlug,
-  sortEpisodes,
-} from './series_page';
+import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
+import { maxPageChars, seriesSlug, sortEpisodes } from './series_seasons';
 
 const runJob = <I, O>(job: BackgroundJob<I, O>, input: I): O => runToEnd(job(input));
 

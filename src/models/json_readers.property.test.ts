@@ -1,7 +1,7 @@
 // Any JSON answer: each reader gives a record of its shape or its own wrong-type failure.
 import fc from 'fast-check';
 
-import { runToEnd } from './background_jobs';
+import { runToEnd } from './background_job';
 import { CalendarResponse } from './calendar_model';
 import { catalogListRecords, readCatalogTitle } from './catalog_details';
 import { catalogFilmLanguage, seriesSearchLanguage } from './catalogue_languages';
@@ -22,7 +22,7 @@ import {
 } from './property_testing';
 import { BinaryReader, BinaryWriter, notEnoughBytes } from './record_codec';
 import { SearchResults } from './search';
-import { readPrimarySeasons } from './series_page';
+import { readPrimarySeasons } from './series_seasons';
 import { WatchHistoryItemAdapter } from './watch_history_item';
 import { readWordPressPost, renderedText } from './wordpress_post';
 

@@ -1,4 +1,4 @@
-import { runToEnd } from './background_jobs';
+import { runToEnd } from './background_job';
 import { parseHomeSectionsInBackground, translatedSectionTitle } from './home_sections';
 import {
   catalogEpisodeId,

@@ -1,7 +1,7 @@
 // The records every screen and service passes around. They are plain, frozen-by-type
 // values: built once, never changed, safe to copy to a background worker and back.
 
-import { decodeHTML } from 'entities/decode';
+import { decodeEntities } from './html_entities';
 
 import { wellFormed } from './well_formed_text';
 
@@ -144,7 +144,7 @@ export function cleanDescription(text: string): string;
 export function cleanDescription(text: string | undefined): string | undefined;
 export function cleanDescription(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return text;
-  let result = decodeHTML(withoutTags(text));
+  let result = decodeEntities(withoutTags(text));
   let start = -1;
   for (const marker of storyMarkers) {
     const at = result.indexOf(marker);

@@ -2,10 +2,11 @@
 // their shape, never an exception, in time proportional to the page.
 import fc from 'fast-check';
 
-import { runToEnd } from './background_jobs';
+import { runToEnd } from './background_job';
 import type { Episode } from './models';
 import { expectDesignedOutcome, isText, propertyRuns } from './property_testing';
-import { parseEpisodesWrapper, parseSeriesPage, type SeasonTab, seriesSlug } from './series_page';
+import { parseEpisodesWrapper, parseSeriesPage } from './series_page';
+import { type SeasonTab, seriesSlug } from './series_seasons';
 
 const pieces = [
   '<li data-id="3">',

@@ -1,10 +1,10 @@
-// Episodes of the primary site's series: its seasons endpoint, and its web pages (season tabs,
-// the episode list container, "/watch/" links) as the theme writes them.
+// Episodes of the primary site's series read from its web pages (season tabs, the episode list
+// container, "/watch/" links) as the theme writes them. The readers run as background jobs, so
+// only the workers carry the HTML tokenizer.
 import { parseInteger } from './catalog_details';
 import { type OpenTag, readTags } from './html_tags';
-import { cleanTitle, type Episode, expectList, expectMap, textOf } from './models';
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { cleanTitle, type Episode } from './models';
+import { maxPageChars, pageSeason, type SeasonTab } from './series_seasons';
 
 export type EpisodesParseInput = {
   readonly html: string;
@@ -14,22 +14,12 @@ export type EpisodesParseInput = {
   readonly isFullPage: boolean;
 };
 
-export type SeasonTab = {
-  readonly dataId: string;
-  /** 0 when the tab names no season. */
-  readonly number: number;
-  /** The season the page itself shows. */
-  readonly active: boolean;
-};
-
 /** What a whole series page says: its season tabs and the episodes of the season it shows. */
 export type SeriesPage = {
   readonly tabs: readonly SeasonTab[];
   readonly episodes: readonly Episode[];
 };
 
-/** More of a page than this is never read: a series page is far smaller. */
-export const maxPageChars = 2 * 1024 * 1024;
 // A tab's label is read this far; a season's name is short.
 const maxLabelChars = 200;
 
@@ -110,13 +100,6 @@ function episodesOf(anchors: readonly Anchor[], season: number): Episode[] {
   return episodes;
 }
 
-/** The season a page shows: its active tab that names a season, else the first. */
-export function pageSeason(tabs: readonly SeasonTab[]): number {
-  let current = 1;
-  for (const tab of tabs) if (tab.number >= 1 && tab.active) current = tab.number;
-  return current;
-}
-
 /**
  * The episodes linked from a page or fragment, in page order. A background job: it yields
  * after every piece of the page it reads.
@@ -132,50 +115,4 @@ export function* parseSeriesPage(input: {
 }): Generator<void, SeriesPage, void> {
   const { tabs, anchors } = yield* readPage(input.html);
   return { tabs, episodes: episodesOf(anchors, pageSeason(tabs)) };
-}
-
-function integerOf(value: unknown, fallback: string): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value)
-    ? value
-    : parseInteger(textOf(value) ?? fallback);
-}
-
-/** The episodes of the primary seasons endpoint's answer, season by season. */
-export function readPrimarySeasons(answer: JsonMap): Episode[] {
-  const episodes: Episode[] = [];
-  for (const value of expectList(answer['seasons'], '"seasons"')) {
-    const season = expectMap(value, 'a season');
-    const number = integerOf(season['season'], '') ?? 1;
-    const list = season['episodes'];
-    for (const element of list === undefined || list === null
-      ? []
-      : expectList(list, '"episodes"')) {
-      const episode = expectMap(element, 'an episode');
-      const streamUrl = episode['stream_url'];
-      episodes.push({
-        id: textOf(episode['id']) ?? '',
-        title: cleanTitle(textOf(episode['title']) ?? ''),
-        season: number,
-        episode: integerOf(episode['episode'], '0') ?? 0,
-        streamUrl: typeof streamUrl === 'string' ? streamUrl : '',
-      });
-    }
-  }
-  return episodes;
-}
-
-/** By season, then by episode; equal keys keep their order. */
-export function sortEpisodes(episodes: readonly Episode[]): Episode[] {
-  return [...episodes].sort((a, b) => a.season - b.season || a.episode - b.episode);
-}
-
-/** The page slug of a series id: the last piece longer than five characters of a path-like id. */
-export function seriesSlug(id: string): string {
-  if (!id.includes('/')) return id;
-  const slug = id
-    .split('/')
-    .filter((piece) => piece.length > 5)
-    .at(-1);
-  if (slug === undefined) throw new Error(`No page slug in the series id "${id}"`);
-  return slug;
 }

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { decodeEntities } from './html_entities';
 
 import {
   cleanTitle,
@@ -25,7 +25,7 @@ export function readWordPressPost(
   const date = textOf(post['date']);
   return ContentItem.create({
     id: textOf(post['id']) ?? '',
-    title: cleanTitle(title === undefined ? 'No Title' : decodeHTML(title)),
+    title: cleanTitle(title === undefined ? 'No Title' : decodeEntities(title)),
     posterUrl: featuredImage(post),
     type,
     year: date === undefined ? undefined : date.slice(0, 4),

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { threadId, Worker } from 'node:worker_threads';
 
-import type { BackgroundJob } from '../models/background_jobs';
+import type { BackgroundJobName, JobInput, JobOutput } from '../models/background_jobs';
 import { type JobReply, WorkerChannel } from './background_shared';
 
 /** How many jobs a thread other than this one has answered (tests check where parses run). */
@@ -36,7 +36,10 @@ function startWorker(): WorkerChannel {
   return opened;
 }
 
-export function runInBackground<I, O>(job: BackgroundJob<I, O>, input: I): Promise<O> {
+export function runInBackground<N extends BackgroundJobName>(
+  job: N,
+  input: JobInput<N>,
+): Promise<JobOutput<N>> {
   channel ??= startWorker();
   // A waiting request keeps the process alive; an idle worker does not.
   worker?.ref();

@@ -1,4 +1,4 @@
-import { parseHomeSectionsInBackground } from '../models/home_sections';
+import type { BackgroundJobName } from '../models/background_jobs';
 import { backgroundStats, runInBackground, stopBackgroundWorker } from './background.node';
 import { runInBackground as runSliced } from './background';
 
@@ -21,7 +21,7 @@ describe.each([
   ['sliced on the calling thread', runSliced],
 ])('runInBackground (%s)', (_name, run) => {
   test('parses the home payload and hands back a copy of the result', async () => {
-    const sections = await run(parseHomeSectionsInBackground, bigHome);
+    const sections = await run('parseHomeSections', bigHome);
     expect(sections).toHaveLength(1);
     expect(sections[0]?.items).toHaveLength(3000);
     expect(sections[0]?.items[5]).toMatchObject({
@@ -33,18 +33,18 @@ describe.each([
 
   test('a failing job rejects with its error text', async () => {
     await expect(
-      run(parseHomeSectionsInBackground, {
+      run('parseHomeSections', {
         homeText: JSON.stringify({ a: ['not a map'] }),
         transData: null,
       }),
     ).rejects.toThrow('An element of the home section "a" is not a map');
   });
 
-  test('refuses a function that is not a background job', async () => {
-    function* notAJob(): Generator<void, number, void> {
-      return 1;
-    }
-    await expect(async () => run(notAJob, undefined)).rejects.toThrow('background job table');
+  test('refuses a name that is not in the job table', async () => {
+    const notAJob = 'notAJob' as BackgroundJobName;
+    await expect(async () => run(notAJob, undefined as never)).rejects.toThrow(
+      'Unknown background job',
+    );
   });
 });
 
@@ -52,7 +52,7 @@ test('the worker thread answers concurrent requests, each with its own result', 
   const before = backgroundStats.jobsRunOnWorker;
   const results = await Promise.all(
     [1, 2, 3].map((n) =>
-      runInBackground(parseHomeSectionsInBackground, {
+      runInBackground('parseHomeSections', {
         homeText: JSON.stringify({ [`s${n}`]: [{ id: n }] }),
         transData: null,
       }),
@@ -66,7 +66,7 @@ test('the sliced runner gives waiting timers their turn before it ends', async (
   let timerRan = false;
   setTimeout(() => (timerRan = true), 0);
   let timerRanBeforeEnd = false;
-  await runSliced(parseHomeSectionsInBackground, bigHome).then(() => {
+  await runSliced('parseHomeSections', bigHome).then(() => {
     timerRanBeforeEnd = timerRan;
   });
   expect(timerRanBeforeEnd).toBe(true);

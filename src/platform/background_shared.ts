@@ -1,9 +1,5 @@
-import {
-  type BackgroundJob,
-  type BackgroundJobName,
-  backgroundJobs,
-  runToEnd,
-} from '../models/background_jobs';
+import { type BackgroundJob, runToEnd } from '../models/background_job';
+import type { BackgroundJobName, JobInput, JobOutput, JobTable } from '../models/background_jobs';
 
 // What travels between the app and its background worker.
 export type JobRequest = {
@@ -16,16 +12,9 @@ export type JobReply = (
   | { readonly id: number; readonly ok: false; readonly error: string }
 ) & { readonly thread?: number };
 
-export function jobNameOf<I, O>(job: BackgroundJob<I, O>): BackgroundJobName {
-  for (const [name, candidate] of Object.entries(backgroundJobs)) {
-    if (candidate === (job as unknown)) return name as BackgroundJobName;
-  }
-  throw new Error('Only the functions of the background job table can run in the background.');
-}
-
 /** Runs a job to its end in one go (what a worker does with a request). */
-export function runJob(request: JobRequest): JobReply {
-  const job = backgroundJobs[request.job] as BackgroundJob<unknown, unknown> | undefined;
+export function runJob(jobs: JobTable, request: JobRequest): JobReply {
+  const job = jobs[request.job] as BackgroundJob<unknown, unknown> | undefined;
   if (job === undefined) {
     return { id: request.id, ok: false, error: `Unknown background job: ${String(request.job)}` };
   }
@@ -47,11 +36,11 @@ export class WorkerChannel {
 
   constructor(private readonly post: (request: JobRequest) => void) {}
 
-  run<I, O>(job: BackgroundJob<I, O>, input: I): Promise<O> {
+  run<N extends BackgroundJobName>(job: N, input: JobInput<N>): Promise<JobOutput<N>> {
     const id = this.nextId++;
-    const request: JobRequest = { id, job: jobNameOf(job), input };
-    return new Promise<O>((resolve, reject) => {
-      this.pending.set(id, { resolve: (value) => resolve(value as O), reject });
+    const request: JobRequest = { id, job, input };
+    return new Promise<JobOutput<N>>((resolve, reject) => {
+      this.pending.set(id, { resolve: (value) => resolve(value as JobOutput<N>), reject });
       try {
         this.post(request);
       } catch (error) {

@@ -1,4 +1,5 @@
-// The Web Worker behind background.web.ts.
+// The Web Worker behind background.web.ts that runs every job but the feeds'.
+import { backgroundJobs } from '../models/background_jobs';
 import { type JobRequest, runJob } from './background_shared';
 
 type WorkerScope = {
@@ -8,4 +9,4 @@ type WorkerScope = {
 
 const scope = globalThis as unknown as WorkerScope;
 
-scope.onmessage = (event) => scope.postMessage(runJob(event.data));
+scope.onmessage = (event) => scope.postMessage(runJob(backgroundJobs, event.data));

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { getCatalogue, primaryEpisodesShape, scheduledEpisodeId } from '../../demo/catalogue';
 import { withDemoSites } from '../../demo/testing';
-import { ApiService } from './api_service';
+import { DetailsService } from './details_service';
+import { FeedService } from './feed_service';
 import { HttpClient, jsonOf, pageHeaders, statusFailure } from './http_client';
 import { type FailureKind, failureKind, isNetworkFailure, ServiceFailure } from './service_failure';
 
@@ -76,7 +77,7 @@ describe('failure kinds of real requests', () => {
     ],
     [
       'an episode not published yet',
-      () => new ApiService(sites().settings).getEpisodeContext(String(notYetEpisode())),
+      () => new DetailsService(sites().settings).getEpisodeContext(String(notYetEpisode())),
       'notYet',
     ],
   ])('%s', async (_name, work, kind) => {
@@ -191,7 +192,7 @@ describe('access headers across redirects', () => {
       to: `${sites().urls.media}/videos/e1s0x1.mp4`,
     });
     const error = await failureOf(() =>
-      new ApiService(sites().settings, { timeoutMs: 1_500 }).getHomeSections(),
+      new FeedService(sites().settings, { timeoutMs: 1_500 }).getHomeSections(),
     );
     expect(failureKind(error)).toBe('refused');
     const keyed = sites().requests.filter(

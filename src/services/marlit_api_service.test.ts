@@ -22,7 +22,7 @@ function services(settings = sites().settings) {
     limit: testRequestLimit,
   };
   extractor = new CdnPlusExtractor(settings, { timing });
-  return new MarlitApiService(settings, extractor, { timing });
+  return new MarlitApiService(settings, async () => extractor, { timing });
 }
 
 beforeEach(() => {

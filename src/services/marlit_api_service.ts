@@ -66,10 +66,13 @@ export class MarlitApiService {
   private readonly _timing: Timing;
   private readonly _installedVersionName: () => Promise<string>;
 
-  /** `extractor` reads the embed pages the answers name; it keeps its caches for the run. */
+  /**
+   * `extractor` gives the reader of the embed pages the answers name, which keeps its caches for
+   * the run; the app loads its code only when a title's links are first asked for.
+   */
   constructor(
     private readonly settings: Settings,
-    private readonly extractor: CdnPlusExtractor,
+    private readonly extractor: () => Promise<CdnPlusExtractor>,
     options: MarlitApiOptions = {},
   ) {
     registerSecret(settings.videoApiToken);
@@ -176,7 +179,7 @@ export class MarlitApiService {
       const link = textOf(map[host.key]) ?? '';
       if (link === '') continue;
       log(`🔄 استخراج m3u8 من ${host.name}: ${link}`);
-      const result = await this.extractor.extractM3u8(link);
+      const result = await (await this.extractor()).extractM3u8(link);
       if (result !== undefined && result !== '') {
         log(`✅ نجح ${host.name}: ${result}`);
         map[host.into] = result;
@@ -297,7 +300,7 @@ export class MarlitApiService {
         const cdnPlus = textOf(data['cdnplus_url']) ?? '';
         if (cdnPlus !== '') {
           log('🔄 محاولة استخراج التحميل من CDNPlus للرابط المرفق...');
-          const extracted = await this.extractor.extractDownloads(cdnPlus);
+          const extracted = await (await this.extractor()).extractDownloads(cdnPlus);
           if (extracted !== undefined && extracted.length > 0) {
             log(`✅ تم استخراج ${extracted.length} رابط تحميل client-side`);
             records.push(...extracted);

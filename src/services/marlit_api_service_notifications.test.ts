@@ -33,10 +33,14 @@ async function serve(
 function fetchOn(installed: string) {
   // No pauses, and a short time limit.
   const timing = { wait: () => Promise.resolve(), limit: testRequestLimit };
-  return new MarlitApiService(sites.settings, new CdnPlusExtractor(sites.settings, { timing }), {
-    timing,
-    installedVersionName: () => Promise.resolve(installed),
-  }).getNotifications();
+  return new MarlitApiService(
+    sites.settings,
+    async () => new CdnPlusExtractor(sites.settings, { timing }),
+    {
+      timing,
+      installedVersionName: () => Promise.resolve(installed),
+    },
+  ).getNotifications();
 }
 
 describe('choosing between the two sites', () => {

@@ -31,7 +31,7 @@ function installation(version = '1.0.0') {
   const launch = () =>
     new NotificationService({
       getNotifications: () =>
-        new MarlitApiService(sites.settings, new CdnPlusExtractor(sites.settings), {
+        new MarlitApiService(sites.settings, async () => new CdnPlusExtractor(sites.settings), {
           installedVersionName: () => Promise.resolve(version),
         }).getNotifications(),
       preferences,

@@ -3,14 +3,14 @@
 import { getCatalogue } from '../../demo/catalogue';
 import { withDemoSites } from '../../demo/testing';
 import { foldSearchText } from '../models/search_text';
-import { ApiService } from './api_service';
+import { SearchService } from './search_service';
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
-let api: ApiService;
+let api: SearchService;
 
 beforeAll(() => {
-  api = new ApiService(sites().settings, { timeoutMs: 2000 });
+  api = new SearchService(sites().settings, { timeoutMs: 2000 });
 });
 
 const same = (a: string, b: string) => foldSearchText(a) === foldSearchText(b);

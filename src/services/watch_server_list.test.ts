@@ -6,7 +6,7 @@ import { extractSrc, serversOfAnswer } from './watch_server_list';
 
 const sites = withDemoSites();
 const marlit = () =>
-  new MarlitApiService(sites().settings, new CdnPlusExtractor(sites().settings), {
+  new MarlitApiService(sites().settings, async () => new CdnPlusExtractor(sites().settings), {
     timing: { wait: () => Promise.resolve(), limit: testRequestLimit },
   });
 

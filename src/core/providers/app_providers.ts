@@ -11,13 +11,17 @@ import { networkState } from '../../platform/network_state';
 import { openPreferences, type Preferences } from '../../platform/preferences';
 import { getPushPlatform, type PushPlatform } from '../../platform/push';
 import { AnalyticsService } from '../../services/analytics_service';
-import { ApiService } from '../../services/api_service';
-import { CdnPlusExtractor } from '../../services/cdnplus_extractor';
+import type { CdnPlusExtractor } from '../../services/cdnplus_extractor';
+import type { CalendarService } from '../../services/calendar_service';
+import { DetailsService } from '../../services/details_service';
 import { DeepLinkService } from '../../services/deep_link_service';
+import { FeedService } from '../../services/feed_service';
+import { HttpClient } from '../../services/http_client';
 import { InAppUpdateService } from '../../services/in_app_update_service';
 import { MarlitApiService } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService } from '../../services/push_notification_service';
+import type { SearchService } from '../../services/search_service';
 import { StorageService } from '../../services/storage_service';
 import type { WatchHistoryService } from '../../services/watch_history_service';
 import { LocaleNotifier } from '../localization/locale_notifier';
@@ -46,14 +50,67 @@ export const preferencesProvider = provider<Preferences>('preferencesProvider', 
   openPreferences(container.read(keyValueStoreProvider)),
 );
 
-export const apiServiceProvider = provider(
-  'apiServiceProvider',
-  (container) => new ApiService(container.read(settingsProvider)),
+/** The one HTTP client the catalogue's readers share. */
+export const httpClientProvider = provider('httpClientProvider', () => new HttpClient());
+
+/** The home's rows and the paged lists: the first screen needs them at once. */
+export const feedServiceProvider = provider(
+  'feedServiceProvider',
+  (container) =>
+    new FeedService(container.read(settingsProvider), { http: container.read(httpClientProvider) }),
 );
 
-export const cdnPlusExtractorProvider = provider(
-  'cdnPlusExtractorProvider',
-  (container) => new CdnPlusExtractor(container.read(settingsProvider)),
+/**
+ * A title's and an episode's details: a tap on a card asks for them at once, so their reader is
+ * at hand from the start (the series pages' HTML is read in the background worker, not here).
+ */
+export const detailsServiceProvider = provider(
+  'detailsServiceProvider',
+  (container) =>
+    new DetailsService(container.read(settingsProvider), {
+      http: container.read(httpClientProvider),
+    }),
+);
+
+// The other readers are loaded with the first screen that asks for them: the first screen's
+// code carries neither the search nor the calendar nor the video hosts' extractor.
+
+/** A service whose code loads when it is first asked for; a failed load is tried again. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= load().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
+}
+
+export const searchServiceProvider = provider('searchServiceProvider', (container) =>
+  loadedOnce(async (): Promise<SearchService> => {
+    const { SearchService: Service } = await import('../../services/search_service');
+    return new Service(container.read(settingsProvider), {
+      http: container.read(httpClientProvider),
+    });
+  }),
+);
+
+export const calendarServiceProvider = provider('calendarServiceProvider', (container) =>
+  loadedOnce(async (): Promise<CalendarService> => {
+    const { CalendarService: Service } = await import('../../services/calendar_service');
+    return new Service(container.read(settingsProvider), {
+      http: container.read(httpClientProvider),
+    });
+  }),
+);
+
+/** The reader of the video hosts' embed pages, loaded when a title's links are first asked for. */
+export const cdnPlusExtractorProvider = provider('cdnPlusExtractorProvider', (container) =>
+  loadedOnce(async (): Promise<CdnPlusExtractor> => {
+    const { CdnPlusExtractor: Extractor } = await import('../../services/cdnplus_extractor');
+    return new Extractor(container.read(settingsProvider));
+  }),
 );
 
 export const marlitApiServiceProvider = provider(
@@ -160,7 +217,19 @@ export function createRootContainer({
   });
 }
 
-/** The ApiService of the container that owns a query's client. */
-export function apiServiceOf(client: QueryClient): ApiService {
-  return containerOf(client).read(apiServiceProvider);
+/** The feeds' reader of the container that owns a query's client. */
+export function feedServiceOf(client: QueryClient): FeedService {
+  return containerOf(client).read(feedServiceProvider);
+}
+
+export function detailsServiceOf(client: QueryClient): DetailsService {
+  return containerOf(client).read(detailsServiceProvider);
+}
+
+export function searchServiceOf(client: QueryClient): Promise<SearchService> {
+  return containerOf(client).read(searchServiceProvider)();
+}
+
+export function calendarServiceOf(client: QueryClient): Promise<CalendarService> {
+  return containerOf(client).read(calendarServiceProvider)();
 }

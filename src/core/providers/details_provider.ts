@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiServiceOf } from './app_providers';
+import { detailsServiceOf } from './app_providers';
 
 /** A title with its episodes, one entry per id, kept for the run. */
 export const detailsProvider = (id: string) =>
   queryOptions({
     queryKey: ['details', id] as const,
-    queryFn: ({ client }) => apiServiceOf(client).getDetails(id),
+    queryFn: ({ client }) => detailsServiceOf(client).getDetails(id),
   });

@@ -14,9 +14,9 @@ import { useState, useSyncExternalStore } from 'react';
 
 import type { TextKey } from '../localization/app_localizations';
 import type { ContentItem } from '../../models/models';
-import type { PagedSource } from '../../services/api_service';
+import type { PagedSource } from '../../services/feed_service';
 import { failureKind, ServiceFailure } from '../../services/service_failure';
-import { apiServiceOf } from './app_providers';
+import { feedServiceOf } from './app_providers';
 
 export type PaginationState = {
   /** Every item loaded so far, page by page in the sources' order, each id once. */
@@ -66,7 +66,7 @@ function partQuery(name: PagedListName, source: PagedSource) {
   return infiniteQueryOptions({
     queryKey: pagedPartKey(name, source),
     queryFn: async ({ client, pageParam }) => {
-      const part = await apiServiceOf(client).sourcePage(source, pageParam);
+      const part = await feedServiceOf(client).sourcePage(source, pageParam);
       if (part.failure === undefined) return part.items;
       throw new ServiceFailure(failureKind(part.failure), `page ${pageParam} of ${source} failed`, {
         cause: part.failure,

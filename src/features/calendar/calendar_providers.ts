@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiServiceOf } from '../../core/providers/app_providers';
+import { calendarServiceOf } from '../../core/providers/app_providers';
 
 /**
  * Each visit fetches the week anew; the last week received stays on show meanwhile (and is
@@ -8,6 +8,6 @@ import { apiServiceOf } from '../../core/providers/app_providers';
  */
 export const calendarProvider = queryOptions({
   queryKey: ['calendar'] as const,
-  queryFn: ({ client }) => apiServiceOf(client).getCalendar(),
+  queryFn: async ({ client }) => (await calendarServiceOf(client)).getCalendar(),
   refetchOnMount: 'always',
 });

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { apiServiceOf } from '../../core/providers/app_providers';
+import { detailsServiceOf } from '../../core/providers/app_providers';
 import { isJsonMap } from '../../models/models';
 import { errorText, log } from '../../platform/log';
-import type { EpisodeContext } from '../../services/api_service';
+import type { EpisodeContext } from '../../services/details_service';
 
 export type EpisodeDetails = {
   readonly episode: Readonly<Record<string, unknown>>;
@@ -41,7 +41,7 @@ export const episodeDetailsProvider = (episodeId: string) =>
     queryKey: ['episodeDetails', episodeId] as const,
     queryFn: async ({ client }) => {
       try {
-        return repackageEpisodeContext(await apiServiceOf(client).getEpisodeContext(episodeId));
+        return repackageEpisodeContext(await detailsServiceOf(client).getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
         // The request's own error stays the cause, so the page can tell a lost connection apart.

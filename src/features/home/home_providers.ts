@@ -1,20 +1,20 @@
 // The home feeds. Each is fetched once and kept for the run; pull-to-refresh invalidates them.
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
-import { apiServiceOf } from '../../core/providers/app_providers';
+import { feedServiceOf } from '../../core/providers/app_providers';
 import type { QueryView } from '../../core/providers/query_view';
 import type { HomeSection } from '../../models/models';
 
 /** The primary site's rows. */
 export const homeSectionsProvider = queryOptions({
   queryKey: ['homeSections'] as const,
-  queryFn: ({ client }) => apiServiceOf(client).getHomeSections(),
+  queryFn: ({ client }) => feedServiceOf(client).getHomeSections(),
 });
 
 /** The catalog's row of subtitled series, or null when it has none to show. */
 export const translatedHomeSectionProvider = queryOptions({
   queryKey: ['homeTranslatedSeries'] as const,
-  queryFn: async ({ client }) => (await apiServiceOf(client).getTranslatedHomeSection()) ?? null,
+  queryFn: async ({ client }) => (await feedServiceOf(client).getTranslatedHomeSection()) ?? null,
 });
 
 /** Whether a row is about series, by its title in either language. */
@@ -44,14 +44,14 @@ export function seriesRowOf(
 
 export const recentMoviesProvider = queryOptions({
   queryKey: ['recentMovies'] as const,
-  queryFn: ({ client }) => apiServiceOf(client).getRecentMovies(),
+  queryFn: ({ client }) => feedServiceOf(client).getRecentMovies(),
 });
 
 /** One entry per page. */
 export const latestEpisodesProvider = (page: number) =>
   queryOptions({
     queryKey: ['latestEpisodes', page] as const,
-    queryFn: ({ client }) => apiServiceOf(client).getLatestEpisodes(page),
+    queryFn: ({ client }) => feedServiceOf(client).getLatestEpisodes(page),
   });
 
 /**

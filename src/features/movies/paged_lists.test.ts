@@ -1,7 +1,7 @@
 import { until, withDemoSites } from '../../../demo/testing';
 import type { DemoSiteName } from '../../config/demo_settings';
 import {
-  apiServiceProvider,
+  feedServiceProvider,
   keyValueStoreProvider,
   settingsProvider,
 } from '../../core/providers/app_providers';
@@ -20,7 +20,7 @@ import { ContentItem } from '../../models/models';
 import { stopBackgroundWorker } from '../../platform/background';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore, MemoryDisk } from '../../platform/key_value_store_memory';
-import { ApiService } from '../../services/api_service';
+import { FeedService } from '../../services/feed_service';
 import { dubbedSeriesProvider, seriesProvider } from '../series/series_providers';
 import { moviesProvider } from './movies_providers';
 
@@ -50,7 +50,7 @@ async function startOn(store: KeyValueStore = createMemoryKeyValueStore(), timeo
       keyValueStoreProvider.overrideWithValue(store),
       ...(timeoutMs === undefined
         ? []
-        : [apiServiceProvider.overrideWithValue(new ApiService(demo().settings, { timeoutMs }))]),
+        : [feedServiceProvider.overrideWithValue(new FeedService(demo().settings, { timeoutMs }))]),
     ],
   });
   const stopSaving = await restoreSavedCatalogue(container.queryClient, store);

@@ -64,7 +64,10 @@ function screen(options: { leaveOn?: string; historyFails?: boolean } = {}) {
 let videos: MarlitApiService;
 
 beforeEach(() => {
-  videos = new MarlitApiService(sites().settings, new CdnPlusExtractor(sites().settings));
+  videos = new MarlitApiService(
+    sites().settings,
+    async () => new CdnPlusExtractor(sites().settings),
+  );
   openablePrefixes.clear();
   openablePrefixes.add('kovix://');
   launchedUrls.length = 0;

@@ -4,20 +4,26 @@ import {
   queryOptions,
 } from '@tanstack/react-query';
 
-import { apiServiceOf } from '../../core/providers/app_providers';
-import { backgroundJobs } from '../../models/background_jobs';
+import { searchServiceOf } from '../../core/providers/app_providers';
 import type { ContentItem } from '../../models/models';
 import type { IndexedTitle } from '../../models/search';
 import { type CalendarDay, linkedTitleId } from '../../models/calendar_model';
 import type { OtherName, SeenTitle } from '../../models/search_index';
 import { calendarProvider } from '../calendar/calendar_providers';
 import { runInBackground } from '../../platform/background';
-import type { SearchAnswer } from '../../services/api_service';
+import type { SearchAnswer } from '../../services/search_service';
 
 const nothingAsked: SearchAnswer = { items: [], hits: [], everySourceAnswered: true };
 
 async function* askNothing(): AsyncGenerator<SearchAnswer, void, void> {
   yield nothingAsked;
+}
+
+async function* answersOf(
+  client: QueryClient,
+  query: string,
+): AsyncGenerator<SearchAnswer, void, void> {
+  yield* (await searchServiceOf(client)).searchAsSourcesAnswer(query);
 }
 
 /**
@@ -30,8 +36,7 @@ export const searchResultsProvider = (query: string) =>
   queryOptions({
     queryKey: ['searchResults', query] as const,
     queryFn: streamedQuery<SearchAnswer, SearchAnswer>({
-      streamFn: ({ client }) =>
-        query.trim() === '' ? askNothing() : apiServiceOf(client).searchAsSourcesAnswer(query),
+      streamFn: ({ client }) => (query.trim() === '' ? askNothing() : answersOf(client, query)),
       reducer: (_soFar, answer) => answer,
       // Never an answer: a stream stopped before its first source answered found nothing yet.
       initialValue: { items: [], hits: [], everySourceAnswered: false },
@@ -94,7 +99,7 @@ export const searchIndexProvider = queryOptions({
   queryKey: searchIndexKey,
   queryFn: async ({ client }): Promise<IndexedTitle[]> => {
     const [catalog, calendar] = await Promise.all([
-      apiServiceOf(client).everyCatalogTitle(),
+      searchServiceOf(client).then((search) => search.everyCatalogTitle()),
       client.ensureQueryData(calendarProvider),
     ]);
     const previous = client.getQueryData<IndexedTitle[]>(searchIndexKey) ?? [];
@@ -107,7 +112,7 @@ export const searchIndexProvider = queryOptions({
         otherNames: names.map((words) => words.join(' ')),
       })),
     ];
-    return runInBackground(backgroundJobs.indexTitles, {
+    return runInBackground('indexTitles', {
       seen,
       otherNames: calendarNames(calendar),
     });

@@ -31,7 +31,7 @@ import { searchIndex } from '../../models/search_index';
 import { detailsProvider } from '../../core/providers/details_provider';
 import { episodeHitLocation } from './search_hit_location';
 import { useBranchRoot } from '../../core/utils/use_branch_root';
-import type { SearchAnswer } from '../../services/api_service';
+import type { SearchAnswer } from '../../services/search_service';
 import { searchIndexProvider, searchResultsProvider } from './search_providers';
 import { FocusPressable, FocusRing } from '../../core/focus/focus_pressable';
 import { analyticsServiceProvider } from '../../core/providers/app_providers';

@@ -4,15 +4,15 @@ import type { Fault } from '../../demo/faults';
 import { failureModes, withDemoSites } from '../../demo/testing';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLogOf } from '../platform/log';
-import { ApiService, seasonEpisodesPath } from './api_service';
+import { DetailsService, seasonEpisodesPath } from './details_service';
 import { type FailureKind, isNetworkFailure } from './service_failure';
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
-let api: ApiService;
+let api: DetailsService;
 
 beforeAll(() => {
-  api = new ApiService(sites().settings, { timeoutMs: 1000 });
+  api = new DetailsService(sites().settings, { timeoutMs: 1000 });
 });
 afterAll(async () => {
   await stopBackgroundWorker();

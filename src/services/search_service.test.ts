@@ -4,7 +4,7 @@ import { startScriptedSite } from '../../demo/scripted_site';
 import { until, withDemoSites } from '../../demo/testing';
 import { backgroundStats } from '../platform/background.node';
 import { captureLogOf } from '../platform/log';
-import { ApiService, type SearchAnswer } from './api_service';
+import { SearchService, type SearchAnswer } from './search_service';
 
 const searchPath = '/wp-json/zorbit/v1/search';
 const listPaths = [
@@ -17,10 +17,10 @@ const listPaths = [
 const catalogue = getCatalogue();
 const sites = withDemoSites();
 const timeoutMs = 1000;
-let api: ApiService;
+let api: SearchService;
 
 beforeAll(() => {
-  api = new ApiService(sites().settings, { timeoutMs });
+  api = new SearchService(sites().settings, { timeoutMs });
 });
 
 const named = (name: string) => catalogue.series.filter((s) => s.name === name);
@@ -161,7 +161,7 @@ describe('search', () => {
       ],
     });
     try {
-      const mixed = new ApiService(
+      const mixed = new SearchService(
         { ...sites().settings, catalogApiUrl: catalog.url },
         { timeoutMs: 1000 },
       );
@@ -184,7 +184,7 @@ describe('search', () => {
     );
     const primary = await startScriptedSite({ items: { id: 1, title: 'أمل' } });
     try {
-      const mixed = new ApiService(
+      const mixed = new SearchService(
         { ...sites().settings, primarySiteUrl: primary.url },
         { timeoutMs: 1000 },
       );

@@ -1,10 +1,8 @@
 import { getCatalogue } from '../../demo/catalogue';
-import type { Fault } from '../../demo/faults';
-import { startScriptedSite } from '../../demo/scripted_site';
 import { failureModes, until, withDemoSites } from '../../demo/testing';
 import type { DemoSiteName } from '../config/demo_settings';
 import { captureLog, captureLogOf } from '../platform/log';
-import { ApiService } from './api_service';
+import { FeedService } from './feed_service';
 import { type FailureKind, failureKind, isNetworkFailure } from './service_failure';
 
 type Site = DemoSiteName;
@@ -15,14 +13,13 @@ const itemsPath = '/wp-json/zorbit/v1/items';
 const translatedPath = '/wp-json/api-q7z/v1/translated-series';
 const ubPath = '/wp-json/api-ub/v1/series';
 const q7zPath = '/wp-json/api-q7z/v1/series';
-const calendarPath = '/wp-json/ipa-calendar/v1/calendar';
 
 const catalogue = getCatalogue();
 const sites = withDemoSites();
-let api: ApiService;
+let api: FeedService;
 
 beforeAll(() => {
-  api = new ApiService(sites().settings, { timeoutMs: 1000 });
+  api = new FeedService(sites().settings, { timeoutMs: 1000 });
 });
 
 const faults = [...failureModes];
@@ -160,7 +157,7 @@ describe('a source that told its last page', () => {
   // Each list, its sources' paths, and the pages each source is asked for over pages 1 to 6.
   const cases: [
     string,
-    (api: ApiService, page: number) => Promise<unknown>,
+    (api: FeedService, page: number) => Promise<unknown>,
     string[],
     string[][],
   ][] = [
@@ -185,7 +182,7 @@ describe('a source that told its last page', () => {
   test.each(cases)(
     '%s: a source is not asked past the last page it told',
     async (_name, getPage, paths, expected) => {
-      const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+      const fresh = new FeedService(sites().settings, { timeoutMs: 1000 });
       const asked = await pagesAsked(paths, () =>
         walk((page) => getPage(fresh, page), [1, 2, 3, 4, 5, 6]),
       );
@@ -194,7 +191,7 @@ describe('a source that told its last page', () => {
   );
 
   test('films past the end keep coming from the catalog, without a failed request', async () => {
-    const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+    const fresh = new FeedService(sites().settings, { timeoutMs: 1000 });
     const { value, lines } = await captureLogOf(async () => {
       await walk((page) => fresh.getMovies(page), [1, 2, 3]);
       return fresh.getMovies(4);
@@ -209,14 +206,14 @@ describe('a source that told its last page', () => {
   });
 
   test("WordPress's answer past the end ends it too, and page 1 learns the end afresh", async () => {
-    const fresh = new ApiService(sites().settings, { timeoutMs: 1000 });
+    const fresh = new FeedService(sites().settings, { timeoutMs: 1000 });
     // Asked first for page 5, WordPress answers that there is no such page.
     const asked = await pagesAsked([postsPath], () =>
       walk((page) => fresh.getMovies(page), [5, 6, 1, 2]),
     );
     expect(asked).toEqual([['5', '1', '2']]);
 
-    const dubbed = new ApiService(sites().settings, { timeoutMs: 1000 });
+    const dubbed = new FeedService(sites().settings, { timeoutMs: 1000 });
     const again = await pagesAsked([ubPath], () =>
       walk((page) => dubbed.getDubbedSeries(page), [1, 2, 3, 4, 1, 2, 3]),
     );
@@ -322,86 +319,5 @@ describe('getDubbedSeries', () => {
 
   test('the end of both lists is an empty page', async () => {
     await expect(api.getDubbedSeries(9)).resolves.toEqual([]);
-  });
-});
-
-describe('getCalendar', () => {
-  test('a week from today, the first day labelled "Today" with the date', async () => {
-    const days = await api.getCalendar();
-    expect(days).toHaveLength(7);
-    const now = new Date();
-    const month = now.toLocaleString('en-US', { month: 'short' });
-    expect(days[0]?.dayEn).toMatch(new RegExp(`^Today \\w+, ${month} ${now.getDate()}$`));
-    expect(days.slice(1).every((day) => !day.dayEn.startsWith('Today'))).toBe(true);
-    const shows = days.flatMap((day) => day.shows);
-    expect(shows.length).toBeGreaterThan(7);
-    expect(shows.some((show) => show.apiLink.includes('/api-q7z/v1/translated-series/'))).toBe(
-      true,
-    );
-    expect(shows.some((show) => show.apiLink === '')).toBe(true);
-  });
-
-  test('a feed of the wrong types keeps its week: "success" as text and numbers as text read', async () => {
-    sites().faults.set('companion', calendarPath, { kind: 'wrong-types' });
-    const { value, lines } = await captureLogOf(() => api.getCalendar());
-    const shows = (value ?? []).flatMap((day) => day.shows);
-    expect(value).toHaveLength(7);
-    expect(shows.length).toBeGreaterThan(7);
-    expect(shows.every((show) => /^\d*$/.test(show.title))).toBe(true);
-    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
-  });
-
-  test.each<[string, Fault]>(faults)(
-    'a feed that is %s gives an empty calendar, logged',
-    async (_name, fault) => {
-      sites().faults.set('companion', calendarPath, fault);
-      const { value, lines } = await captureLogOf(() => api.getCalendar());
-      expect(value).toEqual([]);
-      expect(lines.some((line) => line.startsWith('Error'))).toBe(true);
-    },
-  );
-
-  test('a show whose season is a number, and a day count given as text, keep the week', async () => {
-    const companion = await startScriptedSite({
-      success: true,
-      total_days: '7',
-      data: [
-        { day: 'السبت', shows: [{ title: 'ليلى', season: 2, episode: 14 }] },
-        { day: 'الأحد' },
-      ],
-    });
-    try {
-      const days = await new ApiService({
-        ...sites().settings,
-        companionSiteUrl: companion.url,
-      }).getCalendar();
-      expect(days.map((day) => day.day)).toEqual(['السبت', 'الأحد']);
-      expect(days[0]?.shows[0]).toMatchObject({ title: 'ليلى', season: '2', episode: '14' });
-    } finally {
-      await companion.close();
-    }
-  });
-
-  test('the time limit is on the whole answer: a calendar that drips in past it is dropped', async () => {
-    const week = { success: true, data: [{ day: 'السبت' }] };
-    const companion = await startScriptedSite(week, { byteEveryMs: 30 });
-    try {
-      const slowSite = { ...sites().settings, companionSiteUrl: companion.url };
-      const { value, lines } = await captureLogOf(() =>
-        new ApiService(slowSite, { timeoutMs: 300 }).getCalendar(),
-      );
-      expect(value).toEqual([]);
-      expect(lines.some((line) => line.startsWith('Error'))).toBe(true);
-      await companion.abandoned;
-    } finally {
-      await companion.close();
-    }
-  });
-
-  test('another 2xx answer gives an empty calendar without a failure', async () => {
-    sites().faults.set('companion', calendarPath, { kind: 'status', status: 204 });
-    const { value, lines } = await captureLogOf(() => api.getCalendar());
-    expect(value).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([]);
   });
 });

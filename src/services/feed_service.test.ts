@@ -4,7 +4,7 @@ import { getCatalogue } from '../../demo/catalogue';
 import type { Fault } from '../../demo/faults';
 import { backgroundStats, stopBackgroundWorker } from '../platform/background.node';
 import { captureLog } from '../platform/log';
-import { ApiService } from './api_service';
+import { FeedService } from './feed_service';
 import type { FailureKind } from './service_failure';
 
 const homePath = '/wp-json/zorbit/v1/home';
@@ -12,11 +12,11 @@ const translatedPath = '/wp-json/api-q7z/v1/translated-series';
 const postsPath = '/wp-json/wp/v2/posts';
 
 let sites: DemoSites;
-let api: ApiService;
+let api: FeedService;
 
 beforeAll(async () => {
   sites = await startDemoSites({ ports: 'ephemeral' });
-  api = new ApiService(sites.settings, { timeoutMs: 1500 });
+  api = new FeedService(sites.settings, { timeoutMs: 1500 });
 });
 
 afterAll(async () => {
@@ -98,7 +98,7 @@ describe('getHomeSections', () => {
     const wrongKey = 'wrong-key-123456';
     const capture = captureLog();
     await expect(
-      new ApiService({ ...sites.settings, catalogApiKey: wrongKey }).getHomeSections(),
+      new FeedService({ ...sites.settings, catalogApiKey: wrongKey }).getHomeSections(),
     ).rejects.toMatchObject({ kind: 'refused' });
     capture.stop();
     expect(capture.lines.join('\n')).not.toContain(wrongKey);
@@ -135,7 +135,7 @@ test('home: the sections keep the order of the answer, keys that look like numbe
     jsonText: `{"zeta": [${record(1)}], "2": [], "alpha": [${record(2)}], "1": [], "note": "x"}`,
   });
   try {
-    const home = new ApiService({ ...sites.settings, primarySiteUrl: primary.url });
+    const home = new FeedService({ ...sites.settings, primarySiteUrl: primary.url });
     const sections = await home.getHomeSections();
     expect(sections.map((section) => section.title)).toEqual(['Zeta', '2', 'Alpha', '1']);
     expect(sections[2]?.items.map((item) => item.id)).toEqual(['2']);
@@ -149,7 +149,7 @@ test.each([[{ data: null }], [{ data: [null] }], [{ data: [{ id: 1, poster: { ur
   async (answer) => {
     const catalog = await startScriptedSite(answer);
     try {
-      const home = new ApiService({ ...sites.settings, catalogApiUrl: catalog.url });
+      const home = new FeedService({ ...sites.settings, catalogApiUrl: catalog.url });
       await expect(home.getTranslatedHomeSection()).resolves.toBeUndefined();
     } finally {
       await catalog.close();

@@ -22,8 +22,9 @@ type Stop = {
   readonly open?: string;
 };
 
+// The first one shown: the pages beneath a stack's top stay in the document, hidden.
 const visible = (testID: string) => async (page: Page) =>
-  expect(page.getByTestId(testID).first()).toBeVisible();
+  expect(page.getByTestId(testID).filter({ visible: true }).first()).toBeVisible();
 
 const stops: readonly Stop[] = [
   { name: 'home', location: '/', ready: visible('tab-bar') },

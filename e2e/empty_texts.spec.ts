@@ -50,9 +50,11 @@ for (const [language, texts] of Object.entries(languages) as [
       ['/profile/watch-history', 'history-empty', texts.history],
     ] as const) {
       await page.goto(`${appUrl()}${location}`);
-      const shown = page.getByTestId(empty);
+      // The screen shown: the tabs and pages beneath it stay in the document, hidden.
+      const screen = page.getByRole('main');
+      const shown = screen.getByTestId(empty);
       for (const line of lines) await expect(shown.getByText(line, { exact: true })).toBeVisible();
-      await expect(page.locator('[data-testid^="content-card-"]')).toHaveCount(0);
+      await expect(screen.locator('[data-testid^="content-card-"]')).toHaveCount(0);
     }
 
     await emptyToday(page);

@@ -524,12 +524,11 @@ function keepScrollsOf(page: string): void {
   coveredScrolls.set(page, scrolls);
 }
 
-// A list shown again may be drawn at its top once more a few frames later, or lay out its
-// header after its rows: its place is put back for at least this long, and on while it still
-// moves (up to the longest time), until the user acts.
-const settleTime = 1_000;
-const settleQuiet = 300;
-const settleLongest = 3_000;
+// A list shown again may be drawn at its top once more a while later, or lay out its header
+// after its rows, seconds later on a slow machine: for this long its place is put back until
+// the user acts (a move of the list's own is never the user's: every way to scroll it is a
+// key, a pointer, a wheel or a touch).
+const settleTime = 5_000;
 
 // Wheels and touches scroll without a key or a tap: they too end the putting back.
 let scrollInputs = 0;
@@ -554,12 +553,12 @@ function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
   coveredScrolls.delete(page);
   const id = item?.dataset['testid'];
   const started = performance.now();
-  let lastMoved = started;
   const inputsAtStart = userInputs;
   const scrollInputsAtStart = scrollInputs;
   const settle = () => {
     if (userInputs !== inputsAtStart || scrollInputs !== scrollInputsAtStart) return;
-    const now = performance.now();
+    // Another page opened meanwhile: this one's items are no longer where focus belongs.
+    if (shownPage !== page) return;
     for (const { list, top, anchor } of scrolls) {
       if (!list.isConnected) continue;
       const drawn = anchor === undefined ? undefined : drawnItem(list, anchor.id);
@@ -567,19 +566,14 @@ function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
         anchor === undefined || drawn === undefined
           ? top
           : contentTop(drawn, list) - anchor.fromTop;
-      if (Math.abs(list.scrollTop - goal) >= 1) {
-        list.scrollTop = goal;
-        lastMoved = now;
-      }
+      if (Math.abs(list.scrollTop - goal) >= 1) list.scrollTop = goal;
     }
     if (item !== undefined) {
       const target = (id === undefined ? undefined : drawnItem(document, id)) ?? item;
       if (document.activeElement !== target) target.focus({ preventScroll: true });
       if (!wholeInSight(target)) reveal(target);
     }
-    const waited = now - started;
-    const moving = now - lastMoved < settleQuiet;
-    if (waited < settleTime || (moving && waited < settleLongest)) requestAnimationFrame(settle);
+    if (performance.now() - started < settleTime) requestAnimationFrame(settle);
   };
   settle();
 }

@@ -108,6 +108,8 @@ type Road = {
   /** The page a card opens, on the same tab. */
   readonly opens: RegExp;
   readonly back: BackWay;
+  /** How many times slower the processor runs on the way back. */
+  readonly slowdown?: number;
 };
 
 const inScreen = (screen: string) => (page: Page) =>
@@ -127,8 +129,8 @@ const roads: readonly Road[] = [
     opens: /^\/movies\/details\/[^/]+$/,
     back,
   })),
-  {
-    name: 'a series down the Series tab',
+  ...([undefined, 6] as const).map((slowdown): Road => ({
+    name: `a series down the Series tab${slowdown === undefined ? '' : ' on a slow machine'}`,
     start: '/series',
     list: '/series',
     tab: 0,
@@ -137,7 +139,8 @@ const roads: readonly Road[] = [
     scroll: { root: 'series-grid-translated', to: 1_500 },
     opens: /^\/series\/details\/[^/]+$/,
     back: 'browser',
-  },
+    slowdown,
+  })),
   {
     name: 'a title on Home',
     start: '/home',
@@ -249,6 +252,11 @@ for (const road of roads) {
     await expect(page).toHaveURL((url) => road.opens.test(url.pathname));
     await expect(tab(page, road.tab)).toHaveAttribute('aria-selected', 'true');
 
+    // A slow machine lays the list out again long after it is shown.
+    if (road.slowdown !== undefined) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: road.slowdown });
+    }
     await goBack(page, road.back);
     await expectAt(page, road.list, road.tab);
     await expect.poll(async () => (await cardsInSight(card))[0]?.top).toBe(picked.top);

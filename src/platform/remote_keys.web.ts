@@ -377,11 +377,16 @@ let userInputs = 0;
 const countInput = () => {
   userInputs += 1;
 };
+const onPointerDown = (event: PointerEvent) => {
+  countInput();
+  rememberPressed(event.target);
+};
 
 function onKeyDown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   countInput();
   const editing = isEditable(event.target);
+  if (event.key === 'Enter' || event.key === ' ') rememberPressed(event.target);
   if (isBackKey(event, editing)) {
     // Handled here, always: the browser must not go back in its history behind the app.
     event.preventDefault();
@@ -419,14 +424,18 @@ export function listenToRemoteKeys(): () => void {
   window.addEventListener('keydown', onFieldKeyDown, { capture: true });
   window.addEventListener('keydown', onOtherKeyDown);
   window.addEventListener('keyup', onKeyUp, { capture: true });
-  window.addEventListener('pointerdown', countInput, { capture: true });
+  window.addEventListener('pointerdown', onPointerDown, { capture: true });
+  window.addEventListener('wheel', countScrollInput, { capture: true, passive: true });
+  window.addEventListener('touchmove', countScrollInput, { capture: true, passive: true });
   document.addEventListener('focusin', remember);
   document.addEventListener('scroll', rememberScroll, { capture: true, passive: true });
   return () => {
     window.removeEventListener('keydown', onFieldKeyDown, { capture: true });
     window.removeEventListener('keydown', onOtherKeyDown);
     window.removeEventListener('keyup', onKeyUp, { capture: true });
-    window.removeEventListener('pointerdown', countInput, { capture: true });
+    window.removeEventListener('pointerdown', onPointerDown, { capture: true });
+    window.removeEventListener('wheel', countScrollInput, { capture: true });
+    window.removeEventListener('touchmove', countScrollInput, { capture: true });
     document.removeEventListener('focusin', remember);
     document.removeEventListener('scroll', rememberScroll, { capture: true });
   };
@@ -440,7 +449,30 @@ let shownPage = '';
 // another, where the lists around its focused item stood: a page hidden under the next one
 // loses its scroll position, and gets it back when it is shown again.
 const scrolledTo = new WeakMap<Element, number>();
-const coveredScrolls = new Map<string, readonly (readonly [HTMLElement, number])[]>();
+
+/**
+ * Where a focused item lay down the lists that hold it when it took focus: its top from the top
+ * of each list's content (not moved by a scroll), and its test id then. A list reuses a drawn
+ * cell for another item, and a click on the cell that already has focus focuses nothing anew,
+ * so the place holds only while the item has the same id.
+ */
+const placesOf = new WeakMap<
+  HTMLElement,
+  { readonly id: string | undefined; readonly places: ReadonlyMap<Element, number> }
+>();
+
+/**
+ * A list of a covered page: where it was scrolled to and, when the page's focused item lay in
+ * it, that item's test id and its distance from the list's top edge in the window. A list that
+ * lays out again (its header measured late, say) moves its items under the same scroll offset,
+ * so the item is what is put back in place, and the offset only until the item is drawn.
+ */
+type KeptScroll = {
+  readonly list: HTMLElement;
+  readonly top: number;
+  readonly anchor?: { readonly id: string; readonly fromTop: number };
+};
+const coveredScrolls = new Map<string, readonly KeptScroll[]>();
 
 function rememberScroll(event: Event): void {
   const target = event.target;
@@ -449,18 +481,67 @@ function rememberScroll(event: Event): void {
   }
 }
 
+/**
+ * The top of `item` down the content of `list`. Measured on the item's holder: a focused item
+ * is drawn enlarged, its holder is not.
+ */
+function contentTop(item: HTMLElement, list: Element): number {
+  const holder = item.parentElement ?? item;
+  return holder.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+}
+
+function rememberPlaces(item: HTMLElement): void {
+  const places = new Map<Element, number>();
+  for (let node = item.parentElement; node !== null; node = node.parentElement) {
+    if (scrollsVertically(node)) places.set(node, contentTop(item, node));
+  }
+  placesOf.set(item, { id: item.dataset['testid'], places });
+}
+
+/** A tap or Enter on a page's item may open another page: where it lies is kept first. */
+function rememberPressed(target: EventTarget | null): void {
+  const item = target instanceof Element ? target.closest<HTMLElement>(focusable) : null;
+  if (item !== null && inPage(item)) rememberPlaces(item);
+}
+
 function keepScrollsOf(page: string): void {
-  const scrolls: (readonly [HTMLElement, number])[] = [];
-  for (let node = lastFocused.get(page)?.parentElement; node; node = node.parentElement) {
+  const item = lastFocused.get(page);
+  const id = item?.dataset['testid'];
+  // The page is no longer drawn: where the item lay when it was last focused or pressed.
+  const remembered = item === undefined ? undefined : placesOf.get(item);
+  const places = remembered?.id === id ? remembered?.places : undefined;
+  const scrolls: KeptScroll[] = [];
+  for (let node = item?.parentElement; node; node = node.parentElement) {
     const top = scrolledTo.get(node);
-    if (top !== undefined) scrolls.push([node, top]);
+    if (top === undefined) continue;
+    const place = places?.get(node);
+    scrolls.push(
+      id === undefined || place === undefined
+        ? { list: node, top }
+        : { list: node, top, anchor: { id, fromTop: place - top } },
+    );
   }
   coveredScrolls.set(page, scrolls);
 }
 
-// A list shown again may be drawn at its top once more a few frames later (it lays itself
-// out anew): for this long its place is put back until the user moves.
-const settleTime = 500;
+// A list shown again may be drawn at its top once more a while later, or lay out its header
+// after its rows, seconds later on a slow machine: for this long its place is put back until
+// the user acts (a move of the list's own is never the user's: every way to scroll it is a
+// key, a pointer, a wheel or a touch).
+const settleTime = 5_000;
+
+// Wheels and touches scroll without a key or a tap: they too end the putting back.
+let scrollInputs = 0;
+const countScrollInput = () => {
+  scrollInputs += 1;
+};
+
+/** The drawn item of test id `id` on the shown page, inside `within`. */
+function drawnItem(within: ParentNode, id: string): HTMLElement | undefined {
+  return [...within.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
+    (element) => inPage(element) && isShown(element),
+  );
+}
 
 /**
  * Puts the lists of page `key` back where they stood, and focus (when given an `item`) on that
@@ -473,19 +554,22 @@ function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
   const id = item?.dataset['testid'];
   const started = performance.now();
   const inputsAtStart = userInputs;
+  const scrollInputsAtStart = scrollInputs;
   const settle = () => {
-    if (userInputs !== inputsAtStart) return;
-    for (const [node, top] of scrolls) {
-      if (node.isConnected && Math.abs(node.scrollTop - top) >= 1) node.scrollTop = top;
+    if (userInputs !== inputsAtStart || scrollInputs !== scrollInputsAtStart) return;
+    // Another page opened meanwhile: this one's items are no longer where focus belongs.
+    if (shownPage !== page) return;
+    for (const { list, top, anchor } of scrolls) {
+      if (!list.isConnected) continue;
+      const drawn = anchor === undefined ? undefined : drawnItem(list, anchor.id);
+      const goal =
+        anchor === undefined || drawn === undefined
+          ? top
+          : contentTop(drawn, list) - anchor.fromTop;
+      if (Math.abs(list.scrollTop - goal) >= 1) list.scrollTop = goal;
     }
     if (item !== undefined) {
-      const same =
-        id === undefined
-          ? undefined
-          : [...document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`)].find(
-              (element) => inPage(element) && isShown(element),
-            );
-      const target = same ?? item;
+      const target = (id === undefined ? undefined : drawnItem(document, id)) ?? item;
       if (document.activeElement !== target) target.focus({ preventScroll: true });
       if (!wholeInSight(target)) reveal(target);
     }
@@ -497,6 +581,7 @@ function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
 function remember(event: FocusEvent): void {
   if (event.target instanceof HTMLElement && inPage(event.target)) {
     lastFocused.set(shownPage, event.target);
+    rememberPlaces(event.target);
   }
 }
 

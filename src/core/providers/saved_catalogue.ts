@@ -325,7 +325,26 @@ type RestoreOptions = {
    * None unless told: everything is in when the restore returns.
    */
   readonly later?: (queryKey: readonly unknown[]) => boolean;
+  /** The shortest time between two saves. */
+  readonly saveEveryMs?: number;
 };
+
+/**
+ * What decides the saved text, answer by answer: a list by its first page, anything else by
+ * its answer and the time of it. Two equal shapes make the same text but for the save's time.
+ */
+function savedShape(client: PersistedClient): readonly unknown[] {
+  return client.clientState.queries.flatMap((query) => {
+    if (query.queryKey[0] !== 'pagedList') {
+      return [query.queryHash, query.state.data, query.state.dataUpdatedAt, query.state.status];
+    }
+    const data = query.state.data as PagedPages | undefined;
+    return [query.queryHash, data?.pages[0], data?.pageParams[0]];
+  });
+}
+
+const sameShape = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((part, index) => Object.is(part, b[index]));
 
 /**
  * Puts the saved answers into `queryClient` and keeps saving its answers from now on (once
@@ -345,7 +364,7 @@ export async function restoreSavedCatalogue(
     key: savedKey,
     serialize: serializeSaved,
     // A save after each answer would write the whole cache many times during a start.
-    throttleTime: 500,
+    throttleTime: options.saveEveryMs ?? 500,
   });
   // The saved text is read and parsed once, and each part's answers checked as it is put in.
   let parsed: { readonly client: unknown } | undefined;
@@ -392,13 +411,21 @@ export async function restoreSavedCatalogue(
   restoreOldFirstPages(queryClient, store);
   let stopped = false;
   let stopSaving: (() => void) | undefined;
+  // A grid scrolled far asks for page after page, and none of them changes what is saved:
+  // the whole text is written again only when an answer it holds has changed.
+  let lastShape: readonly unknown[] | undefined;
   const startSaving = () => {
     if (stopped) return;
     stopSaving = persistQueryClientSubscribe({
       queryClient,
       persister: {
         ...saved,
-        persistClient: (client) => saved.persistClient(firstPagesOnly(client)),
+        persistClient: async (client) => {
+          const shape = savedShape(client);
+          if (lastShape !== undefined && sameShape(shape, lastShape)) return;
+          lastShape = shape;
+          await saved.persistClient(firstPagesOnly(client));
+        },
       },
       buster: savedCatalogueVersion,
       dehydrateOptions: { shouldDehydrateQuery: (query) => isSavedQuery(query, Date.now()) },

@@ -22,6 +22,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { createMemoryKeyValueStore, MemoryDisk } from '../../platform/key_value_store_memory';
 import { FeedService } from '../../services/feed_service';
 import { dubbedSeriesProvider, seriesProvider } from '../series/series_providers';
+import { recentMoviesProvider } from '../home/home_providers';
 import { moviesProvider } from './movies_providers';
 
 const demo = withDemoSites();
@@ -42,8 +43,15 @@ const filmSourcesAsked = (before: number) =>
     .map((request) => request.site)
     .sort();
 
-/** A start of the app on `store`, with what it saved restored; `timeoutMs` shortens the wait. */
-async function startOn(store: KeyValueStore = createMemoryKeyValueStore(), timeoutMs?: number) {
+/**
+ * A start of the app on `store`, with what it saved restored; `timeoutMs` shortens the wait,
+ * `saveEveryMs` the time between saves.
+ */
+async function startOn(
+  store: KeyValueStore = createMemoryKeyValueStore(),
+  timeoutMs?: number,
+  saveEveryMs?: number,
+) {
   const container = new ProviderContainer({
     overrides: [
       settingsProvider.overrideWithValue(demo().settings),
@@ -53,7 +61,11 @@ async function startOn(store: KeyValueStore = createMemoryKeyValueStore(), timeo
         : [feedServiceProvider.overrideWithValue(new FeedService(demo().settings, { timeoutMs }))]),
     ],
   });
-  const stopSaving = await restoreSavedCatalogue(container.queryClient, store);
+  const stopSaving = await restoreSavedCatalogue(
+    container.queryClient,
+    store,
+    saveEveryMs === undefined ? {} : { saveEveryMs },
+  );
   return { container, stopSaving };
 }
 
@@ -252,13 +264,12 @@ describe('the saved first page of a list', () => {
     const shown = show(first.container, moviesProvider);
     await shown.settled();
     const page1 = shown.ids();
-    await shown.loadNextPage();
-    expect(shown.ids().length).toBeGreaterThan(page1.length);
-    // The throttled save runs once more after the second page.
     const updatedAt = first.container.queryClient.getQueryState(
       pagedPartKey('movies', 'catalogFilms'),
     )?.dataUpdatedAt;
     await savedList(createMemoryKeyValueStore(disk), updatedAt);
+    await shown.loadNextPage();
+    expect(shown.ids().length).toBeGreaterThan(page1.length);
     shown.close();
     first.stopSaving();
 
@@ -279,6 +290,30 @@ describe('the saved first page of a list', () => {
     expect(grid.state().page).toBe(2);
     grid.close();
     second.stopSaving();
+  });
+
+  test('later pages of a list write nothing; a changed answer is written at once', async () => {
+    const store = createMemoryKeyValueStore();
+    const app = await startOn(store, undefined, 0);
+    const shown = show(app.container, moviesProvider);
+    await shown.settled();
+    await savedList(store);
+    const firstPage = shown.ids().length;
+    let writes = 0;
+    const stop = store.openBox(savedCatalogueBoxName).listenable.addListener(() => (writes += 1));
+    for (let page = 2; page <= 4; page++) {
+      await shown.loadNextPage();
+      await shown.settled();
+    }
+    expect(shown.ids().length).toBeGreaterThan(3 * firstPage);
+    const films = await app.container.queryClient.fetchQuery(recentMoviesProvider);
+    await until(() => writes > 0, 'the recent films saved');
+    const stored = store.openBox(savedCatalogueBoxName).get('queries') as { text: string };
+    expect(stored.text).toContain(films[0]!.id);
+    expect(writes).toBe(1);
+    stop();
+    shown.close();
+    app.stopSaving();
   });
 
   test('a first page saved by an earlier version still shows, and the fresh page replaces it', async () => {

@@ -36,10 +36,29 @@ import { useAppLocalizations } from '../../core/localization/use_localizations';
 /** Within this many logical pixels of the end, the next page is asked for. */
 export const loadMoreThreshold = 200;
 
+/** Where a list stands: its scroll offset, the height of its window and of its content. */
+type ScrollSpot = {
+  readonly offset: number;
+  readonly window: number;
+  readonly content: number;
+};
+
+/** Whether a list's place is near enough to its end to ask for the next page. */
+function spotNearEnd({ offset, window, content }: ScrollSpot): boolean {
+  return offset >= content - window - loadMoreThreshold;
+}
+
 /** Whether a scroll position is near enough to the end to ask for the next page. */
 export function isNearEnd(event: NativeScrollEvent): boolean {
-  const maxExtent = event.contentSize.height - event.layoutMeasurement.height;
-  return event.contentOffset.y >= maxExtent - loadMoreThreshold;
+  return spotNearEnd(scrollSpot(event));
+}
+
+function scrollSpot(event: NativeScrollEvent): ScrollSpot {
+  return {
+    offset: event.contentOffset.y,
+    window: event.layoutMeasurement.height,
+    content: event.contentSize.height,
+  };
 }
 
 /** What the list area shows for a state: the error only while nothing is loaded. */
@@ -108,8 +127,9 @@ export type PagedGridProps = {
 // How far past the window, in logical pixels, cells are drawn ahead in the browser. The list
 // splits it between both ends by the scroll's direction and draws in one go the rows a turn of
 // direction (or a fast wheel) adds: the browser's default of 500 made those tasks of a dozen
-// cards and more, over 100 ms while the Movies grid scrolled. Much less (120) leaves a jump
-// straight to the end short of the rows that ask for the next page. The device keeps its default.
+// cards and more, over 100 ms while the Movies grid scrolled, and 250 still over 50 ms. At 120
+// a list shown again on a TV window sometimes lacks the focused card's row when it is put back
+// in place, and focus comes back on another card. The device keeps its default.
 const gridDrawDistance = Platform.OS === 'web' ? 250 : undefined;
 
 // The list area is padded 12 on every side; cells carry half the spacing on each side.
@@ -131,11 +151,27 @@ export function PagedGrid(props: PagedGridProps) {
     };
   }, []);
 
+  // The end is judged from where the list last stood against its content's length, also when
+  // only the length changes: a jump to the end lands before the last rows are measured, and
+  // when they change the content's length no scroll follows to tell.
+  const spot = useRef<ScrollSpot | undefined>(undefined);
+  const askIfNearEnd = useCallback(() => {
+    if (spot.current !== undefined && spotNearEnd(spot.current)) void loadNextPage();
+  }, [loadNextPage]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) void loadNextPage();
+      spot.current = scrollSpot(event.nativeEvent);
+      askIfNearEnd();
     },
-    [loadNextPage],
+    [askIfNearEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (spot.current === undefined || spot.current.content === height) return;
+      spot.current = { ...spot.current, content: height };
+      askIfNearEnd();
+    },
+    [askIfNearEnd],
   );
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -213,6 +249,7 @@ export function PagedGrid(props: PagedGridProps) {
         }
         contentContainerStyle={{ padding: inset }}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

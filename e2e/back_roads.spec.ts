@@ -279,3 +279,34 @@ test('the Home tab keeps its own page while a title is open on another tab', asy
   await page.getByTestId('top-bar-back').click();
   await expectAt(page, '/movies', 1);
 });
+
+test('back puts focus on the card that opened the title, though its cell now holds another card', async ({
+  page,
+}) => {
+  await seedDevice(page, appUrl(), { language: 'en' });
+  await page.goto(`${appUrl()}/movies`);
+  const cards = moviesCards(page);
+  await expect(cards.nth(1)).toBeVisible({ timeout: 15_000 });
+  const [opener, neighbour] = await Promise.all(
+    [0, 1].map((index) => cards.nth(index).getAttribute('data-testid')),
+  );
+  await cards.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/movies/details/'));
+  // While the grid is hidden it reuses the opener's cell for its neighbour, and the other way
+  // round, as a list recycling its cells does.
+  await page.evaluate(
+    ([first, second]) => {
+      const one = document.querySelector(`[data-testid="${first}"]`);
+      const two = document.querySelector(`[data-testid="${second}"]`);
+      one?.setAttribute('data-testid', second ?? '');
+      two?.setAttribute('data-testid', first ?? '');
+    },
+    [opener, neighbour],
+  );
+  await page.keyboard.press('Escape');
+  await expectAt(page, '/movies', 1);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+    .toBe(opener);
+});

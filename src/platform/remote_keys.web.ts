@@ -473,6 +473,9 @@ type KeptScroll = {
   readonly anchor?: { readonly id: string; readonly fromTop: number };
 };
 const coveredScrolls = new Map<string, readonly KeptScroll[]>();
+// The test id of a covered page's focused item as it was when the page was covered: a hidden
+// list may meanwhile reuse that item's cell for another card.
+const coveredFocus = new Map<string, string>();
 
 function rememberScroll(event: Event): void {
   const target = event.target;
@@ -522,6 +525,8 @@ function keepScrollsOf(page: string): void {
     );
   }
   coveredScrolls.set(page, scrolls);
+  if (id === undefined) coveredFocus.delete(page);
+  else coveredFocus.set(page, id);
 }
 
 // A list shown again may be drawn at its top once more a while later, or lay out its header
@@ -551,7 +556,8 @@ function drawnItem(within: ParentNode, id: string): HTMLElement | undefined {
 function restoreScrollsOf(page: string, item: HTMLElement | undefined): void {
   const scrolls = coveredScrolls.get(page) ?? [];
   coveredScrolls.delete(page);
-  const id = item?.dataset['testid'];
+  const id = coveredFocus.get(page) ?? item?.dataset['testid'];
+  coveredFocus.delete(page);
   const started = performance.now();
   const inputsAtStart = userInputs;
   const scrollInputsAtStart = scrollInputs;

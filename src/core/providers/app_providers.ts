@@ -2,6 +2,8 @@
 // the build's settings and the device's store; screens reach them with `useRead(xProvider)`.
 // A new service is one more `provider(...)` below that builds it from what it needs (read
 // through `container.read`), and tests put their own instance in with `overrideWithValue`.
+// A service that only code loaded on demand uses is made beside that code instead
+// (update_provider.ts), so the first screen's scripts do not carry it.
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Settings } from '../../config/settings';
@@ -17,8 +19,7 @@ import { DetailsService } from '../../services/details_service';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { FeedService } from '../../services/feed_service';
 import { HttpClient } from '../../services/http_client';
-import { InAppUpdateService } from '../../services/in_app_update_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
+import type { MarlitApiService } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
 import { PushNotificationService } from '../../services/push_notification_service';
 import type { SearchService } from '../../services/search_service';
@@ -113,13 +114,12 @@ export const cdnPlusExtractorProvider = provider('cdnPlusExtractorProvider', (co
   }),
 );
 
-export const marlitApiServiceProvider = provider(
-  'marlitApiServiceProvider',
-  (container) =>
-    new MarlitApiService(
-      container.read(settingsProvider),
-      container.read(cdnPlusExtractorProvider),
-    ),
+/** The sites' video links and notifications, loaded with the first page or check that asks. */
+export const marlitApiServiceProvider = provider('marlitApiServiceProvider', (container) =>
+  loadedOnce(async (): Promise<MarlitApiService> => {
+    const { MarlitApiService: Service } = await import('../../services/marlit_api_service');
+    return new Service(container.read(settingsProvider), container.read(cdnPlusExtractorProvider));
+  }),
 );
 
 /** Not yet initialised: start-up does that. */
@@ -172,17 +172,13 @@ export const pushNotificationServiceProvider = provider(
     ),
 );
 
-export const inAppUpdateServiceProvider = provider(
-  'inAppUpdateServiceProvider',
-  () => new InAppUpdateService(),
-);
-
 export const notificationServiceProvider = provider(
   'notificationServiceProvider',
   (container) =>
     new NotificationService({
       preferences: container.read(preferencesProvider),
-      getNotifications: () => container.read(marlitApiServiceProvider).getNotifications(),
+      getNotifications: async () =>
+        (await container.read(marlitApiServiceProvider)()).getNotifications(),
     }),
 );
 

@@ -21,6 +21,7 @@ import { FeedService } from '../../services/feed_service';
 import { HttpClient } from '../../services/http_client';
 import type { MarlitApiService } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
+import { NotificationsReader } from '../../services/notifications_reader';
 import { PushNotificationService } from '../../services/push_notification_service';
 import type { SearchService } from '../../services/search_service';
 import { StorageService } from '../../services/storage_service';
@@ -174,15 +175,14 @@ export const pushNotificationServiceProvider = provider(
     ),
 );
 
-export const notificationServiceProvider = provider(
-  'notificationServiceProvider',
-  (container) =>
-    new NotificationService({
-      preferences: container.read(preferencesProvider),
-      getNotifications: async () =>
-        (await container.read(marlitApiServiceProvider)()).getNotifications(),
-    }),
-);
+/** The launch's server notification: the shell asks for it at every start. */
+export const notificationServiceProvider = provider('notificationServiceProvider', (container) => {
+  const notifications = new NotificationsReader(container.read(settingsProvider));
+  return new NotificationService({
+    preferences: container.read(preferencesProvider),
+    getNotifications: () => notifications.getNotifications(),
+  });
+});
 
 export const deepLinkServiceProvider = provider(
   'deepLinkServiceProvider',

@@ -16,7 +16,7 @@ function drivenPart() {
 describe('useOnDemand', () => {
   test('loads nothing until wanted, then once for every user, and keeps the part after', async () => {
     const { part, settles } = drivenPart();
-    const first = await renderHook(({ wanted }) => useOnDemand(part, wanted), {
+    const first = await renderHook(({ wanted }: { wanted: boolean }) => useOnDemand(part, wanted), {
       initialProps: { wanted: false },
     });
     expect(settles).toHaveLength(0);
@@ -38,7 +38,7 @@ describe('useOnDemand', () => {
 
   test('a failed load leaves it undefined and is tried again the next time it is wanted', async () => {
     const { part, settles } = drivenPart();
-    const hook = await renderHook(({ wanted }) => useOnDemand(part, wanted), {
+    const hook = await renderHook(({ wanted }: { wanted: boolean }) => useOnDemand(part, wanted), {
       initialProps: { wanted: true },
     });
     await act(async () => settles[0]?.reject(new Error('offline')));

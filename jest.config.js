@@ -46,6 +46,16 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      // The dialogs and services the app loads on first use are required a turn later here too.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            ...require('jest-expo/jest-preset').transform['\\.[jt]sx?$'][1],
+            plugins: [require.resolve('./scripts/jest_dynamic_import.js')],
+          },
+        ],
+      },
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.components.ts'],

@@ -23,15 +23,29 @@ test("the home fetches none of the other screens' code; a title page brings the 
   page,
 }) => {
   const fetched = scriptsOf(page);
+  // The shell's check for a server notification, which finds none, needs no dialog's code.
+  const notificationChecked = page.waitForResponse((response) =>
+    response.url().includes('/wp-json/marlit/v1/notifications'),
+  );
   await page.goto(`${appUrl()}/home`);
   await expect(page.getByTestId('screen-home').getByTestId('poster-image').first()).toBeVisible();
+  await notificationChecked;
   expect(fetched).toEqual(expect.arrayContaining(['entry', 'feed_worker']));
-  expect(fetched).not.toContain('__common');
-  expect(fetched).not.toContain('background_worker');
+  for (const later of [
+    '__common',
+    'background_worker',
+    'details_service',
+    'marlit_api_service',
+    'news_dialog',
+    'update_dialog',
+    'zorbiq_install_dialog',
+  ]) {
+    expect(fetched).not.toContain(later);
+  }
 
   const film = page.getByTestId('films-row').locator('[data-testid^="content-card-"]').first();
   await film.click();
   await expect(page.getByTestId('title-story')).toBeVisible();
-  expect(fetched).toContain('details_screen');
+  expect(fetched).toEqual(expect.arrayContaining(['details_screen', 'details_service']));
   expect(fetched.filter((name) => name === '__common')).toHaveLength(1);
 });

@@ -1,9 +1,8 @@
 import type { Settings } from '../config/settings';
 import { idPrefixes, isCatalogId, isJsonMap, stripPrefix, textOf } from '../models/models';
-import { installedVersionName } from '../platform/app_version';
 import { errorText, log, registerSecret } from '../platform/log';
 import type { CdnPlusExtractor, DownloadRecord } from './cdnplus_extractor';
-import { isNewerVersion } from './version_order';
+import { type NotificationRecord, NotificationsReader } from './notifications_reader';
 import {
   HttpClient,
   idComponent,
@@ -16,22 +15,6 @@ import { type ServerListOutcome, serversOfAnswer } from './watch_server_list';
 
 /** The links of one film or episode, loosely typed as the servers send them. */
 export type VideoData = Record<string, unknown>;
-
-/** A server notification as the site sends it: "type", "message", "url", "id", "version". */
-export type NotificationRecord = Readonly<Record<string, unknown>>;
-
-const notificationsPath = '/wp-json/marlit/v1/notifications';
-
-const notificationPriorities: Readonly<Record<string, number>> = {
-  mandatory_update: 3,
-  optional_update: 2,
-  news: 1,
-};
-
-export function notificationPriority(record: NotificationRecord | undefined): number {
-  const type = record?.['type'];
-  return typeof type === 'string' ? (notificationPriorities[type] ?? 0) : 0;
-}
 
 /** A server's word for "no direct link: use the extracted ones". Never a URL. */
 export const extractInAppMarker = 'استخراج_من_التطبيق';
@@ -60,11 +43,13 @@ export type MarlitApiOptions = {
   readonly installedVersionName?: () => Promise<string>;
 };
 
+export type { NotificationRecord } from './notifications_reader';
+
 /** Video and download links of the primary site and the catalog API. */
 export class MarlitApiService {
   private readonly _http: HttpClient;
   private readonly _timing: Timing;
-  private readonly _installedVersionName: () => Promise<string>;
+  private readonly _notifications: NotificationsReader;
 
   /**
    * `extractor` gives the reader of the embed pages the answers name, which keeps its caches for
@@ -79,7 +64,7 @@ export class MarlitApiService {
     registerSecret(settings.catalogApiKey);
     this._http = options.http ?? new HttpClient();
     this._timing = options.timing ?? realTiming;
-    this._installedVersionName = options.installedVersionName ?? installedVersionName;
+    this._notifications = new NotificationsReader(settings, { ...options, http: this._http });
   }
 
   async getVideoData(id: string): Promise<VideoData | undefined> {
@@ -213,55 +198,9 @@ export class MarlitApiService {
     }
   }
 
-  /**
-   * The notification to offer: the more important of the two sites' records (a tie goes to the
-   * catalog API site), or none when an update brings the version already installed.
-   */
-  async getNotifications(): Promise<NotificationRecord | undefined> {
-    try {
-      log('🔔 Checking notifications from both sources...');
-      const { catalogApiUrl, primarySiteUrl } = this.settings;
-      const [first, second] = await Promise.all([
-        this._notificationOf(catalogApiUrl + notificationsPath),
-        this._notificationOf(primarySiteUrl + notificationsPath),
-      ]);
-      log(`🔔 Catalog API site notification: ${JSON.stringify(first ?? null)}`);
-      log(`🔔 Primary site notification: ${JSON.stringify(second ?? null)}`);
-      const firstPriority = notificationPriority(first);
-      const secondPriority = notificationPriority(second);
-      if (firstPriority === 0 && secondPriority === 0) return undefined;
-      const chosen = (firstPriority >= secondPriority ? first : second) as NotificationRecord;
-      if (chosen['type'] === 'news') return chosen;
-      const serverVersion = chosen['version'];
-      // A version of any other form, a number included, is checked too, and so is no update.
-      if (serverVersion !== undefined && serverVersion !== null && serverVersion !== '') {
-        const installed = await this._installedVersionName();
-        log(`🔍 Version Check: App(${installed}) vs Server(${textOf(serverVersion) ?? ''})`);
-        if (!isNewerVersion(installed, serverVersion)) {
-          log('✅ App is up to date. Hiding update notification.');
-          return undefined;
-        }
-      }
-      return chosen;
-    } catch (error) {
-      log(`❌ Error fetching notifications: ${errorText(error)}`);
-      return undefined;
-    }
-  }
-
-  /** A site's record: a 200 answer whose body is a JSON object; anything else is none. */
-  async _notificationOf(url: string): Promise<NotificationRecord | undefined> {
-    // A plain request (no access header); failing or timing out counts as an empty 500.
-    const answer = await this._http
-      .send(url, { deadlineMs: this._timing.limit(marlitTimeLimitMs) })
-      .catch(() => undefined);
-    if (answer?.status !== 200 || answer.bytes.byteLength === 0) return undefined;
-    try {
-      const value: unknown = JSON.parse(bodyText(answer));
-      return isJsonMap(value) ? value : undefined;
-    } catch {
-      return undefined;
-    }
+  /** The notification to offer (see NotificationsReader). */
+  getNotifications(): Promise<NotificationRecord | undefined> {
+    return this._notifications.getNotifications();
   }
 
   /** One request for the download list; none (after its log line) when it gave no links. */

@@ -2,7 +2,8 @@ import { type DemoSites, startDemoSites } from '../../demo/server';
 import type { NotificationScenario } from '../../demo/sites/notifications';
 import { switchNotification } from '../../demo/testing';
 import { CdnPlusExtractor } from './cdnplus_extractor';
-import { MarlitApiService, notificationPriority } from './marlit_api_service';
+import { MarlitApiService } from './marlit_api_service';
+import { notificationPriority } from './notifications_reader';
 import { testRequestLimit } from './testing';
 
 const path = '/wp-json/marlit/v1/notifications';

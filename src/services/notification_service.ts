@@ -2,9 +2,9 @@ import { textOf } from '../models/models';
 import { isMandatoryUpdate } from '../models/server_notification';
 import { log } from '../platform/log';
 import type { Preferences } from '../platform/preferences';
-import type { NotificationRecord } from './marlit_api_service';
+import type { NotificationRecord } from './notifications_reader';
 
-export type { NotificationRecord } from './marlit_api_service';
+export type { NotificationRecord } from './notifications_reader';
 
 export type UpdateDialogRequest = {
   readonly kind: 'update';
@@ -35,7 +35,7 @@ export type MessagePoint = { readonly text: string; readonly marker: 'check' | '
 export type NotificationServiceDeps = {
   /** Holds "dismissed_notifications". */
   readonly preferences: Preferences;
-  /** The chosen record of the two sites (MarlitApiService.getNotifications in the app). */
+  /** The chosen record of the two sites (NotificationsReader.getNotifications in the app). */
   readonly getNotifications: () => Promise<NotificationRecord | undefined>;
 };
 

@@ -2,6 +2,8 @@
 // the build's settings and the device's store; screens reach them with `useRead(xProvider)`.
 // A new service is one more `provider(...)` below that builds it from what it needs (read
 // through `container.read`), and tests put their own instance in with `overrideWithValue`.
+// A service that only code loaded on demand uses is made beside that code instead
+// (update_provider.ts), so the first screen's scripts do not carry it.
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Settings } from '../../config/settings';
@@ -13,13 +15,13 @@ import { getPushPlatform, type PushPlatform } from '../../platform/push';
 import { AnalyticsService } from '../../services/analytics_service';
 import type { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import type { CalendarService } from '../../services/calendar_service';
-import { DetailsService } from '../../services/details_service';
+import type { DetailsService } from '../../services/details_service';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { FeedService } from '../../services/feed_service';
 import { HttpClient } from '../../services/http_client';
-import { InAppUpdateService } from '../../services/in_app_update_service';
-import { MarlitApiService } from '../../services/marlit_api_service';
+import type { MarlitApiService } from '../../services/marlit_api_service';
 import { NotificationService } from '../../services/notification_service';
+import { NotificationsReader } from '../../services/notifications_reader';
 import { PushNotificationService } from '../../services/push_notification_service';
 import type { SearchService } from '../../services/search_service';
 import { StorageService } from '../../services/storage_service';
@@ -60,21 +62,6 @@ export const feedServiceProvider = provider(
     new FeedService(container.read(settingsProvider), { http: container.read(httpClientProvider) }),
 );
 
-/**
- * A title's and an episode's details: a tap on a card asks for them at once, so their reader is
- * at hand from the start (the series pages' HTML is read in the background worker, not here).
- */
-export const detailsServiceProvider = provider(
-  'detailsServiceProvider',
-  (container) =>
-    new DetailsService(container.read(settingsProvider), {
-      http: container.read(httpClientProvider),
-    }),
-);
-
-// The other readers are loaded with the first screen that asks for them: the first screen's
-// code carries neither the search nor the calendar nor the video hosts' extractor.
-
 /** A service whose code loads when it is first asked for; a failed load is tried again. */
 function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined;
@@ -86,6 +73,23 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return made;
   };
 }
+
+/**
+ * A title's and an episode's details. Their reader's code is asked for with the tap on a card,
+ * beside the page's own code, which the title's page waits for in any case; the series pages'
+ * HTML is read in the background worker, not here.
+ */
+export const detailsServiceProvider = provider('detailsServiceProvider', (container) =>
+  loadedOnce(async (): Promise<DetailsService> => {
+    const { DetailsService: Service } = await import('../../services/details_service');
+    return new Service(container.read(settingsProvider), {
+      http: container.read(httpClientProvider),
+    });
+  }),
+);
+
+// The other readers are loaded with the first screen that asks for them too: the first screen's
+// code carries neither the search nor the calendar nor the video hosts' extractor.
 
 export const searchServiceProvider = provider('searchServiceProvider', (container) =>
   loadedOnce(async (): Promise<SearchService> => {
@@ -113,13 +117,12 @@ export const cdnPlusExtractorProvider = provider('cdnPlusExtractorProvider', (co
   }),
 );
 
-export const marlitApiServiceProvider = provider(
-  'marlitApiServiceProvider',
-  (container) =>
-    new MarlitApiService(
-      container.read(settingsProvider),
-      container.read(cdnPlusExtractorProvider),
-    ),
+/** The sites' video links and notifications, loaded with the first page or check that asks. */
+export const marlitApiServiceProvider = provider('marlitApiServiceProvider', (container) =>
+  loadedOnce(async (): Promise<MarlitApiService> => {
+    const { MarlitApiService: Service } = await import('../../services/marlit_api_service');
+    return new Service(container.read(settingsProvider), container.read(cdnPlusExtractorProvider));
+  }),
 );
 
 /** Not yet initialised: start-up does that. */
@@ -172,19 +175,14 @@ export const pushNotificationServiceProvider = provider(
     ),
 );
 
-export const inAppUpdateServiceProvider = provider(
-  'inAppUpdateServiceProvider',
-  () => new InAppUpdateService(),
-);
-
-export const notificationServiceProvider = provider(
-  'notificationServiceProvider',
-  (container) =>
-    new NotificationService({
-      preferences: container.read(preferencesProvider),
-      getNotifications: () => container.read(marlitApiServiceProvider).getNotifications(),
-    }),
-);
+/** The launch's server notification: the shell asks for it at every start. */
+export const notificationServiceProvider = provider('notificationServiceProvider', (container) => {
+  const notifications = new NotificationsReader(container.read(settingsProvider));
+  return new NotificationService({
+    preferences: container.read(preferencesProvider),
+    getNotifications: () => notifications.getNotifications(),
+  });
+});
 
 export const deepLinkServiceProvider = provider(
   'deepLinkServiceProvider',
@@ -222,8 +220,8 @@ export function feedServiceOf(client: QueryClient): FeedService {
   return containerOf(client).read(feedServiceProvider);
 }
 
-export function detailsServiceOf(client: QueryClient): DetailsService {
-  return containerOf(client).read(detailsServiceProvider);
+export function detailsServiceOf(client: QueryClient): Promise<DetailsService> {
+  return containerOf(client).read(detailsServiceProvider)();
 }
 
 export function searchServiceOf(client: QueryClient): Promise<SearchService> {

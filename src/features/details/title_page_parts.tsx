@@ -429,7 +429,10 @@ export function usePlayHost(showMessage: (text: string) => void) {
       showFailure: (kind) => showMessage(texts.errorOccurred(failureWords(texts, kind))),
       history,
       player: deepLinks,
-      videos,
+      videos: {
+        getVideoData: async (id) => (await videos()).getVideoData(id),
+        acceptsFilmLink: async (link) => (await videos()).acceptsFilmLink(link),
+      },
     }),
     [isShown, showMessage, texts, history, deepLinks, videos],
   );

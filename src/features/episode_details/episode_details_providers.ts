@@ -41,7 +41,8 @@ export const episodeDetailsProvider = (episodeId: string) =>
     queryKey: ['episodeDetails', episodeId] as const,
     queryFn: async ({ client }) => {
       try {
-        return repackageEpisodeContext(await detailsServiceOf(client).getEpisodeContext(episodeId));
+        const details = await detailsServiceOf(client);
+        return repackageEpisodeContext(await details.getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
         // The request's own error stays the cause, so the page can tell a lost connection apart.

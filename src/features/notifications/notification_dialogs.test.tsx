@@ -47,7 +47,7 @@ async function launch(
 describe('news dialog', () => {
   test('shows the message points; its button closes it and records the id', async () => {
     const { preferences } = await launch(news);
-    expect(screen.getByText('Important notice')).toBeTruthy();
+    expect(await screen.findByText('Important notice')).toBeTruthy();
     expect(screen.getByText('A message from the team')).toBeTruthy();
     expect(screen.getByTestId('message-point-dot')).toBeTruthy();
     expect(screen.getByText('نقطة أولى')).toBeTruthy();
@@ -58,18 +58,18 @@ describe('news dialog', () => {
 
   test('a tap outside closes it without recording, so it comes back at the next launch', async () => {
     const { preferences, view } = await launch(news);
-    await act(async () => fireEvent.press(screen.getByTestId('news-dialog-backdrop')));
+    await act(async () => fireEvent.press(await screen.findByTestId('news-dialog-backdrop')));
     expect(screen.queryByTestId('news-dialog')).toBeNull();
     expect(preferences.get('dismissed_notifications')).toBeUndefined();
     await view.unmount();
     await launch(news, preferences);
-    expect(screen.getByTestId('news-dialog')).toBeTruthy();
+    expect(await screen.findByTestId('news-dialog')).toBeTruthy();
   });
 
   test('a message of blank lines is shown whole', async () => {
     await launch({ ...news, message: ' \n ' });
+    expect(await screen.findByTestId('news-dialog')).toBeTruthy();
     expect(screen.queryByTestId('message-points')).toBeNull();
-    expect(screen.getByTestId('news-dialog')).toBeTruthy();
   });
 });
 
@@ -81,7 +81,7 @@ test('an update record opens the update dialog in its offer state', async () => 
     version: '2.0.0',
     url: 'https://e.x/a.apk',
   });
-  expect(screen.getByTestId('update-dialog-offer')).toBeTruthy();
+  expect(await screen.findByTestId('update-dialog-offer')).toBeTruthy();
 });
 
 test('a dialog opened in one app root shows in that root only', async () => {
@@ -106,6 +106,5 @@ test('a dialog opened in one app root shows in that root only', async () => {
       {root(<NotificationDialogHost />)}
     </>,
   );
-  await act(async () => undefined);
-  expect(screen.getAllByTestId('news-dialog')).toHaveLength(1);
+  expect(await screen.findAllByTestId('news-dialog')).toHaveLength(1);
 });

@@ -62,11 +62,15 @@ export function NotificationsScreen() {
   const [_isLoading, setLoading] = useState(() => _notification === undefined);
 
   useEffect(() => {
-    void marlit.getNotifications().then((record) => {
-      if (!isMounted()) return;
-      setLoading(false);
-      if (record !== undefined) setNotification(record);
-    });
+    void marlit()
+      .then((service) => service.getNotifications())
+      // The reader's code could not be fetched: no fresh answer, as when the sites fail.
+      .catch(() => undefined)
+      .then((record) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        if (record !== undefined) setNotification(record);
+      });
   }, [isMounted, marlit]);
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
+import { inAppUpdateServiceProvider } from '../../core/providers/update_provider';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
 import type { PackageFiles } from '../../platform/package_files_types';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
-import { inAppUpdateServiceProvider } from '../../core/providers/app_providers';
+import { inAppUpdateServiceProvider } from '../../core/providers/update_provider';
 import { useRead } from '../../core/providers/provider_scope';
 import { fontFamilies } from '../../core/theme/app_theme';
 import { useResponsiveHelper } from '../../core/utils/use_responsive_helper';

@@ -20,7 +20,8 @@ export const watchOptionsProvider = (id: string) =>
     queryKey: ['watchOptions', id] as const,
     queryFn: async ({ client }): Promise<WatchOptions | null> => {
       try {
-        const data = await containerOf(client).read(marlitApiServiceProvider).getVideoData(id);
+        const videos = await containerOf(client).read(marlitApiServiceProvider)();
+        const data = await videos.getVideoData(id);
         return data === undefined ? null : watchOptionsOf(data);
       } catch (error) {
         log(`Error loading watch options for ${id}: ${errorText(error)}`);
@@ -36,7 +37,8 @@ export const downloadsProvider = (id: string) =>
     queryKey: ['downloads', id] as const,
     queryFn: async ({ client }): Promise<readonly DownloadRecord[]> => {
       try {
-        const found = await containerOf(client).read(marlitApiServiceProvider).getDownloads(id);
+        const videos = await containerOf(client).read(marlitApiServiceProvider)();
+        const found = await videos.getDownloads(id);
         return found === undefined ? [] : sortDownloads(found);
       } catch (error) {
         log(`Error loading downloads for ${id}: ${errorText(error)}`);

@@ -7,7 +7,8 @@ import { DeepLinkService } from '../../services/deep_link_service';
 import { deepLinkServiceProvider } from '../../core/providers/app_providers';
 import { ProviderContainer } from '../../core/providers/provider_container';
 import { ProviderScope } from '../../core/providers/provider_scope';
-import { InstallDialogHost, ZorbiqInstallDialog } from './zorbiq_install_dialog';
+import { InstallDialogHost } from './install_dialog_host';
+import { ZorbiqInstallDialog } from './zorbiq_install_dialog';
 
 // The device launchers are swapped for the recording twins.
 jest.mock('../../platform/app_launcher', () =>
@@ -36,8 +37,9 @@ describe('ZorbiqInstallDialog', () => {
     await renderWith(<InstallDialogHost />, deepLinks);
     expect(screen.queryByText('The player must be installed')).toBeNull();
     await act(async () => deepLinks.showInstallDialog());
+    // The dialog's code comes with its first opening.
     expect(
-      screen.getByText('To watch this title, please install the free Zorbiq video player'),
+      await screen.findByText('To watch this title, please install the free Zorbiq video player'),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Get it on Google Play')));
     expect(screen.queryByText('The player must be installed')).toBeNull();

@@ -15,7 +15,6 @@ import {
 import { deepLinkServiceProvider } from '../../core/providers/app_providers';
 import { useRead } from '../../core/providers/provider_scope';
 import { FocusPressable } from '../../core/focus/focus_pressable';
-import { useStore } from '../../core/providers/store';
 import { useModalLayer } from '../../core/focus/modal_layer';
 import { useBackKey, useDialogFocus } from '../../core/focus/use_remote_keys';
 import { headingProps } from '../../core/components/heading';
@@ -23,13 +22,6 @@ import { fontFamilies } from '../../core/theme/app_theme';
 import { useAppLocalizations } from '../../core/localization/use_localizations';
 
 const playerLogo: ImageSourcePropType = require('../../../assets/player_logo.png');
-
-/** Mounted once near the root: draws the install dialog that DeepLinkService opens. */
-export function InstallDialogHost() {
-  const { installDialog } = useRead(deepLinkServiceProvider);
-  const open = useStore(installDialog);
-  return <ZorbiqInstallDialog visible={open} onClose={installDialog.close} />;
-}
 
 type Props = {
   readonly visible: boolean;

@@ -78,14 +78,16 @@ export function SettingsScreen() {
       (version) => isMounted() && setAppVersion(version),
       () => undefined,
     );
-    marlit.getNotifications().then(
-      (record) => {
-        if (isMounted() && record !== undefined && isUpdateRecord(record)) {
-          setUpdateNotification(record);
-        }
-      },
-      () => undefined,
-    );
+    marlit()
+      .then((service) => service.getNotifications())
+      .then(
+        (record) => {
+          if (isMounted() && record !== undefined && isUpdateRecord(record)) {
+            setUpdateNotification(record);
+          }
+        },
+        () => undefined,
+      );
   }, [analytics, isMounted, marlit]);
 
   /** Asks first; only a yes on a screen still shown clears, and only a finished clear says so. */

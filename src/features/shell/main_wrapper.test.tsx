@@ -209,7 +209,7 @@ describe('MainWrapper', () => {
     await renderShell('/home');
     expect(screen.queryByText('The player must be installed')).toBeNull();
     await act(async () => container.read(deepLinkServiceProvider).showInstallDialog());
-    expect(screen.getByText('The player must be installed')).toBeTruthy();
+    expect(await screen.findByText('The player must be installed')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cancel')));
     expect(screen.queryByText('The player must be installed')).toBeNull();
   });

@@ -11,7 +11,7 @@ import {
   NotificationDialogHost,
   useNotificationContext,
 } from '../notifications/notification_dialogs';
-import { InstallDialogHost } from '../playback/zorbiq_install_dialog';
+import { InstallDialogHost } from '../playback/install_dialog_host';
 import { OfflineBanner } from '../connectivity/offline_banner';
 import { FocusPressable, shellRegionProps } from '../../core/focus/focus_pressable';
 import { useRemoteNavigation } from '../../core/focus/use_remote_navigation';

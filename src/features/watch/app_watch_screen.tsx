@@ -72,16 +72,21 @@ export function AppWatchScreen({ id, title }: { readonly id: string; readonly ti
 
   useEffect(() => {
     let shown = true;
-    void marlit.getWatchServers(id).then((outcome) => {
-      if (!shown) return;
-      setLoading(false);
-      if (outcome.kind !== 'servers') {
-        setError(outcome.kind);
-        return;
-      }
-      setServers(outcome.servers);
-      _initializeWebView(outcome.servers[0]);
-    });
+    const failed: ServerListOutcome = { kind: 'failed' };
+    void marlit()
+      .then((videos) => videos.getWatchServers(id))
+      // The reader's code could not be fetched: the same as a request that failed.
+      .catch(() => failed)
+      .then((outcome) => {
+        if (!shown) return;
+        setLoading(false);
+        if (outcome.kind !== 'servers') {
+          setError(outcome.kind);
+          return;
+        }
+        setServers(outcome.servers);
+        _initializeWebView(outcome.servers[0]);
+      });
     return () => {
       shown = false;
     };

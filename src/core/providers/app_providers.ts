@@ -15,7 +15,7 @@ import { getPushPlatform, type PushPlatform } from '../../platform/push';
 import { AnalyticsService } from '../../services/analytics_service';
 import type { CdnPlusExtractor } from '../../services/cdnplus_extractor';
 import type { CalendarService } from '../../services/calendar_service';
-import type { DetailsService } from '../../services/details_service';
+import { DetailsService } from '../../services/details_service';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { FeedService } from '../../services/feed_service';
 import { HttpClient } from '../../services/http_client';
@@ -62,6 +62,21 @@ export const feedServiceProvider = provider(
     new FeedService(container.read(settingsProvider), { http: container.read(httpClientProvider) }),
 );
 
+/**
+ * A title's and an episode's details: a tap on a card asks for them at once, so their reader is
+ * at hand from the start (the series pages' HTML is read in the background worker, not here).
+ */
+export const detailsServiceProvider = provider(
+  'detailsServiceProvider',
+  (container) =>
+    new DetailsService(container.read(settingsProvider), {
+      http: container.read(httpClientProvider),
+    }),
+);
+
+// The other readers are loaded with the first screen that asks for them: the first screen's
+// code carries neither the search nor the calendar nor the video hosts' extractor.
+
 /** A service whose code loads when it is first asked for; a failed load is tried again. */
 function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined;
@@ -73,23 +88,6 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return made;
   };
 }
-
-/**
- * A title's and an episode's details. Their reader's code is asked for with the tap on a card,
- * beside the page's own code, which the title's page waits for in any case; the series pages'
- * HTML is read in the background worker, not here.
- */
-export const detailsServiceProvider = provider('detailsServiceProvider', (container) =>
-  loadedOnce(async (): Promise<DetailsService> => {
-    const { DetailsService: Service } = await import('../../services/details_service');
-    return new Service(container.read(settingsProvider), {
-      http: container.read(httpClientProvider),
-    });
-  }),
-);
-
-// The other readers are loaded with the first screen that asks for them too: the first screen's
-// code carries neither the search nor the calendar nor the video hosts' extractor.
 
 export const searchServiceProvider = provider('searchServiceProvider', (container) =>
   loadedOnce(async (): Promise<SearchService> => {
@@ -220,8 +218,8 @@ export function feedServiceOf(client: QueryClient): FeedService {
   return containerOf(client).read(feedServiceProvider);
 }
 
-export function detailsServiceOf(client: QueryClient): Promise<DetailsService> {
-  return containerOf(client).read(detailsServiceProvider)();
+export function detailsServiceOf(client: QueryClient): DetailsService {
+  return containerOf(client).read(detailsServiceProvider);
 }
 
 export function searchServiceOf(client: QueryClient): Promise<SearchService> {

@@ -6,5 +6,5 @@ import { detailsServiceOf } from './app_providers';
 export const detailsProvider = (id: string) =>
   queryOptions({
     queryKey: ['details', id] as const,
-    queryFn: async ({ client }) => (await detailsServiceOf(client)).getDetails(id),
+    queryFn: ({ client }) => detailsServiceOf(client).getDetails(id),
   });

@@ -41,8 +41,7 @@ export const episodeDetailsProvider = (episodeId: string) =>
     queryKey: ['episodeDetails', episodeId] as const,
     queryFn: async ({ client }) => {
       try {
-        const details = await detailsServiceOf(client);
-        return repackageEpisodeContext(await details.getEpisodeContext(episodeId));
+        return repackageEpisodeContext(await detailsServiceOf(client).getEpisodeContext(episodeId));
       } catch (error) {
         log(`Error in episodeDetailsProvider: ${errorText(error)}`);
         // The request's own error stays the cause, so the page can tell a lost connection apart.

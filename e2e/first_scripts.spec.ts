@@ -34,7 +34,6 @@ test("the home fetches none of the other screens' code; a title page brings the 
   for (const later of [
     '__common',
     'background_worker',
-    'details_service',
     'marlit_api_service',
     'news_dialog',
     'update_dialog',
@@ -46,6 +45,7 @@ test("the home fetches none of the other screens' code; a title page brings the 
   const film = page.getByTestId('films-row').locator('[data-testid^="content-card-"]').first();
   await film.click();
   await expect(page.getByTestId('title-story')).toBeVisible();
-  expect(fetched).toEqual(expect.arrayContaining(['details_screen', 'details_service']));
+  // The details reader is in the first scripts, so a tap asks for the title at once.
+  expect(fetched).toContain('details_screen');
   expect(fetched.filter((name) => name === '__common')).toHaveLength(1);
 });

@@ -221,16 +221,6 @@ export class SearchResults {
     return found;
   }
 
-  /** A series list of the catalog API (one page or all of them), filtered here by title. */
-  matchSeriesList(answer: Pages, prefix: IdPrefix): SourceMatches {
-    return this.matchCatalog(answer, prefix);
-  }
-
-  /** The catalog API's film list; film results carry no synopsis and no genres. */
-  matchFilms(answer: Pages): SourceMatches {
-    return this.matchCatalog(answer, idPrefixes.movie);
-  }
-
   addIndexed(titles: readonly IndexedTitle[]): void {
     this.add(this.matchIndexed(titles));
   }
@@ -239,12 +229,14 @@ export class SearchResults {
     this.add(this.matchPrimary(answer));
   }
 
+  /** A series list of the catalog API (one page or all of them), filtered here by title. */
   _parseDubbedSearchResults(answer: Pages, prefix: IdPrefix): void {
-    this.add(this.matchSeriesList(answer, prefix));
+    this.add(this.matchCatalog(answer, prefix));
   }
 
+  /** The catalog API's film list; film results carry no synopsis and no genres. */
   addFilms(answer: Pages): void {
-    this.add(this.matchFilms(answer));
+    this.add(this.matchCatalog(answer, idPrefixes.movie));
   }
 
   /** The indexes of the titles that may match: most titles of a list are passed over here. */

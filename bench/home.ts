@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import {
   homeFeedPaths,
   longTaskProbe,
-  pageProbe,
+  probePage,
   readLongTasks,
   readPageFigures,
 } from './page_probes';
@@ -109,9 +109,7 @@ export async function benchHome(): Promise<void> {
           const page = await context.newPage();
           await page.addInitScript(longTaskProbe);
           await page.addInitScript(homeShownProbe);
-          await page.addInitScript(
-            pageProbe({ element: '[data-testid="episode-overlay"]' }, homeFeedPaths),
-          );
+          await probePage(page, { element: '[data-testid="episode-overlay"]' }, homeFeedPaths);
           await page.route(`${homeUrl}*`, (route) =>
             route.request().method() === 'GET'
               ? route.fulfill({

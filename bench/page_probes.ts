@@ -24,12 +24,31 @@ export type FirstPaint =
   /** An element matching the selector is in the page; the figure is the next frame after that. */
   | { readonly element: string };
 
+const paintedBinding = '__probePainted';
+const paintsSeen = new WeakMap<Page, Promise<void>>();
+
+/**
+ * Sets the probe up on `page`, before it navigates. The page tells the benchmark of its first
+ * paint through a binding: waiting for it from here (a polled function) would run the driver's
+ * own script in the page's main thread in the middle of the start-up it measures.
+ */
+export async function probePage(
+  page: Page,
+  paint: FirstPaint,
+  feedPaths: readonly string[] = [],
+): Promise<void> {
+  let seen = () => {};
+  paintsSeen.set(page, new Promise<void>((resolve) => (seen = resolve)));
+  await page.exposeBinding(paintedBinding, () => seen());
+  await page.addInitScript(pageProbe(paint, feedPaths));
+}
+
 /**
  * The init script: `window.__probe` collects the figures. Everything here is event-driven (a
  * mutation observer, a load listener, wrappers around fetch, XHR and Worker), so the page
  * does no extra work per frame.
  */
-export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []): string {
+function pageProbe(paint: FirstPaint, feedPaths: readonly string[]): string {
   const selector = 'image' in paint ? paint.image : paint.element;
   return `(() => {
   const probe = (window.__probe = { paintedAt: 0, feedsAt: [], takenAt: [], workers: [] });
@@ -41,7 +60,12 @@ export function pageProbe(paint: FirstPaint, feedPaths: readonly string[] = []):
   const painted = () => {
     if (seen) return;
     seen = true;
-    requestAnimationFrame(() => setTimeout(() => (probe.paintedAt = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.paintedAt = performance.now();
+        window.${paintedBinding}();
+      }),
+    );
   };
   const consider = (element) => {
     if (!waitsForImage) painted();
@@ -121,11 +145,15 @@ const isFont = (url: string) => /\.(ttf|otf|woff2?)$/.test(new URL(url).pathname
 
 /** Waits for the first paint the probe watches for, then reads what the page did before it. */
 export async function readPageFigures(page: Page, timeout = 60_000): Promise<PageFigures> {
-  await page.waitForFunction(
-    () => (window as unknown as { __probe: { paintedAt: number } }).__probe.paintedAt > 0,
-    undefined,
-    { timeout },
-  );
+  const painted = paintsSeen.get(page);
+  if (painted === undefined) throw new Error('the page has no probe (probePage before it opens)');
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    painted,
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no first paint within ${timeout} ms`)), timeout);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const seen = await page.evaluate(() => {
     type Probe = {
       paintedAt: number;

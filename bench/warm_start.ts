@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { floorTextSelector, withFloorApp } from './floor_app';
-import { type FirstPaint, pageProbe, posterImageSelector, readPageFigures } from './page_probes';
+import { type FirstPaint, posterImageSelector, probePage, readPageFigures } from './page_probes';
 import { median } from './stats';
 import { inPhoneContext, withWebBuild } from './web_setup';
 
@@ -23,12 +23,13 @@ function secondStart(
   ready: (page: Page) => Promise<void>,
 ): Promise<number> {
   return inPhoneContext(browser, async (context) => {
-    await context.addInitScript(pageProbe(paint));
     const first = await context.newPage();
+    await probePage(first, paint);
     await first.goto(url);
     await readPageFigures(first);
     await ready(first);
     const second = await context.newPage();
+    await probePage(second, paint);
     await first.close();
     await second.goto(url);
     return (await readPageFigures(second)).paintedAt;

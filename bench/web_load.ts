@@ -21,7 +21,7 @@ import {
   type FirstPaint,
   homeFeedPaths,
   type PageFigures,
-  pageProbe,
+  probePage,
   posterImageSelector,
   readPageFigures,
 } from './page_probes';
@@ -41,7 +41,7 @@ function coldLoad(
 ): Promise<PageFigures> {
   return inPhoneContext(browser, async (context) => {
     const page = await context.newPage();
-    await page.addInitScript(pageProbe(paint, feedPaths));
+    await probePage(page, paint, feedPaths);
     await page.goto(url);
     return readPageFigures(page);
   });

@@ -67,6 +67,13 @@ function shownFocusables(within: ParentNode): HTMLElement[] {
   return [...within.querySelectorAll<HTMLElement>(focusable)].filter(isShown);
 }
 
+/** The shown focusable items that match `selector`, in the document's order. */
+function shownMatching(within: ParentNode, selector: string): HTMLElement[] {
+  return [...within.querySelectorAll<HTMLElement>(selector)].filter(
+    (element) => element.matches(focusable) && isShown(element),
+  );
+}
+
 function focusedElement(): HTMLElement | undefined {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body && isShown(active)
@@ -311,9 +318,12 @@ function firstItem(
   within: ParentNode,
   { marked = false, inSightOnly = false } = {},
 ): HTMLElement | undefined {
-  const items = shownFocusables(within).filter(inPage);
-  const preferred = items.find(isPreferred);
+  const preferred = preferredItem(within);
   if (preferred !== undefined) return preferred;
+  // Asked on every frame while a page loads: when only a card will do, only cards are measured.
+  const items = (
+    marked ? shownMatching(within, '[data-focus-kind="card"]') : shownFocusables(within)
+  ).filter(inPage);
   const pick = (among: readonly HTMLElement[]) =>
     among.find((element) => element.dataset['focusKind'] === 'card') ??
     (marked ? undefined : among[0]);

@@ -1,9 +1,8 @@
-import { getLocales } from 'expo-localization';
-import { addLocaleListener } from 'expo-localization/build/ExpoLocalization';
 import { useSyncExternalStore } from 'react';
 
 import { localeProvider } from '../providers/app_providers';
 import { useWatch } from '../providers/provider_scope';
+import { firstLanguageTag, onLanguagesChange } from '../../platform/device_language';
 import type { AppLocalizations } from './app_localizations';
 import {
   type AppLocale,
@@ -19,7 +18,7 @@ import {
 let deviceTag: { readonly tag: string | undefined } | undefined;
 
 function deviceLanguageTag(): string | undefined {
-  deviceTag ??= { tag: getLocales()[0]?.languageTag };
+  deviceTag ??= { tag: firstLanguageTag() };
   return deviceTag.tag;
 }
 
@@ -28,7 +27,7 @@ let deviceSubscription: { remove(): void } | undefined;
 
 function onDeviceLanguage(listener: () => void): () => void {
   deviceListeners.add(listener);
-  deviceSubscription ??= addLocaleListener(() => {
+  deviceSubscription ??= onLanguagesChange(() => {
     deviceTag = undefined;
     for (const notify of deviceListeners) notify();
   });

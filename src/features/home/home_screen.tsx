@@ -4,7 +4,7 @@ import { ReaderHeading } from '../../core/components/heading';
 import { MaterialIcons } from '../../core/components/material_icons';
 import { type UseQueryResult, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { memo, type ReactNode, useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -116,9 +116,10 @@ function episodeRows(query: UseQueryResult<ContentItem[]>, columns: number): Hom
 /**
  * The home page takes no parameters. A page opened by a link lands on top of it, and the router
  * hands the home page that page's parameters too, which going back would leave in the address
- * ("/home?id=…"): drop them once the home page is shown.
+ * ("/home?id=…"): drop them once the home page is shown. It draws nothing, so that the router's
+ * changes of the page's parameters redraw only this.
  */
-function useNoInheritedParams(): void {
+function NoInheritedParams(): null {
   const navigation = useNavigation();
   const params = useLocalSearchParams();
   const inherited = Object.keys(params)
@@ -131,10 +132,14 @@ function useNoInheritedParams(): void {
       navigation.setParams(Object.fromEntries(cleared));
     }, [navigation, inherited]),
   );
+  return null;
 }
 
-export function HomeScreen() {
-  useNoInheritedParams();
+/**
+ * The page's own state is all it draws from: the router draws its screens again as it settles
+ * after the first mount, and the page, redrawn then, held the first frame back.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const queryClient = useQueryClient();
   const router = useRouter();
   const helper = useResponsiveHelper();
@@ -242,6 +247,7 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-home">
+      <NoInheritedParams />
       <ReaderHeading text={useAppLocalizations().home} />
       <View {...directionProps('ltr', [styles.page, mirror])}>
         <ScrollView
@@ -257,7 +263,7 @@ export function HomeScreen() {
       </View>
     </View>
   );
-}
+});
 
 function EpisodesHeader() {
   const texts = useAppLocalizations();

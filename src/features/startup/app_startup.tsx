@@ -1,8 +1,8 @@
 // The first screen: it shows a spinner until start-up (begun by the entry) has ended, then the
 // app, or an error view with a retry when the history store or the container could not be made.
 import { MaterialIcons } from '../../core/components/material_icons';
-import { startTransition, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../../core/focus/focus_pressable';
 import { ProviderScope } from '../../core/providers/provider_scope';
@@ -24,9 +24,11 @@ export function AppStartup({ startup }: AppStartupProps) {
   const [ended, setEnded] = useState<{ readonly of: StartupRun; readonly result: StartupResult }>();
   const result = ended?.of === attempt ? ended.result : undefined;
   // The faces load while the stores open, not in the same moment as the app's first mount.
-  useAppFonts();
+  useDeviceFonts();
 
-  useEffect(() => {
+  // A layout effect: the app's mount is asked for as the start-up screen is committed, not a
+  // frame later.
+  useLayoutEffect(() => {
     let mounted = true;
     void attempt.ended.then((settled) => {
       if (!mounted) return;
@@ -41,14 +43,33 @@ export function AppStartup({ startup }: AppStartupProps) {
     };
   }, [attempt]);
 
-  if (result?.kind === 'failed') {
-    return (
-      <StartupErrorView
-        error={result.error}
-        onRetry={() => setAttempt(beginStartup(attempt.parts))}
-      />
-    );
-  }
+  return (
+    <>
+      {faceSwapInPlace ? <StartFaces /> : null}
+      <StartupContent result={result} onRetry={() => setAttempt(beginStartup(attempt.parts))} />
+    </>
+  );
+}
+
+// A browser draws each face where its text stands as soon as the face arrives: there the faces
+// load in a part that draws nothing, so that their arrival redraws nothing else (it redrew the
+// whole app as it mounted). The device draws its text in a new face only when it is drawn again.
+const faceSwapInPlace = Platform.OS === 'web';
+const useDeviceFonts = faceSwapInPlace ? () => undefined : useAppFonts;
+
+function StartFaces(): null {
+  useAppFonts();
+  return null;
+}
+
+function StartupContent({
+  result,
+  onRetry,
+}: {
+  readonly result: StartupResult | undefined;
+  readonly onRetry: () => void;
+}) {
+  if (result?.kind === 'failed') return <StartupErrorView error={result.error} onRetry={onRetry} />;
   if (result?.kind === 'ready') {
     return (
       <ProviderScope container={result.container}>

@@ -55,19 +55,15 @@ export const latestEpisodesProvider = (page: number) =>
   });
 
 /**
- * Asks for the home's feeds that have no answer yet (none saved from an earlier run), so that
- * they are on their way while the app mounts; the home's own queries then join these requests.
- * Saved answers show at once and are refreshed by the home itself, as before.
+ * Asks for the home's feeds that have no answer yet or only a saved one from an earlier run, so
+ * that they are on their way while the app mounts; the home's own queries then join these
+ * requests. Saved answers show at once meanwhile.
  */
-export function prefetchMissingHomeFeeds(client: QueryClient): void {
-  const missing = (key: readonly unknown[]) => client.getQueryData(key) === undefined;
-  const episodes = latestEpisodesProvider(1);
-  if (missing(episodes.queryKey)) void client.prefetchQuery(episodes);
-  if (missing(recentMoviesProvider.queryKey)) void client.prefetchQuery(recentMoviesProvider);
-  if (missing(homeSectionsProvider.queryKey)) void client.prefetchQuery(homeSectionsProvider);
-  if (missing(translatedHomeSectionProvider.queryKey)) {
-    void client.prefetchQuery(translatedHomeSectionProvider);
-  }
+export function prefetchHomeFeeds(client: QueryClient): void {
+  void client.prefetchQuery(latestEpisodesProvider(1));
+  void client.prefetchQuery(recentMoviesProvider);
+  void client.prefetchQuery(homeSectionsProvider);
+  void client.prefetchQuery(translatedHomeSectionProvider);
 }
 
 const homeFeedHashes = new Set(

@@ -14,7 +14,7 @@ import type { Settings } from '../../config/settings';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { errorText, log } from '../../platform/log';
 import { WatchHistoryService } from '../../services/watch_history_service';
-import { isHomeFeed, prefetchMissingHomeFeeds } from '../home/home_providers';
+import { isHomeFeed, prefetchHomeFeeds } from '../home/home_providers';
 import { initialLocation, opensOverHome } from '../shell/routes';
 
 export type StartupResult =
@@ -53,7 +53,7 @@ export async function initializeApp({
       store,
       overHome ? { later: (queryKey) => !isHomeFeed(queryKey) } : {},
     );
-    if (overHome) prefetchMissingHomeFeeds(container.queryClient);
+    if (overHome) prefetchHomeFeeds(container.queryClient);
     try {
       await container.read(storageServiceProvider).init();
     } catch (error) {

@@ -53,7 +53,7 @@ test('a first start asks for the three home feeds before any screen mounts', asy
   ]);
 });
 
-test('a start with the feeds saved asks for none of them: the home shows and refreshes them', async () => {
+test('a start with the feeds saved shows them and asks for fresh ones before any screen mounts', async () => {
   const store = createMemoryKeyValueStore();
   await feedsArrived(await startedClient(store));
   const saved = store.openBox(savedCatalogueBoxName);
@@ -63,6 +63,10 @@ test('a start with the feeds saved asks for none of them: the home shows and ref
   );
 
   const second = await startedClient(store);
-  expect(fetching(second)).toEqual([]);
+  const savedAt = homeFeeds.map((key) => second.getQueryState(key)?.dataUpdatedAt ?? 0);
   for (const key of homeFeeds) expect(second.getQueryData(key)).toBeDefined();
+  expect(fetching(second)).toEqual(homeFeeds);
+  await until(() => fetching(second).length === 0, 'the fresh feeds');
+  const freshAt = homeFeeds.map((key) => second.getQueryState(key)?.dataUpdatedAt ?? 0);
+  freshAt.forEach((at, index) => expect(at).toBeGreaterThan(savedAt[index]!));
 });

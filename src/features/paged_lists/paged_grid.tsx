@@ -127,10 +127,10 @@ export type PagedGridProps = {
 // How far past the window, in logical pixels, cells are drawn ahead in the browser. The list
 // splits it between both ends by the scroll's direction and draws in one go the rows a turn of
 // direction (or a fast wheel) adds: the browser's default of 500 made those tasks of a dozen
-// cards and more, over 100 ms while the Movies grid scrolled, and 250 still over 50 ms. At 120
-// a list shown again on a TV window sometimes lacks the focused card's row when it is put back
-// in place, and focus comes back on another card. The device keeps its default.
-const gridDrawDistance = Platform.OS === 'web' ? 250 : undefined;
+// cards and more, over 100 ms while the Movies grid scrolled, and 250 still over 50 ms. A list
+// shown again no longer needs the rows beyond its window: its focused card is put back by the
+// card's own place once drawn. The device keeps its default.
+const gridDrawDistance = Platform.OS === 'web' ? 120 : undefined;
 
 // The list area is padded 12 on every side; cells carry half the spacing on each side.
 const areaPadding = 12;

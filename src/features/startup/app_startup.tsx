@@ -1,7 +1,7 @@
 // The first screen: it shows a spinner until start-up (begun by the entry) has ended, then the
 // app, or an error view with a retry when the history store or the container could not be made.
 import { MaterialIcons } from '../../core/components/material_icons';
-import { startTransition, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { FocusPressable } from '../../core/focus/focus_pressable';
@@ -10,6 +10,7 @@ import { useAppFonts } from '../../core/theme/app_fonts';
 import { brandColors } from '../../core/theme/app_theme';
 import { useDeviceLocalizations } from '../../core/localization/use_localizations';
 import { beginStartup, type StartupResult, type StartupRun } from './app_init';
+import { endMountPace, paceForMount } from './mount_pace';
 import { MyApp } from './my_app';
 
 const appIcon: number = require('../../../assets/icon-soltari.png');
@@ -36,6 +37,7 @@ export function AppStartup({ startup }: AppStartupProps) {
       // in slices, and the spinner stays live meanwhile. It follows the router's own first
       // render even when start-up ended before it: mounted in that same render, a tab's page
       // was drawn afresh, at its top, when the browser went back to it.
+      if (settled.kind === 'ready') paceForMount();
       startTransition(() => setEnded({ of: attempt, result: settled }));
     });
     return () => {
@@ -73,11 +75,18 @@ function StartupContent({
   if (result?.kind === 'ready') {
     return (
       <ProviderScope container={result.container}>
+        <MountEnd />
         <MyApp />
       </ProviderScope>
     );
   }
   return <StartingView />;
+}
+
+/** Ends the start-up's pace once the app's mount has been committed. */
+function MountEnd(): null {
+  useEffect(endMountPace, []);
+  return null;
 }
 
 function StartingView() {

@@ -337,9 +337,7 @@ function firstItem(
  * looks only at marked items instead of measuring every focusable item of the document.
  */
 function preferredItem(within: ParentNode): HTMLElement | undefined {
-  return [...within.querySelectorAll<HTMLElement>('[data-preferred-focus="true"]')].find(
-    (element) => element.matches(focusable) && inPage(element) && isShown(element),
-  );
+  return shownMatching(within, '[data-preferred-focus="true"]').find(inPage);
 }
 
 /** For a page with nothing to focus (an empty list without an action): the bars' first item. */
